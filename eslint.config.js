@@ -1,0 +1,31 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'coverage/*', 'node_modules/*'],
+  },
+  {
+    rules: {
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', '**/__mocks__/**'],
+    languageOptions: { globals: { ...globals.jest } },
+  },
+  {
+    files: [
+      'src/core/logger.ts',
+      'devserver/**',
+      'bench/**',
+      'e2e/**',
+      'scripts/**',
+      '*.config.js',
+    ],
+    languageOptions: { globals: { ...globals.node } },
+    rules: { 'no-console': 'off' },
+  },
+]);

@@ -1,0 +1,64 @@
+/**
+ * The back end's base address, one setting from which the REST base, the two socket namespaces
+ * and media links derive. It comes from EXPO_PUBLIC_API_BASE_URL; without it the app talks to
+ * the local test back end.
+ */
+
+export const DEFAULT_API_BASE_URL = 'http://127.0.0.1:4000';
+
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+function isLocalHost(hostname: string): boolean {
+  return LOCAL_HOSTS.has(hostname) || hostname.startsWith('127.');
+}
+
+/**
+ * Checks and normalises a base address: it must be an absolute http(s) URL; a release build
+ * accepts plain http only for a local address, so tokens never cross the network in the clear.
+ */
+export function validateBaseUrl(raw: string, release: boolean): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(`The back-end address "${raw}" is not a valid URL`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new ConfigError(`The back-end address must use https (got ${url.protocol})`);
+  }
+  if (release && url.protocol === 'http:' && !isLocalHost(url.hostname)) {
+    throw new ConfigError('A release build only talks to the back end over https');
+  }
+  return raw.replace(/\/+$/, '');
+}
+
+function isReleaseBuild(): boolean {
+  // __DEV__ is defined by the React Native runtime; under plain Node it is absent.
+  const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+  return dev === false;
+}
+
+export const API_BASE_URL: string = validateBaseUrl(
+  process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL,
+  isReleaseBuild(),
+);
+
+/** Origin of the socket namespaces: the base address without any path. */
+export function socketOrigin(base: string = API_BASE_URL): string {
+  return new URL(base).origin;
+}
+
+export const DRIVER_NAMESPACE = '/driver';
+export const CHAT_NAMESPACE = '/chat';
+
+export function driverSocketUrl(base: string = API_BASE_URL): string {
+  return socketOrigin(base) + DRIVER_NAMESPACE;
+}
+
+export function chatSocketUrl(base: string = API_BASE_URL): string {
+  return socketOrigin(base) + CHAT_NAMESPACE;
+}

@@ -1,0 +1,74 @@
+/**
+ * The adapter layer's registry. Services look every platform facility up here at call time
+ * (`platform().keyValue`), so a test can install a fresh set of memory implementations before
+ * each test and the app installs the device bindings once at start (`src/platform/native`).
+ *
+ * Each facility is one module of this folder: its interface in the app's own words and a memory
+ * implementation with controls. The device bindings live in `native/`, with `.web.ts` twins
+ * where a library does not load in the browser.
+ */
+import { MemoryAlerts, type Alerts } from './alerts';
+import { MemoryAppState, type AppStateSource } from './appState';
+import { MemoryKeyValue, type KeyValueStore } from './keyValue';
+import { MemoryNetInfo, type NetInfoSource } from './netInfo';
+import { MemorySecureStore, type SecureStore } from './secureStore';
+
+export interface Platform {
+  keyValue: KeyValueStore;
+  secureStore: SecureStore;
+  appState: AppStateSource;
+  netInfo: NetInfoSource;
+  alerts: Alerts;
+}
+
+/** The memory implementations, with the controls that tests and the preview drive. */
+export interface MemoryPlatform extends Platform {
+  keyValue: MemoryKeyValue;
+  secureStore: MemorySecureStore;
+  appState: MemoryAppState;
+  netInfo: MemoryNetInfo;
+  alerts: MemoryAlerts;
+}
+
+/**
+ * Builds a fresh memory platform. Passing `keep` reuses its persistent facilities (key-value
+ * storage and secure store), which is how a test simulates a new process over the same device.
+ */
+export function createMemoryPlatform(
+  keep?: Pick<MemoryPlatform, 'keyValue' | 'secureStore'>,
+): MemoryPlatform {
+  return {
+    keyValue: keep?.keyValue ?? new MemoryKeyValue(),
+    secureStore: keep?.secureStore ?? new MemorySecureStore(),
+    appState: new MemoryAppState(),
+    netInfo: new MemoryNetInfo(),
+    alerts: new MemoryAlerts(),
+  };
+}
+
+let current: Platform | null = null;
+let currentIsMemory = false;
+
+export function installPlatform(next: Platform, isMemory = false): void {
+  current = next;
+  currentIsMemory = isMemory;
+}
+
+export function installMemoryPlatform(
+  keep?: Pick<MemoryPlatform, 'keyValue' | 'secureStore'>,
+): MemoryPlatform {
+  const memory = createMemoryPlatform(keep);
+  installPlatform(memory, true);
+  return memory;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('No platform installed: call installPlatform() at start');
+  return current;
+}
+
+/** The installed memory platform with its controls; only tests and the preview use it. */
+export function memoryPlatform(): MemoryPlatform {
+  if (!current || !currentIsMemory) throw new Error('The installed platform is not the memory one');
+  return current as MemoryPlatform;
+}

@@ -1,0 +1,17 @@
+/** The device bindings of every facility, installed once by the app's entry. */
+import type { Platform } from '../index';
+import { nativeAlerts } from './alerts';
+import { nativeAppState } from './appState';
+import { nativeKeyValue } from './keyValue';
+import { nativeNetInfo } from './netInfo';
+import { nativeSecureStore } from './secureStore';
+
+export function createNativePlatform(): Platform {
+  return {
+    keyValue: nativeKeyValue,
+    secureStore: nativeSecureStore,
+    appState: nativeAppState,
+    netInfo: nativeNetInfo,
+    alerts: nativeAlerts,
+  };
+}

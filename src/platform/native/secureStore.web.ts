@@ -1,0 +1,4 @@
+import { MemorySecureStore } from '../secureStore';
+
+// The browser preview has no secure store; tokens live in memory for the page's lifetime.
+export const nativeSecureStore = new MemorySecureStore();
