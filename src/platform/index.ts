@@ -10,6 +10,7 @@
 import { MemoryAlerts, type Alerts } from './alerts';
 import { MemoryAppState, type AppStateSource } from './appState';
 import { MemoryKeyValue, type KeyValueStore } from './keyValue';
+import { MemoryLayoutDirection, type LayoutDirection } from './layoutDirection';
 import { MemoryNetInfo, type NetInfoSource } from './netInfo';
 import { MemorySecureStore, type SecureStore } from './secureStore';
 
@@ -19,6 +20,7 @@ export interface Platform {
   appState: AppStateSource;
   netInfo: NetInfoSource;
   alerts: Alerts;
+  layoutDirection: LayoutDirection;
 }
 
 /** The memory implementations, with the controls that tests and the preview drive. */
@@ -28,21 +30,26 @@ export interface MemoryPlatform extends Platform {
   appState: MemoryAppState;
   netInfo: MemoryNetInfo;
   alerts: MemoryAlerts;
+  layoutDirection: MemoryLayoutDirection;
 }
+
+/** What a new process inherits from the previous one on the same device. */
+export type KeptFacilities = Pick<MemoryPlatform, 'keyValue' | 'secureStore'> &
+  Partial<Pick<MemoryPlatform, 'layoutDirection'>>;
 
 /**
  * Builds a fresh memory platform. Passing `keep` reuses its persistent facilities (key-value
- * storage and secure store), which is how a test simulates a new process over the same device.
+ * storage and secure store) and starts with the layout direction it forced, which is how a test
+ * simulates a new process over the same device.
  */
-export function createMemoryPlatform(
-  keep?: Pick<MemoryPlatform, 'keyValue' | 'secureStore'>,
-): MemoryPlatform {
+export function createMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
   return {
     keyValue: keep?.keyValue ?? new MemoryKeyValue(),
     secureStore: keep?.secureStore ?? new MemorySecureStore(),
     appState: new MemoryAppState(),
     netInfo: new MemoryNetInfo(),
     alerts: new MemoryAlerts(),
+    layoutDirection: new MemoryLayoutDirection(keep?.layoutDirection?.nextStartRTL() ?? false),
   };
 }
 
@@ -54,9 +61,7 @@ export function installPlatform(next: Platform, isMemory = false): void {
   currentIsMemory = isMemory;
 }
 
-export function installMemoryPlatform(
-  keep?: Pick<MemoryPlatform, 'keyValue' | 'secureStore'>,
-): MemoryPlatform {
+export function installMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
   const memory = createMemoryPlatform(keep);
   installPlatform(memory, true);
   return memory;

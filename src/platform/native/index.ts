@@ -3,6 +3,7 @@ import type { Platform } from '../index';
 import { nativeAlerts } from './alerts';
 import { nativeAppState } from './appState';
 import { nativeKeyValue } from './keyValue';
+import { nativeLayoutDirection } from './layoutDirection';
 import { nativeNetInfo } from './netInfo';
 import { nativeSecureStore } from './secureStore';
 
@@ -13,5 +14,6 @@ export function createNativePlatform(): Platform {
     appState: nativeAppState,
     netInfo: nativeNetInfo,
     alerts: nativeAlerts,
+    layoutDirection: nativeLayoutDirection,
   };
 }
