@@ -18,3 +18,61 @@ describe('layout direction', () => {
     expect(platform().layoutDirection.isRTL()).toBe(true);
   });
 });
+
+describe('over-the-air updates', () => {
+  it('offers an update, reports download progress and reloads', async () => {
+    const updates = memoryPlatform().updates;
+    expect(await platform().updates.checkForUpdate()).toBe(false);
+    updates.offerUpdate();
+    expect(await platform().updates.checkForUpdate()).toBe(true);
+
+    updates.hold('fetch');
+    const seen: number[] = [];
+    const download = platform().updates.fetchUpdate((f) => seen.push(f));
+    updates.reportProgress(0.25);
+    updates.reportProgress(0.9);
+    updates.release('fetch');
+    await download;
+    expect(seen).toEqual([0.25, 0.9]);
+    expect(() => updates.reportProgress(1)).toThrow('No update download is running');
+
+    await platform().updates.reload();
+    expect(updates.reloads).toBe(1);
+  });
+
+  it.each(['check', 'fetch', 'reload'] as const)(
+    'fails the next %s once on request',
+    async (step) => {
+      const updates = memoryPlatform().updates;
+      updates.failNext(step);
+      const call = {
+        check: () => platform().updates.checkForUpdate(),
+        fetch: () => platform().updates.fetchUpdate(),
+        reload: () => platform().updates.reload(),
+      }[step];
+      await expect(call()).rejects.toThrow(`updates.${step} failed`);
+      await expect(call()).resolves.not.toThrow();
+    },
+  );
+
+  it('holds a check until released, and can end it with a failure', async () => {
+    const updates = memoryPlatform().updates;
+    updates.hold('check');
+    let settled = false;
+    const check = platform()
+      .updates.checkForUpdate()
+      .catch((e: Error) => {
+        settled = true;
+        return e.message;
+      });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    updates.release('check', new Error('offline'));
+    expect(await check).toBe('offline');
+  });
+
+  it('can be disabled in a build', () => {
+    memoryPlatform().updates.enabled = false;
+    expect(platform().updates.isEnabled()).toBe(false);
+  });
+});

@@ -13,6 +13,7 @@ import { MemoryKeyValue, type KeyValueStore } from './keyValue';
 import { MemoryLayoutDirection, type LayoutDirection } from './layoutDirection';
 import { MemoryNetInfo, type NetInfoSource } from './netInfo';
 import { MemorySecureStore, type SecureStore } from './secureStore';
+import { MemoryUpdates, type Updates } from './updates';
 
 export interface Platform {
   keyValue: KeyValueStore;
@@ -21,6 +22,7 @@ export interface Platform {
   netInfo: NetInfoSource;
   alerts: Alerts;
   layoutDirection: LayoutDirection;
+  updates: Updates;
 }
 
 /** The memory implementations, with the controls that tests and the preview drive. */
@@ -31,6 +33,7 @@ export interface MemoryPlatform extends Platform {
   netInfo: MemoryNetInfo;
   alerts: MemoryAlerts;
   layoutDirection: MemoryLayoutDirection;
+  updates: MemoryUpdates;
 }
 
 /** What a new process inherits from the previous one on the same device. */
@@ -50,6 +53,7 @@ export function createMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
     netInfo: new MemoryNetInfo(),
     alerts: new MemoryAlerts(),
     layoutDirection: new MemoryLayoutDirection(keep?.layoutDirection?.nextStartRTL() ?? false),
+    updates: new MemoryUpdates(),
   };
 }
 

@@ -6,6 +6,7 @@ import { nativeKeyValue } from './keyValue';
 import { nativeLayoutDirection } from './layoutDirection';
 import { nativeNetInfo } from './netInfo';
 import { nativeSecureStore } from './secureStore';
+import { nativeUpdates } from './updates';
 
 export function createNativePlatform(): Platform {
   return {
@@ -15,5 +16,6 @@ export function createNativePlatform(): Platform {
     netInfo: nativeNetInfo,
     alerts: nativeAlerts,
     layoutDirection: nativeLayoutDirection,
+    updates: nativeUpdates,
   };
 }
