@@ -76,3 +76,40 @@ describe('over-the-air updates', () => {
     expect(platform().updates.isEnabled()).toBe(false);
   });
 });
+
+describe('toasts', () => {
+  it('shows one toast at a time: a new one replaces the one on screen', () => {
+    const toast = memoryPlatform().toast;
+    const hidden: string[] = [];
+    const drawn: (string | undefined)[] = [];
+    toast.addListener((t) => drawn.push(t?.text1));
+    platform().toast.show({ type: 'success', text1: 'A', onHide: () => hidden.push('A') });
+    platform().toast.show({ type: 'error', text1: 'B', visibilityTime: 3000 });
+    expect(toast.current()).toMatchObject({ type: 'error', text1: 'B', visibilityTime: 3000 });
+    expect(toast.shown.map((t) => t.text1)).toEqual(['A', 'B']);
+    expect(hidden).toEqual([]);
+    platform().toast.hide();
+    expect(toast.current()).toBeNull();
+    expect(drawn).toEqual(['A', 'B', undefined]);
+  });
+
+  it('runs out only when it hides by itself, and passes a tap on', () => {
+    const toast = memoryPlatform().toast;
+    const pressed = jest.fn();
+    platform().toast.show({ type: 'info', text1: 'stay', autoHide: false, onPress: pressed });
+    toast.expire();
+    toast.press();
+    expect(toast.current()?.text1).toBe('stay');
+    expect(pressed).toHaveBeenCalledTimes(1);
+    platform().toast.show({ type: 'info', text1: 'go' });
+    toast.expire();
+    expect(toast.current()).toBeNull();
+    expect(() => toast.press()).toThrow('No toast on screen');
+  });
+
+  it('fails to show on request', () => {
+    memoryPlatform().toast.failNext();
+    expect(() => platform().toast.show({ type: 'error' })).toThrow('toast.show failed');
+    expect(memoryPlatform().toast.shown).toEqual([]);
+  });
+});

@@ -13,6 +13,7 @@ import { MemoryKeyValue, type KeyValueStore } from './keyValue';
 import { MemoryLayoutDirection, type LayoutDirection } from './layoutDirection';
 import { MemoryNetInfo, type NetInfoSource } from './netInfo';
 import { MemorySecureStore, type SecureStore } from './secureStore';
+import { MemoryToasts, type Toasts } from './toast';
 import { MemoryUpdates, type Updates } from './updates';
 
 export interface Platform {
@@ -23,6 +24,7 @@ export interface Platform {
   alerts: Alerts;
   layoutDirection: LayoutDirection;
   updates: Updates;
+  toast: Toasts;
 }
 
 /** The memory implementations, with the controls that tests and the preview drive. */
@@ -34,6 +36,7 @@ export interface MemoryPlatform extends Platform {
   alerts: MemoryAlerts;
   layoutDirection: MemoryLayoutDirection;
   updates: MemoryUpdates;
+  toast: MemoryToasts;
 }
 
 /** What a new process inherits from the previous one on the same device. */
@@ -54,6 +57,7 @@ export function createMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
     alerts: new MemoryAlerts(),
     layoutDirection: new MemoryLayoutDirection(keep?.layoutDirection?.nextStartRTL() ?? false),
     updates: new MemoryUpdates(),
+    toast: new MemoryToasts(),
   };
 }
 

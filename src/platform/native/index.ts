@@ -6,6 +6,7 @@ import { nativeKeyValue } from './keyValue';
 import { nativeLayoutDirection } from './layoutDirection';
 import { nativeNetInfo } from './netInfo';
 import { nativeSecureStore } from './secureStore';
+import { nativeToasts } from './toast';
 import { nativeUpdates } from './updates';
 
 export function createNativePlatform(): Platform {
@@ -17,5 +18,6 @@ export function createNativePlatform(): Platform {
     alerts: nativeAlerts,
     layoutDirection: nativeLayoutDirection,
     updates: nativeUpdates,
+    toast: nativeToasts,
   };
 }
