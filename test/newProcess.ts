@@ -1,0 +1,19 @@
+/**
+ * Simulates a new process of the app on the same device: a fresh module registry, so every
+ * store and service is created anew, over the storage, secure store and layout direction of
+ * the platform installed now. `load` requires the modules the test needs; the new process's
+ * memory platform comes back beside them.
+ */
+import type { MemoryPlatform } from '../src/platform';
+import { memoryPlatform } from '../src/platform';
+
+export function newProcess<T>(load: () => T): T & { device: MemoryPlatform } {
+  const { keyValue, secureStore, layoutDirection } = memoryPlatform();
+  let loaded: (T & { device: MemoryPlatform }) | undefined;
+  jest.isolateModules(() => {
+    const registry = require('../src/platform') as typeof import('../src/platform');
+    const device = registry.installMemoryPlatform({ keyValue, secureStore, layoutDirection });
+    loaded = { ...load(), device };
+  });
+  return loaded!;
+}
