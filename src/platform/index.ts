@@ -9,6 +9,7 @@
  */
 import { MemoryAlerts, type Alerts } from './alerts';
 import { MemoryAppState, type AppStateSource } from './appState';
+import { MemoryAudio, type Audio } from './audio';
 import { MemoryKeyValue, type KeyValueStore } from './keyValue';
 import { MemoryLayoutDirection, type LayoutDirection } from './layoutDirection';
 import { MemoryNetInfo, type NetInfoSource } from './netInfo';
@@ -25,6 +26,7 @@ export interface Platform {
   layoutDirection: LayoutDirection;
   updates: Updates;
   toast: Toasts;
+  audio: Audio;
 }
 
 /** The memory implementations, with the controls that tests and the preview drive. */
@@ -37,6 +39,7 @@ export interface MemoryPlatform extends Platform {
   layoutDirection: MemoryLayoutDirection;
   updates: MemoryUpdates;
   toast: MemoryToasts;
+  audio: MemoryAudio;
 }
 
 /** What a new process inherits from the previous one on the same device. */
@@ -58,6 +61,7 @@ export function createMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
     layoutDirection: new MemoryLayoutDirection(keep?.layoutDirection?.nextStartRTL() ?? false),
     updates: new MemoryUpdates(),
     toast: new MemoryToasts(),
+    audio: new MemoryAudio(),
   };
 }
 

@@ -2,6 +2,7 @@
 import type { Platform } from '../index';
 import { nativeAlerts } from './alerts';
 import { nativeAppState } from './appState';
+import { nativeAudio } from './audio';
 import { nativeKeyValue } from './keyValue';
 import { nativeLayoutDirection } from './layoutDirection';
 import { nativeNetInfo } from './netInfo';
@@ -19,5 +20,6 @@ export function createNativePlatform(): Platform {
     layoutDirection: nativeLayoutDirection,
     updates: nativeUpdates,
     toast: nativeToasts,
+    audio: nativeAudio,
   };
 }
