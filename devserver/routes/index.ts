@@ -1,0 +1,8 @@
+/** Every area's routes. Add yours to the list. */
+import { registerAuthRoutes } from './auth';
+import type { RouteModule } from './types';
+import { registerUserRoutes } from './users';
+
+export type { RouteModule } from './types';
+
+export const routeModules: readonly RouteModule[] = [registerAuthRoutes, registerUserRoutes];

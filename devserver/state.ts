@@ -1,0 +1,137 @@
+/**
+ * The test back end's in-memory state. Everything lives in plain maps so that route files and
+ * tests can read and seed it directly; a fresh server starts with a fresh state.
+ */
+
+/** A record of an area whose shape the route file of that area owns. */
+export type DevRecord = Record<string, unknown>;
+
+export type Availability = 'AVAILABLE' | 'UNAVAILABLE' | 'BUSY' | (string & {});
+
+export interface DevDriver {
+  id: string;
+  phone: string;
+  /** Kept only in memory; never recorded, logged or sent back. */
+  password: string;
+  /** The back end's user object, sent whole as `user` by sign-in and GET "/users/me". */
+  user: DevRecord;
+  city: string | null;
+  countryCode: string | null;
+  stateCode: string | null;
+  productEligibility: DevRecord[];
+  availability: Availability;
+  stopNewRequests: boolean;
+  activeTripId: string | null;
+}
+
+export interface AccessToken {
+  driverId: string;
+  expiresAt: number;
+}
+
+export interface RefreshToken {
+  driverId: string;
+  /** Set once the token was exchanged: rotation makes every token single-use. */
+  used: boolean;
+}
+
+export interface DevState {
+  drivers: Map<string, DevDriver>;
+  accessTokens: Map<string, AccessToken>;
+  refreshTokens: Map<string, RefreshToken>;
+  trips: Map<string, DevRecord>;
+  jobs: Map<string, DevRecord>;
+  orders: Map<string, DevRecord>;
+  offers: Map<string, DevRecord>;
+  tickets: Map<string, DevRecord>;
+  /** Keyed by driver id. */
+  wallets: Map<string, DevRecord>;
+  /** Room for an area that needs something other than a map of records. */
+  areas: Map<string, unknown>;
+}
+
+export interface DriverSeed {
+  id: string;
+  phone: string;
+  password: string;
+  name?: string;
+  city?: string | null;
+  countryCode?: string | null;
+  stateCode?: string | null;
+  activationStatus?: string;
+  gigs?: string[];
+  productEligibility?: DevRecord[];
+  availability?: Availability;
+  /** Further fields merged into the user object. */
+  user?: DevRecord;
+}
+
+/** The driver that `npm run devserver` and tests get unless they seed their own. */
+export const DEFAULT_DRIVER: DriverSeed = {
+  id: 'driver-1',
+  phone: '+213550000001',
+  password: process.env.DEVSERVER_DRIVER_PASSWORD || 'driver-pass-1',
+  name: 'Test Driver',
+  city: 'Alger',
+  countryCode: 'DZ',
+  stateCode: '16',
+  activationStatus: 'ACTIVE',
+  gigs: ['RIDE'],
+  productEligibility: [{ productCode: 'RIDE', status: 'APPROVED' }],
+};
+
+export function createState(): DevState {
+  return {
+    drivers: new Map(),
+    accessTokens: new Map(),
+    refreshTokens: new Map(),
+    trips: new Map(),
+    jobs: new Map(),
+    orders: new Map(),
+    offers: new Map(),
+    tickets: new Map(),
+    wallets: new Map(),
+    areas: new Map(),
+  };
+}
+
+export function addDriver(state: DevState, seed: DriverSeed): DevDriver {
+  const city = seed.city === undefined ? null : seed.city;
+  const countryCode = seed.countryCode === undefined ? null : seed.countryCode;
+  const stateCode = seed.stateCode === undefined ? null : seed.stateCode;
+  const driver: DevDriver = {
+    id: seed.id,
+    phone: seed.phone,
+    password: seed.password,
+    city,
+    countryCode,
+    stateCode,
+    productEligibility: seed.productEligibility ?? [],
+    availability: seed.availability ?? 'UNAVAILABLE',
+    stopNewRequests: false,
+    activeTripId: null,
+    user: {
+      id: seed.id,
+      name: seed.name ?? 'Driver',
+      phone: seed.phone,
+      role: 'DRIVER',
+      city,
+      countryCode,
+      stateCode,
+      activationStatus: seed.activationStatus ?? 'ACTIVE',
+      gigs: seed.gigs ?? [],
+      darkstoreId: null,
+      transportModalities: [],
+      ...seed.user,
+    },
+  };
+  state.drivers.set(driver.id, driver);
+  return driver;
+}
+
+export function findDriverByPhone(state: DevState, phone: string): DevDriver | undefined {
+  for (const driver of state.drivers.values()) {
+    if (driver.phone === phone) return driver;
+  }
+  return undefined;
+}
