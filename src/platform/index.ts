@@ -10,8 +10,10 @@
 import { MemoryAlerts, type Alerts } from './alerts';
 import { MemoryAppState, type AppStateSource } from './appState';
 import { MemoryAudio, type Audio } from './audio';
+import { MemoryBackgroundTasks, type BackgroundTasks } from './backgroundTasks';
 import { MemoryKeyValue, type KeyValueStore } from './keyValue';
 import { MemoryLayoutDirection, type LayoutDirection } from './layoutDirection';
+import { MemoryLocation, type Location } from './location';
 import { MemoryNetInfo, type NetInfoSource } from './netInfo';
 import { MemorySecureStore, type SecureStore } from './secureStore';
 import { MemoryToasts, type Toasts } from './toast';
@@ -27,6 +29,8 @@ export interface Platform {
   updates: Updates;
   toast: Toasts;
   audio: Audio;
+  backgroundTasks: BackgroundTasks;
+  location: Location;
 }
 
 /** The memory implementations, with the controls that tests and the preview drive. */
@@ -40,6 +44,8 @@ export interface MemoryPlatform extends Platform {
   updates: MemoryUpdates;
   toast: MemoryToasts;
   audio: MemoryAudio;
+  backgroundTasks: MemoryBackgroundTasks;
+  location: MemoryLocation;
 }
 
 /** What a new process inherits from the previous one on the same device. */
@@ -52,6 +58,7 @@ export type KeptFacilities = Pick<MemoryPlatform, 'keyValue' | 'secureStore'> &
  * simulates a new process over the same device.
  */
 export function createMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
+  const backgroundTasks = new MemoryBackgroundTasks();
   return {
     keyValue: keep?.keyValue ?? new MemoryKeyValue(),
     secureStore: keep?.secureStore ?? new MemorySecureStore(),
@@ -62,15 +69,31 @@ export function createMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
     updates: new MemoryUpdates(),
     toast: new MemoryToasts(),
     audio: new MemoryAudio(),
+    backgroundTasks,
+    location: new MemoryLocation(backgroundTasks),
   };
 }
 
 let current: Platform | null = null;
 let currentIsMemory = false;
 
+const startHooks: ((p: Platform) => void)[] = [];
+
+/**
+ * Runs `setUp` on the installed platform and on every one installed later. Code that must act
+ * when the process starts (define a background task, install a policy) calls this when its
+ * module loads, which may be before the entry has installed the platform; tests, which install a
+ * fresh platform before each test, get the set-up on each one.
+ */
+export function onPlatformInstalled(setUp: (p: Platform) => void): void {
+  startHooks.push(setUp);
+  if (current) setUp(current);
+}
+
 export function installPlatform(next: Platform, isMemory = false): void {
   current = next;
   currentIsMemory = isMemory;
+  for (const setUp of startHooks) setUp(next);
 }
 
 export function installMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {

@@ -3,8 +3,10 @@ import type { Platform } from '../index';
 import { nativeAlerts } from './alerts';
 import { nativeAppState } from './appState';
 import { nativeAudio } from './audio';
+import { nativeBackgroundTasks } from './backgroundTasks';
 import { nativeKeyValue } from './keyValue';
 import { nativeLayoutDirection } from './layoutDirection';
+import { nativeLocation } from './location';
 import { nativeNetInfo } from './netInfo';
 import { nativeSecureStore } from './secureStore';
 import { nativeToasts } from './toast';
@@ -21,5 +23,7 @@ export function createNativePlatform(): Platform {
     updates: nativeUpdates,
     toast: nativeToasts,
     audio: nativeAudio,
+    backgroundTasks: nativeBackgroundTasks,
+    location: nativeLocation,
   };
 }

@@ -1,0 +1,49 @@
+/** What the platform hands a background task when it runs it. */
+export interface TaskEvent {
+  data: unknown;
+  /** The platform's error message when the delivery failed, else null. */
+  error: string | null;
+}
+
+export type TaskBody = (event: TaskEvent) => void | Promise<void>;
+
+/**
+ * The registry of named background tasks. A task is defined when the process starts (also a
+ * process started without a screen) and registered while something, such as background location
+ * updates, delivers to it.
+ */
+export interface BackgroundTasks {
+  define(name: string, body: TaskBody): void;
+  isDefined(name: string): boolean;
+  isRegistered(name: string): Promise<boolean>;
+}
+
+export class MemoryBackgroundTasks implements BackgroundTasks {
+  private readonly bodies = new Map<string, TaskBody>();
+  private readonly registered = new Set<string>();
+
+  define(name: string, body: TaskBody): void {
+    this.bodies.set(name, body);
+  }
+
+  isDefined(name: string): boolean {
+    return this.bodies.has(name);
+  }
+
+  async isRegistered(name: string): Promise<boolean> {
+    return this.registered.has(name);
+  }
+
+  /** Control: marks a task registered with the platform, or no longer. */
+  setRegistered(name: string, registered: boolean): void {
+    if (registered) this.registered.add(name);
+    else this.registered.delete(name);
+  }
+
+  /** Control: the platform runs the task's body with `data` (or an error) and waits for it. */
+  async run(name: string, data: unknown, error: string | null = null): Promise<void> {
+    const body = this.bodies.get(name);
+    if (!body) throw new Error(`No background task "${name}" is defined`);
+    await body({ data, error });
+  }
+}

@@ -1,0 +1,230 @@
+import type { MemoryBackgroundTasks } from './backgroundTasks';
+import { Listeners, type Unsubscribe } from './listeners';
+import { UNDETERMINED, type PermissionAnswer } from './permissions';
+
+export type LocationAccuracy = 'lowest' | 'low' | 'balanced' | 'high' | 'highest' | 'navigation';
+
+/** One position fix: degrees, and the platform's time stamp in ms since the epoch. */
+export interface Position {
+  lat: number;
+  lng: number;
+  timestamp: number;
+  /** Radius of uncertainty in metres, when known. */
+  accuracy?: number | null;
+  /** Direction of travel in degrees from north, when known. */
+  heading?: number | null;
+  /** Metres per second, when known. */
+  speed?: number | null;
+}
+
+export interface WatchOptions {
+  accuracy: LocationAccuracy;
+  /** Smallest move, in metres, that yields a new fix. */
+  distanceInterval: number;
+  /** Smallest time, in ms, between two fixes. */
+  timeInterval: number;
+}
+
+export interface BackgroundUpdatesOptions extends WatchOptions {
+  /** The persistent notification shown while background updates run. */
+  notification: { title: string; body: string; color?: string };
+  /** Keep the updates running when the app's screen is closed. */
+  keepRunningWhenClosed: boolean;
+}
+
+/** One delivery of background updates to their task: a batch of fixes, or an error. */
+export interface BackgroundDelivery {
+  positions: Position[];
+  error: string | null;
+}
+
+export interface Location {
+  getForegroundPermission(): Promise<PermissionAnswer>;
+  requestForegroundPermission(): Promise<PermissionAnswer>;
+  /** Read only: the app never asks for the background permission. */
+  getBackgroundPermission(): Promise<PermissionAnswer>;
+  /** A fresh fix; rejects when none can be had. */
+  getCurrentPosition(accuracy: LocationAccuracy): Promise<Position>;
+  getLastKnownPosition(): Promise<Position | null>;
+  watchPosition(options: WatchOptions, onPosition: (p: Position) => void): Promise<Unsubscribe>;
+  /**
+   * Defines the named task that receives background updates; call it when the process starts,
+   * before the updates can deliver.
+   */
+  defineUpdatesTask(
+    taskName: string,
+    onDelivery: (delivery: BackgroundDelivery) => void | Promise<void>,
+  ): void;
+  startBackgroundUpdates(taskName: string, options: BackgroundUpdatesOptions): Promise<void>;
+  hasStartedBackgroundUpdates(taskName: string): Promise<boolean>;
+  stopBackgroundUpdates(taskName: string): Promise<void>;
+}
+
+interface Watch {
+  options: WatchOptions;
+  onPosition: (p: Position) => void;
+}
+
+type PermissionKind = 'foreground' | 'background';
+
+export class MemoryLocation implements Location {
+  readonly permissions: Record<PermissionKind, PermissionAnswer> = {
+    foreground: { ...UNDETERMINED },
+    background: { ...UNDETERMINED },
+  };
+  /** What the driver answers in the system's permission dialog. */
+  requestAnswer: PermissionAnswer = { status: 'granted', canAskAgain: true };
+  permissionRequests = 0;
+  /** The fix `getCurrentPosition` gives; null makes it fail. */
+  current: Position | null = null;
+  lastKnown: Position | null = null;
+  /** The accuracies of every `getCurrentPosition` call, in order. */
+  readonly currentRequests: LocationAccuracy[] = [];
+  /** Background updates that run, by task name. */
+  readonly backgroundUpdates = new Map<string, BackgroundUpdatesOptions>();
+  private readonly watchList = new Set<Watch>();
+  private readonly heldRequests = new Listeners<[PermissionAnswer]>();
+  private holdingRequests = false;
+
+  constructor(private readonly tasks: MemoryBackgroundTasks) {}
+
+  async getForegroundPermission(): Promise<PermissionAnswer> {
+    return { ...this.permissions.foreground };
+  }
+
+  async requestForegroundPermission(): Promise<PermissionAnswer> {
+    this.permissionRequests += 1;
+    const now = this.permissions.foreground;
+    // The system shows no dialog for a granted permission or one it may not ask for again.
+    if (now.status === 'granted' || (now.status === 'denied' && !now.canAskAgain)) {
+      return { ...now };
+    }
+    const answer = this.holdingRequests
+      ? await new Promise<PermissionAnswer>((resolve) => {
+          const off = this.heldRequests.add((a) => {
+            off();
+            resolve(a);
+          });
+        })
+      : this.requestAnswer;
+    this.permissions.foreground = { ...answer };
+    return { ...answer };
+  }
+
+  async getBackgroundPermission(): Promise<PermissionAnswer> {
+    return { ...this.permissions.background };
+  }
+
+  async getCurrentPosition(accuracy: LocationAccuracy): Promise<Position> {
+    this.currentRequests.push(accuracy);
+    if (!this.current) throw new Error('Current location is unavailable');
+    return { ...this.current };
+  }
+
+  async getLastKnownPosition(): Promise<Position | null> {
+    return this.lastKnown ? { ...this.lastKnown } : null;
+  }
+
+  async watchPosition(
+    options: WatchOptions,
+    onPosition: (p: Position) => void,
+  ): Promise<Unsubscribe> {
+    this.requireForeground();
+    const watch: Watch = { options: { ...options }, onPosition };
+    this.watchList.add(watch);
+    return () => {
+      this.watchList.delete(watch);
+    };
+  }
+
+  defineUpdatesTask(
+    taskName: string,
+    onDelivery: (delivery: BackgroundDelivery) => void | Promise<void>,
+  ): void {
+    this.tasks.define(taskName, ({ data, error }) =>
+      onDelivery({ positions: Array.isArray(data) ? (data as Position[]) : [], error }),
+    );
+  }
+
+  async startBackgroundUpdates(taskName: string, options: BackgroundUpdatesOptions): Promise<void> {
+    this.requireForeground();
+    this.backgroundUpdates.set(taskName, { ...options, notification: { ...options.notification } });
+    this.tasks.setRegistered(taskName, true);
+  }
+
+  async hasStartedBackgroundUpdates(taskName: string): Promise<boolean> {
+    return this.backgroundUpdates.has(taskName);
+  }
+
+  async stopBackgroundUpdates(taskName: string): Promise<void> {
+    if (!this.backgroundUpdates.delete(taskName)) {
+      throw new Error(`Task "${taskName}" not found`);
+    }
+    this.tasks.setRegistered(taskName, false);
+  }
+
+  /** The options of every open watch. */
+  watches(): WatchOptions[] {
+    return [...this.watchList].map((w) => ({ ...w.options }));
+  }
+
+  /** Control: grants a permission. */
+  grant(kind: PermissionKind = 'foreground'): void {
+    this.permissions[kind] = { status: 'granted', canAskAgain: true };
+  }
+
+  /** Control: denies a permission; `canAskAgain` false blocks the system dialog. */
+  deny(kind: PermissionKind = 'foreground', canAskAgain = true): void {
+    this.permissions[kind] = { status: 'denied', canAskAgain };
+  }
+
+  /** Control: permission requests wait until `answerRequest`, so a test can act meanwhile. */
+  holdRequests(): void {
+    this.holdingRequests = true;
+  }
+
+  /** Control: the driver answers the waiting permission dialog. */
+  answerRequest(answer: PermissionAnswer): void {
+    this.holdingRequests = false;
+    this.heldRequests.emit(answer);
+  }
+
+  /** Control: a new fix; it becomes current and last known and reaches every open watch. */
+  emitPosition(position: Position): void {
+    this.current = { ...position };
+    this.lastKnown = { ...position };
+    for (const w of [...this.watchList]) w.onPosition({ ...position });
+  }
+
+  /**
+   * Control: the platform delivers a batch of background fixes (or an error) to the task of
+   * running background updates, and waits for its handling.
+   */
+  async emitBackground(
+    positions: Position[],
+    options: { taskName?: string; error?: string } = {},
+  ): Promise<void> {
+    const name = options.taskName ?? [...this.backgroundUpdates.keys()][0];
+    if (!name || !this.backgroundUpdates.has(name)) {
+      throw new Error('No background location updates are running');
+    }
+    const last = positions[positions.length - 1];
+    if (last) this.lastKnown = { ...last };
+    await this.tasks.run(
+      name,
+      positions.map((p) => ({ ...p })),
+      options.error ?? null,
+    );
+  }
+
+  /** Control: the system stops background updates by itself (the task stays registered). */
+  killBackgroundUpdates(taskName: string): void {
+    this.backgroundUpdates.delete(taskName);
+  }
+
+  private requireForeground(): void {
+    if (this.permissions.foreground.status !== 'granted') {
+      throw new Error('Location permission not granted');
+    }
+  }
+}
