@@ -127,7 +127,13 @@ export function createControlRouter(control: DevControl): Router {
       : undefined;
     const fn = controls && Object.hasOwn(controls, name) ? controls[name] : undefined;
     if (typeof fn !== 'function') throw new HttpError(404, 'Unknown control');
-    const result: unknown = await guarded(() => (fn as (arg: unknown) => unknown)(req.body));
+    const result: unknown = await Promise.resolve()
+      .then(() => (fn as (arg: unknown) => unknown)(req.body))
+      .catch((err: unknown) =>
+        guarded(() => {
+          throw err;
+        }),
+      );
     return { body: result === undefined ? { ok: true } : result };
   });
 
