@@ -15,6 +15,7 @@ import { MemoryKeyValue, type KeyValueStore } from './keyValue';
 import { MemoryLayoutDirection, type LayoutDirection } from './layoutDirection';
 import { MemoryLocation, type Location } from './location';
 import { MemoryNetInfo, type NetInfoSource } from './netInfo';
+import { MemoryNotifications, type Notifications } from './notifications';
 import { MemorySecureStore, type SecureStore } from './secureStore';
 import { MemoryToasts, type Toasts } from './toast';
 import { MemoryUpdates, type Updates } from './updates';
@@ -31,6 +32,7 @@ export interface Platform {
   audio: Audio;
   backgroundTasks: BackgroundTasks;
   location: Location;
+  notifications: Notifications;
 }
 
 /** The memory implementations, with the controls that tests and the preview drive. */
@@ -46,6 +48,7 @@ export interface MemoryPlatform extends Platform {
   audio: MemoryAudio;
   backgroundTasks: MemoryBackgroundTasks;
   location: MemoryLocation;
+  notifications: MemoryNotifications;
 }
 
 /** What a new process inherits from the previous one on the same device. */
@@ -71,6 +74,7 @@ export function createMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
     audio: new MemoryAudio(),
     backgroundTasks,
     location: new MemoryLocation(backgroundTasks),
+    notifications: new MemoryNotifications(),
   };
 }
 

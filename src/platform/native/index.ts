@@ -8,6 +8,7 @@ import { nativeKeyValue } from './keyValue';
 import { nativeLayoutDirection } from './layoutDirection';
 import { nativeLocation } from './location';
 import { nativeNetInfo } from './netInfo';
+import { nativeNotifications } from './notifications';
 import { nativeSecureStore } from './secureStore';
 import { nativeToasts } from './toast';
 import { nativeUpdates } from './updates';
@@ -25,5 +26,6 @@ export function createNativePlatform(): Platform {
     audio: nativeAudio,
     backgroundTasks: nativeBackgroundTasks,
     location: nativeLocation,
+    notifications: nativeNotifications,
   };
 }
