@@ -1,0 +1,2 @@
+export { NetworkBanner } from './NetworkBanner';
+export { RideCancelledBanner } from './RideCancelledBanner';

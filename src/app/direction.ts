@@ -1,0 +1,27 @@
+/**
+ * Mirroring by hand. A right-to-left platform layout already mirrors rows and alignment; only
+ * when Arabic is chosen while the platform still lays out left to right (between a language
+ * change and the restart that flips the direction) must a screen reverse its rows itself.
+ */
+import type { FlexStyle, TextStyle } from 'react-native';
+
+import { platform } from '../platform';
+import { useLanguage } from '../store/languageStore';
+
+export function isPlatformRTL(): boolean {
+  return platform().layoutDirection.isRTL();
+}
+
+/** Whether to reverse rows and right-align texts by hand: Arabic on a left-to-right layout. */
+export function useManualMirror(): boolean {
+  const language = useLanguage();
+  return language === 'ar' && !isPlatformRTL();
+}
+
+export function rowDirection(reversed: boolean): Pick<FlexStyle, 'flexDirection'> {
+  return { flexDirection: reversed ? 'row-reverse' : 'row' };
+}
+
+export function textAlign(right: boolean): Pick<TextStyle, 'textAlign'> {
+  return { textAlign: right ? 'right' : 'left' };
+}

@@ -1,0 +1,24 @@
+/**
+ * The app's font faces, by the family names that styles use, and their files. The root loads
+ * them with `useFonts(FONT_FILES)` before drawing its first tree.
+ */
+export const FONT_FACES = {
+  regular: 'CodecPro',
+  /** The same face as `regular`, under the second name that some screens give it. */
+  regularAlias: 'CodecPro-Regular',
+  bold: 'CodecPro-Bold',
+  heavy: 'CodecPro-Heavy',
+  arabic: 'NotoKufiArabic',
+  arabicRegular: 'NotoKufiArabic-Regular',
+  arabicBold: 'NotoKufiArabic-Bold',
+} as const;
+
+export const FONT_FILES: Record<string, number> = {
+  [FONT_FACES.regular]: require('../../assets/fonts/CodecPro-Regular.ttf'),
+  [FONT_FACES.regularAlias]: require('../../assets/fonts/CodecPro-Regular.ttf'),
+  [FONT_FACES.bold]: require('../../assets/fonts/CodecPro-Bold.ttf'),
+  [FONT_FACES.heavy]: require('../../assets/fonts/CodecPro-Heavy.ttf'),
+  [FONT_FACES.arabic]: require('../../assets/fonts/NotoKufiArabic-Regular.ttf'),
+  [FONT_FACES.arabicRegular]: require('../../assets/fonts/NotoKufiArabic-Regular.ttf'),
+  [FONT_FACES.arabicBold]: require('../../assets/fonts/NotoKufiArabic-Bold.ttf'),
+};
