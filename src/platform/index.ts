@@ -16,6 +16,7 @@ import { MemoryLayoutDirection, type LayoutDirection } from './layoutDirection';
 import { MemoryLocation, type Location } from './location';
 import { MemoryNetInfo, type NetInfoSource } from './netInfo';
 import { MemoryNotifications, type Notifications } from './notifications';
+import { MemoryPush, type Push } from './push';
 import { MemorySecureStore, type SecureStore } from './secureStore';
 import { MemoryToasts, type Toasts } from './toast';
 import { MemoryUpdates, type Updates } from './updates';
@@ -33,6 +34,7 @@ export interface Platform {
   backgroundTasks: BackgroundTasks;
   location: Location;
   notifications: Notifications;
+  push: Push;
 }
 
 /** The memory implementations, with the controls that tests and the preview drive. */
@@ -49,6 +51,7 @@ export interface MemoryPlatform extends Platform {
   backgroundTasks: MemoryBackgroundTasks;
   location: MemoryLocation;
   notifications: MemoryNotifications;
+  push: MemoryPush;
 }
 
 /** What a new process inherits from the previous one on the same device. */
@@ -75,6 +78,7 @@ export function createMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
     backgroundTasks,
     location: new MemoryLocation(backgroundTasks),
     notifications: new MemoryNotifications(),
+    push: new MemoryPush(),
   };
 }
 

@@ -126,3 +126,42 @@ describe('displaying and tapping', () => {
     },
   );
 });
+
+describe('push messaging', () => {
+  it('hands background messages to the registered handler', async () => {
+    const push = memoryPlatform().push;
+    await expect(push.deliverPush({ type: 'silent_sync' })).rejects.toThrow('No background push');
+    const got: unknown[] = [];
+    platform().push.setBackgroundMessageHandler(async (m) => {
+      got.push(m);
+    });
+    await push.deliverPush({ type: 'new_order', tripId: '5' }, { title: 'shown by the system' });
+    await push.deliverPush(undefined);
+    expect(got).toEqual([
+      { data: { type: 'new_order', tripId: '5' }, notification: { title: 'shown by the system' } },
+      { data: undefined },
+    ]);
+  });
+
+  it('rotates the token for refresh listeners, and can have none', async () => {
+    const push = memoryPlatform().push;
+    const first = await platform().push.getToken();
+    const refreshed: string[] = [];
+    const off = platform().push.addTokenRefreshListener((t) => refreshed.push(t));
+    const next = push.rotateToken();
+    expect(next).not.toBe(first);
+    expect(await platform().push.getToken()).toBe(next);
+    off();
+    push.rotateToken('t-late');
+    expect(refreshed).toEqual([next]);
+
+    push.tokenUnavailable();
+    await expect(platform().push.getToken()).rejects.toThrow('Push token unavailable');
+  });
+
+  it('answers the permission request as told', async () => {
+    memoryPlatform().push.permissionAnswer = false;
+    expect(await platform().push.requestPermission()).toBe(false);
+    expect(memoryPlatform().push.permissionRequests).toBe(1);
+  });
+});

@@ -9,6 +9,7 @@ import { nativeLayoutDirection } from './layoutDirection';
 import { nativeLocation } from './location';
 import { nativeNetInfo } from './netInfo';
 import { nativeNotifications } from './notifications';
+import { nativePush } from './push';
 import { nativeSecureStore } from './secureStore';
 import { nativeToasts } from './toast';
 import { nativeUpdates } from './updates';
@@ -27,5 +28,6 @@ export function createNativePlatform(): Platform {
     backgroundTasks: nativeBackgroundTasks,
     location: nativeLocation,
     notifications: nativeNotifications,
+    push: nativePush,
   };
 }
