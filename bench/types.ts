@@ -1,0 +1,14 @@
+/** Named figures of one benchmark; put the unit in the name (`medianMs`, `eventsPerSecond`). */
+export type Figures = Record<string, number>;
+
+export interface BenchmarkResult {
+  figures: Figures;
+  /** What the figures are compared with, measured in the same run (the socket floor, say). */
+  baseline?: Figures;
+}
+
+/** What every `*.bench.ts` file in bench/ exports. */
+export interface BenchmarkModule {
+  name: string;
+  run(): Promise<Figures | BenchmarkResult>;
+}
