@@ -11,6 +11,7 @@ export function newProcess<T>(load: () => T): T & { device: MemoryPlatform } {
   const { keyValue, secureStore, layoutDirection } = memoryPlatform();
   let loaded: (T & { device: MemoryPlatform }) | undefined;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module registry
     const registry = require('../src/platform') as typeof import('../src/platform');
     const device = registry.installMemoryPlatform({ keyValue, secureStore, layoutDirection });
     loaded = { ...load(), device };

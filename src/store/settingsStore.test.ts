@@ -6,6 +6,7 @@ type SettingsModule = typeof import('./settingsStore');
 const KEY = 'kelvora-settings-store';
 
 function startSettings() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module registry
   return newProcess(() => require('./settingsStore') as SettingsModule);
 }
 
