@@ -111,7 +111,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   async function route(r: Router, dreq: DevRequest): Promise<Reply> {
     const match = r.match(dreq.method, dreq.path);
-    if (!match) return { status: 404, body: { message: `Cannot ${dreq.method} ${dreq.path}` } };
+    if (!match) {
+      return {
+        status: 404,
+        body: { statusCode: 404, message: `Cannot ${dreq.method} ${dreq.path}` },
+      };
+    }
     dreq.params = match.params;
     try {
       return await match.handler(dreq);
