@@ -62,3 +62,95 @@ describe('audio', () => {
     expect(() => player.play()).toThrow('The sound was released');
   });
 });
+
+describe('foreground service', () => {
+  const options = {
+    name: 'KeepAlive',
+    notification: { title: 't', text: 'x', icon: 'ic_tracking', linkingUri: 'app://' },
+    types: ['location', 'dataSync'] as const,
+  };
+
+  it('runs its loop body once per start while a test drives it, until stopped or killed', async () => {
+    const service = memoryPlatform().foregroundService;
+    expect(() => service.runLoop()).toThrow('never started');
+    let turns = 0;
+    const loop = async () => {
+      while (platform().foregroundService.isRunning() && turns < 10) {
+        turns += 1;
+        if (turns === 3) await platform().foregroundService.stop();
+      }
+    };
+    await platform().foregroundService.start({ ...options, types: [...options.types] }, loop);
+    expect(service.options?.types).toEqual(['location', 'dataSync']);
+    expect(turns).toBe(0);
+    await service.runLoop();
+    expect(turns).toBe(3);
+    expect(platform().foregroundService.isRunning()).toBe(false);
+
+    await platform().foregroundService.start({ ...options, types: ['location'] }, loop);
+    service.die();
+    expect(platform().foregroundService.isRunning()).toBe(false);
+    expect(service.starts).toBe(2);
+  });
+
+  it('fails a start on request without running', async () => {
+    const service = memoryPlatform().foregroundService;
+    service.failNext('start');
+    await expect(
+      platform().foregroundService.start({ ...options, types: ['dataSync'] }, async () => {}),
+    ).rejects.toThrow('foregroundService.start failed');
+    expect(service.isRunning()).toBe(false);
+  });
+});
+
+describe('native modules of the app', () => {
+  it('leaves the wake lock released after repeated acquires and one release', async () => {
+    const lock = memoryPlatform().wakeLock;
+    await platform().wakeLock.acquire();
+    await platform().wakeLock.acquire();
+    await platform().wakeLock.release();
+    expect(lock).toMatchObject({ held: false, acquires: 2, releases: 1 });
+  });
+
+  it('does nothing without the wake lock module, and can fail with it', async () => {
+    const lock = memoryPlatform().wakeLock;
+    lock.available = false;
+    await platform().wakeLock.acquire();
+    expect(lock.acquires).toBe(0);
+    lock.available = true;
+    lock.failNext();
+    await expect(platform().wakeLock.acquire()).rejects.toThrow('WakeLockModule failed');
+  });
+
+  it('reports every screen unlock to the listeners still installed', () => {
+    const unlocks: number[] = [];
+    const off = platform().screenUnlock.addUnlockListener(() => unlocks.push(1));
+    memoryPlatform().screenUnlock.unlock();
+    memoryPlatform().screenUnlock.unlock();
+    off();
+    memoryPlatform().screenUnlock.unlock();
+    expect(unlocks).toHaveLength(2);
+    expect(memoryPlatform().screenUnlock.listenerCount).toBe(0);
+  });
+
+  it.each([
+    ['allowed', {}, true],
+    ['not allowed', { allowed: false }, false],
+  ])('answers whether full-screen notifications are %s', async (_, over, expected) => {
+    Object.assign(memoryPlatform().fullScreenIntent, over);
+    expect(await platform().fullScreenIntent.canUseFullScreenIntent()).toBe(expected);
+  });
+
+  it('rejects both calls without the full-screen module, so callers can fall back', async () => {
+    const fsi = memoryPlatform().fullScreenIntent;
+    await platform().fullScreenIntent.openFullScreenIntentSettings();
+    expect(fsi.settingsOpened).toBe(1);
+    fsi.available = false;
+    await expect(platform().fullScreenIntent.canUseFullScreenIntent()).rejects.toThrow(
+      'not available',
+    );
+    await expect(platform().fullScreenIntent.openFullScreenIntentSettings()).rejects.toThrow(
+      'not available',
+    );
+  });
+});

@@ -11,15 +11,19 @@ import { MemoryAlerts, type Alerts } from './alerts';
 import { MemoryAppState, type AppStateSource } from './appState';
 import { MemoryAudio, type Audio } from './audio';
 import { MemoryBackgroundTasks, type BackgroundTasks } from './backgroundTasks';
+import { MemoryForegroundService, type ForegroundService } from './foregroundService';
+import { MemoryFullScreenIntent, type FullScreenIntent } from './fullScreenIntent';
 import { MemoryKeyValue, type KeyValueStore } from './keyValue';
 import { MemoryLayoutDirection, type LayoutDirection } from './layoutDirection';
 import { MemoryLocation, type Location } from './location';
 import { MemoryNetInfo, type NetInfoSource } from './netInfo';
 import { MemoryNotifications, type Notifications } from './notifications';
 import { MemoryPush, type Push } from './push';
+import { MemoryScreenUnlock, type ScreenUnlock } from './screenUnlock';
 import { MemorySecureStore, type SecureStore } from './secureStore';
 import { MemoryToasts, type Toasts } from './toast';
 import { MemoryUpdates, type Updates } from './updates';
+import { MemoryWakeLock, type WakeLock } from './wakeLock';
 
 export interface Platform {
   keyValue: KeyValueStore;
@@ -35,6 +39,10 @@ export interface Platform {
   location: Location;
   notifications: Notifications;
   push: Push;
+  foregroundService: ForegroundService;
+  wakeLock: WakeLock;
+  screenUnlock: ScreenUnlock;
+  fullScreenIntent: FullScreenIntent;
 }
 
 /** The memory implementations, with the controls that tests and the preview drive. */
@@ -52,6 +60,10 @@ export interface MemoryPlatform extends Platform {
   location: MemoryLocation;
   notifications: MemoryNotifications;
   push: MemoryPush;
+  foregroundService: MemoryForegroundService;
+  wakeLock: MemoryWakeLock;
+  screenUnlock: MemoryScreenUnlock;
+  fullScreenIntent: MemoryFullScreenIntent;
 }
 
 /** What a new process inherits from the previous one on the same device. */
@@ -79,6 +91,10 @@ export function createMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
     location: new MemoryLocation(backgroundTasks),
     notifications: new MemoryNotifications(),
     push: new MemoryPush(),
+    foregroundService: new MemoryForegroundService(),
+    wakeLock: new MemoryWakeLock(),
+    screenUnlock: new MemoryScreenUnlock(),
+    fullScreenIntent: new MemoryFullScreenIntent(),
   };
 }
 

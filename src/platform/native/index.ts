@@ -4,15 +4,19 @@ import { nativeAlerts } from './alerts';
 import { nativeAppState } from './appState';
 import { nativeAudio } from './audio';
 import { nativeBackgroundTasks } from './backgroundTasks';
+import { nativeForegroundService } from './foregroundService';
+import { nativeFullScreenIntent } from './fullScreenIntent';
 import { nativeKeyValue } from './keyValue';
 import { nativeLayoutDirection } from './layoutDirection';
 import { nativeLocation } from './location';
 import { nativeNetInfo } from './netInfo';
 import { nativeNotifications } from './notifications';
 import { nativePush } from './push';
+import { nativeScreenUnlock } from './screenUnlock';
 import { nativeSecureStore } from './secureStore';
 import { nativeToasts } from './toast';
 import { nativeUpdates } from './updates';
+import { nativeWakeLock } from './wakeLock';
 
 export function createNativePlatform(): Platform {
   return {
@@ -29,5 +33,9 @@ export function createNativePlatform(): Platform {
     location: nativeLocation,
     notifications: nativeNotifications,
     push: nativePush,
+    foregroundService: nativeForegroundService,
+    wakeLock: nativeWakeLock,
+    screenUnlock: nativeScreenUnlock,
+    fullScreenIntent: nativeFullScreenIntent,
   };
 }

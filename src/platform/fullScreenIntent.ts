@@ -1,0 +1,37 @@
+/** Whether full-screen notifications are allowed, and the system setting that allows them. */
+export interface FullScreenIntent {
+  /** Rejects when the native module is missing or the check fails. */
+  canUseFullScreenIntent(): Promise<boolean>;
+  /** Rejects when the native module is missing or the setting cannot be opened. */
+  openFullScreenIntentSettings(): Promise<void>;
+}
+
+export class MemoryFullScreenIntent implements FullScreenIntent {
+  available = true;
+  allowed = true;
+  settingsOpened = 0;
+  private readonly failures = { check: 0, open: 0 };
+
+  async canUseFullScreenIntent(): Promise<boolean> {
+    this.check('check');
+    return this.allowed;
+  }
+
+  async openFullScreenIntentSettings(): Promise<void> {
+    this.check('open');
+    this.settingsOpened += 1;
+  }
+
+  /** Control: the next `count` calls of `op` fail. */
+  failNext(op: 'check' | 'open', count = 1): void {
+    this.failures[op] += count;
+  }
+
+  private check(op: 'check' | 'open'): void {
+    if (!this.available) throw new Error('FullScreenIntentModule is not available');
+    if (this.failures[op] > 0) {
+      this.failures[op] -= 1;
+      throw new Error(`FullScreenIntentModule.${op} failed`);
+    }
+  }
+}
