@@ -102,7 +102,7 @@ export function NetworkBanner() {
         { paddingTop: Math.max(top, 30) + 10, transform: [{ translateY: offset }] },
       ]}
     >
-      <View style={[styles.row, rowDirection(rtl)]}>
+      <View testID="network-banner-row" style={[styles.row, rowDirection(rtl)]}>
         <WifiOffIcon />
         <ArabicText
           font={FONT_FACES.regularAlias}

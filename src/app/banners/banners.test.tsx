@@ -220,9 +220,7 @@ describe('NetworkBanner', () => {
       draw(<NetworkBanner />);
       report(false, false);
       advance(1000);
-      const row = screen.getByTestId('network-banner', { includeHiddenElements: true })
-        .children[0] as { props: { style: unknown } };
-      expect(StyleSheet.flatten(row.props.style as never).flexDirection).toBe(direction);
+      expect(flatStyle('network-banner-row').flexDirection).toBe(direction);
       expect(StyleSheet.flatten(screen.getByText(text).props.style).textAlign).toBe(align);
     },
   );
