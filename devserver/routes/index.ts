@@ -1,6 +1,7 @@
 /** Every area's routes. Add yours to the list. */
 import { registerAuthRoutes } from './auth';
 import { registerAuthExtraRoutes } from './authExtra';
+import { registerOrderChatRoutes } from './orderChat';
 import type { RouteModule } from './types';
 import { registerUserRoutes } from './users';
 
@@ -10,4 +11,5 @@ export const routeModules: readonly RouteModule[] = [
   registerAuthRoutes,
   registerAuthExtraRoutes,
   registerUserRoutes,
+  registerOrderChatRoutes,
 ];

@@ -1,8 +1,11 @@
 /** Every socket module, per namespace. Add yours to the list of its namespace. */
-import { registerChatAuth } from './chat';
+import { registerChatAuth, registerOrderChatRooms } from './chat';
 import { registerDriverAuth } from './driver';
 import type { SocketModule } from './namespace';
 
 export const driverSocketModules: readonly SocketModule[] = [registerDriverAuth];
 
-export const chatSocketModules: readonly SocketModule[] = [registerChatAuth];
+export const chatSocketModules: readonly SocketModule[] = [
+  registerChatAuth,
+  registerOrderChatRooms,
+];
