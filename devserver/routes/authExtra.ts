@@ -1,7 +1,7 @@
 /**
  * Sign-in by WhatsApp code, registration, the phone check and changes of the signed-in user.
  *
- * Issued codes live in the state area "whatsappOtp"; tests read a code with `issuedWhatsappCode`,
+ * Issued codes live in the state area `WHATSAPP_OTP_AREA`; tests read a code with `issuedWhatsappCode`,
  * since no message really goes out.
  */
 import { randomInt, timingSafeEqual } from 'node:crypto';
@@ -15,6 +15,8 @@ import type { RouteModule } from './types';
 export const OTP_RESEND_AFTER_S = 30;
 export const OTP_LIFE_MS = 5 * 60 * 1000;
 export const OTP_ATTEMPTS = 3;
+/** The state area that holds the issued codes, by phone number. */
+export const WHATSAPP_OTP_AREA = 'whatsappOtp';
 
 interface IssuedCode {
   code: string;
@@ -24,10 +26,10 @@ interface IssuedCode {
 }
 
 function issuedCodes(state: DevState): Map<string, IssuedCode> {
-  let codes = state.areas.get('whatsappOtp') as Map<string, IssuedCode> | undefined;
+  let codes = state.areas.get(WHATSAPP_OTP_AREA) as Map<string, IssuedCode> | undefined;
   if (!codes) {
     codes = new Map();
-    state.areas.set('whatsappOtp', codes);
+    state.areas.set(WHATSAPP_OTP_AREA, codes);
   }
   return codes;
 }
