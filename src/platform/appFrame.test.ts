@@ -113,3 +113,85 @@ describe('toasts', () => {
     expect(memoryPlatform().toast.shown).toEqual([]);
   });
 });
+
+describe('splash, error handler and component registry', () => {
+  it('holds and hides the splash, and fails on request', async () => {
+    const splash = memoryPlatform().splash;
+    await platform().splash.hold();
+    splash.failNext('hide');
+    await expect(platform().splash.hide()).rejects.toThrow('splash.hide failed');
+    expect(splash).toMatchObject({ held: true, hidden: false });
+    await platform().splash.hide();
+    expect(splash.hidden).toBe(true);
+  });
+
+  it('chains a replaced global handler to the platform one', () => {
+    const eh = memoryPlatform().errorHandler;
+    const previous = platform().errorHandler.getGlobalHandler();
+    const seen: boolean[] = [];
+    platform().errorHandler.setGlobalHandler((error, isFatal) => {
+      seen.push(isFatal ?? false);
+      previous?.(error, isFatal);
+    });
+    const boom = new Error('boom');
+    eh.raise(boom, true);
+    eh.raise('text');
+    expect(seen).toEqual([true, false]);
+    expect(eh.reachedPlatform).toEqual([
+      { error: boom, isFatal: true },
+      { error: 'text', isFatal: false },
+    ]);
+  });
+
+  it('offers no handler where the platform has none', () => {
+    memoryPlatform().errorHandler.available = false;
+    expect(platform().errorHandler.isAvailable()).toBe(false);
+    expect(platform().errorHandler.getGlobalHandler()).toBeNull();
+    expect(() => platform().errorHandler.setGlobalHandler(() => {})).toThrow();
+  });
+
+  it('registers the root and named components', () => {
+    const Root = () => null;
+    const LockScreen = () => null;
+    platform().registry.registerRoot(Root);
+    platform().registry.registerComponent('FullScreenRideRequest', LockScreen);
+    expect(memoryPlatform().registry.root).toBe(Root);
+    expect(memoryPlatform().registry.components.get('FullScreenRideRequest')).toBe(LockScreen);
+  });
+});
+
+describe('links and system settings', () => {
+  it.each([
+    ['https://example.dz/pay', true],
+    ['tel:+213555000000', true],
+    ['intent://evil', false],
+    ['no scheme at all', false],
+  ])('can open %s: %s', async (url, expected) => {
+    expect(await platform().linking.canOpenURL(url)).toBe(expected);
+  });
+
+  it('opens what an app handles, and refuses the rest', async () => {
+    const linking = memoryPlatform().linking;
+    await platform().linking.openURL('https://example.dz');
+    await expect(platform().linking.openURL('whatsapp://send')).rejects.toThrow('whatsapp:');
+    linking.openableSchemes.add('whatsapp:');
+    await platform().linking.openURL('whatsapp://send');
+    expect(linking.opened).toEqual(['https://example.dz', 'whatsapp://send']);
+  });
+
+  it('records the settings pages opened', async () => {
+    await platform().linking.openSettings();
+    await platform().linking.openSystemSettings({
+      page: 'notificationChannel',
+      channelId: 'new_orders',
+    });
+    await platform().linking.openSystemSettings({ page: 'fullScreenIntent' });
+    expect(memoryPlatform().linking.settingsOpened).toEqual([
+      'app',
+      'notificationChannel:new_orders',
+      'fullScreenIntent',
+    ]);
+    memoryPlatform().linking.failNext();
+    await expect(platform().linking.openSettings()).rejects.toThrow('linking failed');
+  });
+});

@@ -154,3 +154,43 @@ describe('native modules of the app', () => {
     );
   });
 });
+
+describe('battery optimisation', () => {
+  it.each([
+    ['accepts', true, false],
+    ['refuses', false, true],
+  ])('stays optimised only when the driver refuses: driver %s', async (_, accepts, after) => {
+    const battery = memoryPlatform().batteryOptimization;
+    battery.exemptOnRequest = accepts;
+    expect(await platform().batteryOptimization.isOptimized()).toBe(true);
+    await platform().batteryOptimization.requestExemption();
+    expect(await platform().batteryOptimization.isOptimized()).toBe(after);
+  });
+
+  it('opens the settings and fails on request', async () => {
+    const battery = memoryPlatform().batteryOptimization;
+    await platform().batteryOptimization.openSettings();
+    battery.failNext();
+    await expect(platform().batteryOptimization.isOptimized()).rejects.toThrow();
+    expect(battery.settingsOpened).toBe(1);
+  });
+});
+
+describe('device facts and clipboard', () => {
+  it('reads the device facts, with gaps and failures as told', async () => {
+    const info = memoryPlatform().deviceInfo;
+    info.facts = { ...info.facts, androidId: null, deviceName: null };
+    expect(await platform().deviceInfo.read()).toMatchObject({
+      androidId: null,
+      deviceName: null,
+      osName: 'Android',
+    });
+    info.failNext();
+    await expect(platform().deviceInfo.read()).rejects.toThrow('deviceInfo.read failed');
+  });
+
+  it('keeps the copied text', async () => {
+    await platform().clipboard.setText('TRIP-42');
+    expect(await platform().clipboard.getText()).toBe('TRIP-42');
+  });
+});

@@ -11,16 +11,23 @@ import { MemoryAlerts, type Alerts } from './alerts';
 import { MemoryAppState, type AppStateSource } from './appState';
 import { MemoryAudio, type Audio } from './audio';
 import { MemoryBackgroundTasks, type BackgroundTasks } from './backgroundTasks';
+import { MemoryBatteryOptimization, type BatteryOptimization } from './batteryOptimization';
+import { MemoryClipboard, type Clipboard } from './clipboard';
+import { MemoryDeviceInfo, type DeviceInfo } from './deviceInfo';
+import { MemoryErrorHandler, type ErrorHandler } from './errorHandler';
 import { MemoryForegroundService, type ForegroundService } from './foregroundService';
 import { MemoryFullScreenIntent, type FullScreenIntent } from './fullScreenIntent';
 import { MemoryKeyValue, type KeyValueStore } from './keyValue';
 import { MemoryLayoutDirection, type LayoutDirection } from './layoutDirection';
+import { MemoryLinking, type Linking } from './linking';
 import { MemoryLocation, type Location } from './location';
 import { MemoryNetInfo, type NetInfoSource } from './netInfo';
 import { MemoryNotifications, type Notifications } from './notifications';
 import { MemoryPush, type Push } from './push';
+import { MemoryComponentRegistry, type ComponentRegistry } from './registry';
 import { MemoryScreenUnlock, type ScreenUnlock } from './screenUnlock';
 import { MemorySecureStore, type SecureStore } from './secureStore';
+import { MemorySplash, type Splash } from './splash';
 import { MemoryToasts, type Toasts } from './toast';
 import { MemoryUpdates, type Updates } from './updates';
 import { MemoryWakeLock, type WakeLock } from './wakeLock';
@@ -43,6 +50,13 @@ export interface Platform {
   wakeLock: WakeLock;
   screenUnlock: ScreenUnlock;
   fullScreenIntent: FullScreenIntent;
+  batteryOptimization: BatteryOptimization;
+  linking: Linking;
+  deviceInfo: DeviceInfo;
+  splash: Splash;
+  errorHandler: ErrorHandler;
+  registry: ComponentRegistry;
+  clipboard: Clipboard;
 }
 
 /** The memory implementations, with the controls that tests and the preview drive. */
@@ -64,6 +78,13 @@ export interface MemoryPlatform extends Platform {
   wakeLock: MemoryWakeLock;
   screenUnlock: MemoryScreenUnlock;
   fullScreenIntent: MemoryFullScreenIntent;
+  batteryOptimization: MemoryBatteryOptimization;
+  linking: MemoryLinking;
+  deviceInfo: MemoryDeviceInfo;
+  splash: MemorySplash;
+  errorHandler: MemoryErrorHandler;
+  registry: MemoryComponentRegistry;
+  clipboard: MemoryClipboard;
 }
 
 /** What a new process inherits from the previous one on the same device. */
@@ -95,6 +116,13 @@ export function createMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
     wakeLock: new MemoryWakeLock(),
     screenUnlock: new MemoryScreenUnlock(),
     fullScreenIntent: new MemoryFullScreenIntent(),
+    batteryOptimization: new MemoryBatteryOptimization(),
+    linking: new MemoryLinking(),
+    deviceInfo: new MemoryDeviceInfo(),
+    splash: new MemorySplash(),
+    errorHandler: new MemoryErrorHandler(),
+    registry: new MemoryComponentRegistry(),
+    clipboard: new MemoryClipboard(),
   };
 }
 

@@ -4,16 +4,23 @@ import { nativeAlerts } from './alerts';
 import { nativeAppState } from './appState';
 import { nativeAudio } from './audio';
 import { nativeBackgroundTasks } from './backgroundTasks';
+import { nativeBatteryOptimization } from './batteryOptimization';
+import { nativeClipboard } from './clipboard';
+import { nativeDeviceInfo } from './deviceInfo';
+import { nativeErrorHandler } from './errorHandler';
 import { nativeForegroundService } from './foregroundService';
 import { nativeFullScreenIntent } from './fullScreenIntent';
 import { nativeKeyValue } from './keyValue';
 import { nativeLayoutDirection } from './layoutDirection';
+import { nativeLinking } from './linking';
 import { nativeLocation } from './location';
 import { nativeNetInfo } from './netInfo';
 import { nativeNotifications } from './notifications';
 import { nativePush } from './push';
+import { nativeRegistry } from './registry';
 import { nativeScreenUnlock } from './screenUnlock';
 import { nativeSecureStore } from './secureStore';
+import { nativeSplash } from './splash';
 import { nativeToasts } from './toast';
 import { nativeUpdates } from './updates';
 import { nativeWakeLock } from './wakeLock';
@@ -37,5 +44,12 @@ export function createNativePlatform(): Platform {
     wakeLock: nativeWakeLock,
     screenUnlock: nativeScreenUnlock,
     fullScreenIntent: nativeFullScreenIntent,
+    batteryOptimization: nativeBatteryOptimization,
+    linking: nativeLinking,
+    deviceInfo: nativeDeviceInfo,
+    splash: nativeSplash,
+    errorHandler: nativeErrorHandler,
+    registry: nativeRegistry,
+    clipboard: nativeClipboard,
   };
 }
