@@ -1,9 +1,11 @@
 /** Every area's controls, by area name. Add yours here: `{ offers: offerControls }`. */
 import { orderChatControls } from './orderChat';
+import { tripControls } from './trips';
 import type { ControlModule } from './types';
 
 export type { ControlModule } from './types';
 
 export const controlModules = {
   orderChat: orderChatControls,
+  trips: tripControls,
 } satisfies Record<string, ControlModule>;

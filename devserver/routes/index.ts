@@ -1,9 +1,13 @@
 /** Every area's routes. Add yours to the list. */
+import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
 import { registerAuthExtraRoutes } from './authExtra';
 import { registerOrderChatRoutes } from './orderChat';
+import { registerSupportRoutes } from './support';
+import { registerTripRoutes } from './trips';
 import type { RouteModule } from './types';
 import { registerUserRoutes } from './users';
+import { registerWalletRoutes } from './wallet';
 
 export type { RouteModule } from './types';
 
@@ -11,5 +15,9 @@ export const routeModules: readonly RouteModule[] = [
   registerAuthRoutes,
   registerAuthExtraRoutes,
   registerUserRoutes,
+  registerTripRoutes,
+  registerAccountRoutes,
+  registerWalletRoutes,
+  registerSupportRoutes,
   registerOrderChatRoutes,
 ];

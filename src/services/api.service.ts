@@ -244,6 +244,11 @@ export class ApiService {
     );
   }
 
+  /** How many requests wait for the token renewal in flight (diagnosis and tests). */
+  get waitingForRenewal(): number {
+    return this.waiting.length;
+  }
+
   // -------------------------------------------------------------------------------------------
   // Connection
 

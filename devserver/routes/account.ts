@@ -1,0 +1,393 @@
+/**
+ * The driver's account outside trips: snapshot, preferences, devices, shift slots, earnings,
+ * onboarding and geocoding, documents, vehicles and the vehicle catalogue, media upload, the
+ * work hub and countries. Per-driver records live in the state area "account".
+ */
+import { randomUUID } from 'node:crypto';
+
+import { requireDriver } from '../auth';
+import { isRecord, type DevContext } from '../context';
+import { HttpError, type DevRequest } from '../http';
+import type { DevDriver, DevRecord } from '../state';
+import type { RouteModule } from './types';
+
+export interface DriverAccount {
+  preferences: Record<string, boolean>;
+  devices: DevRecord[];
+  bookedSlots: string[];
+  documents: DevRecord[];
+  vehicles: DevRecord[];
+  media: DevRecord[];
+  joinedOpportunities: string[];
+  operatingModeId: string | null;
+}
+
+export function accountOf(ctx: DevContext, driver: DevDriver): DriverAccount {
+  let accounts = ctx.state.areas.get('account') as Map<string, DriverAccount> | undefined;
+  if (!accounts) {
+    accounts = new Map();
+    ctx.state.areas.set('account', accounts);
+  }
+  let account = accounts.get(driver.id);
+  if (!account) {
+    account = {
+      preferences: { CASH_TRIPS: true, LONG_TRIPS: false },
+      devices: [],
+      bookedSlots: [],
+      documents: [],
+      vehicles: [],
+      media: [],
+      joinedOpportunities: [],
+      operatingModeId: null,
+    };
+    accounts.set(driver.id, account);
+  }
+  return account;
+}
+
+function body(req: DevRequest): Record<string, unknown> {
+  return isRecord(req.body) ? req.body : {};
+}
+
+function requiredText(fields: Record<string, unknown>, name: string): string {
+  const value = fields[name];
+  if (typeof value !== 'string' || value.length === 0) {
+    throw new HttpError(400, `${name} is required`, { code: 'VALIDATION_ERROR' });
+  }
+  return value;
+}
+
+function mediaIds(value: unknown): string[] {
+  if (!Array.isArray(value) || value.some((v) => typeof v !== 'string')) {
+    throw new HttpError(400, 'files must be a list of media ids');
+  }
+  return value as string[];
+}
+
+const SLOTS = [
+  { id: 'slot-1', week: 0, start: '2025-01-06T08:00:00.000Z', end: '2025-01-06T12:00:00.000Z' },
+  { id: 'slot-2', week: 0, start: '2025-01-07T14:00:00.000Z', end: '2025-01-07T18:00:00.000Z' },
+  { id: 'slot-3', week: 1, start: '2025-01-13T08:00:00.000Z', end: '2025-01-13T12:00:00.000Z' },
+];
+
+const CITIES = [
+  { name: 'Alger', countryCode: 'DZ', stateCode: '16' },
+  { name: 'Oran', countryCode: 'DZ', stateCode: '31' },
+  { name: 'Constantine', countryCode: 'DZ', stateCode: '25' },
+];
+
+const MARKET_SERVICES: Record<string, DevRecord[]> = {
+  'DZ:16': [
+    { code: 'RIDE', name: 'Rides', operatingModeId: 'mode-ride' },
+    { code: 'FOOD', name: 'Food delivery', operatingModeId: 'mode-food' },
+  ],
+  'DZ:31': [{ code: 'RIDE', name: 'Rides', operatingModeId: 'mode-ride' }],
+};
+
+const MAKES = [
+  { id: 'make-1', name: 'Renault' },
+  { id: 'make-2', name: 'Hyundai' },
+];
+
+const MODELS = [
+  { id: 'model-1', makeId: 'make-1', name: 'Symbol', productCodes: ['RIDE'] },
+  { id: 'model-2', makeId: 'make-1', name: 'Kangoo', productCodes: ['FOOD', 'RIDE'] },
+  { id: 'model-3', makeId: 'make-2', name: 'Accent', productCodes: ['RIDE'] },
+];
+
+const OPPORTUNITIES = [
+  { key: 'RIDE', title: 'Rides', status: 'AVAILABLE' },
+  { key: 'FOOD', title: 'Food delivery', status: 'AVAILABLE' },
+];
+
+const COUNTRIES = [
+  { code: 'DZ', name: 'Algeria', phonePrefix: '+213' },
+  { code: 'TN', name: 'Tunisia', phonePrefix: '+216' },
+];
+
+function matches(name: string, q: unknown): boolean {
+  return typeof q !== 'string' || name.toLowerCase().includes(q.toLowerCase());
+}
+
+export const registerAccountRoutes: RouteModule = (router, ctx) => {
+  router.get('/drivers/init', (req) => {
+    const driver = requireDriver(ctx, req);
+    return {
+      body: {
+        timestamp: new Date(ctx.now()).toISOString(),
+        activeTripId: driver.activeTripId,
+        queuedTripIds: [],
+        driver: {
+          availability: driver.availability,
+          stopRequestsAfterTrip: driver.stopNewRequests,
+          activationStatus: driver.user.activationStatus,
+          gigs: driver.user.gigs,
+          productEligibility: driver.productEligibility,
+        },
+        activationStatus: driver.user.activationStatus,
+        requiredActions: [],
+        debtStatus: { overallStatus: 'OK', message: '' },
+        earningsToday: 0,
+        tripsToday: 0,
+      },
+    };
+  });
+
+  router.get('/drivers/preferences', (req) => {
+    const prefs = accountOf(ctx, requireDriver(ctx, req)).preferences;
+    return {
+      body: { preferences: Object.entries(prefs).map(([key, enabled]) => ({ key, enabled })) },
+    };
+  });
+
+  router.patch('/drivers/preferences/:key', (req) => {
+    const prefs = accountOf(ctx, requireDriver(ctx, req)).preferences;
+    const key = req.params.key!;
+    if (!(key in prefs)) throw new HttpError(404, 'Unknown preference');
+    const enabled = body(req).enabled;
+    if (typeof enabled !== 'boolean') throw new HttpError(400, 'enabled must be a boolean');
+    prefs[key] = enabled;
+    return { body: { key, enabled } };
+  });
+
+  router.post('/drivers/devices', (req) => {
+    const account = accountOf(ctx, requireDriver(ctx, req));
+    const fields = body(req);
+    const deviceId = requiredText(fields, 'deviceId');
+    const device = { ...fields, deviceId };
+    account.devices = [...account.devices.filter((d) => d.deviceId !== deviceId), device];
+    return { status: 201, body: { success: true, deviceId } };
+  });
+
+  router.get('/driver/shifts/slots', (req) => {
+    const account = accountOf(ctx, requireDriver(ctx, req));
+    const week = Number(req.query.week ?? 0);
+    const filter = req.query.filter ?? 'all';
+    return {
+      body: SLOTS.filter((s) => s.week === week)
+        .map((s) => ({ ...s, booked: account.bookedSlots.includes(s.id) }))
+        .filter((s) => filter !== 'booked' || s.booked),
+    };
+  });
+
+  router.post('/driver/shifts/slots/:slotId/book', (req) => {
+    const account = accountOf(ctx, requireDriver(ctx, req));
+    const slot = SLOTS.find((s) => s.id === req.params.slotId);
+    if (!slot) throw new HttpError(404, 'Slot not found');
+    if (account.bookedSlots.includes(slot.id)) throw new HttpError(409, 'Slot already booked');
+    account.bookedSlots.push(slot.id);
+    return { status: 201, body: { success: true, slotId: slot.id } };
+  });
+
+  router.get('/drivers/earnings/weekly', (req) => {
+    requireDriver(ctx, req);
+    const weekStart = req.query.weekStart ?? '2025-01-06';
+    const start = new Date(`${weekStart}T00:00:00.000Z`);
+    if (Number.isNaN(start.getTime())) throw new HttpError(400, 'weekStart must be YYYY-MM-DD');
+    const days = Array.from({ length: 7 }, (_, i) => {
+      const date = new Date(start.getTime() + i * 86_400_000).toISOString().slice(0, 10);
+      return { date, amount: 0, orderCount: 0 };
+    });
+    return {
+      body: { weekStart, weekEnd: days[6]!.date, totalEarnings: 0, dailyBreakdown: days },
+    };
+  });
+
+  router.get('/drivers/stats/weekly', (req) => {
+    requireDriver(ctx, req);
+    return {
+      body: {
+        trips: 0,
+        onlineHours: 0,
+        onlineMinutes: 0,
+        dailyOnlineMinutes: [0, 0, 0, 0, 0, 0, 0],
+      },
+    };
+  });
+
+  router.get('/drivers/earnings/weeks', (req) => {
+    requireDriver(ctx, req);
+    const limit = Math.max(0, Math.min(Number(req.query.limit ?? 10) || 0, 52));
+    const weeks = Array.from({ length: limit }, (_, i) => ({
+      weekStart: new Date(Date.UTC(2025, 0, 6) - i * 7 * 86_400_000).toISOString().slice(0, 10),
+      totalEarnings: 0,
+    }));
+    return { body: { weeks } };
+  });
+
+  router.get('/drivers/earnings/activity', (req) => {
+    requireDriver(ctx, req);
+    return { body: { filter: req.query.filter ?? 'TODAY', activities: [], totalEarnings: 0 } };
+  });
+
+  router.get('/geocoding/autocomplete', (req) => {
+    requireDriver(ctx, req);
+    return { body: CITIES.filter((c) => matches(c.name, req.query.q)) };
+  });
+
+  router.get('/geocoding/reverse', (req) => {
+    requireDriver(ctx, req);
+    const lat = Number(req.query.lat);
+    const lng = Number(req.query.lng);
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) {
+      throw new HttpError(400, 'lat and lng are required');
+    }
+    return {
+      body: { communeName: 'Alger Centre', city: 'Alger', countryCode: 'DZ', stateCode: '16' },
+    };
+  });
+
+  router.get('/markets/:countryCode/services', (req) => {
+    requireDriver(ctx, req);
+    const key = `${req.params.countryCode}:${req.query.stateCode ?? ''}`;
+    return { body: MARKET_SERVICES[key] ?? [] };
+  });
+
+  router.post('/drivers', (req) => {
+    const driver = requireDriver(ctx, req);
+    const operatingModeId = requiredText(body(req), 'operatingModeId');
+    if (!operatingModeId.startsWith('mode-')) {
+      throw new HttpError(400, 'Unknown operating mode', { error: 'INVALID_OPERATING_MODE' });
+    }
+    accountOf(ctx, driver).operatingModeId = operatingModeId;
+    return { status: 201, body: { id: driver.id, operatingModeId } };
+  });
+
+  router.get('/drivers/documents/progress', (req) => {
+    const account = accountOf(ctx, requireDriver(ctx, req));
+    return {
+      body: {
+        documents: account.documents,
+        submitted: account.documents.length,
+        required: 3,
+        complete: account.documents.length >= 3,
+      },
+    };
+  });
+
+  router.post('/drivers/documents', (req) => {
+    const account = accountOf(ctx, requireDriver(ctx, req));
+    const fields = body(req);
+    const document = {
+      id: randomUUID(),
+      documentType: requiredText(fields, 'documentType'),
+      files: mediaIds(fields.files),
+      status: 'SUBMITTED',
+    };
+    account.documents.push(document);
+    return { status: 201, body: document };
+  });
+
+  const ownVehicle = (req: DevRequest) => {
+    const account = accountOf(ctx, requireDriver(ctx, req));
+    const vehicle = account.vehicles.find((v) => v.id === req.params.vehicleId);
+    if (!vehicle) throw new HttpError(404, 'Vehicle not found');
+    return { account, vehicle };
+  };
+
+  router.get('/drivers/vehicles', (req) => ({
+    body: accountOf(ctx, requireDriver(ctx, req)).vehicles,
+  }));
+
+  router.post('/drivers/vehicles', (req) => {
+    const account = accountOf(ctx, requireDriver(ctx, req));
+    const fields = body(req);
+    const model = MODELS.find((m) => m.id === fields.catalogModelId);
+    if (!model) throw new HttpError(400, 'Unknown catalogue model');
+    const vehicle = {
+      id: randomUUID(),
+      catalogModelId: model.id,
+      year: fields.year ?? null,
+      plate: requiredText(fields, 'plate'),
+      isActive: account.vehicles.length === 0,
+      documents: [] as DevRecord[],
+    };
+    account.vehicles.push(vehicle);
+    return { status: 201, body: vehicle };
+  });
+
+  router.post('/drivers/vehicles/:vehicleId/select', (req) => {
+    const { account, vehicle } = ownVehicle(req);
+    for (const v of account.vehicles) v.isActive = v === vehicle;
+    return { body: vehicle };
+  });
+
+  router.post('/drivers/vehicles/:vehicleId/documents', (req) => {
+    const { vehicle } = ownVehicle(req);
+    const fields = body(req);
+    const document = {
+      id: randomUUID(),
+      documentType: requiredText(fields, 'documentType'),
+      files: mediaIds(fields.files),
+      status: 'SUBMITTED',
+    };
+    vehicle.documents = [...(vehicle.documents as DevRecord[]), document];
+    return { status: 201, body: document };
+  });
+
+  router.get('/vehicle-catalog/makes', (req) => {
+    requireDriver(ctx, req);
+    return { body: MAKES.filter((m) => matches(m.name, req.query.q)) };
+  });
+
+  router.get('/vehicle-catalog/models', (req) => {
+    requireDriver(ctx, req);
+    const { makeId, q, productCode } = req.query;
+    if (!makeId) throw new HttpError(400, 'makeId is required');
+    return {
+      body: MODELS.filter(
+        (m) =>
+          m.makeId === makeId &&
+          matches(m.name, q) &&
+          (!productCode || m.productCodes.includes(productCode)),
+      ),
+    };
+  });
+
+  router.post('/media/upload', (req) => {
+    const account = accountOf(ctx, requireDriver(ctx, req));
+    const file = req.files.find((f) => f.field === 'file');
+    if (!file) throw new HttpError(400, 'file is required');
+    const media = {
+      id: randomUUID(),
+      type: req.fields.type ?? 'DOCUMENT',
+      entityType: req.fields.entityType ?? null,
+      entityId: req.fields.entityId ?? null,
+      role: req.fields.role ?? null,
+      fileName: file.filename,
+      contentType: file.contentType,
+      size: file.size,
+      url: `/media/${randomUUID()}`,
+    };
+    account.media.push(media);
+    return { status: 201, body: media };
+  });
+
+  router.get('/workhub/opportunities', (req) => {
+    const account = accountOf(ctx, requireDriver(ctx, req));
+    return {
+      body: OPPORTUNITIES.map((o) => ({
+        ...o,
+        status: account.joinedOpportunities.includes(o.key) ? 'APPLIED' : o.status,
+      })),
+    };
+  });
+
+  router.post('/workhub/opportunities/:opportunityKey/join', (req) => {
+    const account = accountOf(ctx, requireDriver(ctx, req));
+    const key = req.params.opportunityKey!;
+    if (!OPPORTUNITIES.some((o) => o.key === key)) throw new HttpError(404, 'Unknown opportunity');
+    if (!account.joinedOpportunities.includes(key)) account.joinedOpportunities.push(key);
+    return { status: 201, body: { success: true, opportunityKey: key } };
+  });
+
+  router.get('/countries', () => ({ body: COUNTRIES }));
+
+  router.get('/countries/:code', (req) => {
+    const country = COUNTRIES.find((c) => c.code === req.params.code);
+    if (!country) throw new HttpError(404, 'Country not found');
+    return {
+      body: { ...country, currency: country.code === 'DZ' ? 'DZD' : 'TND', plateFormat: '' },
+    };
+  });
+};

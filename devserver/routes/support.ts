@@ -1,0 +1,120 @@
+/** Support tickets: a driver sees and changes only their own tickets. */
+import { randomUUID } from 'node:crypto';
+
+import { requireDriver } from '../auth';
+import { isRecord, type DevContext } from '../context';
+import { HttpError, type DevRequest } from '../http';
+import type { DevRecord } from '../state';
+import type { RouteModule } from './types';
+
+function messagesOf(ticket: DevRecord): DevRecord[] {
+  return ticket.messages as DevRecord[];
+}
+
+function ownTicket(ctx: DevContext, req: DevRequest): DevRecord {
+  const driver = requireDriver(ctx, req);
+  const ticket = ctx.state.tickets.get(req.params.ticketId!);
+  if (!ticket) throw new HttpError(404, 'Ticket not found');
+  if (ticket.driverId !== driver.id) throw new HttpError(403, 'Forbidden');
+  return ticket;
+}
+
+function messageText(req: DevRequest): string {
+  const message = isRecord(req.body) ? req.body.message : undefined;
+  if (typeof message !== 'string' || message.trim().length === 0) {
+    throw new HttpError(400, 'message is required');
+  }
+  return message;
+}
+
+export const registerSupportRoutes: RouteModule = (router, ctx) => {
+  router.get('/support/tickets/me', (req) => {
+    const driver = requireDriver(ctx, req);
+    return { body: [...ctx.state.tickets.values()].filter((t) => t.driverId === driver.id) };
+  });
+
+  router.post('/support/tickets', (req) => {
+    const driver = requireDriver(ctx, req);
+    const categoryId = isRecord(req.body) ? req.body.categoryId : undefined;
+    const ticket: DevRecord = {
+      id: randomUUID(),
+      driverId: driver.id,
+      status: 'OPEN',
+      categoryId: typeof categoryId === 'string' ? categoryId : null,
+      messages: [],
+      createdAt: new Date(ctx.now()).toISOString(),
+    };
+    ctx.state.tickets.set(ticket.id as string, ticket);
+    return { status: 201, body: ticket };
+  });
+
+  router.get('/support/tickets/:ticketId', (req) => ({ body: ownTicket(ctx, req) }));
+
+  router.post('/support/tickets/:ticketId/messages', (req) => {
+    const ticket = ownTicket(ctx, req);
+    const message = {
+      id: randomUUID(),
+      sender: 'DRIVER',
+      message: messageText(req),
+      createdAt: new Date(ctx.now()).toISOString(),
+    };
+    messagesOf(ticket).push(message);
+    return { status: 201, body: message };
+  });
+
+  router.post('/support/tickets/:ticketId/media', (req) => {
+    const ticket = ownTicket(ctx, req);
+    const file = req.files.find((f) => f.field === 'file');
+    if (!file) throw new HttpError(400, 'file is required');
+    const number = (name: string) =>
+      req.fields[name] === undefined ? null : Number(req.fields[name]);
+    const message = {
+      id: randomUUID(),
+      sender: 'DRIVER',
+      message: req.fields.caption ?? '',
+      media: { fileName: file.filename, contentType: file.contentType, size: file.size },
+      mediaWidth: number('mediaWidth'),
+      mediaHeight: number('mediaHeight'),
+      mediaDuration: number('mediaDuration'),
+      createdAt: new Date(ctx.now()).toISOString(),
+    };
+    messagesOf(ticket).push(message);
+    return { status: 201, body: message };
+  });
+
+  router.post('/support/tickets/:ticketId/end', (req) => {
+    const ticket = ownTicket(ctx, req);
+    ticket.status = 'CLOSED';
+    return { body: ticket };
+  });
+
+  router.post('/support/tickets/:ticketId/read', (req) => {
+    const ticket = ownTicket(ctx, req);
+    for (const m of messagesOf(ticket)) m.read = true;
+    return { body: { success: true } };
+  });
+
+  const ownMessage = (req: DevRequest) => {
+    const ticket = ownTicket(ctx, req);
+    const message = messagesOf(ticket).find((m) => m.id === req.params.messageId);
+    if (!message) throw new HttpError(404, 'Message not found');
+    if (message.sender !== 'DRIVER') throw new HttpError(403, 'Forbidden');
+    return { ticket, message };
+  };
+
+  router.patch('/support/tickets/:ticketId/messages/:messageId', (req) => {
+    const { message } = ownMessage(req);
+    message.message = messageText(req);
+    message.editedAt = new Date(ctx.now()).toISOString();
+    return { body: message };
+  });
+
+  router.delete('/support/tickets/:ticketId/messages/:messageId', (req) => {
+    const { ticket, message } = ownMessage(req);
+    const scope = req.query.scope;
+    if (scope !== 'self' && scope !== 'all') throw new HttpError(400, 'scope must be self or all');
+    if (scope === 'all') ticket.messages = messagesOf(ticket).filter((m) => m !== message);
+    else message.hiddenForDriver = true;
+    return { body: { success: true, scope } };
+  });
+};

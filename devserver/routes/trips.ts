@@ -1,0 +1,197 @@
+/**
+ * Trips, their jobs and the orders behind them: the trip fetch, dispatch answers, the job steps
+ * and the order endpoints of each service line (food, darkstore, shopper, rides, other).
+ *
+ * A trip is kept in `state.trips` in the shape GET "/jobs/trip/:tripId" answers (with `jobs`
+ * and their `waypoints`); `driverId` names the driver it is assigned to (null while offered).
+ * Orders are kept in `state.orders` under "<endpoint>:<id>", so an order is found only at the
+ * endpoint of its own service line. Tests seed both with the `trips` controls.
+ */
+import { randomUUID } from 'node:crypto';
+
+import { requireDriver } from '../auth';
+import { isRecord, type DevContext } from '../context';
+import { HttpError, type DevRequest } from '../http';
+import type { DevDriver, DevRecord } from '../state';
+import type { RouteModule } from './types';
+
+export const ORDER_ENDPOINTS = [
+  'food-orders',
+  'darkstore-orders',
+  'shopper-orders',
+  'rides',
+  'orders',
+] as const;
+export type OrderEndpoint = (typeof ORDER_ENDPOINTS)[number];
+
+export function orderKey(endpoint: OrderEndpoint, id: string): string {
+  return `${endpoint}:${id}`;
+}
+
+function jobsOf(trip: DevRecord): DevRecord[] {
+  return Array.isArray(trip.jobs) ? (trip.jobs as DevRecord[]) : [];
+}
+
+function waypointOf(job: DevRecord, type: string): DevRecord | undefined {
+  const list = Array.isArray(job.waypoints) ? (job.waypoints as DevRecord[]) : [];
+  return list.find((w) => w.type === type);
+}
+
+function tripFor(ctx: DevContext, tripId: string): DevRecord {
+  const trip = ctx.state.trips.get(tripId);
+  if (!trip) throw new HttpError(404, 'Trip not found');
+  return trip;
+}
+
+/** A trip the driver may see: assigned to them, or still offered to nobody in particular. */
+function visibleTrip(ctx: DevContext, driver: DevDriver, tripId: string): DevRecord {
+  const trip = tripFor(ctx, tripId);
+  if (trip.driverId && trip.driverId !== driver.id) throw new HttpError(403, 'Forbidden');
+  return trip;
+}
+
+/** The driver's job and its trip; 404 for an unknown job, 403 for another driver's. */
+function ownJob(ctx: DevContext, driver: DevDriver, jobId: string) {
+  for (const trip of ctx.state.trips.values()) {
+    const job = jobsOf(trip).find((j) => j.id === jobId);
+    if (!job) continue;
+    if (trip.driverId !== driver.id) throw new HttpError(403, 'Forbidden');
+    return { trip, job };
+  }
+  throw new HttpError(404, 'Job not found');
+}
+
+function tripIdOf(req: DevRequest): string {
+  const tripId = isRecord(req.body) ? req.body.tripId : undefined;
+  if (typeof tripId !== 'string' || tripId.length === 0) {
+    throw new HttpError(400, 'tripId is required');
+  }
+  return tripId;
+}
+
+const CLOSED_TRIP_STATUSES = new Set(['CANCELLED', 'EXPIRED', 'COMPLETED']);
+
+export const registerTripRoutes: RouteModule = (router, ctx) => {
+  router.get('/jobs/trip/:tripId', (req) => {
+    const driver = requireDriver(ctx, req);
+    return { body: visibleTrip(ctx, driver, req.params.tripId!) };
+  });
+
+  // The dispatch moves the trip's own status later; the accept only assigns it.
+  router.post('/api/dispatch/accept', (req) => {
+    const driver = requireDriver(ctx, req);
+    const trip = tripFor(ctx, tripIdOf(req));
+    if (trip.driverId && trip.driverId !== driver.id) {
+      throw new HttpError(409, 'Trip already accepted by another driver');
+    }
+    if (CLOSED_TRIP_STATUSES.has(String(trip.status))) throw new HttpError(410, 'Offer expired');
+    trip.driverId = driver.id;
+    driver.activeTripId ??= String(trip.id);
+    return { status: 201, body: { success: true, tripId: trip.id } };
+  });
+
+  router.post('/api/dispatch/reject', (req) => {
+    requireDriver(ctx, req);
+    tripFor(ctx, tripIdOf(req));
+    return { body: { success: true } };
+  });
+
+  router.post('/api/dispatch/match', (req) => {
+    const driver = requireDriver(ctx, req);
+    const trip = tripFor(ctx, tripIdOf(req));
+    if (trip.driverId && trip.driverId !== driver.id) {
+      throw new HttpError(409, 'Trip already taken');
+    }
+    if (CLOSED_TRIP_STATUSES.has(String(trip.status))) throw new HttpError(410, 'Offer expired');
+    return { body: { success: true, status: 'MATCHING', tripId: trip.id } };
+  });
+
+  router.patch('/jobs/:jobId/pickup', (req) => {
+    const { trip, job } = ownJob(ctx, requireDriver(ctx, req), req.params.jobId!);
+    const pickup = waypointOf(job, 'PICKUP');
+    if (pickup) pickup.status = 'COMPLETED';
+    trip.status = 'IN_PROGRESS';
+    return { body: { success: true } };
+  });
+
+  router.patch('/jobs/:jobId/complete', (req) => {
+    const driver = requireDriver(ctx, req);
+    const { trip, job } = ownJob(ctx, driver, req.params.jobId!);
+    const dropoff = waypointOf(job, 'DROPOFF');
+    if (dropoff) dropoff.status = 'COMPLETED';
+    trip.status = 'COMPLETED';
+    if (driver.activeTripId === trip.id) driver.activeTripId = null;
+    return { body: { success: true } };
+  });
+
+  router.patch('/jobs/:jobId/request-fare', (req) => {
+    const { trip, job } = ownJob(ctx, requireDriver(ctx, req), req.params.jobId!);
+    const body = isRecord(req.body) ? req.body : {};
+    if (typeof body.lat !== 'number' || typeof body.lng !== 'number') {
+      throw new HttpError(400, 'lat and lng are required');
+    }
+    const dropoff = waypointOf(job, 'DROPOFF');
+    if (dropoff) dropoff.metadata = { ...(dropoff.metadata as DevRecord), fareCalculated: true };
+    return { body: { fare: trip.totalFare ?? 0 } };
+  });
+
+  router.post('/jobs/:jobId/cancel', (req) => {
+    const driver = requireDriver(ctx, req);
+    const { trip } = ownJob(ctx, driver, req.params.jobId!);
+    const body = isRecord(req.body) ? req.body : {};
+    if (typeof body.reason !== 'string' || body.reason.length === 0) {
+      throw new HttpError(400, 'reason is required');
+    }
+    trip.status = 'CANCELLED';
+    trip.cancellation = { reason: body.reason, note: body.note ?? null };
+    if (driver.activeTripId === trip.id) driver.activeTripId = null;
+    return { body: { success: true } };
+  });
+
+  for (const endpoint of ORDER_ENDPOINTS) {
+    router.get(`/${endpoint}/:orderId`, (req) => {
+      requireDriver(ctx, req);
+      const order = ctx.state.orders.get(orderKey(endpoint, req.params.orderId!));
+      if (!order) throw new HttpError(404, 'Order not found');
+      return { body: order };
+    });
+  }
+
+  const shopperOrder = (req: DevRequest): DevRecord => {
+    requireDriver(ctx, req);
+    const order = ctx.state.orders.get(orderKey('shopper-orders', req.params.orderId!));
+    if (!order) throw new HttpError(404, 'Order not found');
+    return order;
+  };
+
+  router.post('/shopper-orders/:orderId/stops', (req) => {
+    const order = shopperOrder(req);
+    const body = isRecord(req.body) ? req.body : {};
+    if (typeof body.storeName !== 'string' || body.storeName.length === 0) {
+      throw new HttpError(400, 'storeName is required');
+    }
+    const stop = {
+      id: randomUUID(),
+      storeName: body.storeName,
+      amount: body.amount ?? 0,
+      storeType: body.storeType ?? null,
+      location: body.location ?? null,
+    };
+    order.stops = [...(Array.isArray(order.stops) ? order.stops : []), stop];
+    return { status: 201, body: { stop } };
+  });
+
+  router.delete('/shopper-orders/:orderId/stops/:stopId', (req) => {
+    const order = shopperOrder(req);
+    const stops = Array.isArray(order.stops) ? (order.stops as DevRecord[]) : [];
+    if (!stops.some((s) => s.id === req.params.stopId)) throw new HttpError(404, 'Stop not found');
+    order.stops = stops.filter((s) => s.id !== req.params.stopId);
+    return { body: { success: true } };
+  });
+
+  router.patch('/shopper-orders/:orderId/complete-shopping', (req) => {
+    const order = shopperOrder(req);
+    order.status = 'SHOPPING_COMPLETED';
+    return { body: order };
+  });
+};
