@@ -25,3 +25,13 @@ describe('logger', () => {
     expect(() => log('cyclic', a)).not.toThrow();
   });
 });
+
+describe('logger prose', () => {
+  it('leaves the word "bearer" in plain sentences alone', () => {
+    const lines: string[] = [];
+    setLogSink((_level, line) => lines.push(line));
+    log('deleting the bearer token after sign-out');
+    setLogSink();
+    expect(lines[0]).toBe('deleting the bearer token after sign-out');
+  });
+});

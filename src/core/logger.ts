@@ -11,7 +11,8 @@ export type LogSink = (level: LogLevel, line: string) => void;
 
 const SECRET_KEYS =
   /^(authorization|token|accessToken|refreshToken|password|newPassword|oldPassword|currentPassword|otp|code|otpCode|pin|secret|fcmToken|pushToken|deviceToken)$/i;
-const BEARER = /(Bearer\s+)[A-Za-z0-9\-._~+/]+=*/gi;
+// A credential after "Bearer" holds a digit or a dot; a plain word ("the bearer token") is prose.
+const BEARER = /(Bearer\s+)(?=[A-Za-z0-9\-_~+/]*[0-9.])[A-Za-z0-9\-._~+/]+=*/gi;
 const REDACTED = '[redacted]';
 
 const consoleSink: LogSink = (level, line) => {
