@@ -11,9 +11,6 @@ import { ApiService, type UploadFile } from './api.service';
 import { OrderChatService } from './orderChat.service';
 import { SocketService } from './socket.service';
 
-// Under plain Node the config module's environment import is not transformed; give it Node's own.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 let server: DevServer;
 let link: SocketService;
 let chat: OrderChatService;

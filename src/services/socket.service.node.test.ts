@@ -9,9 +9,6 @@ import { resetOrderStore, useOrderStore } from '../store/orderStore';
 import { sessionHooks } from './sessionHooks';
 import { SocketService, socketService } from './socket.service';
 
-// Under plain Node the config module's environment import is not transformed; give it Node's own.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const SECOND_DRIVER: DriverSeed = { ...DEFAULT_DRIVER, id: 'driver-2', phone: '+213550000002' };
 const MESSAGE_SOUND = { uri: 'chat-message' };
 
