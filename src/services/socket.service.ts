@@ -117,7 +117,7 @@ export class SocketService {
     }
     registerSecret(token);
     this.isConnecting = true;
-    const socket = io(this.url(), CHAT_SOCKET_OPTIONS);
+    const socket = io(this.url(), { ...CHAT_SOCKET_OPTIONS });
     this.socket = socket;
     this.listen(socket, token);
     if (!this.appStateSubscription) {
