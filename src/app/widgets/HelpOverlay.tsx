@@ -1,0 +1,33 @@
+/** The help menu as a layer over its host screen; the host owns the visible flag. */
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { HelpMenuPanel } from './HelpMenuPanel';
+
+export interface HelpOverlayProps {
+  visible: boolean;
+  onClose: () => void;
+  showSignOut?: boolean;
+}
+
+export function HelpOverlay({ visible, onClose, showSignOut = true }: HelpOverlayProps) {
+  if (!visible) return null;
+  return (
+    <View testID="help-overlay" style={styles.layer}>
+      <HelpMenuPanel showSignOut={showSignOut} onClose={onClose} />
+      <Pressable testID="help-backdrop" style={styles.backdrop} onPress={onClose} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    elevation: 30,
+  },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+});
