@@ -51,6 +51,8 @@ export function setUpApiHarness(options: { requestTimeoutMs?: number } = {}): Ha
   });
   afterEach(() => {
     harness.server.control.reset();
+    const { trips, orders, tickets, wallets } = harness.server.state;
+    for (const records of [trips, orders, tickets, wallets]) records.clear();
     setLogSink();
   });
 
