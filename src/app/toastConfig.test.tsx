@@ -1,0 +1,44 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { memoryPlatform } from '../platform';
+import { useLanguageStore } from '../store/languageStore';
+import { toastConfig } from './toastConfig';
+
+function style(testIdOrText: { testID?: string; text?: string }) {
+  const node = testIdOrText.testID
+    ? screen.getByTestId(testIdOrText.testID)
+    : screen.getByText(testIdOrText.text ?? '');
+  return StyleSheet.flatten(node.props.style);
+}
+
+afterEach(() => useLanguageStore.setState({ language: 'en' }));
+
+describe('toast renderers', () => {
+  it.each([
+    ['ar', false, 'row-reverse', 'right'],
+    ['ar', true, 'row', 'left'],
+    ['en', false, 'row', 'left'],
+  ] as const)('in %s with RTL layout %s the row is %s', (language, rtl, direction, align) => {
+    memoryPlatform().layoutDirection.setRTL(rtl);
+    useLanguageStore.setState({ language });
+    render(toastConfig.success({ text1: 'Title', text2: 'Message' }));
+    expect(style({ testID: 'toast-success' }).flexDirection).toBe(direction);
+    expect(style({ text: 'Title' }).textAlign).toBe(align);
+    expect(style({ text: 'Message' }).textAlign).toBe(align);
+  });
+
+  it('draws only the texts that are not empty, in the colours of the type', () => {
+    render(toastConfig.error({ text1: '', text2: 'Failed' }));
+    expect(screen.queryByText('')).toBeNull();
+    expect(style({ text: 'Failed' })).toMatchObject({ color: '#FF5252', fontSize: 14 });
+  });
+
+  it("an info toast's close button hides the shown toast", () => {
+    const toast = memoryPlatform().toast;
+    toast.show({ type: 'info', text1: 'Heads up' });
+    render(toastConfig.info({ text1: 'Heads up' }));
+    fireEvent.press(screen.getByTestId('toast-close'));
+    expect(toast.current()).toBeNull();
+  });
+});
