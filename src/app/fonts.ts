@@ -1,7 +1,10 @@
 /**
- * The app's font faces, by the family names that styles use, and their files. The root loads
- * them with `useFonts(FONT_FILES)` before drawing its first tree.
+ * The app's font faces, by the family names that styles use, and their files. The root calls
+ * `useAppFonts()` and draws its first tree once it reports the faces loaded (or failed, in
+ * which case the platform's default face stands in).
  */
+import { useFonts } from 'expo-font';
+
 export const FONT_FACES = {
   regular: 'CodecPro',
   /** The same face as `regular`, under the second name that some screens give it. */
@@ -22,3 +25,8 @@ export const FONT_FILES: Record<string, number> = {
   [FONT_FACES.arabicRegular]: require('../../assets/fonts/NotoKufiArabic-Regular.ttf'),
   [FONT_FACES.arabicBold]: require('../../assets/fonts/NotoKufiArabic-Bold.ttf'),
 };
+
+/** [loaded, failure] of the app's faces. */
+export function useAppFonts(): [boolean, Error | null] {
+  return useFonts(FONT_FILES);
+}
