@@ -13,6 +13,8 @@ export interface DeviceFacts {
 export interface DeviceInfo {
   /** Rejects when the facts cannot be read at all. */
   read(): Promise<DeviceFacts>;
+  /** The app's native version, read synchronously for drawing. */
+  appVersion(): string | null;
 }
 
 export class MemoryDeviceInfo implements DeviceInfo {
@@ -33,6 +35,10 @@ export class MemoryDeviceInfo implements DeviceInfo {
       throw new Error('deviceInfo.read failed');
     }
     return { ...this.facts };
+  }
+
+  appVersion(): string | null {
+    return this.facts.appVersion;
   }
 
   /** Control: the next `count` reads fail. */

@@ -22,4 +22,5 @@ export const nativeDeviceInfo: DeviceInfo = {
     appVersion: Application.nativeApplicationVersion,
     applicationId: Application.applicationId,
   }),
+  appVersion: () => Application.nativeApplicationVersion,
 };
