@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as Application from 'expo-application';
 import { StyleSheet } from 'react-native';
 
 import { memoryPlatform } from '../platform';
@@ -183,12 +182,14 @@ describe('download and install', () => {
 });
 
 describe('look', () => {
-  it('shows the version 1.0.0 when the platform reports none', async () => {
-    const spy = jest.replaceProperty(Application, 'nativeApplicationVersion', null);
+  it.each([
+    [null, 'v1.0.0'],
+    ['2.3.4', 'v2.3.4'],
+  ])('shows the version the platform reports (%s) as %s', async (reported, shown) => {
+    memoryPlatform().deviceInfo.facts.appVersion = reported;
     await mountWithUpdate();
-    expect(screen.getByText('v1.0.0')).toBeTruthy();
-    expect(screen.getByText('Current version: v1.0.0')).toBeTruthy();
-    spy.restore();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText(`Current version: ${shown}`)).toBeTruthy();
   });
 
   it.each([
