@@ -1,4 +1,5 @@
 /** Every area's controls, by area name. Add yours here: `{ offers: offerControls }`. */
+import { driverInitControls } from './driverInit';
 import { orderChatControls } from './orderChat';
 import { tripControls } from './trips';
 import type { ControlModule } from './types';
@@ -6,6 +7,7 @@ import type { ControlModule } from './types';
 export type { ControlModule } from './types';
 
 export const controlModules = {
+  driverInit: driverInitControls,
   orderChat: orderChatControls,
   trips: tripControls,
 } satisfies Record<string, ControlModule>;

@@ -2,6 +2,7 @@
 import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
 import { registerAuthExtraRoutes } from './authExtra';
+import { registerDriverInitRoutes } from './driverInit';
 import { registerOrderChatRoutes } from './orderChat';
 import { registerSupportRoutes } from './support';
 import { registerTripRoutes } from './trips';
@@ -15,6 +16,7 @@ export const routeModules: readonly RouteModule[] = [
   registerAuthRoutes,
   registerAuthExtraRoutes,
   registerUserRoutes,
+  registerDriverInitRoutes,
   registerTripRoutes,
   registerAccountRoutes,
   registerWalletRoutes,
