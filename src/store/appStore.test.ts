@@ -387,7 +387,7 @@ describe('trip radar', () => {
     const t = setup();
     useTripRadarStore.setState({ offers: [radarOffer('HELD')], isSheetVisible: true });
     orders().setTripProximityState(proximity);
-    await t.reconcile(snapshot as InitData);
+    await t.reconcile(snapshot as unknown as InitData);
     const ids = useTripRadarStore.getState().offers.map((o) => o.tripId);
     expect(ids).toEqual(merged ? ['HELD', 'W1'] : []);
     expect(useTripRadarStore.getState().isSheetVisible).toBe(merged);
