@@ -1,4 +1,5 @@
 /** Every area's controls, by area name. Add yours here: `{ offers: offerControls }`. */
+import { dispatchControls } from './dispatch';
 import { driverInitControls } from './driverInit';
 import { orderChatControls } from './orderChat';
 import { tripControls } from './trips';
@@ -7,6 +8,7 @@ import type { ControlModule } from './types';
 export type { ControlModule } from './types';
 
 export const controlModules = {
+  dispatch: dispatchControls,
   driverInit: driverInitControls,
   orderChat: orderChatControls,
   trips: tripControls,
