@@ -110,29 +110,6 @@ function matches(name: string, q: unknown): boolean {
 }
 
 export const registerAccountRoutes: RouteModule = (router, ctx) => {
-  router.get('/drivers/init', (req) => {
-    const driver = requireDriver(ctx, req);
-    return {
-      body: {
-        timestamp: new Date(ctx.now()).toISOString(),
-        activeTripId: driver.activeTripId,
-        queuedTripIds: [],
-        driver: {
-          availability: driver.availability,
-          stopRequestsAfterTrip: driver.stopNewRequests,
-          activationStatus: driver.user.activationStatus,
-          gigs: driver.user.gigs,
-          productEligibility: driver.productEligibility,
-        },
-        activationStatus: driver.user.activationStatus,
-        requiredActions: [],
-        debtStatus: { overallStatus: 'OK', message: '' },
-        earningsToday: 0,
-        tripsToday: 0,
-      },
-    };
-  });
-
   router.get('/drivers/preferences', (req) => {
     const prefs = accountOf(ctx, requireDriver(ctx, req)).preferences;
     return {

@@ -47,8 +47,11 @@ export function listedTrips(ctx: DevContext, driver: DevDriver): string[] {
     if (trip.driverId !== driver.id || CLOSED_TRIP_STATUSES.has(String(trip.status))) continue;
     if (!hidden.has(id)) open.push(id);
   }
+  // An active trip set directly on the driver (no trip record) is listed as it is.
   const active = driver.activeTripId;
-  if (active && open.includes(active)) return [active, ...open.filter((id) => id !== active)];
+  const activeListed =
+    !!active && !hidden.has(active) && (open.includes(active) || !ctx.state.trips.has(active));
+  if (activeListed) return [active, ...open.filter((id) => id !== active)];
   return open;
 }
 
