@@ -3,6 +3,7 @@ import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
 import { registerAuthExtraRoutes } from './authExtra';
 import { registerDriverInitRoutes } from './driverInit';
+import { registerGeofenceRoutes } from './geofence';
 import { registerOrderChatRoutes } from './orderChat';
 import { registerSupportRoutes } from './support';
 import { registerTripRoutes } from './trips';
@@ -22,4 +23,5 @@ export const routeModules: readonly RouteModule[] = [
   registerWalletRoutes,
   registerSupportRoutes,
   registerOrderChatRoutes,
+  registerGeofenceRoutes,
 ];
