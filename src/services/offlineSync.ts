@@ -9,6 +9,7 @@
  */
 import { error, log, warn } from '../core/logger';
 import { platform as installedPlatform, type Platform } from '../platform';
+import { client } from './api.service';
 
 export const OFFLINE_ARRIVE_EVENTS_KEY = 'kelvora_offline_arrive_events';
 export const PROCESSED_ARRIVE_EVENTS_KEY = 'kelvora_processed_arrive_events';
@@ -49,11 +50,7 @@ export interface OfflineSyncDeps {
   makeId?: () => string;
 }
 
-// Loaded on first use: the REST client pulls in the session and the stores, which a module
-// defining the keep-alive service at start must not need before it runs.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
-const sharedClient = (): EventPoster =>
-  (require('./api.service') as { client: EventPoster }).client;
+const sharedClient = (): EventPoster => client;
 
 /** Up to 13 base-36 digits. */
 const randomId = (): string => Math.random().toString(36).slice(2, 15) || '0';
