@@ -1,12 +1,15 @@
 import { ApiError, ERROR_TEXTS, tripNotFoundError } from '../core/ApiError';
 import type { ActiveOrder, IncomingOffer, TripRadarOffer } from '../core/types';
 import { memoryPlatform } from '../platform';
+import { sessionHooks } from '../services/sessionHooks';
+import { tripSyncRecovery } from '../services/tripSync';
 import {
   createAppStore,
   EARNINGS_LAST_PAGE_KEY,
   EARNINGS_PRIVACY_MODE_KEY,
   type InitData,
   type SnapshotApi,
+  useAppStore,
 } from './appStore';
 import { useAuthStore } from './authStore';
 import { resetOrderStore, useOrderStore } from './orderStore';
@@ -570,5 +573,23 @@ describe('first load and refresh', () => {
     t.store.getState()._setInitData({ earningsToday: 5 });
     t.store.getState().updateEarningsToday(10);
     expect(t.store.getState().initData?.earningsToday).toBe(10);
+  });
+});
+
+describe('sign-out', () => {
+  it('clears the snapshot through the session hook, which resets the resync service', () => {
+    useAppStore.getState()._setInitData({ earningsToday: 1 });
+    tripSyncRecovery.watchPendingDispatch('T');
+    tripSyncRecovery.markNeedsSync('T', 'test');
+    sessionHooks().clearSnapshot();
+    expect(useAppStore.getState().initData).toBeNull();
+    expect(tripSyncRecovery.inspect()).toMatchObject({
+      needsSync: false,
+      pendingTripIds: [],
+      watchedTrips: {},
+      retryArmed: false,
+      watchTimerRunning: false,
+    });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

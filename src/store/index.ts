@@ -1,7 +1,8 @@
 /**
- * The store index: everything the session, order and UI store modules offer, under the same
- * names. The snapshot store (`appStore`) joins this list when it lands.
+ * The store index: everything the session, order, UI and snapshot store modules offer, under
+ * the same names.
  */
+export * from './appStore';
 export * from './authStore';
 export * from './orderStore';
 export * from './uiStore';
