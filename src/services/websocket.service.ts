@@ -320,7 +320,10 @@ class WebSocketService {
     if (this.reconnectAttempts >= this.maxReconnectAttempts) {
       error(`❌ Dispatch socket: giving up after ${this.reconnectAttempts} failed reconnections`);
       try {
-        if (this.links.location.isActive()) void this.links.location.stopTracking();
+        if (this.links.location.isActive()) {
+          const stopped = this.links.location.stopTracking();
+          if (stopped instanceof Promise) stopped.catch(() => undefined);
+        }
       } catch {
         // The link is given up whether or not tracking could be stopped.
       }
