@@ -1,9 +1,14 @@
-import { registerRootComponent } from 'expo';
-
 import App from './src/app/App';
-import { installPlatform } from './src/platform';
+import { registerEntry } from './src/app/entry';
+import { seedPreviewSession } from './src/app/previewSession';
+import FullScreenRideRequest from './src/offers/FullScreenRideRequest';
+import { installPlatform, platform } from './src/platform';
 import { createNativePlatform } from './src/platform/native';
+import { handleBackgroundMessage } from './src/services/push';
 
+// The device bindings go in before anything runs; modules that must act at process start
+// (the splash hold, background task definitions) do so as the platform is installed.
 installPlatform(createNativePlatform());
+seedPreviewSession(platform());
 
-registerRootComponent(App);
+registerEntry(platform(), { handleBackgroundMessage, FullScreenRideRequest, App });

@@ -1,9 +1,13 @@
-import { Text, View } from 'react-native';
+import './rootLoad';
 
+import { AppContent } from './AppContent';
+import { AppErrorBoundary } from './AppErrorBoundary';
+
+/** The root component: the start-up steps and the app's trees inside the error boundary. */
 export default function App() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Kelvora Driver</Text>
-    </View>
+    <AppErrorBoundary>
+      <AppContent />
+    </AppErrorBoundary>
   );
 }

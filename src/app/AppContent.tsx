@@ -1,0 +1,86 @@
+/**
+ * The root screen: runs the start-up steps and draws one of three trees, the loading view while
+ * the first snapshot load runs, else the signed-out or the signed-in tree. A change of tree
+ * draws the navigator afresh, and leaving the signed-in tree stops location tracking.
+ */
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { LocationTracker } from '../services/LocationTracker';
+import { useIsInitializing } from '../store/appStore';
+import { useIsAuthenticated } from '../store/authStore';
+import { NetworkBanner, RideCancelledBanner } from './banners';
+import { AppNavigator } from './navigation/AppNavigator';
+import { useStartup, type StartupServices } from './startup';
+import { appStartupServices } from './startupServices';
+import { toastConfig } from './toastConfig';
+import { UpdateOverlay } from './UpdateOverlay';
+
+export interface AppContentProps {
+  /** The services behind the start-up steps; tests hand in their own. */
+  services?: StartupServices;
+}
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <GestureHandlerRootView style={styles.root}>{children}</GestureHandlerRootView>
+    </SafeAreaProvider>
+  );
+}
+
+export function AppContent({ services = appStartupServices }: AppContentProps) {
+  useStartup(services);
+  const isInitializing = useIsInitializing();
+  const isAuthenticated = useIsAuthenticated();
+
+  if (isInitializing) {
+    return (
+      <Providers>
+        <View style={styles.loading} testID="app-loading">
+          <StatusBar style="dark" />
+          <ActivityIndicator size="large" color="#3616ec" />
+        </View>
+        <NetworkBanner />
+      </Providers>
+    );
+  }
+
+  if (!isAuthenticated) {
+    return (
+      <Providers>
+        <StatusBar style="dark" />
+        <BottomSheetModalProvider key="signed-out">
+          <AppNavigator />
+        </BottomSheetModalProvider>
+        <NetworkBanner />
+        <UpdateOverlay />
+        <Toast config={toastConfig} />
+      </Providers>
+    );
+  }
+
+  return (
+    <Providers>
+      <StatusBar style="dark" />
+      <LocationTracker />
+      <BottomSheetModalProvider key="signed-in">
+        <AppNavigator />
+      </BottomSheetModalProvider>
+      <RideCancelledBanner />
+      <NetworkBanner />
+      <UpdateOverlay />
+      <Toast config={toastConfig} />
+    </Providers>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F5F5F5' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
+});

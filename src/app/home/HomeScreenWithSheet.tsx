@@ -1,0 +1,83 @@
+/**
+ * The route "Home": the home screen, the trip-radar pill and the home sheet's layer. While the
+ * radar offer modal is up, the pill goes and the sheet is pushed down and lets every touch
+ * through; the sheet's presses open the trip screens.
+ */
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import { error } from '../../core/logger';
+import type { TripRadarOffer } from '../../core/types';
+import { BottomSheetContainer } from '../../home/BottomSheetContainer';
+import { HomeScreen } from '../../home/HomeScreen';
+import { TripRadarPill } from '../../offers/TripRadarPill';
+import { useCurrentOrder } from '../../store/orderStore';
+import { useTripRadarStore, type TripRadarState } from '../../store/tripRadarStore';
+
+/** Radar statuses that keep the radar offer modal up, as the home route judges it. */
+const MODAL_STATUSES = new Set(['ACTIVE', 'MATCHING', 'TAKEN', 'WON']);
+
+export function isRadarOfferModalUp(
+  radar: Pick<TripRadarState, 'isSheetVisible' | 'isPaused' | 'isModalMinimized'> & {
+    offers: readonly Pick<TripRadarOffer, 'status'>[];
+  },
+): boolean {
+  return (
+    !radar.isSheetVisible &&
+    !radar.isPaused &&
+    !radar.isModalMinimized &&
+    radar.offers.some((offer) => MODAL_STATUSES.has(offer.status))
+  );
+}
+
+/** The screen each product's customer-order press opens; other products open nothing. */
+const ORDER_SCREENS: Readonly<Record<string, 'ShoppingDetails' | 'OrderDetails'>> = {
+  SHOPPER: 'ShoppingDetails',
+  FOOD: 'OrderDetails',
+  DARKSTORE: 'OrderDetails',
+};
+
+export function HomeScreenWithSheet() {
+  const navigation = useNavigation();
+  const order = useCurrentOrder();
+  const modalUp = useTripRadarStore(isRadarOfferModalUp);
+  const navigate = navigation.navigate as (route: string, params?: object) => void;
+
+  const onCustomerOrderPress = (orderId: string) => {
+    const code = order?.productCode;
+    const screen =
+      code !== undefined && Object.hasOwn(ORDER_SCREENS, code) ? ORDER_SCREENS[code] : null;
+    if (!screen) return;
+    try {
+      navigate(screen, { orderId });
+    } catch (e) {
+      error('🚀 NAVIGATION ERROR:', e instanceof Error ? e.message : e);
+    }
+  };
+
+  const onIssueWithTripPress = (tripId: string) => navigate('IssueTrip', { tripId });
+
+  return (
+    <View style={styles.route}>
+      <HomeScreen />
+      {modalUp ? null : <TripRadarPill />}
+      <View
+        pointerEvents={modalUp ? 'none' : 'box-none'}
+        style={[styles.sheetLayer, { opacity: modalUp ? 0 : 1 }]}
+        testID="home-sheet-layer"
+      >
+        <BottomSheetContainer
+          onCustomerOrderPress={onCustomerOrderPress}
+          onIssueWithTripPress={onIssueWithTripPress}
+          isExpanded
+          forceHidden={modalUp}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  route: { flex: 1 },
+  sheetLayer: { ...StyleSheet.absoluteFill, zIndex: 100 },
+});

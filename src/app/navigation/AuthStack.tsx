@@ -1,0 +1,58 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+
+import { warn } from '../../core/logger';
+import { platform } from '../../platform';
+import type { AuthStackParamList } from './routes';
+import * as screens from './screens';
+import { WaitingView } from './WaitingView';
+
+export const ONBOARDING_SEEN_KEY = 'onboarding_seen';
+
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+/** The sign-in stack: "Phone" first once the welcome screens were passed, else "Welcome". */
+export function AuthStack() {
+  const [firstRoute, setFirstRoute] = useState<'Welcome' | 'Phone' | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    platform()
+      .keyValue.getItem(ONBOARDING_SEEN_KEY)
+      .then(
+        (value) => value,
+        (e: unknown) => {
+          // Unreadable: show the welcome screens again rather than no screen at all.
+          warn('Could not read "onboarding_seen":', e);
+          return null;
+        },
+      )
+      .then((value) => {
+        if (mounted) setFirstRoute(value === 'true' ? 'Phone' : 'Welcome');
+      });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  if (firstRoute === null) return <WaitingView />;
+  return (
+    <Stack.Navigator
+      initialRouteName={firstRoute}
+      screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+    >
+      <Stack.Screen name="Welcome" component={screens.WelcomeScreen} />
+      <Stack.Screen name="Language" component={screens.LanguageScreen} />
+      <Stack.Screen name="Phone" component={screens.PhoneScreen} />
+      <Stack.Screen name="WhatsappOtp" component={screens.WhatsappOtpScreen} />
+      <Stack.Screen name="Password" component={screens.PasswordScreen} />
+      <Stack.Screen name="ForgotPassword" component={screens.ForgotPasswordScreen} />
+      <Stack.Screen name="ResetPassword" component={screens.ResetPasswordScreen} />
+      <Stack.Screen name="DeletedAccount" component={screens.DeletedAccountScreen} />
+      <Stack.Screen name="RegisterName" component={screens.RegisterNameScreen} />
+      <Stack.Screen name="RegisterEmail" component={screens.RegisterEmailScreen} />
+      <Stack.Screen name="RegisterPassword" component={screens.RegisterPasswordScreen} />
+      <Stack.Screen name="RegisterTerms" component={screens.RegisterTermsScreen} />
+    </Stack.Navigator>
+  );
+}

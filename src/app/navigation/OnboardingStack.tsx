@@ -1,0 +1,67 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+
+import { useAuthStore } from '../../store/authStore';
+import { checkProgress, serviceRouteParams, type OnboardingStart } from './checkProgress';
+import type { OnboardingStackParamList } from './routes';
+import * as screens from './screens';
+import { WaitingView } from './WaitingView';
+
+const Stack = createNativeStackNavigator<OnboardingStackParamList>();
+
+/** The onboarding stack; its first route is chosen once per mount by `checkProgress`. */
+export function OnboardingStack() {
+  const [start, setStart] = useState<OnboardingStart | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    void checkProgress().then((chosen) => {
+      if (mounted) setStart(chosen);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  // Also when onboarding was just completed: the spinner stays until the main stack replaces it.
+  if (start === null || start.route === null) return <WaitingView />;
+
+  const session = useAuthStore.getState();
+  const documentsParams = start.route === 'Documents' ? start.params : {};
+  return (
+    <Stack.Navigator
+      initialRouteName={start.route}
+      screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: false }}
+    >
+      <Stack.Screen name="City" component={screens.CityScreen} />
+      <Stack.Screen
+        name="Service"
+        component={screens.ServiceScreen}
+        initialParams={serviceRouteParams(session)}
+      />
+      <Stack.Screen
+        name="Documents"
+        component={screens.DocumentsScreen}
+        initialParams={documentsParams}
+      />
+      <Stack.Screen name="SelfiePhoto" component={screens.SelfiePhotoScreen} />
+      <Stack.Screen name="NationalId" component={screens.NationalIdScreen} />
+      <Stack.Screen name="DriverLicense" component={screens.DriverLicenseScreen} />
+      <Stack.Screen name="VehicleRegistration" component={screens.VehicleRegistrationScreen} />
+      <Stack.Screen name="VehicleInspection" component={screens.VehicleInspectionScreen} />
+      <Stack.Screen name="VehicleInfo" component={screens.VehicleInfoScreen} />
+      <Stack.Screen name="AccountPending" component={screens.AccountPendingScreen} />
+      <Stack.Screen name="SupportHub" component={screens.SupportHubScreen} />
+      <Stack.Screen name="SupportChat" component={screens.SupportChatScreen} />
+      <Stack.Screen name="OrderChat" component={screens.OrderChatScreen} />
+      <Stack.Screen
+        name="SupportCamera"
+        component={screens.SupportCameraScreen}
+        options={{ animation: 'slide_from_bottom' }}
+      />
+      <Stack.Screen name="ChangeLocation" component={screens.ChangeLocationScreen} />
+      <Stack.Screen name="ConfirmChanges" component={screens.ConfirmChangesScreen} />
+      <Stack.Screen name="ConfirmVehicleChange" component={screens.ConfirmVehicleChangeScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,14 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+/** The navigator's waiting view: white, with a large black spinner in its centre. */
+export function WaitingView() {
+  return (
+    <View style={styles.screen} testID="navigator-waiting">
+      <ActivityIndicator size="large" color="#000000" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,126 @@
+/**
+ * The route names of the three stacks and the params each screen reads. Screens of later
+ * subsystems type their `route.params` from these lists.
+ */
+/** Params of the sign-in screens that carry the account being signed in. */
+export interface AccountParams {
+  phone?: string;
+  maskedEmail?: string;
+}
+
+export interface GeoData {
+  countryCode?: string;
+  [key: string]: unknown;
+}
+
+export type AuthStackParamList = {
+  Welcome: undefined;
+  Language: { geoData?: GeoData } | undefined;
+  Phone: { geoData?: GeoData } | undefined;
+  WhatsappOtp: AccountParams | undefined;
+  Password: AccountParams | undefined;
+  ForgotPassword: AccountParams | undefined;
+  ResetPassword: AccountParams | undefined;
+  DeletedAccount: { phone?: string; password?: string } | undefined;
+  RegisterName: { phone?: string } | undefined;
+  RegisterEmail: { phone?: string; name?: string } | undefined;
+  RegisterPassword: { phone?: string; name?: string; email?: string } | undefined;
+  RegisterTerms: { phone?: string; name?: string; email?: string; password?: string } | undefined;
+};
+
+export interface ServiceRouteParams {
+  countryCode: string;
+  cityName: string;
+  stateCode?: string;
+  fromChangeFlow?: boolean;
+  isFirstTimeSetup?: boolean;
+}
+
+export interface DocumentsRouteParams {
+  countryCode?: string;
+  cityName?: string | null;
+  productCode?: string;
+  transportMode?: string;
+  serviceLabel?: string;
+  fromMenu?: boolean;
+  focusMode?: 'DRIVER' | 'VEHICLE';
+  targetVehicleId?: string;
+}
+
+export interface CaptureRouteParams {
+  reviewMode?: boolean;
+  approvedMode?: boolean;
+  rejectedMode?: boolean;
+  rejectionReason?: string;
+}
+
+export type VehicleCaptureParams = CaptureRouteParams & { vehicleId?: string };
+
+export interface ConfirmChangesParams {
+  countryCode?: string;
+  stateCode?: string;
+  cityName?: string;
+  transportMode?: string;
+  vertical?: string;
+  operatingModeId?: string;
+  labelEn?: string;
+  labelAr?: string;
+}
+
+/** The routes that stand in both the onboarding and the main stack, with the same screen. */
+export type SharedOnboardingMainParamList = {
+  Documents: DocumentsRouteParams | undefined;
+  SelfiePhoto: CaptureRouteParams | undefined;
+  NationalId: CaptureRouteParams | undefined;
+  DriverLicense: CaptureRouteParams | undefined;
+  VehicleRegistration: VehicleCaptureParams | undefined;
+  VehicleInspection: VehicleCaptureParams | undefined;
+  VehicleInfo: (CaptureRouteParams & { productCode?: string }) | undefined;
+  SupportHub: undefined;
+  SupportChat: { ticketId?: string; initialMessage?: string } | undefined;
+  OrderChat: { orderId?: string; orderType?: string; initialMessage?: string } | undefined;
+  SupportCamera: { disableVideo?: boolean } | undefined;
+  ChangeLocation: undefined;
+  ConfirmChanges: ConfirmChangesParams | undefined;
+  ConfirmVehicleChange:
+    | {
+        vehicleInfo?: { make?: string; model?: string; year?: string | number };
+        productCode?: string;
+      }
+    | undefined;
+};
+
+export type OnboardingStackParamList = SharedOnboardingMainParamList & {
+  City: undefined;
+  Service: ServiceRouteParams | undefined;
+  AccountPending: undefined;
+};
+
+export type MainStackParamList = SharedOnboardingMainParamList & {
+  Home: undefined;
+  IssueTrip: { tripId?: string } | undefined;
+  ShoppingDetails: { orderId?: string } | undefined;
+  OrderDetails: { orderId?: string } | undefined;
+  CollectCash:
+    | { amount?: number; walletAmount?: number; customerName?: string; currency?: string }
+    | undefined;
+  Menu: undefined;
+  Profile: undefined;
+  Earnings: { weekStart?: string } | undefined;
+  EarningsActivity: undefined;
+  SelectWeek: undefined;
+  Account: undefined;
+  DocumentsHub: undefined;
+  Vehicles: undefined;
+  ManageVehicles: undefined;
+  ChangeMode: undefined;
+  WorkHub: undefined;
+  DriverPreferences: undefined;
+  DriverSlots: undefined;
+  Wallet: undefined;
+  TopUp: undefined;
+  TransferContact: undefined;
+  TransferAmount: { userId?: string; name?: string; phone?: string } | undefined;
+  TransferNewNumber: undefined;
+  CashDropOffMap: undefined;
+};

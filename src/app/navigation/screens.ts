@@ -1,0 +1,69 @@
+/**
+ * The screen component of every route but "Home". Screens whose subsystem is not built yet are
+ * stand-ins (`stubScreen`); when a screen lands, its line here re-exports the real component.
+ */
+import { stubScreen } from './stubs';
+
+// Sign-in and onboarding
+export const WelcomeScreen = stubScreen('Welcome');
+export const LanguageScreen = stubScreen('Language');
+export const PhoneScreen = stubScreen('Phone');
+export const WhatsappOtpScreen = stubScreen('WhatsappOtp');
+export const PasswordScreen = stubScreen('Password');
+export const ForgotPasswordScreen = stubScreen('ForgotPassword');
+export const ResetPasswordScreen = stubScreen('ResetPassword');
+export const DeletedAccountScreen = stubScreen('DeletedAccount');
+export const RegisterNameScreen = stubScreen('RegisterName');
+export const RegisterEmailScreen = stubScreen('RegisterEmail');
+export const RegisterPasswordScreen = stubScreen('RegisterPassword');
+export const RegisterTermsScreen = stubScreen('RegisterTerms');
+export const CityScreen = stubScreen('City');
+export const ServiceScreen = stubScreen('Service');
+export const AccountPendingScreen = stubScreen('AccountPending');
+export const ChangeLocationScreen = stubScreen('ChangeLocation');
+export const ConfirmChangesScreen = stubScreen('ConfirmChanges');
+export const ConfirmVehicleChangeScreen = stubScreen('ConfirmVehicleChange');
+
+// Trip execution
+export const IssueTripScreen = stubScreen('IssueTrip');
+export const ShoppingDetailsScreen = stubScreen('ShoppingDetails');
+export const OrderDetailsScreen = stubScreen('OrderDetails');
+export const CollectCashScreen = stubScreen('CollectCash');
+
+// Documents and vehicles
+export const DocumentsScreen = stubScreen('Documents');
+export const DocumentsHubScreen = stubScreen('DocumentsHub');
+export const SelfiePhotoScreen = stubScreen('SelfiePhoto');
+export const NationalIdScreen = stubScreen('NationalId');
+export const DriverLicenseScreen = stubScreen('DriverLicense');
+export const VehicleRegistrationScreen = stubScreen('VehicleRegistration');
+export const VehicleInspectionScreen = stubScreen('VehicleInspection');
+export const VehicleInfoScreen = stubScreen('VehicleInfo');
+export const VehiclesScreen = stubScreen('Vehicles');
+export const ManageVehiclesScreen = stubScreen('ManageVehicles');
+export const ChangeModeScreen = stubScreen('ChangeMode');
+
+// Chat and support
+export const SupportHubScreen = stubScreen('SupportHub');
+export const SupportChatScreen = stubScreen('SupportChat');
+export const OrderChatScreen = stubScreen('OrderChat');
+export const SupportCameraScreen = stubScreen('SupportCamera');
+
+// Account, earnings and work planning
+export const MenuScreen = stubScreen('Menu');
+export const ProfileScreen = stubScreen('Profile');
+export const EarningsScreen = stubScreen('Earnings');
+export const EarningsActivityScreen = stubScreen('EarningsActivity');
+export const SelectWeekScreen = stubScreen('SelectWeek');
+export const AccountScreen = stubScreen('Account');
+export const WorkHubScreen = stubScreen('WorkHub');
+export const DriverPreferencesScreen = stubScreen('DriverPreferences');
+export const DriverSlotsScreen = stubScreen('DriverSlots');
+
+// Wallet and transfers
+export const WalletScreen = stubScreen('Wallet');
+export const TopUpScreen = stubScreen('TopUp');
+export const TransferContactScreen = stubScreen('TransferContact');
+export const TransferNewNumberScreen = stubScreen('TransferNewNumber');
+export const TransferAmountScreen = stubScreen('TransferAmount');
+export const CashDropOffMapScreen = stubScreen('CashDropOffMap');
