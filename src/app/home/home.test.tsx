@@ -1,0 +1,222 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import type { ActiveOrder, IncomingOffer, TripRadarOffer } from '../../core/types';
+import { setLogSink } from '../../core/logger';
+import { BottomSheetContainer } from '../../home/BottomSheetContainer';
+import { OrderOfferModal } from '../../offers/OrderOfferModal';
+import { TripRadarPill } from '../../offers/TripRadarPill';
+import { useAuthStore } from '../../store/authStore';
+import { useOrderStore } from '../../store/orderStore';
+import { useTripRadarStore } from '../../store/tripRadarStore';
+import { useUIStore } from '../../store/uiStore';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { navigateTo } from '../navigation/navigationRef';
+
+const offer = {
+  id: 'trip-9',
+  orderId: 'trip-9',
+  productCode: 'FOOD',
+  status: 'PENDING',
+  customer: { name: 'Amina' },
+  dropoff: { lat: 36.7, lng: 3.1, address: 'Kouba' },
+  earnings: 450,
+  distance: 3.2,
+  timeoutSeconds: 30,
+  receivedAt: 1000,
+  away: { distanceMeters: 900, durationSeconds: 180 },
+  trip: { distanceMeters: 3200, durationSeconds: 600 },
+  paymentMethod: '',
+  isSimplified: false,
+  destinationNote: null,
+} satisfies IncomingOffer;
+
+const trip = (id: string, productCode = 'FOOD') => ({ id, tripId: id, productCode }) as ActiveOrder;
+
+function radarOffer(tripId: string, status: TripRadarOffer['status']): TripRadarOffer {
+  return {
+    tripId,
+    eligibilityKey: 'BRISK',
+    segment: 'ride',
+    productCode: 'BRISK',
+    paymentMethod: 'CASH',
+    isSimplified: false,
+    pickup: { lat: 36.7, lng: 3.05 },
+    receivedAt: 1,
+    status,
+  };
+}
+
+async function drawMainStack() {
+  render(<AppNavigator />);
+  await act(async () => {});
+}
+
+const modal = () => screen.UNSAFE_queryByType(OrderOfferModal);
+const sheet = () => screen.UNSAFE_getByType(BottomSheetContainer);
+
+let lines: string[] = [];
+beforeEach(() => {
+  lines = [];
+  setLogSink((level, line) => lines.push(`${level} ${line}`));
+  useAuthStore.setState({ isAuthenticated: true, token: 't', hasCompletedOnboarding: true });
+  useOrderStore.setState(useOrderStore.getInitialState(), true);
+  useUIStore.setState(useUIStore.getInitialState(), true);
+  useTripRadarStore.setState(useTripRadarStore.getInitialState(), true);
+});
+afterEach(() => setLogSink());
+
+describe('GlobalModals', () => {
+  it.each([
+    ['popup and offer', true, offer, true],
+    ['an offer without the popup', false, offer, false],
+    ['the popup without an offer', true, null, false],
+  ] as const)('%s: offer modal and radar pause are %s', async (_case, popup, incoming, held) => {
+    useTripRadarStore.setState({ isPaused: !held });
+    useUIStore.setState({ showOrderPopup: popup });
+    useOrderStore.setState({ incomingOrderRequest: incoming });
+    await drawMainStack();
+
+    expect(modal() !== null).toBe(held);
+    expect(useTripRadarStore.getState().isPaused).toBe(held);
+  });
+
+  it('resumes the radar as soon as the offer is cleared by anyone', async () => {
+    useUIStore.setState({ showOrderPopup: true });
+    useOrderStore.setState({ incomingOrderRequest: offer });
+    await drawMainStack();
+    expect(useTripRadarStore.getState().isPaused).toBe(true);
+
+    act(() => useOrderStore.getState().clearIncomingOrderRequest());
+    expect(modal()).toBeNull();
+    expect(useTripRadarStore.getState().isPaused).toBe(false);
+  });
+
+  it('gives the modal the offer with the trip id as order id and cash as the default payment', async () => {
+    useUIStore.setState({ showOrderPopup: true });
+    useOrderStore.setState({ incomingOrderRequest: offer });
+    await drawMainStack();
+
+    expect(modal()!.props.order).toMatchObject({
+      id: 'trip-9',
+      orderId: 'trip-9',
+      paymentMethod: 'CASH',
+      earnings: 450,
+      receivedAt: 1000,
+      dropoff: offer.dropoff,
+    });
+    expect(modal()!.props.visible).toBe(true);
+  });
+
+  it('an accept while "Wallet" shows queues the trip, clears the offer, resumes the radar and opens "Home"', async () => {
+    useOrderStore.setState({ tripQueue: [trip('trip-1')], activeOrder: trip('trip-1') });
+    useUIStore.setState({ showOrderPopup: true });
+    useOrderStore.setState({ incomingOrderRequest: offer });
+    await drawMainStack();
+    act(() => {
+      navigateTo('Wallet');
+    });
+    expect(screen.getByTestId('route-stub-Wallet')).toBeTruthy();
+
+    const { onAccept, onClose } = modal()!.props;
+    await act(async () => {
+      onAccept(trip('trip-9'));
+      onClose();
+    });
+
+    expect(useOrderStore.getState().tripQueue.map((t) => t.id)).toEqual(['trip-1', 'trip-9']);
+    expect(useOrderStore.getState().incomingOrderRequest).toBeNull();
+    expect(useUIStore.getState().showOrderPopup).toBe(false);
+    expect(useTripRadarStore.getState().isPaused).toBe(false);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(screen.queryByTestId('route-stub-Wallet')).toBeNull();
+  });
+
+  it('an accept that returned no trip changes nothing; the close that follows clears the offer', async () => {
+    useUIStore.setState({ showOrderPopup: true });
+    useOrderStore.setState({ incomingOrderRequest: offer });
+    await drawMainStack();
+    act(() => {
+      navigateTo('Wallet');
+    });
+
+    const { onAccept, onClose } = modal()!.props;
+    act(() => onAccept(null));
+    expect(useOrderStore.getState().tripQueue).toEqual([]);
+    expect(useOrderStore.getState().incomingOrderRequest).toBe(offer);
+    expect(screen.getByTestId('route-stub-Wallet')).toBeTruthy();
+    expect(lines).toContain('error ❌ No order data in accepted response');
+
+    act(() => onClose());
+    expect(useOrderStore.getState().incomingOrderRequest).toBeNull();
+    expect(useUIStore.getState().showOrderPopup).toBe(false);
+    expect(useTripRadarStore.getState().isPaused).toBe(false);
+    expect(screen.getByTestId('route-stub-Wallet')).toBeTruthy();
+  });
+});
+
+describe('HomeScreenWithSheet', () => {
+  it.each([
+    ['SHOPPER', 'ShoppingDetails'],
+    ['FOOD', 'OrderDetails'],
+    ['DARKSTORE', 'OrderDetails'],
+    ['food', null],
+    ['BRISK', null],
+    [null, null],
+  ])('a customer-order press with an active %s order opens %s', async (code, route) => {
+    if (code)
+      useOrderStore.setState({
+        activeOrder: trip('trip-5', code),
+        tripQueue: [trip('trip-5', code)],
+      });
+    await drawMainStack();
+
+    act(() => sheet().props.onCustomerOrderPress('job-5', 'Amina'));
+    if (route) {
+      expect(screen.getByTestId(`route-stub-${route}`)).toBeTruthy();
+      expect(screen.getByTestId('route-stub-params').props.children).toContain(
+        '"orderId": "job-5"',
+      );
+    } else {
+      expect(screen.queryByTestId(/^route-stub-/)).toBeNull();
+    }
+  });
+
+  it('an issue press opens "IssueTrip" with the trip id', async () => {
+    await drawMainStack();
+    act(() => sheet().props.onIssueWithTripPress('trip-5'));
+    expect(screen.getByTestId('route-stub-IssueTrip')).toBeTruthy();
+    expect(screen.getByTestId('route-stub-params').props.children).toContain('"tripId": "trip-5"');
+  });
+
+  it.each([
+    ['an active radar offer', { offers: [radarOffer('a', 'ACTIVE')] }, true],
+    [
+      'a won one beside cancelled ones',
+      { offers: [radarOffer('a', 'CANCELLED'), radarOffer('b', 'WON')] },
+      true,
+    ],
+    ['only cancelled offers', { offers: [radarOffer('a', 'CANCELLED')] }, false],
+    // GlobalModals pauses the radar while an exclusive offer shows.
+    ['the radar paused', { offers: [radarOffer('a', 'MATCHING')], isPaused: true }, false],
+    ['the radar sheet open', { offers: [radarOffer('a', 'TAKEN')], isSheetVisible: true }, false],
+    [
+      'the radar modal minimised',
+      { offers: [radarOffer('a', 'ACTIVE')], isModalMinimized: true },
+      false,
+    ],
+  ])('%s: the radar offer modal counts as up: %s', async (_case, radar, up) => {
+    useTripRadarStore.setState(radar);
+    if ('isPaused' in radar) {
+      useUIStore.setState({ showOrderPopup: true });
+      useOrderStore.setState({ incomingOrderRequest: offer });
+    }
+    await drawMainStack();
+
+    expect(sheet().props.forceHidden).toBe(up);
+    expect(sheet().props.isExpanded).toBe(true);
+    expect(screen.UNSAFE_queryByType(TripRadarPill) === null).toBe(up);
+    expect(screen.getByTestId('home-sheet-layer').props.pointerEvents).toBe(
+      up ? 'none' : 'box-none',
+    );
+  });
+});
