@@ -29,17 +29,18 @@ beforeEach(() => {
 afterEach(() => setLogSink());
 
 describe('the first onboarding route', () => {
-  it.each([
+  const inReview = ['SUBMITTED', 'submited', 'Review', 'in_review'].map(
+    (status): [string, Partial<OnboardingSession>, object] => [
+      `eligibility "${status}": "AccountPending", without a request`,
+      { productEligibility: [{ productCode: 'RIDE', status }] },
+      { route: 'AccountPending' },
+    ],
+  );
+
+  it.each<[string, Partial<OnboardingSession>, object]>([
     ['no city: "City", without a request', { city: null }, { route: 'City' }],
     ['an empty city counts as none', { city: '' }, { route: 'City' }],
-    ...['SUBMITTED', 'submited', 'Review', 'in_review'].map(
-      (status) =>
-        [
-          `eligibility "${status}": "AccountPending", without a request`,
-          { productEligibility: [{ productCode: 'RIDE', status }] },
-          { route: 'AccountPending' },
-        ] as const,
-    ),
+    ...inReview,
   ])('%s', async (_case, change, expected) => {
     const fetch = jest.fn();
     await expect(decideOnboardingStart({ ...session, ...change }, fetch)).resolves.toEqual(
@@ -179,7 +180,12 @@ describe('the first onboarding route', () => {
 
 describe('checkProgress', () => {
   beforeEach(() => {
-    useAuthStore.setState({ ...session, isAuthenticated: true, hasCompletedOnboarding: false });
+    useAuthStore.setState({
+      ...session,
+      productEligibility: [...session.productEligibility!],
+      isAuthenticated: true,
+      hasCompletedOnboarding: false,
+    });
   });
 
   it('marks onboarding complete when the guard ends it', async () => {
