@@ -20,6 +20,12 @@ export const appStartupServices: StartupServices = {
   initializeApp: () => useAppStore.getState().initializeApp(),
   connectDispatch: (token) => websocketService.connect(token),
   initializeNotifications: () => initializeNotifications(),
-  loadFullScreenIntentCheck: async () =>
-    (await import('../offers/fullScreenIntent')).ensureFullScreenIntentPermission,
+  // Required on first use, so its module runs only once a sign-in needs it. An `import()` would
+  // split it into a chunk of its own, whose first load the web runtime reports as a failure.
+  loadFullScreenIntentCheck: async () => {
+    type Check = typeof import('../offers/fullScreenIntent');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const check: Check = require('../offers/fullScreenIntent');
+    return check.ensureFullScreenIntentPermission;
+  },
 };

@@ -1,0 +1,118 @@
+/**
+ * Start-up of the web export against the test back end: the signed-out tree without a session,
+ * and, with a stored session, the order in which the back end hears from the app.
+ */
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { DEFAULT_DRIVER } from '../devserver/state';
+import { startPreview, type Preview } from '../scripts/preview';
+import { launchChromium, screenshotFolder, watchFailures } from './browser';
+
+let preview: Preview;
+let browser: Browser;
+let shots: string;
+let context: BrowserContext;
+let page: Page;
+let failures: string[];
+
+beforeAll(async () => {
+  shots = screenshotFolder();
+  [preview, browser] = await Promise.all([
+    startPreview({ webPort: 0, apiPort: 0 }),
+    launchChromium(),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await preview?.stop();
+  process.stdout.write(`Browser suite screenshots: ${shots}\n`);
+});
+
+beforeEach(async () => {
+  preview.api.control.reset();
+  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  page = await context.newPage();
+  failures = watchFailures(page);
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+async function shoot(name: string): Promise<void> {
+  await page.screenshot({ path: path.join(shots, `${name}.png`) });
+}
+
+/** Signs the seeded driver in over REST and hands the session to the page as stored. */
+async function storeSession(): Promise<void> {
+  const answer = await fetch(`${preview.api.url}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: DEFAULT_DRIVER.phone, password: DEFAULT_DRIVER.password }),
+  });
+  expect(answer.status).toBe(200);
+  const { token, refreshToken, user } = (await answer.json()) as Record<string, unknown>;
+  const record = JSON.stringify({
+    user,
+    isAuthenticated: true,
+    city: 'Alger',
+    countryCode: 'DZ',
+    stateCode: '16',
+    hasCompletedOnboarding: true,
+  });
+  // A script text, not a function: the test's own transform would rewrite a function's body.
+  await context.addInitScript({
+    content: [
+      `window.localStorage.setItem('auth-storage', ${JSON.stringify(record)});`,
+      `window.__PREVIEW_SESSION__ = ${JSON.stringify({ token, refreshToken })};`,
+    ].join('\n'),
+  });
+  preview.api.control.reset();
+}
+
+/** Polls the back end's records until they hold what `seen` looks for. */
+async function untilReceived(seen: () => boolean): Promise<void> {
+  for (let turn = 0; !seen(); turn++) {
+    if (turn > 600) throw new Error('The back end never received what the check waits for');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+it('without a session shows the signed-out tree on "Welcome"', async () => {
+  await page.goto(preview.url);
+  await page.getByTestId('route-stub-Welcome').waitFor();
+  await shoot('signed-out-welcome');
+
+  const asked = preview.api.control.requests().map((r) => `${r.method} ${r.path}`);
+  expect(asked).not.toContain('GET /users/me');
+  expect(asked).not.toContain('GET /drivers/init');
+  expect(failures).toEqual([]);
+});
+
+it('with a stored session refreshes the user, loads the snapshot, then connects and registers the device', async () => {
+  await storeSession();
+  await page.goto(preview.url);
+  await page.getByTestId('home-screen').waitFor();
+  const control = preview.api.control;
+  await untilReceived(
+    () =>
+      control.requests({ method: 'POST', path: '/drivers/devices' }).length > 0 &&
+      control.events({ namespace: '/driver', event: 'authenticate' }).length > 0,
+  );
+  await shoot('signed-in-home');
+
+  const requests = control.requests();
+  const index = (method: string, p: string) =>
+    requests.findIndex((r) => r.method === method && r.path === p);
+  const me = requests[index('GET', '/users/me')];
+  const snapshot = requests[index('GET', '/drivers/init')];
+  const [authenticate] = control.events({ namespace: '/driver', event: 'authenticate' });
+  expect(me?.status).toBe(200);
+  expect(snapshot?.status).toBe(200);
+  expect(index('GET', '/drivers/init')).toBeLessThan(index('POST', '/drivers/devices'));
+  expect(me!.time).toBeLessThanOrEqual(authenticate!.time);
+  expect(snapshot!.time).toBeLessThanOrEqual(authenticate!.time);
+  expect(failures).toEqual([]);
+});

@@ -1,0 +1,190 @@
+/**
+ * The browser preview: starts the test back end with its seeded driver, exports the app for the
+ * web pointed at it, and serves the export, both on 127.0.0.1.
+ *
+ *   npm run preview              # app on http://127.0.0.1:8081, back end on :4000
+ *   PREVIEW_PORT=0 PORT=0 ...    # any free ports
+ *
+ * The browser suite starts the same preview from code (`startPreview`).
+ */
+import { execFile } from 'node:child_process';
+import { createReadStream } from 'node:fs';
+import { mkdtemp, rm, stat } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startDevServer, type DevServer } from '../devserver/server';
+import { DEFAULT_DRIVER } from '../devserver/state';
+
+const HOST = '127.0.0.1';
+const ROOT = path.resolve(__dirname, '..');
+
+export interface PreviewOptions {
+  /** Port of the served app; 0 picks a free one. */
+  webPort?: number;
+  /** Port of the test back end; 0 picks a free one. */
+  apiPort?: number;
+  /** Print one line per back-end request. */
+  log?: boolean;
+}
+
+export interface Preview {
+  /** The app's address. */
+  url: string;
+  /** The running test back end (its records and controls). */
+  api: DevServer;
+  stop(): Promise<void>;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+};
+
+function exportWeb(outDir: string, apiUrl: string): Promise<void> {
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    EXPO_PUBLIC_API_BASE_URL: apiUrl,
+  };
+  return new Promise((resolve, reject) => {
+    execFile(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+      { cwd: ROOT, env, maxBuffer: 64 * 1024 * 1024 },
+      (err, _stdout, stderr) => {
+        if (err) reject(new Error(`The web export failed: ${stderr || err.message}`));
+        else resolve();
+      },
+    );
+  });
+}
+
+/** The file under `root` that a request path names, or null when it would leave `root`. */
+export function fileFor(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath.split('?')[0]!.split('#')[0]!);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  return file === root || file.startsWith(root + path.sep) ? file : null;
+}
+
+async function existingFile(file: string | null): Promise<string | null> {
+  if (!file) return null;
+  try {
+    return (await stat(file)).isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+function serveStatic(root: string, port: number): Promise<http.Server> {
+  const server = http.createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405).end();
+      return;
+    }
+    void (async () => {
+      const requested = fileFor(root, req.url ?? '/');
+      if (requested === null) {
+        res.writeHead(400).end();
+        return;
+      }
+      // Paths that name no file are the app's own: the page decides what to show.
+      const file = (await existingFile(requested)) ?? path.join(root, 'index.html');
+      res.writeHead(200, {
+        'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': 'no-store',
+      });
+      if (req.method === 'HEAD') res.end();
+      else createReadStream(file).pipe(res);
+    })().catch(() => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => resolve(server));
+  });
+}
+
+export async function startPreview(options: PreviewOptions = {}): Promise<Preview> {
+  const api = await startDevServer({ port: options.apiPort ?? 4000, log: options.log });
+  const outDir = await mkdtemp(path.join(os.tmpdir(), 'preview-web-'));
+  let web: http.Server | null = null;
+  const stop = async () => {
+    const served = web;
+    if (served) {
+      await new Promise<void>((resolve) => {
+        served.close(() => resolve());
+        served.closeAllConnections();
+      });
+    }
+    await api.stop();
+    await rm(outDir, { recursive: true, force: true });
+  };
+  try {
+    await exportWeb(outDir, api.url);
+    web = await serveStatic(outDir, options.webPort ?? 8081);
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+  const { port } = web.address() as AddressInfo;
+  return { url: `http://${HOST}:${port}`, api, stop };
+}
+
+function portSetting(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${name} must be a port number, got "${text}"`);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  console.log('Exporting the app for the web…');
+  const preview = await startPreview({
+    webPort: portSetting('PREVIEW_PORT', process.env.PREVIEW_PORT, 8081),
+    apiPort: portSetting('PORT', process.env.PORT, 4000),
+    log: true,
+  });
+  console.log(`Test back end: ${preview.api.url}`);
+  console.log(`Seeded driver: ${DEFAULT_DRIVER.phone}`);
+  console.log(`Preview: ${preview.url}`);
+  const shutdown = () => {
+    preview.stop().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
+}
+
+if (require.main === module) {
+  main().catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}
