@@ -134,8 +134,12 @@ function isNonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;
 }
 
+function bearerOf(config: InternalAxiosRequestConfig): unknown {
+  return config.headers?.get?.('Authorization') ?? config.headers?.Authorization;
+}
+
 function hasBearer(config: InternalAxiosRequestConfig): boolean {
-  const header = config.headers?.get?.('Authorization') ?? config.headers?.Authorization;
+  const header = bearerOf(config);
   return typeof header === 'string' && header.length > 0;
 }
 
@@ -274,6 +278,14 @@ export class ApiService {
     if (!hasBearer(config)) {
       warn('⚠️ API 401 - No token was sent in request, skipping forced logout');
       throw failure;
+    }
+    // Refused with a token that a renewal has already replaced: replay with the current one.
+    // A refusal that arrives after the renewal ended must not start a second renewal.
+    const current = this.session.token();
+    if (!this.renewing && current && bearerOf(config) !== `Bearer ${current}`) {
+      config._retry = true;
+      config.headers.set('Authorization', `Bearer ${current}`);
+      return this.client.request(config);
     }
     if (this.renewing) {
       const token = await new Promise<string>((resolve, reject) => {
