@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, type ComponentType, type ReactElement } from 'react';
 
 import { setLogSink } from '../core/logger';
 import { memoryPlatform } from '../platform';
@@ -8,7 +8,12 @@ import { useAuthStore } from '../store/authStore';
 import { useOrderStore } from '../store/orderStore';
 import { AppContent } from './AppContent';
 import { AppErrorBoundary } from './AppErrorBoundary';
+import Toast from 'react-native-toast-message';
+
+import { LocationTracker } from '../services/LocationTracker';
+import { NetworkBanner, RideCancelledBanner } from './banners';
 import type { StartupServices } from './startup';
+import { UpdateOverlay } from './UpdateOverlay';
 
 // The library's own mock gives the provider a window, so the trees draw under test.
 jest.mock(
@@ -245,6 +250,35 @@ describe('start-up order', () => {
 
     expect(journal.slice(4)).toEqual(['settings', 'snapshot']);
     expect(splashHides()).toBe(1);
+  });
+});
+
+describe('the trees', () => {
+  const parts: Record<string, ComponentType<never>> = {
+    LocationTracker,
+    RideCancelledBanner,
+    NetworkBanner,
+    UpdateOverlay,
+    Toast,
+  };
+  const drawn = () =>
+    Object.entries(parts)
+      .filter(([, type]) => screen.UNSAFE_queryAllByType(type).length > 0)
+      .map(([name]) => name);
+
+  it('the loading view holds the network banner only; the signed-in tree adds tracker and banner', async () => {
+    const { services, endSnapshot } = journaled('stored');
+    await mount(<AppContent services={services} />);
+    expect(drawn()).toEqual(['NetworkBanner']);
+
+    await endSnapshot();
+    expect(drawn()).toEqual(Object.keys(parts));
+  });
+
+  it('the signed-out tree holds the banner, the update overlay and the toast host', async () => {
+    const { services } = journaled('none');
+    await mount(<AppContent services={services} />);
+    expect(drawn()).toEqual(['NetworkBanner', 'UpdateOverlay', 'Toast']);
   });
 });
 
