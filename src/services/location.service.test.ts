@@ -336,6 +336,45 @@ describe('start and stop', () => {
     expect(socket.sent).toEqual([]);
   });
 
+  it.each([
+    ['a stop then a start, while tracking', true, ['stop', 'start']],
+    ['a start, a stop and a start, from rest', false, ['start', 'stop', 'start']],
+  ] as const)('%s asked at once: the last ask wins and tracking runs', async (_n, before, asks) => {
+    grantAll();
+    if (before) await service.startTracking(true);
+    const pending = asks.map((ask) =>
+      ask === 'stop' ? service.stopTracking() : service.startTracking(true),
+    );
+    const results = await Promise.all(pending);
+    expect(results[results.length - 1]).toBe(true);
+    expect(service.isActive()).toBe(true);
+    expect(device.location.watches()).toHaveLength(1);
+    expect(device.location.backgroundUpdates.size).toBe(1);
+    expect(device.wakeLock.held).toBe(true);
+    expect(device.foregroundService.isRunning()).toBe(true);
+    socket.sent.length = 0;
+    await jest.advanceTimersByTimeAsync(8000);
+    expect(socket.sent).toEqual([HOME]);
+  });
+
+  it('a stop while the first position is being taken leaves no heartbeat behind', async () => {
+    grantAll();
+    let answer!: (p: Position) => void;
+    jest
+      .spyOn(device.location, 'getCurrentPosition')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const starting = service.startTracking(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(service.isActive()).toBe(true); // the start is taking its first position
+    await service.stopTracking();
+    answer(fix(HOME));
+    expect(await starting).toBe(false);
+    socket.sent.length = 0;
+    await jest.advanceTimersByTimeAsync(16000);
+    expect(service.isActive()).toBe(false);
+    expect(socket.sent).toEqual([]);
+  });
+
   it('stop ends everything and forgets the positions', async () => {
     grantAll();
     await service.startTracking(true);

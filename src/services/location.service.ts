@@ -148,6 +148,10 @@ export class LocationServiceClass {
   private heartbeatTimer: unknown = null;
   /** The start under way, shared by every caller that arrives meanwhile. */
   private starting: Promise<boolean> | null = null;
+  /** The stop count when the start under way began. */
+  private startingAfterStops = 0;
+  /** The stop under way; a start asked meanwhile follows it instead of finding tracking on. */
+  private stopping: Promise<void> | null = null;
   /** Counts the stops; a start that finds a stop after it began gives way and takes back its work. */
   private stops = 0;
 
@@ -209,13 +213,21 @@ export class LocationServiceClass {
   // Start and stop
 
   startTracking(isOnline: boolean): Promise<boolean> {
+    // The latest ask wins: a start after a stop runs once that stop (and a start it overtook)
+    // has ended, rather than report the tracking that the stop is ending.
+    const again = () => this.startTracking(isOnline);
+    if (this.stopping) return this.stopping.then(again, again);
     if (this.isTracking) return Promise.resolve(true);
-    if (!this.starting) {
-      this.starting = this.start(isOnline).finally(() => {
-        this.starting = null;
-      });
+    const starting = this.starting;
+    if (starting) {
+      return this.startingAfterStops === this.stops ? starting : starting.then(again, again);
     }
-    return this.starting;
+    this.startingAfterStops = this.stops;
+    const run: Promise<boolean> = this.start(isOnline).finally(() => {
+      if (this.starting === run) this.starting = null;
+    });
+    this.starting = run;
+    return run;
   }
 
   private async start(isOnline: boolean): Promise<boolean> {
@@ -263,6 +275,8 @@ export class LocationServiceClass {
 
       this.isTracking = true;
       await this.sendInitialLocation();
+      // A stop that came while the first position was taken has stopped the heartbeat already.
+      if (overtaken()) throw new Error('Tracking was stopped while it started');
       this.startHeartbeatTimer();
       return true;
     } catch (e) {
@@ -292,8 +306,16 @@ export class LocationServiceClass {
     if (started.wakeLock) await this.releaseWakeLock();
   }
 
-  async stopTracking(): Promise<void> {
+  stopTracking(): Promise<void> {
     this.stops += 1;
+    const run: Promise<void> = this.stop().finally(() => {
+      if (this.stopping === run) this.stopping = null;
+    });
+    this.stopping = run;
+    return run;
+  }
+
+  private async stop(): Promise<void> {
     this.removeWatch();
     await this.stopBackgroundUpdates();
     await this.clearTrackingState();
