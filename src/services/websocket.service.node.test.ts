@@ -452,4 +452,17 @@ describe('closing the link', () => {
     expect(useOrderStore.getState().isChangingAvailability).toBe(false);
     await until(() => driverSocketCount() === 0);
   });
+
+  it('after disconnect, a connect without a token keeps the link closed', async () => {
+    await h.connectAuthenticated();
+    h.service.disconnect();
+    // Signed out: the session's token is gone.
+    useAuthStore.setState({ token: null });
+    h.service.connect(null);
+    h.service.forceReconnect(undefined);
+    expect(h.service.socket).toBeNull();
+    expect(h.lines.some((l) => l.level === 'error' && /without a token/.test(l.line))).toBe(true);
+    await settle();
+    expect(h.driverEvents('authenticate')).toHaveLength(1);
+  });
 });

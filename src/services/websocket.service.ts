@@ -201,6 +201,8 @@ class WebSocketService {
       this.setConnectedFlag(false);
       this.isAuthenticated = false;
     }
+    // The closed session's token must never open a later link (sign-out closes the link).
+    this.registeredToken = null;
     this.endSessionWork();
   }
 
