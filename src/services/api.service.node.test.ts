@@ -71,6 +71,30 @@ describe('token renewal', () => {
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
   });
 
+  it('fails a request answered 401 while a failed renewal is deleting the tokens', async () => {
+    await h.signIn();
+    h.server.control.failNext({ path: '/auth/refresh', status: 401 });
+    h.server.control.expireTokens();
+    const store = memoryPlatform().secureStore;
+    const remove = store.deleteItem.bind(store);
+    let late: Promise<unknown> | undefined;
+    let lateSettled = false;
+    jest.spyOn(store, 'deleteItem').mockImplementation(async (key) => {
+      if (key === TOKEN_KEY && !late) {
+        late = failureOf(h.api.getVehicles()).finally(() => (lateSettled = true));
+        await until(() => h.api.waitingForRenewal >= 1);
+      }
+      return remove(key);
+    });
+
+    await failureOf(h.api.getMe());
+
+    await until(() => lateSettled);
+    await expect(late).resolves.toMatchObject({ status: 401 });
+    expect(h.api.waitingForRenewal).toBe(0);
+    expect(h.server.control.requests({ path: '/auth/refresh' })).toHaveLength(1);
+  });
+
   it('passes a 401 to a request sent without a bearer on, without renewal or sign-out', async () => {
     const logout = jest.spyOn(useAuthStore.getState(), 'logout');
 

@@ -351,9 +351,7 @@ export class ApiService {
 
   /** After a renewal that cannot be done: nothing waits, no token is left, sign-out starts. */
   private async endSession(reason: unknown): Promise<void> {
-    const failed = this.waiting;
-    this.waiting = [];
-    for (const waiter of failed) waiter.reject(reason);
+    this.failWaiting(reason);
     const store = platform().secureStore;
     try {
       await this.clearToken();
@@ -365,11 +363,19 @@ export class ApiService {
     } catch {
       // The sign-out deletes it once more.
     }
+    // A request answered 401 while the tokens were being deleted joined the list meanwhile.
+    this.failWaiting(reason);
     void Promise.resolve()
       .then(() => this.session.logout())
       .catch((logoutFailure: unknown) => {
         error('Sign-out after a failed token renewal failed:', describeFailure(logoutFailure));
       });
+  }
+
+  private failWaiting(reason: unknown): void {
+    const failed = this.waiting;
+    this.waiting = [];
+    for (const waiter of failed) waiter.reject(reason);
   }
 
   /** Maps any failure of a request method to what it throws (an `ApiError` for HTTP failures). */
