@@ -14,6 +14,7 @@ import { useLanguageStore } from '../store/languageStore';
 import { useUIStore } from '../store/uiStore';
 import { ACTIVE_OFFER_DATA_KEY } from './activeOffer';
 import { CANCELLED_REFRESH_DELAY_MS } from './dispatchEvents';
+import { STATUS_CHANGE_TIMEOUT_MS } from './websocket.service';
 
 // Under plain Node the config module's environment import is not transformed; give it Node's own.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
@@ -545,6 +546,16 @@ describe('status, readiness and account events', () => {
       isChangingAvailability: false,
     });
     expect(toasts()[0]).toMatchObject({ type, visibilityTime: 5000 });
+  });
+
+  it('"darkstore_geofence" answers a pending status request: no time-out toast follows', async () => {
+    h.server.control.dispatch.answerStatus({ goOnline: 'silent' });
+    orders().setIsChangingAvailability(true);
+    h.service.goOnline();
+    await emit('darkstore_geofence', { status: 'INSIDE' });
+    h.clock.advance(STATUS_CHANGE_TIMEOUT_MS);
+    expect(toasts().map((t) => t.text1)).toEqual(['Checked in ✅']);
+    expect(h.clock.pending).toBe(0);
   });
 
   it('"driver_wakeup" shows a sticky toast with its fallback texts', async () => {

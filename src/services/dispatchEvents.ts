@@ -796,6 +796,9 @@ function handleDarkstoreGeofence(ctx: DispatchEventContext, payload: unknown): v
   const inside = p.status === 'INSIDE';
   const o = orders();
   o.setAvailability(inside ? 'AVAILABLE' : 'UNAVAILABLE');
+  // The zone decides the status: a pending request is answered, and its wait must not later
+  // report a time-out.
+  ctx.clearStatusChangeWait();
   o.setIsChangingAvailability(false);
   o.setDarkstoreCheckedIn(inside);
   const ar = arabic();
