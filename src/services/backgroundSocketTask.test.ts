@@ -374,6 +374,23 @@ describe('service and loop', () => {
     expect([socket.sent.length, flushes, socket.forceReconnects.length]).toEqual([0, 0, 0]);
   });
 
+  it('a stop and a start within one pause leave one loop running, not two', async () => {
+    await keepAlive.startBackgroundSocketTask();
+    const first = device.foregroundService.runLoop();
+    await jest.advanceTimersByTimeAsync(0);
+    await keepAlive.stopBackgroundSocketTask();
+    await keepAlive.startBackgroundSocketTask();
+    const second = device.foregroundService.runLoop();
+    await jest.advanceTimersByTimeAsync(0);
+    flushes = 0;
+    await jest.advanceTimersByTimeAsync(20000); // turns of the new loop at 5, 10, 15 and 20 s
+    expect(flushes).toBe(4);
+    await first; // the old loop ended at its first wake-up
+    device.foregroundService.die();
+    await jest.advanceTimersByTimeAsync(30000);
+    await second;
+  });
+
   it('a failing turn is logged and the loop goes on', async () => {
     keepAlive = createBackgroundKeepAlive({
       socket: () => socket,

@@ -167,6 +167,8 @@ export class BackgroundKeepAlive {
   private readonly offlineSync: Pick<OfflineSyncService, 'queueArriveEvent' | 'syncPendingEvents'>;
   private readonly now: () => number;
   private readonly pause: (ms: number) => Promise<void>;
+  /** Counts starts; a loop left over from an earlier start ends when it sees a newer one. */
+  private loopGeneration = 0;
 
   constructor(deps: KeepAliveDeps = {}) {
     this.platform = deps.platform ?? installedPlatform;
@@ -185,7 +187,8 @@ export class BackgroundKeepAlive {
         log('ℹ️ BG-SOCKET: Already running');
         return;
       }
-      await service.start(KEEP_ALIVE_OPTIONS, () => this.backgroundSocketHealthCheck());
+      const generation = ++this.loopGeneration;
+      await service.start(KEEP_ALIVE_OPTIONS, () => this.backgroundSocketHealthCheck(generation));
       log('✅ BG-SOCKET: Keep-alive service started');
     } catch (e) {
       error('❌ BG-SOCKET: Failed to start:', describe(e));
@@ -205,11 +208,14 @@ export class BackgroundKeepAlive {
     return this.platform().foregroundService.isRunning();
   }
 
-  /** The service's loop; it ends at the first test that finds the service stopped. */
-  async backgroundSocketHealthCheck(): Promise<void> {
+  /**
+   * The service's loop; it ends at the first test that finds the service stopped, or restarted:
+   * a stop and a start within one pause would otherwise leave two loops running side by side.
+   */
+  async backgroundSocketHealthCheck(generation = this.loopGeneration): Promise<void> {
     let delay = TURN_MS;
     let attempts = 0;
-    while (this.isBackgroundSocketTaskRunning()) {
+    while (this.isBackgroundSocketTaskRunning() && generation === this.loopGeneration) {
       try {
         const token = this.token();
         if (!token) {
