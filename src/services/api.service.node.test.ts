@@ -382,6 +382,14 @@ describe('media upload', () => {
     });
   });
 
+  it('waits for an upload longer than the time-out of other requests', async () => {
+    h.server.control.delayNext({ path: '/media/upload', ms: 900 });
+
+    await expect(h.api.uploadMedia('file:///x/big.jpg')).resolves.toMatchObject({
+      fileName: 'big.jpg',
+    });
+  });
+
   it('leaves out the parts that are not given', async () => {
     await h.api.uploadMedia('file:///x/a.jpg', 'AVATAR');
 
