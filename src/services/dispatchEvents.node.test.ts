@@ -8,6 +8,7 @@ import {
   useTripRadarStore,
 } from '../../test/dispatchHarness';
 import { DROPOFF_POINT, PICKUP_POINT, tripFixture } from '../../test/tripFixtures';
+import { CANCELLED_TEXTS, cancelledTexts } from '../app/banners/bannerTexts';
 import type { ActiveOrder, TripRadarOffer } from '../core/types';
 import { memoryPlatform } from '../platform';
 import { useLanguageStore } from '../store/languageStore';
@@ -430,6 +431,17 @@ describe('trips', () => {
     expect(h.calls.refreshes).toBe(0);
     h.clock.advance(CANCELLED_REFRESH_DELAY_MS);
     expect(h.calls.refreshes).toBe(1);
+  });
+
+  it.each([
+    ['the system', { cancelledBy: 'SYSTEM' }, CANCELLED_TEXTS.en.system],
+    ['no one named', {}, CANCELLED_TEXTS.en.customer],
+  ])('"order_cancelled" by %s raises the banner with its text', async (_, payload, message) => {
+    holdTrips(trip('t-a'));
+    await emit('order_cancelled', { ...payload, tripId: 't-a' });
+    const alert = orders().cancelledTripAlert;
+    expect(alert).not.toBeNull();
+    expect(cancelledTexts('en', alert!.cancelledBy).message).toBe(message);
   });
 
   it.each([

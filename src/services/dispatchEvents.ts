@@ -633,7 +633,9 @@ function handleOrderCancelled(ctx: DispatchEventContext, payload: unknown): void
   const watched = text(p.tripId) ?? text(p.orderId);
   attempt('Ending the dispatch watch', () => ctx.links.resync.stopWatching(watched));
   orders().setActiveOrder(null);
-  orders().setCancelledTripAlert({ cancelledBy: text(p.cancelledBy) ?? 'SYSTEM' });
+  // Kept as the back end sent it: the banner shows the system's text for "SYSTEM" only.
+  const cancelledBy = typeof p.cancelledBy === 'string' ? p.cancelledBy : '';
+  orders().setCancelledTripAlert({ cancelledBy });
   ctx.later(CANCELLED_REFRESH_DELAY_MS, () => refreshSnapshot(ctx, true));
 }
 
