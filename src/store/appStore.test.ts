@@ -592,4 +592,44 @@ describe('sign-out', () => {
     });
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  const lateSnapshot: InitData = {
+    activeTripId: 'OLD',
+    driver: { availability: 'AVAILABLE' },
+    pendingOffer: { tripId: 'OFFER', pickupLocation: { lat: 36.7, lng: 3.05 } },
+  };
+  it.each([
+    ['a refresh', (s: ReturnType<typeof setup>) => s.store.getState().refreshInit()],
+    ['a first load', (s: ReturnType<typeof setup>) => s.store.getState().initializeApp()],
+  ])('drops the answer to %s sent before the sign-out, and its trip fetch', async (_, start) => {
+    const t = setup();
+    let answer!: (data: InitData) => void;
+    t.api.initializeDriver.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const call = start(t);
+    await flush(); // the request is on its way
+    t.store.getState().clearInitData();
+    answer(lateSnapshot);
+    await call;
+    await flush();
+    expect(t.store.getState()).toMatchObject({ initData: null, isInitializing: false });
+    expect(orders()).toMatchObject({ activeOrder: null, incomingOrderRequest: null });
+    expect(orders().availability).toBeNull();
+    expect(t.fetched).toEqual([]);
+  });
+
+  it('drops a trip fetch answered after the sign-out', async () => {
+    const t = setup();
+    let answer!: (record: ActiveOrder) => void;
+    (t.api.fetchActiveOrder as jest.Mock).mockImplementationOnce(
+      () => new Promise((r) => (answer = r)),
+    );
+    t.store.getState()._setInitData({ activeTripId: 'OLD', queuedTripIds: ['Q'] });
+    t.store.getState().clearInitData();
+    orders().setActiveOrder(null);
+    answer(trip('OLD'));
+    await flush();
+    expect(orders().tripQueue).toEqual([]);
+    expect(t.api.fetchActiveOrder).toHaveBeenCalledTimes(1);
+    expect(t.sync.stopWatching).not.toHaveBeenCalled();
+  });
 });

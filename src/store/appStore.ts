@@ -490,6 +490,11 @@ export function createAppStore(
   /** The first load running, so the resync can wait for it. */
   let firstLoad: Promise<void> | null = null;
   let goneTripRefresh: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * Counts sign-outs. An answer to a request sent before the last sign-out belongs to a session
+   * that is over: it is dropped, so no trip or offer of that session reaches the stores again.
+   */
+  let session = 0;
 
   return create<AppStore>()((set, get) => {
     /** The deferred trip fetch: the snapshot's active trip, then its queued trips not held. */
@@ -498,9 +503,11 @@ export function createAppStore(
       queued: readonly string[],
     ): Promise<void> {
       const sync = deps.sync();
+      const at = session;
       if (activeId !== undefined) {
         try {
           const record = await deps.api.fetchActiveOrder(activeId);
+          if (at !== session) return;
           const orders = useOrderStore.getState();
           const laterEntry =
             record && orders.tripQueue.slice(1).some((entry) => entry.id === record.id);
@@ -510,6 +517,7 @@ export function createAppStore(
           else orders.setActiveOrder(record);
           sync.stopWatching(activeId);
         } catch (e) {
+          if (at !== session) return;
           if (isNotFoundFailure(e)) {
             useOrderStore.getState().setActiveOrder(null);
             if (goneTripRefresh !== null) clearTimeout(goneTripRefresh);
@@ -527,11 +535,13 @@ export function createAppStore(
       for (const tripId of queued) {
         try {
           const record = await deps.api.fetchActiveOrder(tripId);
+          if (at !== session) return;
           if (record) {
             useOrderStore.getState().pushToQueue(record);
             sync.stopWatching(tripId);
           }
         } catch (e) {
+          if (at !== session) return;
           if (!isNotFoundFailure(e)) sync.markNeedsSync(tripId, 'init_fetch_queued_trip_failed');
         }
       }
@@ -675,8 +685,13 @@ export function createAppStore(
       } catch (e) {
         warn('⚠️ Earnings preferences not read:', failureText(e));
       }
+      const at = session;
       try {
         const data = await deps.api.initializeDriver<InitData>();
+        if (at !== session) {
+          log('⏭️ Snapshot of a session signed out meanwhile; dropped');
+          return;
+        }
         if (!isRecord(data)) throw new Error('The snapshot is not a record');
         if (typeof data.timestamp === 'string') {
           const serverTime = Date.parse(data.timestamp);
@@ -686,6 +701,7 @@ export function createAppStore(
         }
         reconcile(data);
       } catch (e) {
+        if (at !== session) return;
         const message = e instanceof Error && e.message ? e.message : 'Failed to initialize app';
         set({ isInitializing: false, error: message });
       }
@@ -705,11 +721,17 @@ export function createAppStore(
 
       refreshInit: async () => {
         if (get().isInitializing) return true;
+        const at = session;
         try {
           const data = await deps.api.initializeDriver<InitData>();
+          if (at !== session) {
+            log('⏭️ Snapshot of a session signed out meanwhile; dropped');
+            return false;
+          }
           reconcile(data);
           return true;
         } catch (e) {
+          if (at !== session) return false;
           if (isNetworkError(e) && useAuthStore.getState().token) {
             deps.sync().markNeedsSync(undefined, 'refresh_init_network_error');
           }
@@ -729,6 +751,7 @@ export function createAppStore(
       _setInitData: (data) => reconcile(data),
 
       clearInitData: () => {
+        session++;
         deps.sync().reset();
         if (goneTripRefresh !== null) {
           clearTimeout(goneTripRefresh);
