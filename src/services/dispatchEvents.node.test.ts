@@ -1,3 +1,4 @@
+import { useAuthStore } from '../store/authStore';
 import { DISPATCH_EVENTS } from '../../devserver/controls/dispatch';
 import {
   queueInvariantHolds,
@@ -327,6 +328,20 @@ describe('trips', () => {
     expect(orders().activeOrder?.tripId).toBe('t-a');
     expect(h.calls.stoppedWatching).toEqual(['t-q']);
     expect(radar().offers).toEqual([]);
+  });
+
+  it('"trip_queued" whose trip arrives after a sign-out queues nothing', async () => {
+    h.server.control.trips.seed({ trip: tripFixture('t-late'), order: {} });
+    h.server.control.delayNext({ ms: 150, count: 1, path: '/jobs/trip/t-late' });
+    await emit('trip_queued', { tripId: 't-late' });
+    useAuthStore.setState({ token: null });
+    await until(
+      () =>
+        orders().tripQueue.length > 0 ||
+        h.lines.some((l) => /signed out during the fetch/.test(l.line)),
+      'the late answer is handled',
+    );
+    expect(orders().tripQueue).toEqual([]);
   });
 
   it.each([

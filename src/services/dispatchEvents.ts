@@ -24,6 +24,7 @@ import type {
 import type { Platform } from '../platform';
 import type { SoundAsset, SoundPlayer, Audio } from '../platform/audio';
 import type { ToastOptions } from '../platform/toast';
+import { useAuthStore } from '../store/authStore';
 import { getLanguage } from '../store/languageStore';
 import { useOrderStore } from '../store/orderStore';
 import { useTripRadarStore } from '../store/tripRadarStore';
@@ -569,6 +570,12 @@ async function handleTripQueued(
     return;
   }
   if (!record) return;
+  // A sign-out while the trip was fetched has cleared the queue; the trip is not the next
+  // session's to hold (its snapshot brings it back if it still belongs to the driver).
+  if (!useAuthStore.getState().token) {
+    warn(`⚠️ trip_queued ${shortId(tripId)}: signed out during the fetch; not queued`);
+    return;
+  }
   attempt('Ending the dispatch watch', () => ctx.links.resync.stopWatching(tripId));
   radar().setSheetVisible(false);
   radar().clearAll();
