@@ -117,8 +117,8 @@ describe('initializeLanguage without a stored choice', () => {
   });
 
   it('logs a storage failure and keeps English', async () => {
-    memoryPlatform().keyValue.failNext('getItem');
     const app = startApp(false);
+    app.device.keyValue.failNext('getItem');
     await app.useLanguageStore.getState().initializeLanguage();
     expect(app.getLanguage()).toBe('en');
     expect(app.lines).toContainEqual(expect.stringContaining('Failed to load language:'));

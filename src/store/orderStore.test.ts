@@ -495,6 +495,16 @@ describe('verified order ids in storage', () => {
     expect([...store().verifiedOrderIds]).toEqual(['order-1', 'job-2']);
   });
 
+  it('reloads the stored ids by itself when a new process starts', async () => {
+    const kept = memoryPlatform();
+    kept.keyValue.seed({ [VERIFIED_ORDER_IDS_KEY]: '["order-1","job-2"]' });
+    installMemoryPlatform({ keyValue: kept.keyValue, secureStore: kept.secureStore });
+    await flush();
+    const verified = renderHook(() => useIsOrderVerified('job-2'));
+    expect(verified.result.current).toBe(true);
+    expect([...store().verifiedOrderIds]).toEqual(['order-1', 'job-2']);
+  });
+
   it('keeps an id verified while the reload was reading, in memory and in storage', async () => {
     memoryPlatform().keyValue.seed({ [VERIFIED_ORDER_IDS_KEY]: '["order-1"]' });
     const loading = loadVerifiedOrderIds();

@@ -5,7 +5,8 @@
  * verified and fetched orders.
  *
  * Every action is one synchronous copy-on-write update. Only "verifiedOrderIds" is persisted
- * (key-value storage, a JSON array of id texts); start-up calls `loadVerifiedOrderIds()` once.
+ * (key-value storage, a JSON array of id texts), reloaded by `loadVerifiedOrderIds()` whenever a
+ * platform is installed, that is at process start.
  *
  * Tests: `resetOrderStore()` puts the store back to its start state (it does not touch storage).
  */
@@ -24,7 +25,7 @@ import type {
   ServerRequiredAction,
   TripProximityState,
 } from '../core/types';
-import { platform } from '../platform';
+import { onPlatformInstalled, platform } from '../platform';
 import { useTripRadarStore } from './tripRadarStore';
 
 export const VERIFIED_ORDER_IDS_KEY = 'verifiedOrderIds';
@@ -425,6 +426,12 @@ export async function loadVerifiedOrderIds(): Promise<void> {
   useOrderStore.setState({ verifiedOrderIds });
   if (verifiedOrderIds.size > stored.size) persistVerifiedIds(verifiedOrderIds);
 }
+
+// The store is created when the process starts; its verified ids come back from storage as soon
+// as the platform is installed (also in a process a push message starts without a screen).
+onPlatformInstalled(() => {
+  void loadVerifiedOrderIds();
+});
 
 export function resetOrderStore(): void {
   useOrderStore.setState(initialOrderState());
