@@ -41,20 +41,20 @@ function setup() {
     refreshes.push(Date.now() - start);
     return refreshOk;
   });
+  const fetchActiveOrder = jest.fn(async (id: string): Promise<ActiveOrder | null> => {
+    fetched.push(id);
+    const answer = answers.has(id) ? answers.get(id) : trip(id);
+    if (answer instanceof Error) throw answer;
+    return answer ?? null;
+  });
   const service = new TripSyncRecoveryService({
     snapshot: { refresh, tripIds: () => snapshot.current },
-    api: {
-      fetchActiveOrder: jest.fn(async (id: string) => {
-        fetched.push(id);
-        const answer = answers.has(id) ? answers.get(id) : trip(id);
-        if (answer instanceof Error) throw answer;
-        return answer ?? null;
-      }),
-    },
+    api: { fetchActiveOrder },
   });
   return {
     service,
     refresh,
+    fetchActiveOrder,
     refreshes,
     fetched,
     answers,
@@ -473,4 +473,32 @@ describe('reset', () => {
     expect(t.refresh).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it.each([
+    ['its refresh fails', false, 'refresh', false],
+    ['its trip fetch answers', false, 'fetch', false],
+    ['its refresh fails and the next session marks a resync', true, 'refresh', true],
+  ] as const)(
+    'a sync running at reset, when %s afterwards, applies nothing; retry armed: %s',
+    async (_, retryArmed, stage, markedAfter) => {
+      const t = setup();
+      t.lists({ activeTripId: 'T' });
+      let release!: () => void;
+      const gate = new Promise<void>((r) => (release = r));
+      if (stage === 'refresh') {
+        t.refresh.mockImplementationOnce(() => gate.then(() => false));
+      } else {
+        t.fetchActiveOrder.mockImplementationOnce(() => gate.then(() => trip('T')));
+      }
+      t.service.markNeedsSync('T', 'test');
+      const outcome = t.service.syncNow('test');
+      await advance(0);
+      t.service.reset();
+      if (markedAfter) t.service.markNeedsSync(undefined, 'next_session');
+      release();
+      await expect(outcome).resolves.toBe(false);
+      expect(orders().activeOrder).toBeNull();
+      expect(t.state()).toMatchObject({ needsSync: markedAfter, retryArmed });
+    },
+  );
 });

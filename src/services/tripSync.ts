@@ -179,6 +179,8 @@ export class TripSyncRecoveryService {
   private watchedTrips = new Map<string, Watch>();
   private watchTimer: TimerHandle | null = null;
   private netSubscription: unknown = null;
+  /** Counts resets: a sync that was running at a sign-out applies nothing of that session. */
+  private generation = 0;
 
   constructor(deps: Partial<TripSyncDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
@@ -295,17 +297,32 @@ export class TripSyncRecoveryService {
   }
 
   private async runSync(reason: string): Promise<boolean> {
+    const at = this.generation;
     try {
-      if (!(await this.deps.snapshot.refresh())) return this.syncFailed();
-      if (await this.verifyPendingTrips()) return this.syncFailed();
+      const refreshed = await this.deps.snapshot.refresh();
+      if (at !== this.generation) return this.endedByReset();
+      if (!refreshed) return this.syncFailed();
+      const mustRetry = await this.verifyPendingTrips();
+      if (at !== this.generation) return this.endedByReset();
+      if (mustRetry) return this.syncFailed();
       this.needsSync = false;
       this.retryAttempts = 0;
       this.clearRetryTimer();
       return true;
     } catch (e) {
+      if (at !== this.generation) return this.endedByReset();
       error(`❌ Resync (${reason}) failed:`, e instanceof Error ? e.message : String(e));
       return this.syncFailed();
     }
+  }
+
+  /**
+   * The session was reset while this sync ran: it owes nothing for it, and retries only when a
+   * resync was marked since (by the next session).
+   */
+  private endedByReset(): false {
+    if (this.needsSync) this.scheduleRetry();
+    return false;
   }
 
   private syncFailed(): false {
@@ -330,12 +347,15 @@ export class TripSyncRecoveryService {
     }
 
     let mustRetry = false;
+    const at = this.generation;
     for (const id of [...this.pendingTripIds]) {
+      if (at !== this.generation) break; // signed out meanwhile
       if (local.has(id)) {
         this.pendingTripIds.delete(id);
       } else if (listed.has(id)) {
         try {
           const record = await this.deps.api.fetchActiveOrder(id);
+          if (at !== this.generation) break;
           if (record) {
             this.clearMatchModalsForAssignedTrip(id);
             const orders = this.deps.orders.getState();
@@ -344,6 +364,7 @@ export class TripSyncRecoveryService {
             this.pendingTripIds.delete(id);
           }
         } catch (e) {
+          if (at !== this.generation) break;
           if (statusOf(e) === 404 || fieldsOf(e).isNotFound === true) {
             this.pendingTripIds.delete(id);
           } else {
@@ -449,6 +470,7 @@ export class TripSyncRecoveryService {
 
   /** Sign-out: forgets every doubt and stops the timers; the reachability listener stays. */
   reset(): void {
+    this.generation++;
     this.needsSync = false;
     this.pendingTripIds = new Set();
     this.watchedTrips = new Map();
