@@ -214,6 +214,20 @@ describe('failure record', () => {
 
     await expect(call()).resolves.toEqual(fallback);
   });
+
+  it.each([
+    ['wallet by user', () => h.api.getWalletByUser(DEFAULT_DRIVER.id)],
+    ['transactions', () => h.api.getWalletTransactions('wallet-driver-1')],
+    ['nearby top-up merchants', () => h.api.getNearbyTopupMerchants(36.75, 3.06)],
+  ])('the %s call logs the back end answer of its failure', async (_case, call) => {
+    h.server.control.failNext({
+      status: 422,
+      body: { message: 'Out of area', reason: 'OUT_OF_AREA' },
+    });
+
+    await expect(call()).rejects.toMatchObject({ status: 422, message: 'Out of area' });
+    expect(h.lines.some((l) => l.level === 'error' && l.line.includes('"OUT_OF_AREA"'))).toBe(true);
+  });
 });
 
 describe('request paths and queries', () => {

@@ -997,7 +997,7 @@ export class ApiService {
   }
 
   getNearbyTopupMerchants(lat: number, lng: number, radiusMeters: number = 10000) {
-    return this.send('❌ Failed to get nearby topup merchants:', () =>
+    return this.sendLoggingAnswer('❌ Failed to get nearby topup merchants:', () =>
       this.client.get('/wallet/nearby-topup-merchants', { params: { lat, lng, radiusMeters } }),
     );
   }
