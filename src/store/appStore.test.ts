@@ -338,6 +338,11 @@ describe('pending offer', () => {
       { dropoffLocation: { lat: '0' }, earning: null },
       true,
     ],
+    [
+      'a ride whose drop-off latitude is blank',
+      { dropoffLocation: { lat: '', lng: '' }, earning: 0 },
+      true,
+    ],
     ['a ride with an earning', { dropoffLocation: undefined, earning: 100 }, false],
     [
       'a lower-case product code outside the list',

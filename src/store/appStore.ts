@@ -255,7 +255,9 @@ function hasUsableDropoff(dropoff: unknown): boolean {
   if (!isRecord(dropoff)) return false;
   const lat = dropoff.lat;
   if (lat === undefined || lat === null || lat === 0 || lat === '0') return false;
-  return Number.isFinite(Number(lat));
+  if (typeof lat === 'number') return Number.isFinite(lat);
+  // A blank text or a flag is not a latitude, though `Number` reads it as one.
+  return typeof lat === 'string' && lat.trim() !== '' && Number.isFinite(Number(lat));
 }
 
 /** The simplified rule shared by the pending offer and the wave offers. */
