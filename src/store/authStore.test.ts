@@ -102,6 +102,25 @@ describe('process-start restore', () => {
     expect(auth.useAuthStore.getState().isAuthenticated).toBe(false);
   });
 
+  it('comes back signed in in the next process after a token read that failed once', async () => {
+    seedSignedInDevice();
+    memoryPlatform().secureStore.failNext('getItem');
+    const first = startApp();
+    await first.auth.restoreSession();
+    await first.auth.sessionPersisted();
+    expect(first.auth.useAuthStore.getState().isAuthenticated).toBe(false);
+
+    const next = startApp();
+    await next.auth.useAuthStore.getState().initializeAuth();
+    expect(next.auth.useAuthStore.getState()).toMatchObject({
+      isAuthenticated: true,
+      token: TOKEN,
+      user: USER,
+      hasCompletedOnboarding: true,
+    });
+    expect(memoryPlatform().secureStore.data.get('kelvora_auth_token')).toBe(TOKEN);
+  });
+
   it('marks the restore finished when the secure store cannot be read', async () => {
     const { auth } = startApp();
     await auth.restoreSession();
@@ -205,6 +224,34 @@ describe('register', () => {
       productEligibility: null,
     });
     expect(memoryPlatform().secureStore.data.get('kelvora_refresh_token')).toBe(REFRESH);
+  });
+
+  it('passes a refused registration on unchanged and leaves the session as it was', async () => {
+    const app = startApp();
+    const refusal = new Error('Phone number already registered');
+    jest.spyOn(app.api.apiService, 'register').mockRejectedValue(refusal);
+    await expect(
+      app.auth.useAuthStore.getState().register('+213550000009', 'pw-123456', 'Sara', 'a@b.dz'),
+    ).rejects.toBe(refusal);
+    expect(app.auth.useAuthStore.getState()).toMatchObject({
+      isAuthenticated: false,
+      token: null,
+      user: null,
+    });
+    expect(memoryPlatform().secureStore.data.size).toBe(0);
+  });
+
+  it('stays registered when the push-token registration fails, and logs it', async () => {
+    const app = startApp();
+    jest.spyOn(app.api.apiService, 'register').mockResolvedValue(session());
+    app.hooks.registerSessionHooks({
+      registerPushTokenAfterLogin: () => Promise.reject(new Error('no push service')),
+    });
+    await app.auth.useAuthStore.getState().register('+213550000009', 'pw-123456', 'Sara', 'a@b.dz');
+    expect(app.auth.useAuthStore.getState().isAuthenticated).toBe(true);
+    expect(app.lines).toContainEqual(
+      expect.stringContaining('Failed to register FCM token after registration: no push service'),
+    );
   });
 });
 
