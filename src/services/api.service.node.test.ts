@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 
+import { issuedWhatsappCode } from '../../devserver/routes/authExtra';
 import { DEFAULT_DRIVER } from '../../devserver/state';
 import { REFRESH_TOKEN_KEY, TOKEN_KEY, until, setUpApiHarness } from '../../test/apiHarness';
 import { ApiError, ERROR_TEXTS } from '../core/ApiError';
@@ -334,6 +335,22 @@ describe('sign-in and account calls', () => {
     expect(h.secure(TOKEN_KEY)).toBe(session.token);
     expect(h.secure(REFRESH_TOKEN_KEY)).toBeUndefined();
     expect(h.server.control.requests()[0]!.body).toMatchObject({ role: 'DRIVER' });
+  });
+
+  it('stores the bearer of a WhatsApp code sign-in, and passes a wrong code on raw', async () => {
+    await h.api.sendWhatsappOtp(DEFAULT_DRIVER.phone);
+    const code = issuedWhatsappCode(h.server.context, DEFAULT_DRIVER.phone)!;
+    const wrong = await failureOf(
+      h.api.verifyWhatsappOtp(DEFAULT_DRIVER.phone, code === '0000' ? '9999' : '0000'),
+    );
+
+    const session = await h.api.verifyWhatsappOtp(DEFAULT_DRIVER.phone, code);
+
+    expect(wrong).not.toBeInstanceOf(ApiError);
+    expect(isAxiosError(wrong) && wrong.response?.data).toHaveProperty('remainingAttempts');
+    expect(h.secure(TOKEN_KEY)).toBe(session.token);
+    const [, accepted] = h.server.control.requests({ path: '/auth/whatsapp-otp/verify' });
+    expect(accepted!.body).toMatchObject({ phone: DEFAULT_DRIVER.phone, role: 'DRIVER' });
   });
 
   it('registers with the default language and the terms version', async () => {
