@@ -33,9 +33,20 @@ describe('setLanguage', () => {
       expect(app.getLanguage()).toBe(language);
       expect(app.device.keyValue.data.get('app_language')).toBe(language);
       expect(app.device.updates.reloads).toBe(0);
-      expect(app.device.layoutDirection.forcedRTL).toBeNull();
+      expect(app.device.layoutDirection.nextStartRTL()).toBe(rtl);
     },
   );
+
+  it('back to English after a restored Arabic choice leaves the next start left to right', async () => {
+    memoryPlatform().keyValue.seed({ app_language: 'ar' });
+    const app = startApp(false);
+    await app.useLanguageStore.getState().initializeLanguage();
+    expect(app.device.layoutDirection.nextStartRTL()).toBe(true);
+    await app.setLanguage('en');
+    expect(app.device.updates.reloads).toBe(0);
+    expect(app.getLanguage()).toBe('en');
+    expect(app.device.layoutDirection.nextStartRTL()).toBe(false);
+  });
 
   it.each([
     ['ar', false, 'en'],

@@ -66,6 +66,9 @@ export const useLanguageStore = create<LanguageState>()((set) => ({
     }
     const rtl = language === 'ar';
     if (platform().layoutDirection.isRTL() === rtl) {
+      // No reload is needed, but a direction forced earlier in this process for the next start
+      // (by the language restore) must follow the new choice too.
+      applyDirection(rtl);
       set({ language });
       return;
     }
