@@ -50,7 +50,12 @@ async function measureFetch(): Promise<number[]> {
     let token: string | null = null;
     const api = new ApiService({
       baseURL: server.url,
-      session: { token: () => token, setToken: (t) => (token = t), logout: async () => {} },
+      session: {
+        token: () => token,
+        setToken: (t) => (token = t),
+        logout: async () => {},
+        signOuts: () => 0,
+      },
       trips: { activeTripIds: () => [], setTripProximityState: () => {} },
     });
     token = (await api.login(DEFAULT_DRIVER.phone, DEFAULT_DRIVER.password)).token;

@@ -96,6 +96,27 @@ describe('token renewal', () => {
     expect(h.server.control.requests({ path: '/auth/refresh' })).toHaveLength(1);
   });
 
+  it('keeps no renewed token when the driver signs out while the renewal runs', async () => {
+    await h.signIn();
+    h.server.control.expireTokens();
+    const store = memoryPlatform().secureStore;
+    const read = store.getItem.bind(store);
+    let signOut: Promise<void> | undefined;
+    jest.spyOn(store, 'getItem').mockImplementation(async (key) => {
+      // The renewal reads the refresh token as it starts: the driver signs out right then.
+      if (key === REFRESH_TOKEN_KEY && !signOut) signOut = useAuthStore.getState().logout();
+      return read(key);
+    });
+
+    await expect(failureOf(h.api.getMe())).resolves.toMatchObject({ status: 401 });
+    await signOut;
+    expect(h.server.control.requests({ path: '/auth/refresh' })).toHaveLength(1);
+    expect(h.secure(TOKEN_KEY)).toBeUndefined();
+    expect(h.secure(REFRESH_TOKEN_KEY)).toBeUndefined();
+    expect(useAuthStore.getState().token).toBeNull();
+    expect(h.api.waitingForRenewal).toBe(0);
+  });
+
   it('passes a 401 to a request sent without a bearer on, without renewal or sign-out', async () => {
     const logout = jest.spyOn(useAuthStore.getState(), 'logout');
 

@@ -23,7 +23,7 @@ import { error, log, registerSecret, warn } from '../core/logger';
 import type { ActiveOrder, TripProximityState } from '../core/types';
 import { platform } from '../platform';
 import type { AuthSession, AuthUser } from '../store/authStore';
-import { useAuthStore } from '../store/authStore';
+import { signOutCount, useAuthStore } from '../store/authStore';
 import { useOrderStore } from '../store/orderStore';
 import {
   assembleActiveOrder,
@@ -61,6 +61,8 @@ export interface SessionBinding {
   token(): string | null | undefined;
   setToken(token: string): void;
   logout(): Promise<void>;
+  /** Counts the sign-outs started, so that a renewal can tell one happened while it ran. */
+  signOuts(): number;
 }
 
 /** What the trip fetch needs of the order store. */
@@ -110,6 +112,7 @@ const authStoreSession: SessionBinding = {
   token: () => useAuthStore.getState().token,
   setToken: (token) => useAuthStore.getState().setToken(token),
   logout: () => useAuthStore.getState().logout(),
+  signOuts: () => signOutCount(),
 };
 
 const orderStoreTrips: TripStoreBinding = {
@@ -209,6 +212,10 @@ export function mediaUrlFor(baseURL: string, path: string | null | undefined): s
 }
 
 const RIDE_RADAR_UNAVAILABLE = new Set([404, 409, 410]);
+
+class SignedOutDuringRenewal extends Error {
+  override name = 'SignedOutDuringRenewal';
+}
 
 export class ApiService {
   static readonly TOKEN_KEY = TOKEN_KEY;
@@ -311,6 +318,7 @@ export class ApiService {
 
   /** Exchanges the stored refresh token for a new pair; any failure signs the driver out. */
   private async renewToken(failure: AxiosError): Promise<string> {
+    const signOuts = this.session.signOuts();
     const store = platform().secureStore;
     let refreshToken: string | null;
     try {
@@ -338,11 +346,25 @@ export class ApiService {
       }
       registerSecret(body.token);
       registerSecret(body.refreshToken);
+      if (this.session.signOuts() !== signOuts) throw new SignedOutDuringRenewal();
       await store.setItem(TOKEN_KEY, body.token);
       await store.setItem(REFRESH_TOKEN_KEY, body.refreshToken);
+      if (this.session.signOuts() !== signOuts) {
+        await Promise.allSettled([
+          store.deleteItem(TOKEN_KEY),
+          store.deleteItem(REFRESH_TOKEN_KEY),
+        ]);
+        throw new SignedOutDuringRenewal();
+      }
       this.session.setToken(body.token);
       return body.token;
     } catch (renewalFailure) {
+      if (renewalFailure instanceof SignedOutDuringRenewal) {
+        // The sign-out under way owns the clean-up; the new pair is simply not kept.
+        warn('⚠️ Signed out during the token renewal; the renewed session is dropped');
+        this.failWaiting(failure);
+        throw failure;
+      }
       error('🔴 Token refresh failed — logging out', describeFailure(renewalFailure));
       await this.endSession(renewalFailure);
       throw renewalFailure;

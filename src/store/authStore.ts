@@ -123,6 +123,12 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * must not sign the driver back in.
  */
 let signedOut = false;
+/** Sign-outs started in this process; a token renewal that spans one must not revive the session. */
+let signOutsStarted = 0;
+
+export function signOutCount(): number {
+  return signOutsStarted;
+}
 
 const writer = createRecordWriter(AUTH_STORAGE_KEY);
 
@@ -212,6 +218,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
   },
 
   logout: async () => {
+    signOutsStarted += 1;
     await restoreSession();
     const hooks = sessionHooks();
     let goingOffline = false;
