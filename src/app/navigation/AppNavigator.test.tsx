@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import * as homeScreen from '../../home/HomeScreen';
 import { memoryPlatform } from '../../platform';
 import { useAuthStore } from '../../store/authStore';
 import { AppNavigator } from './AppNavigator';
@@ -49,12 +50,16 @@ describe('switching stacks', () => {
     await draw();
     expect(screen.getByTestId('route-stub-AccountPending')).toBeTruthy();
 
+    const homeDrawn = jest.spyOn(homeScreen, 'HomeScreen');
     act(() => useAuthStore.getState().completeOnboarding());
     expect(screen.getByTestId('navigator-waiting')).toBeTruthy();
     act(() => jest.advanceTimersByTime(299));
     expect(screen.getByTestId('navigator-waiting')).toBeTruthy();
+    // The main stack's screens are not drawn, not even once, before the spinner has gone.
+    expect(homeDrawn).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('home-screen')).toBeTruthy();
+    homeDrawn.mockRestore();
   });
 
   it('a signed-in driver who has completed onboarding starts on "Home"; a sign-out shows the sign-in stack afresh', async () => {

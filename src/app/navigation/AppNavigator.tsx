@@ -3,7 +3,7 @@
  * session, the onboarding stack while onboarding is not complete, the main stack otherwise.
  */
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { cleanupWebSocketKeepAlive, initWebSocketKeepAlive } from '../../services/lifecycle';
 import { useIsAuthenticated, useNeedsOnboarding } from '../../store/authStore';
@@ -19,38 +19,32 @@ export const ONBOARDING_DONE_SPINNER_MS = 300;
 export function AppNavigator() {
   const isAuthenticated = useIsAuthenticated();
   const needsOnboarding = useNeedsOnboarding();
-  const [spinner, setSpinner] = useState(false);
-  const lastNeedsOnboarding = useRef(needsOnboarding);
+  /** 0 while no spinner shows; each completed onboarding starts a new round of 300 ms. */
+  const [spinnerRound, setSpinnerRound] = useState(0);
+  const [lastNeedsOnboarding, setLastNeedsOnboarding] = useState(needsOnboarding);
 
   useEffect(() => {
     initWebSocketKeepAlive();
     return () => cleanupWebSocketKeepAlive();
   }, []);
 
-  const spinnerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Decided while drawing, not in an effect: an effect would run only after the main stack had
+  // been drawn (and its screens mounted) once before the spinner.
+  if (needsOnboarding !== lastNeedsOnboarding) {
+    setLastNeedsOnboarding(needsOnboarding);
+    if (lastNeedsOnboarding) setSpinnerRound((round) => round + 1);
+  }
 
+  // Only a new round or the unmount drops the timer: a later change of the session must not
+  // strand the spinner.
   useEffect(() => {
-    const was = lastNeedsOnboarding.current;
-    lastNeedsOnboarding.current = needsOnboarding;
-    if (!was || needsOnboarding) return;
-    if (spinnerTimer.current !== null) clearTimeout(spinnerTimer.current);
-    setSpinner(true);
-    spinnerTimer.current = setTimeout(() => {
-      spinnerTimer.current = null;
-      setSpinner(false);
-    }, ONBOARDING_DONE_SPINNER_MS);
-  }, [needsOnboarding]);
-
-  // Only the unmount drops the timer: a later change of the session must not strand the spinner.
-  useEffect(
-    () => () => {
-      if (spinnerTimer.current !== null) clearTimeout(spinnerTimer.current);
-    },
-    [],
-  );
+    if (spinnerRound === 0) return;
+    const timer = setTimeout(() => setSpinnerRound(0), ONBOARDING_DONE_SPINNER_MS);
+    return () => clearTimeout(timer);
+  }, [spinnerRound]);
 
   let stack;
-  if (spinner) stack = <WaitingView />;
+  if (spinnerRound !== 0) stack = <WaitingView />;
   else if (isAuthenticated && needsOnboarding) stack = <OnboardingStack key="onboarding" />;
   else if (isAuthenticated) stack = <MainStack key="main" />;
   else stack = <AuthStack key="auth" />;
