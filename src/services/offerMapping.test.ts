@@ -273,4 +273,31 @@ describe('mapBackendToIncomingOffer', () => {
       expect(offer).not.toHaveProperty('receivedAt');
     }
   });
+
+  it('takes the fallbacks for values that cannot be converted instead of failing', () => {
+    // A record whose own toString is not a function arrives as valid JSON and throws on String().
+    const odd = { toString: null };
+    const payload: unknown = JSON.parse(
+      JSON.stringify({
+        tripId: 't1',
+        productCode: 'FOOD',
+        merchant: { address: odd, businessName: 'Hub' },
+        dropoffLocation: D,
+        earning: [odd],
+        distance: odd,
+        timeoutSeconds: odd,
+        customerName: odd,
+        paymentMethod: odd,
+      }),
+    );
+    expect(mapBackendToIncomingOffer(payload)).toMatchObject({
+      pickupLocation: undefined,
+      pickupLocationText: 'Hub',
+      earnings: 0,
+      distance: 0,
+      timeoutSeconds: 30,
+      customerName: 'Customer',
+      paymentMethod: 'CASH',
+    });
+  });
 });

@@ -49,15 +49,33 @@ function recordOf(value: unknown): Payload {
   return isRecord(value) ? value : {};
 }
 
+// JSON can carry a record whose own `toString` or `valueOf` is not a function; converting such a
+// value throws, so it counts as a value that does not convert.
+function asNumber(value: unknown): number {
+  try {
+    return Number(value);
+  } catch {
+    return NaN;
+  }
+}
+
+function asText(value: unknown): string | undefined {
+  try {
+    return String(value);
+  } catch {
+    return undefined;
+  }
+}
+
 /** A present value as a finite number; otherwise the fallback. */
 function numberOr(value: unknown, fallback: number): number {
   if (!isPresent(value)) return fallback;
-  const n = Number(value);
+  const n = asNumber(value);
   return Number.isFinite(n) ? n : fallback;
 }
 
 function textOrUndefined(value: unknown): string | undefined {
-  return isPresent(value) ? String(value) : undefined;
+  return isPresent(value) ? asText(value) : undefined;
 }
 
 /** The first location object of the candidates; a non-object value does not count. */
@@ -82,9 +100,10 @@ function findPickup(p: Payload, order: Payload, isFood: boolean): MapPoint | und
     const merchantLocation = firstLocation(p.merchantLocation, order.merchantLocation);
     if (merchantLocation) return merchantLocation;
     const merchant = recordOf(p.merchant);
-    if (isPresent(merchant.address)) {
+    const address = textOrUndefined(merchant.address);
+    if (address !== undefined) {
       return {
-        address: String(merchant.address),
+        address,
         lat: numberOr(merchant.lat, 0),
         lng: numberOr(merchant.lng, 0),
       };
