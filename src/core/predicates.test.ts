@@ -94,5 +94,10 @@ describe('isMerchantOrderReadyForPickup', () => {
     expect(isMerchantOrderReadyForPickup(odd)).toBe(true);
     const oddFood = { productCode: 'FOOD', orderStatus: 0 } as unknown as MerchantReadinessInput;
     expect(isMerchantOrderReadyForPickup(oddFood)).toBe(false);
+    // Valid JSON, yet String() throws on it: read as no status, which never blocks the pickup.
+    const noText = JSON.parse(
+      '{"productCode":"DARKSTORE","orderStatus":{"toString":null},"metadata":{"darkstoreDetails":{"status":{"toString":null}}}}',
+    ) as MerchantReadinessInput;
+    expect(isMerchantOrderReadyForPickup(noText)).toBe(true);
   });
 });

@@ -38,10 +38,18 @@ export function isPrePickupOrderStatus(status: string | null | undefined): boole
   return inUpperCaseSet(PRE_PICKUP_STATUSES, status);
 }
 
-/** Any value as upper-cased text; none for a missing value or an empty text. */
+/**
+ * Any value as upper-cased text; none for a missing value, an empty text or a value without a
+ * text form (a record from JSON whose own `toString` is not a function throws on conversion).
+ */
 function upperText(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
-  const text = String(value).toUpperCase();
+  let text: string;
+  try {
+    text = String(value).toUpperCase();
+  } catch {
+    return undefined;
+  }
   return text === '' ? undefined : text;
 }
 
