@@ -2,9 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import * as homeScreen from '../../home/HomeScreen';
 import { memoryPlatform } from '../../platform';
+import { apiService } from '../../services/api.service';
+import { websocketService } from '../../services/websocket.service';
 import { useAuthStore } from '../../store/authStore';
 import { AppNavigator } from './AppNavigator';
-import { navigateTo } from './navigationRef';
+import { navigateTo, navigationRef } from './navigationRef';
 
 async function draw() {
   render(<AppNavigator />);
@@ -77,4 +79,208 @@ describe('switching stacks', () => {
     expect(screen.getByTestId('route-stub-Welcome')).toBeTruthy();
     expect(screen.queryByTestId('route-stub-Wallet')).toBeNull();
   });
+});
+
+describe('the foreground reconnect', () => {
+  it('reconnects a dispatch socket found down on a return to the front, only while mounted', async () => {
+    const forceReconnect = jest
+      .spyOn(websocketService, 'forceReconnect')
+      .mockImplementation(() => undefined);
+    const appState = memoryPlatform().appState;
+    const awayAndBack = () =>
+      act(() => {
+        appState.setAppState('background');
+        appState.setAppState('active');
+      });
+    useAuthStore.setState({ token: 'token-1' });
+    render(<AppNavigator />);
+    await act(async () => {});
+
+    awayAndBack();
+    expect(forceReconnect).toHaveBeenCalledWith('token-1');
+
+    forceReconnect.mockClear();
+    screen.unmount();
+    awayAndBack();
+    expect(forceReconnect).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
+  });
+});
+
+describe('the route tables', () => {
+  type Transition = 'from the right' | 'up from the bottom' | 'none' | 'default' | 'modal';
+  const SHARED: [string, Transition][] = [
+    ['SelfiePhoto', 'from the right'],
+    ['NationalId', 'from the right'],
+    ['DriverLicense', 'from the right'],
+    ['VehicleRegistration', 'from the right'],
+    ['VehicleInspection', 'from the right'],
+    ['VehicleInfo', 'from the right'],
+  ];
+  const SIGN_IN = [
+    'Welcome',
+    'Language',
+    'Phone',
+    'WhatsappOtp',
+    'Password',
+    'ForgotPassword',
+    'ResetPassword',
+    'DeletedAccount',
+    'RegisterName',
+    'RegisterEmail',
+    'RegisterPassword',
+    'RegisterTerms',
+  ].map((name): [string, Transition] => [name, 'from the right']);
+  const ONBOARDING: [string, Transition][] = [
+    ['City', 'from the right'],
+    ['Service', 'from the right'],
+    ['Documents', 'from the right'],
+    ...SHARED,
+    ['AccountPending', 'from the right'],
+    ['SupportHub', 'from the right'],
+    ['SupportChat', 'from the right'],
+    ['OrderChat', 'from the right'],
+    ['SupportCamera', 'up from the bottom'],
+    ['ChangeLocation', 'from the right'],
+    ['ConfirmChanges', 'from the right'],
+    ['ConfirmVehicleChange', 'from the right'],
+  ];
+  const MAIN: [string, Transition][] = [
+    ['Home', 'default'],
+    ['IssueTrip', 'from the right'],
+    ['ShoppingDetails', 'none'],
+    ['OrderDetails', 'none'],
+    ['CollectCash', 'from the right'],
+    ['Menu', 'modal'],
+    ...[
+      'Profile',
+      'Earnings',
+      'EarningsActivity',
+      'SelectWeek',
+      'SupportHub',
+      'SupportChat',
+      'OrderChat',
+    ].map((name): [string, Transition] => [name, 'from the right']),
+    ['SupportCamera', 'up from the bottom'],
+    ...[
+      'Account',
+      'DocumentsHub',
+      'Vehicles',
+      'ManageVehicles',
+      'ChangeMode',
+      'WorkHub',
+      'DriverPreferences',
+      'DriverSlots',
+      'Documents',
+      'ChangeLocation',
+      'ConfirmChanges',
+      'ConfirmVehicleChange',
+    ].map((name): [string, Transition] => [name, 'from the right']),
+    ...SHARED,
+    ...[
+      'Wallet',
+      'TopUp',
+      'TransferContact',
+      'TransferAmount',
+      'TransferNewNumber',
+      'CashDropOffMap',
+    ].map((name): [string, Transition] => [name, 'from the right']),
+  ];
+  const OPTIONS: Record<Transition, object> = {
+    'from the right': { animation: 'slide_from_right' },
+    'up from the bottom': { animation: 'slide_from_bottom' },
+    none: { animation: 'none' },
+    default: { animation: 'default' },
+    modal: { animation: 'none', presentation: 'transparentModal' },
+  };
+
+  /** Each route's options as the stack on screen applies them, read by opening the route. */
+  function registered(): [string, object][] {
+    const { routeNames } = navigationRef.getRootState();
+    return routeNames.map((name) => {
+      act(() => {
+        navigateTo(name);
+      });
+      const { headerShown, gestureEnabled, animation, presentation } =
+        navigationRef.getCurrentOptions() as Record<string, unknown>;
+      return [
+        name,
+        { headerShown, gestureEnabled, animation, ...(presentation ? { presentation } : {}) },
+      ];
+    });
+  }
+
+  it.each([
+    ['sign-in', {}, SIGN_IN, undefined],
+    [
+      'onboarding',
+      {
+        isAuthenticated: true,
+        token: 't',
+        city: 'Alger',
+        productEligibility: [{ status: 'REVIEW' }],
+      },
+      ONBOARDING,
+      false,
+    ],
+    ['main', { isAuthenticated: true, token: 't', hasCompletedOnboarding: true }, MAIN, true],
+  ] as const)(
+    'the %s stack registers its routes with their transitions, none with a header',
+    async (_stack, session, table, backGesture) => {
+      useAuthStore.setState(session);
+      await draw();
+      expect(registered()).toEqual(
+        table.map(([name, transition]) => [
+          name,
+          { headerShown: false, gestureEnabled: backGesture, ...OPTIONS[transition] },
+        ]),
+      );
+    },
+  );
+
+  it.each([
+    [
+      'another route chosen',
+      [{ required: true, status: 'PENDING' }],
+      'AccountPending',
+      // "Documents" starts with no params then.
+      {},
+    ],
+    [
+      '"Documents" chosen',
+      [{ required: true, status: 'NOT_STARTED' }],
+      'Documents',
+      {
+        countryCode: 'DZ',
+        cityName: 'Oran',
+        productCode: 'FOOD',
+        transportMode: '',
+        serviceLabel: 'Delivery',
+      },
+    ],
+  ])(
+    'onboarding with %s: "Service" starts with the session\'s place, "Documents" with the guard\'s params',
+    async (_case, steps, first, documentsParams) => {
+      jest
+        .spyOn(apiService, 'getDocumentProgress')
+        .mockResolvedValue({ opportunityKey: 'FOOD', steps });
+      useAuthStore.setState({ isAuthenticated: true, token: 't', city: 'Oran', countryCode: null });
+      await draw();
+      expect(screen.getByTestId(`route-stub-${first}`)).toBeTruthy();
+
+      const paramsOf = (route: string) => {
+        act(() => {
+          navigateTo(route);
+        });
+        return navigationRef.getCurrentRoute()?.params;
+      };
+      expect(paramsOf('Service')).toEqual({
+        countryCode: 'DZ',
+        cityName: 'Oran',
+        isFirstTimeSetup: true,
+      });
+      expect(paramsOf('Documents')).toEqual(documentsParams);
+      jest.restoreAllMocks();
+    },
+  );
 });
