@@ -218,6 +218,16 @@ describe('setActiveOrder', () => {
     expect(store().fetchedOrderIds.size).toBe(0);
     expect(JSON.parse(stored() ?? 'null')).toEqual(['order-7']);
   });
+
+  it('takes a record whose id has no text form and still clears it', () => {
+    const odd = JSON.parse(
+      '{"orderId":{"toString":null},"status":"DRIVER_ACCEPTED"}',
+    ) as Partial<ActiveOrder>;
+    setActiveOrder(odd);
+    store().shiftQueue('trip-1');
+    setActiveOrder(null);
+    expect(store()).toMatchObject({ activeOrder: null, tripQueue: [] });
+  });
 });
 
 describe('trip radar clean-up', () => {

@@ -118,11 +118,16 @@ function initialOrderState(): OrderState {
 type IdField = 'id' | 'tripId' | 'orderId' | 'sourceRefId';
 type TripRecord = Partial<Record<IdField, unknown>>;
 
-/** The field as a non-empty id text, or none. */
+/** The field as a non-empty id text, or none (also for a value that has no text form). */
 function idOf(record: TripRecord, field: IdField): string | undefined {
   const value = record[field];
   if (value === undefined || value === null || value === '') return undefined;
-  return String(value);
+  try {
+    return String(value);
+  } catch {
+    // A record from JSON whose own `toString` is not a function cannot name a trip.
+    return undefined;
+  }
 }
 
 function firstId(record: TripRecord, fields: readonly IdField[]): string | undefined {
