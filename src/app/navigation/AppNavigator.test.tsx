@@ -4,7 +4,7 @@ import * as homeScreen from '../../home/HomeScreen';
 import { memoryPlatform } from '../../platform';
 import { apiService } from '../../services/api.service';
 import { websocketService } from '../../services/websocket.service';
-import { useAuthStore } from '../../store/authStore';
+import { useAuthStore, type AuthState } from '../../store/authStore';
 import { AppNavigator } from './AppNavigator';
 import { navigateTo, navigationRef } from './navigationRef';
 
@@ -196,7 +196,7 @@ describe('the route tables', () => {
 
   /** Each route's options as the stack on screen applies them, read by opening the route. */
   function registered(): [string, object][] {
-    const { routeNames } = navigationRef.getRootState();
+    const routeNames: string[] = navigationRef.getRootState()?.routeNames ?? [];
     return routeNames.map((name) => {
       act(() => {
         navigateTo(name);
@@ -227,7 +227,7 @@ describe('the route tables', () => {
   ] as const)(
     'the %s stack registers its routes with their transitions, none with a header',
     async (_stack, session, table, backGesture) => {
-      useAuthStore.setState(session);
+      useAuthStore.setState(session as Partial<AuthState>);
       await draw();
       expect(registered()).toEqual(
         table.map(([name, transition]) => [
@@ -272,7 +272,7 @@ describe('the route tables', () => {
         act(() => {
           navigateTo(route);
         });
-        return navigationRef.getCurrentRoute()?.params;
+        return (navigationRef.getCurrentRoute() as { params?: object } | undefined)?.params;
       };
       expect(paramsOf('Service')).toEqual({
         countryCode: 'DZ',
