@@ -254,6 +254,40 @@ describe('checkForNewOrderPopup', () => {
       });
     });
 
+    it('takes the empty texts a push message leaves for missing fields as missing', async () => {
+      // What the push handler stores for an offer that names only its trip.
+      const offer = await restoreOf({
+        order_id: 'trip-1',
+        type: 'new_order',
+        isSimplified: false,
+        productCode: '',
+        eligibilityKey: '',
+        segment: '',
+        paymentMethod: '',
+        customer_name: 'غير محدد',
+        delivery_address: 'غير محدد',
+        total: '',
+        city: '',
+        currency: '',
+        items_count: '',
+        payment_method: '',
+        order_date: '',
+        timestamp: String(T0),
+      });
+      expect(offer).toMatchObject({
+        offerId: 'trip-1',
+        productCode: 'standard',
+        paymentMethod: 'CASH',
+        earnings: 0,
+        isSimplified: false,
+        customer: { name: 'غير محدد' },
+        pickupLocation: { lat: 0, lng: 0, address: 'غير محدد' },
+        dropoff: { lat: 0, lng: 0, address: '' },
+        dispatchedAt: new Date(T0).toISOString(),
+        timeoutSeconds: 30,
+      });
+    });
+
     it('keeps the fields parsed before unreadable JSON and defaults from there on', async () => {
       const offer = await restoreOf(pushOffer({ dropoffLocation: '{"lat": 36.7', earning: '300' }));
       expect(offer.pickupLocation).toEqual(PICKUP);
