@@ -101,6 +101,20 @@ describe('push messages of a signed-in driver', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
+  it('"trip_queued" without texts of its own shows the fixed ones', async () => {
+    await deliver({ type: 'trip_queued', tripId: 'trip-4' });
+    expect(shown()).toEqual([
+      {
+        title: 'تم إسناد رحلة جديدة 🚗',
+        body: 'تم تعيين الرحلة لك بنجاح.',
+        channelId: 'order_updates',
+        sound: 'default',
+        data: { type: 'trip_queued', tripId: 'trip-4' },
+      },
+    ]);
+    expect(storedOffer()).toBeUndefined();
+  });
+
   it.each([
     ['"trip_queued"', { type: 'trip_queued' }],
     ['"FOOD_ORDER_READY"', { type: 'FOOD_ORDER_READY', tripId: 'trip-1' }],
