@@ -13,6 +13,7 @@ import Toast from 'react-native-toast-message';
 import { LocationTracker } from '../services/LocationTracker';
 import { NetworkBanner, RideCancelledBanner } from './banners';
 import type { StartupServices } from './startup';
+import { AppNavigator } from './navigation/AppNavigator';
 import { UpdateOverlay } from './UpdateOverlay';
 
 // The library's own mock gives the provider a window, so the trees draw under test.
@@ -256,15 +257,19 @@ describe('start-up order', () => {
 describe('the trees', () => {
   const parts: Record<string, ComponentType<never>> = {
     LocationTracker,
+    AppNavigator,
     RideCancelledBanner,
     NetworkBanner,
     UpdateOverlay,
     Toast,
   };
-  const drawn = () =>
-    Object.entries(parts)
-      .filter(([, type]) => screen.UNSAFE_queryAllByType(type).length > 0)
-      .map(([name]) => name);
+  /** The parts drawn, in the order they stand in the tree (later ones draw over earlier ones). */
+  const drawn = () => {
+    const names = new Map(Object.entries(parts).map(([name, type]) => [type as unknown, name]));
+    return screen.UNSAFE_root.findAll((node) => names.has(node.type)).map((node) =>
+      names.get(node.type)!,
+    );
+  };
 
   it('the loading view holds the network banner only; the signed-in tree adds tracker and banner', async () => {
     const { services, endSnapshot } = journaled('stored');
@@ -278,7 +283,7 @@ describe('the trees', () => {
   it('the signed-out tree holds the banner, the update overlay and the toast host', async () => {
     const { services } = journaled('none');
     await mount(<AppContent services={services} />);
-    expect(drawn()).toEqual(['NetworkBanner', 'UpdateOverlay', 'Toast']);
+    expect(drawn()).toEqual(['AppNavigator', 'NetworkBanner', 'UpdateOverlay', 'Toast']);
   });
 });
 
