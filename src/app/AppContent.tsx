@@ -4,10 +4,12 @@
  * draws the navigator afresh, and leaving the signed-in tree stops location tracking.
  */
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { PortalProvider } from '@gorhom/portal';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -26,11 +28,25 @@ export interface AppContentProps {
   services?: StartupServices;
 }
 
+/** Around every tree: the overlay host, safe-area insets and the root of gesture handling. */
 function Providers({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <GestureHandlerRootView style={styles.root}>{children}</GestureHandlerRootView>
-    </SafeAreaProvider>
+    <PortalProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <GestureHandlerRootView style={styles.root}>{children}</GestureHandlerRootView>
+      </SafeAreaProvider>
+    </PortalProvider>
+  );
+}
+
+/** The signed-out and signed-in trees also follow the keyboard, drawn edge to edge. */
+function SessionProviders({ children }: { children: ReactNode }) {
+  return (
+    <Providers>
+      <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
+        {children}
+      </KeyboardProvider>
+    </Providers>
   );
 }
 
@@ -53,7 +69,7 @@ export function AppContent({ services = appStartupServices }: AppContentProps) {
 
   if (!isAuthenticated) {
     return (
-      <Providers>
+      <SessionProviders>
         <StatusBar style="dark" />
         <BottomSheetModalProvider key="signed-out">
           <AppNavigator />
@@ -61,12 +77,12 @@ export function AppContent({ services = appStartupServices }: AppContentProps) {
         <NetworkBanner />
         <UpdateOverlay />
         <Toast config={toastConfig} />
-      </Providers>
+      </SessionProviders>
     );
   }
 
   return (
-    <Providers>
+    <SessionProviders>
       <StatusBar style="dark" />
       <LocationTracker />
       <BottomSheetModalProvider key="signed-in">
@@ -76,7 +92,7 @@ export function AppContent({ services = appStartupServices }: AppContentProps) {
       <NetworkBanner />
       <UpdateOverlay />
       <Toast config={toastConfig} />
-    </Providers>
+    </SessionProviders>
   );
 }
 
