@@ -78,6 +78,14 @@ function textOrUndefined(value: unknown): string | undefined {
   return isPresent(value) ? asText(value) : undefined;
 }
 
+/** A trip id: a non-empty text or a finite number; a list or a record names no trip. */
+function idOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value.length > 0 ? value : undefined;
+  return typeof value === 'number' && Number.isFinite(value) && value !== 0
+    ? String(value)
+    : undefined;
+}
+
 /** The first location object of the candidates; a non-object value does not count. */
 function firstLocation(...candidates: unknown[]): MapPoint | undefined {
   return candidates.find(isRecord) as MapPoint | undefined;
@@ -162,7 +170,7 @@ export function mapBackendToIncomingOffer(payload: unknown): IncomingOffer | nul
     EARNING_FIELDS.filter((f) => isPresent(p[f]) || isPresent(order[f])).join(',') || 'none',
   );
 
-  const id = textOrUndefined(firstPresent(p.tripId, p.orderId, p.id));
+  const id = [p.tripId, p.orderId, p.id].map(idOf).find((value) => value !== undefined);
   if (id === undefined) {
     error('❌ Offer payload has no trip id; dropped');
     return null;
