@@ -363,6 +363,19 @@ function leg(value: unknown): RawOfferLeg | undefined {
   return p && Object.keys(p).length > 0 ? (p as RawOfferLeg) : undefined;
 }
 
+/**
+ * The text form of a value; none when it has none (JSON can carry a record whose own
+ * `toString` is not a function, and converting it throws).
+ */
+function textForm(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  try {
+    return String(value);
+  } catch {
+    return undefined;
+  }
+}
+
 function firstNonZero(values: unknown[]): unknown {
   return values.find(isNonZero);
 }
@@ -434,7 +447,7 @@ function backgroundRadarOffer(
     if (dropoffText.ok) offer.dropoff = point(dropoffText.value) ?? EMPTY_POINT;
   }
   const earning = firstNonZero([p.earnings, p.earning, p.driverPayout]);
-  const parsed = typeof earning === 'number' ? earning : parseFloat(String(earning ?? ''));
+  const parsed = typeof earning === 'number' ? earning : parseFloat(textForm(earning) ?? '');
   offer.earning = Number.isFinite(parsed) ? parsed : 0;
   return offer;
 }
