@@ -14,9 +14,10 @@ type MockLogSink = LogSink;
 
 jest.mock('../src/core/logger', () => {
   const actual = jest.requireActual('../src/core/logger') as typeof import('../src/core/logger');
-  const record = (
-    jest.requireActual('./logCapture') as typeof import('./logCapture')
-  ).captureOfThisFile();
+  const { captureOfThisFile, scanLine } = jest.requireActual(
+    './logCapture',
+  ) as typeof import('./logCapture');
+  const record = captureOfThisFile();
   const consoleSink: MockLogSink = (level, line) => {
     // eslint-disable-next-line no-console -- the logger's own default sink
     console[level](line);
@@ -24,7 +25,7 @@ jest.mock('../src/core/logger', () => {
   const tee =
     (next: MockLogSink): MockLogSink =>
     (level, line) => {
-      record.lines.push({ level, line });
+      scanLine(level, line);
       next(level, line);
     };
   actual.setLogSink(tee(consoleSink));
@@ -64,7 +65,7 @@ afterAll(() => {
   if (leaks.length > 0) {
     const shown = leaks
       .slice(0, 5)
-      .map((hit) => `  ${hit.masked.slice(0, 300)}`)
+      .map((hit) => `  ${hit.masked}`)
       .join('\n');
     throw new Error(
       `${leaks.length} log line(s) written by the app hold a secret used by the tests:\n${shown}`,
