@@ -98,7 +98,11 @@ describe('1,000 offers in a row through the dispatch socket', () => {
         `listeners and timers ${JSON.stringify(before)} -> ${JSON.stringify(after)}\n`,
     );
     expect(shown).toBe(OFFERS);
-    expect(after).toEqual(before);
+    // Socket.IO's and the test back end's own heartbeat timers come and go; one timer left per
+    // offer would show as a thousand.
+    const { processTimers, ...rest } = after;
+    expect(rest).toEqual({ ...before, processTimers: undefined });
+    expect(processTimers - before.processTimers).toBeLessThan(5);
     expect(heapAfter - heapBefore).toBeLessThan(HEAP_BOUND_BYTES);
   });
 });
