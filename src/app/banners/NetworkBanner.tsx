@@ -12,7 +12,6 @@ import { platform } from '../../platform';
 import type { NetState } from '../../platform/netInfo';
 import { useLanguage } from '../../store/languageStore';
 import { ArabicText } from '../ArabicText';
-import { isPlatformRTL, rowDirection, textAlign } from '../direction';
 import { FONT_FACES } from '../fonts';
 import { NETWORK_TEXTS } from './bannerTexts';
 
@@ -89,8 +88,6 @@ export function NetworkBanner() {
     };
   }, [wanted, offset]);
 
-  const rtl = isPlatformRTL();
-
   return (
     <Animated.View
       testID="network-banner"
@@ -102,13 +99,9 @@ export function NetworkBanner() {
         { paddingTop: Math.max(top, 30) + 10, transform: [{ translateY: offset }] },
       ]}
     >
-      <View testID="network-banner-row" style={[styles.row, rowDirection(rtl)]}>
+      <View testID="network-banner-row" style={styles.row}>
         <WifiOffIcon />
-        <ArabicText
-          font={FONT_FACES.regularAlias}
-          color="#FFFFFF"
-          style={[styles.message, textAlign(rtl)]}
-        >
+        <ArabicText font={FONT_FACES.regularAlias} color="#FFFFFF" style={styles.message}>
           {language === 'ar' ? NETWORK_TEXTS.ar : NETWORK_TEXTS.en}
         </ArabicText>
         <Pressable
@@ -136,6 +129,8 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
     paddingHorizontal: 16,
   },
-  row: { alignItems: 'center', gap: 12 },
-  message: { flex: 1, fontSize: 16, lineHeight: 22 },
+  // A right-to-left platform layout mirrors this row and swaps its left alignment to the right
+  // by itself, so the banner follows the platform's direction, whatever the chosen language.
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  message: { flex: 1, fontSize: 16, lineHeight: 22, textAlign: 'left' },
 });

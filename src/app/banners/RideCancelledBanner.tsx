@@ -10,7 +10,7 @@ import Svg, { Circle, Line } from 'react-native-svg';
 import { useOrderStore } from '../../store/orderStore';
 import { useLanguage } from '../../store/languageStore';
 import { ArabicText } from '../ArabicText';
-import { rowDirection, textAlign } from '../direction';
+import { isPlatformRTL, rowDirection, textAlign } from '../direction';
 import { FONT_FACES } from '../fonts';
 import { cancelledTexts } from './bannerTexts';
 
@@ -95,7 +95,10 @@ export function RideCancelledBanner() {
 
   if (!alert) return null;
 
-  const mirrored = language === 'ar';
+  // Arabic puts the icon on the right whatever the platform's direction. A right-to-left
+  // platform layout already mirrors the row and swaps left and right alignment, so the row is
+  // reversed by hand only where the language and the platform's direction disagree.
+  const reversed = (language === 'ar') !== isPlatformRTL();
   const { title, message } = cancelledTexts(language, alert.cancelledBy);
 
   return (
@@ -106,16 +109,16 @@ export function RideCancelledBanner() {
         testID="ride-cancelled-banner"
         accessibilityRole="alert"
         onPress={close}
-        style={[styles.card, rowDirection(mirrored)]}
+        style={[styles.card, rowDirection(reversed)]}
       >
         <View style={styles.iconCircle}>
           <NoEntryIcon />
         </View>
         <View style={styles.texts}>
-          <ArabicText font={FONT_FACES.bold} style={[styles.title, textAlign(mirrored)]}>
+          <ArabicText font={FONT_FACES.bold} style={[styles.title, textAlign(reversed)]}>
             {title}
           </ArabicText>
-          <ArabicText font={FONT_FACES.regular} style={[styles.message, textAlign(mirrored)]}>
+          <ArabicText font={FONT_FACES.regular} style={[styles.message, textAlign(reversed)]}>
             {message}
           </ArabicText>
         </View>

@@ -28,6 +28,16 @@ function flatStyle(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);
 }
 
+/**
+ * The sides the driver sees a row's first child and a text on. A right-to-left platform layout
+ * mirrors a row and swaps left and right alignment by itself, on top of what the style asks.
+ */
+function seenOnRight(rtl: boolean, rowTestID: string, text: string) {
+  const reversed = flatStyle(rowTestID).flexDirection === 'row-reverse';
+  const alignedRight = StyleSheet.flatten(screen.getByText(text).props.style).textAlign === 'right';
+  return { firstChild: reversed !== rtl, text: alignedRight !== rtl };
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   useOrderStore.setState({ cancelledTripAlert: null });
@@ -105,18 +115,24 @@ describe('RideCancelledBanner', () => {
   });
 
   it.each([
-    ['ar', true, 'row-reverse', 'right'],
-    ['ar', false, 'row-reverse', 'right'],
-    ['en', true, 'row', 'left'],
-  ] as const)('in %s with RTL layout %s is drawn %s', (language, rtl, direction, align) => {
-    memoryPlatform().layoutDirection.setRTL(rtl);
-    useLanguageStore.setState({ language });
-    draw(<RideCancelledBanner />);
-    alertOf('SYSTEM');
-    expect(flatStyle('ride-cancelled-banner').flexDirection).toBe(direction);
-    const title = language === 'ar' ? 'تم إلغاء الطلب' : 'Order Cancelled';
-    expect(StyleSheet.flatten(screen.getByText(title).props.style).textAlign).toBe(align);
-  });
+    ['ar', true, true],
+    ['ar', false, true],
+    ['en', true, false],
+    ['en', false, false],
+  ] as const)(
+    'in %s with RTL layout %s shows the icon and the texts on the right: %s',
+    (language, rtl, onRight) => {
+      memoryPlatform().layoutDirection.setRTL(rtl);
+      useLanguageStore.setState({ language });
+      draw(<RideCancelledBanner />);
+      alertOf('SYSTEM');
+      const title = language === 'ar' ? 'تم إلغاء الطلب' : 'Order Cancelled';
+      expect(seenOnRight(rtl, 'ride-cancelled-banner', title)).toEqual({
+        firstChild: onRight,
+        text: onRight,
+      });
+    },
+  );
 });
 
 describe('NetworkBanner', () => {
@@ -198,30 +214,21 @@ describe('NetworkBanner', () => {
   });
 
   it.each([
-    [
-      false,
-      'ar',
-      'row',
-      'left',
-      'لا يمكننا الاتصال بالشبكة حالياً. يرجى التحقق من اتصالك بالإنترنت.',
-    ],
-    [
-      true,
-      'en',
-      'row-reverse',
-      'right',
-      "We can't reach our network right now. Please check your connection",
-    ],
+    [false, 'ar', false, 'لا يمكننا الاتصال بالشبكة حالياً. يرجى التحقق من اتصالك بالإنترنت.'],
+    [true, 'en', true, "We can't reach our network right now. Please check your connection"],
+    [true, 'ar', true, 'لا يمكننا الاتصال بالشبكة حالياً. يرجى التحقق من اتصالك بالإنترنت.'],
   ] as const)(
-    'with RTL layout %s and language %s the row is %s',
-    (rtl, language, direction, align, text) => {
+    'with RTL layout %s and language %s shows the icon and the message on the right: %s',
+    (rtl, language, onRight, text) => {
       memoryPlatform().layoutDirection.setRTL(rtl);
       useLanguageStore.setState({ language });
       draw(<NetworkBanner />);
       report(false, false);
       advance(1000);
-      expect(flatStyle('network-banner-row').flexDirection).toBe(direction);
-      expect(StyleSheet.flatten(screen.getByText(text).props.style).textAlign).toBe(align);
+      expect(seenOnRight(rtl, 'network-banner-row', text)).toEqual({
+        firstChild: onRight,
+        text: onRight,
+      });
     },
   );
 });
