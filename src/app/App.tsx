@@ -1,10 +1,23 @@
 import './rootLoad';
 
+import { useEffect } from 'react';
+
+import { warn } from '../core/logger';
 import { AppContent } from './AppContent';
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { useAppFonts } from './fonts';
 
-/** The root component: the start-up steps and the app's trees inside the error boundary. */
+/**
+ * The root component: the start-up steps and the app's trees inside the error boundary, drawn
+ * once the app's font faces are loaded (the splash screen covers the wait). Faces that fail to
+ * load leave the platform's default face in their place.
+ */
 export default function App() {
+  const [fontsLoaded, fontFailure] = useAppFonts();
+  useEffect(() => {
+    if (fontFailure) warn('⚠️ The app fonts could not be loaded:', fontFailure.message);
+  }, [fontFailure]);
+  if (!fontsLoaded && !fontFailure) return null;
   return (
     <AppErrorBoundary>
       <AppContent />
