@@ -9,6 +9,7 @@
  * keeps it. One instance, `backgroundKeepAlive`; `createBackgroundKeepAlive` builds another with
  * its own collaborators (tests).
  */
+import { haversineMeters } from '../core/geo';
 import { error, log, shortId, warn } from '../core/logger';
 import type { ActiveOrder } from '../core/types';
 import { platform as installedPlatform, type Platform } from '../platform';
@@ -35,7 +36,6 @@ export const STILL_RADIUS_METERS = 5;
 export const ARRIVAL_RADIUS_METERS = 50;
 /** Consecutive sent positions inside the zone that count as an arrival. */
 export const ARRIVAL_READINGS = 3;
-const EARTH_RADIUS_METERS = 6371000;
 
 export const KEEP_ALIVE_OPTIONS: ForegroundServiceOptions = {
   name: KEEP_ALIVE_TASK_NAME,
@@ -72,17 +72,6 @@ interface Waypoint {
   type: WaypointType;
   lat: number;
   lng: number;
-}
-
-const toRadians = (degrees: number): number => (degrees * Math.PI) / 180;
-
-function haversineDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const dLat = toRadians(lat2 - lat1);
-  const dLng = toRadians(lng2 - lng1);
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(toRadians(lat1)) * Math.cos(toRadians(lat2)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_METERS * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
 const defaultPause = (ms: number): Promise<void> =>
@@ -254,7 +243,7 @@ export class BackgroundKeepAlive {
       if (!position) return;
 
       const last = this.lastSentPosition;
-      const moved = last ? haversineDistance(last.lat, last.lng, position.lat, position.lng) : 0;
+      const moved = last ? haversineMeters(last.lat, last.lng, position.lat, position.lng) : 0;
       if (last) this.trackStillness(moved, now);
       const sinceSend = now - this.lastSentAt;
       const due =
@@ -306,7 +295,7 @@ export class BackgroundKeepAlive {
       this.geofenceKey = key;
       this.arrivalCount = 0;
     }
-    const distance = haversineDistance(position.lat, position.lng, waypoint.lat, waypoint.lng);
+    const distance = haversineMeters(position.lat, position.lng, waypoint.lat, waypoint.lng);
     if (distance <= ARRIVAL_RADIUS_METERS) {
       this.arrivalCount += 1;
       if (this.arrivalCount === ARRIVAL_READINGS) {

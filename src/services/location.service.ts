@@ -12,6 +12,7 @@
  * defined when this module loads (also in a process started without a screen).
  * `createLocationService` builds a fresh one with its own collaborators (tests).
  */
+import { haversineMeters } from '../core/geo';
 import { error, log, warn } from '../core/logger';
 import { onPlatformInstalled, platform as installedPlatform, type Platform } from '../platform';
 import type { Unsubscribe } from '../platform/listeners';
@@ -42,7 +43,6 @@ export const BACKGROUND_RESEND_MS = 8000;
 export const TRACKING_STATE_MAX_AGE_MS = 60000;
 /** A socket down for longer than this is dropped and reconnected rather than just connected. */
 export const FORCE_RECONNECT_AFTER_MS = 60000;
-const EARTH_RADIUS_METERS = 6371000;
 
 export const BACKGROUND_NOTIFICATION = {
   title: 'Looking for trips nearby...',
@@ -102,17 +102,8 @@ const defaultKeepAlive: KeepAliveControl = {
   isRunning: () => isBackgroundSocketTaskRunning(),
 };
 
-const toRadians = (degrees: number): number => (degrees * Math.PI) / 180;
-
 /** The haversine distance in metres on a sphere of radius 6,371,000 m. */
-export function calculateDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const dLat = toRadians(lat2 - lat1);
-  const dLng = toRadians(lng2 - lng1);
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(toRadians(lat1)) * Math.cos(toRadians(lat2)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_METERS * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
-}
+export const calculateDistance = haversineMeters;
 
 function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
