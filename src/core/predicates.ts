@@ -30,6 +30,25 @@ function inUpperCaseSet(set: ReadonlySet<string>, value: string | null | undefin
   return typeof value === 'string' && value !== '' && set.has(value.toUpperCase());
 }
 
+/**
+ * Ride codes as the offer and onboarding records write them, compared exactly: the simplified
+ * ride test and the onboarding service label use this set, which also takes "ride" and
+ * "ride_hailing" in lower case.
+ */
+const EXACT_RIDE_CODES: ReadonlySet<string> = new Set([
+  'BRISK',
+  'COMFORT',
+  'GRAND',
+  'TAXI',
+  'RIDE',
+  'ride',
+  'ride_hailing',
+]);
+
+export function isExactRideCode(code: unknown): boolean {
+  return typeof code === 'string' && EXACT_RIDE_CODES.has(code);
+}
+
 export function isRideProductCode(code: string | null | undefined): boolean {
   return inUpperCaseSet(RIDE_PRODUCT_CODES, code);
 }

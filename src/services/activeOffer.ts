@@ -13,6 +13,7 @@ import { platform } from '../platform';
 import type { NotificationChannel } from '../platform/notifications';
 import { useOrderStore } from '../store/orderStore';
 import { useUIStore } from '../store/uiStore';
+import { isExactRideCode } from '../core/predicates';
 
 export const ACTIVE_OFFER_ID_KEY = 'active_offer_id';
 export const ACTIVE_OFFER_DATA_KEY = 'active_offer_data';
@@ -55,17 +56,6 @@ export interface ActiveOffer {
   timestamp?: string;
   destinationNote?: string | null;
 }
-
-/** Product codes of rides; such an offer without a drop-off or an earning is simplified. */
-const RIDE_CODES: ReadonlySet<string> = new Set([
-  'BRISK',
-  'COMFORT',
-  'GRAND',
-  'TAXI',
-  'RIDE',
-  'ride',
-  'ride_hailing',
-]);
 
 /** Types that the popup never shows: wave offers belong to the trip radar. */
 const NOT_RESTORED_TYPES: ReadonlySet<string> = new Set([
@@ -202,7 +192,7 @@ function decimalOf(value: unknown): number {
 function isSimplifiedOffer(record: Partial<ActiveOffer>): boolean {
   if (isTrue(record.isSimplified)) return true;
   const code = firstPresent(record.productCode, record.eligibilityKey);
-  if (typeof code !== 'string' || !RIDE_CODES.has(code)) return false;
+  if (!isExactRideCode(code)) return false;
   const earning = decimalOf(record.earning);
   return !isPresent(record.dropoffLocation) && (!isPresent(record.earning) || earning === 0);
 }

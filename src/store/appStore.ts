@@ -36,6 +36,7 @@ import { useOrderStore } from './orderStore';
 import { useTimeStore } from './timeStore';
 import { useTripRadarStore } from './tripRadarStore';
 import { useUIStore } from './uiStore';
+import { isExactRideCode } from '../core/predicates';
 
 export const EARNINGS_PRIVACY_MODE_KEY = 'earnings_privacy_mode';
 export const EARNINGS_LAST_PAGE_KEY = 'earnings_last_page';
@@ -240,15 +241,6 @@ const RADAR_STATUSES: ReadonlySet<string> = new Set([
   'TAKEN',
   'CANCELLED',
 ]);
-const RIDE_CODES: ReadonlySet<string> = new Set([
-  'BRISK',
-  'COMFORT',
-  'GRAND',
-  'TAXI',
-  'RIDE',
-  'ride',
-  'ride_hailing',
-]);
 const MERCHANT_READY_STATUSES: ReadonlySet<string> = new Set(['READY_FOR_PICKUP', 'PICKED_UP']);
 
 function hasUsableDropoff(dropoff: unknown): boolean {
@@ -271,7 +263,7 @@ function isSimplifiedOffer(
   const noEarning = earning === undefined || earning === null || Number(earning) === 0;
   return (
     productCode !== undefined &&
-    RIDE_CODES.has(productCode) &&
+    isExactRideCode(productCode) &&
     !hasUsableDropoff(dropoff) &&
     noEarning
   );

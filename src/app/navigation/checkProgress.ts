@@ -6,6 +6,7 @@ import { error } from '../../core/logger';
 import { apiService } from '../../services/api.service';
 import { useAuthStore, type ProductEligibility } from '../../store/authStore';
 import type { DocumentsRouteParams, ServiceRouteParams } from './routes';
+import { isExactRideCode } from '../../core/predicates';
 
 /** What the guard reads of the session when the onboarding stack mounts. */
 export interface OnboardingSession {
@@ -24,8 +25,6 @@ const IN_REVIEW = new Set(['SUBMITTED', 'SUBMITED', 'REVIEW', 'IN_REVIEW']);
 const REJECTED = new Set(['REJECTED', 'REJECT']);
 const DONE = new Set(['APPROVED', 'COMPLETED']);
 const AWAITING_REVIEW = new Set([...IN_REVIEW, 'PENDING', ...DONE]);
-/** Codes of ride products, compared exactly as the back end writes them. */
-const RIDE_CODES = new Set(['BRISK', 'COMFORT', 'GRAND', 'TAXI', 'RIDE', 'ride', 'ride_hailing']);
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -90,7 +89,7 @@ export async function decideOnboardingStart(
     const statuses = steps
       .filter((step): step is Record<string, unknown> => isRecord(step) && step.required === true)
       .map((step) => upper(step.status));
-    const serviceLabel = RIDE_CODES.has(code) ? 'Ride' : 'Delivery';
+    const serviceLabel = isExactRideCode(code) ? 'Ride' : 'Delivery';
 
     if (statuses.some((s) => REJECTED.has(s))) return { route: null };
     if (statuses.includes('NOT_STARTED')) {
