@@ -45,6 +45,18 @@ export interface CancelledTripAlert {
 export type RequiredActionDomain =
   'documents' | 'vehicle' | 'permissions' | 'account' | 'darkstore';
 
+const REQUIRED_ACTION_DOMAINS: ReadonlySet<unknown> = new Set<RequiredActionDomain>([
+  'documents',
+  'vehicle',
+  'permissions',
+  'account',
+  'darkstore',
+]);
+
+export function isRequiredActionDomain(value: unknown): value is RequiredActionDomain {
+  return REQUIRED_ACTION_DOMAINS.has(value);
+}
+
 export type RequiredActionStatus = 'missing' | 'pending' | 'navigate' | 'blocked';
 
 /** One item that keeps the driver from going online. */

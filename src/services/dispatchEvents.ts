@@ -21,6 +21,7 @@ import type {
   ServerRequiredAction,
   TripRadarOffer,
 } from '../core/types';
+import { isRequiredActionDomain } from '../core/types';
 import type { Platform } from '../platform';
 import type { SoundAsset, SoundPlayer, Audio } from '../platform/audio';
 import type { ToastOptions } from '../platform/toast';
@@ -74,13 +75,6 @@ export const WAVE_OFFER_ALERT_TITLE = 'طلب رادار جديد 🚗';
 export const OFFER_ALERT_BODY = 'انقر لفتح التطبيق ورؤية تفاصيل الطلب';
 
 const EMPTY_POINT: MapPoint = { lat: 0, lng: 0, address: '' };
-const REQUIRED_ACTION_DOMAINS: ReadonlySet<string> = new Set([
-  'documents',
-  'vehicle',
-  'permissions',
-  'account',
-  'darkstore',
-]);
 
 // ---------------------------------------------------------------------------------------------
 // Reading payloads
@@ -220,9 +214,7 @@ function mergeIntoNamedTrip(payload: Payload): boolean {
 
 function domainOr(value: unknown, fallback: RequiredActionDomain): RequiredActionDomain {
   const domain = text(value);
-  return domain && REQUIRED_ACTION_DOMAINS.has(domain)
-    ? (domain as RequiredActionDomain)
-    : fallback;
+  return isRequiredActionDomain(domain) ? domain : fallback;
 }
 
 function firstEntry(list: unknown): Payload | null {

@@ -15,7 +15,12 @@ import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket
 
 import { driverSocketUrl } from '../core/config';
 import { error, log, registerSecret, shortId, warn } from '../core/logger';
-import type { IncomingOffer, RequiredActionDomain, RequiredActionStatus } from '../core/types';
+import {
+  isRequiredActionDomain,
+  type IncomingOffer,
+  type RequiredActionDomain,
+  type RequiredActionStatus,
+} from '../core/types';
 import { platform as installedPlatform, type Platform } from '../platform';
 import type { SoundAsset } from '../platform/audio';
 import { useAuthStore } from '../store/authStore';
@@ -75,14 +80,6 @@ const DOCUMENT_CODES: ReadonlySet<string> = new Set([
   'DOCUMENTS_REJECTED',
   'DOCUMENTS_MISSING',
   'NO_DRIVER',
-]);
-
-const REQUIRED_ACTION_DOMAINS: ReadonlySet<string> = new Set([
-  'documents',
-  'vehicle',
-  'permissions',
-  'account',
-  'darkstore',
 ]);
 
 export interface WebSocketServiceOptions {
@@ -536,12 +533,11 @@ class WebSocketService {
     const first = Array.isArray(p.requiredActions) ? (asPayload(p.requiredActions[0]) ?? {}) : {};
     const message = text(p.message);
     const givenDomain = text(first.domain);
-    const domain: RequiredActionDomain =
-      givenDomain && REQUIRED_ACTION_DOMAINS.has(givenDomain)
-        ? (givenDomain as RequiredActionDomain)
-        : code && DOCUMENT_CODES.has(code)
-          ? 'documents'
-          : 'vehicle';
+    const domain: RequiredActionDomain = isRequiredActionDomain(givenDomain)
+      ? givenDomain
+      : code && DOCUMENT_CODES.has(code)
+        ? 'documents'
+        : 'vehicle';
     orders.setServerRequiredAction({
       action: {
         domain,
