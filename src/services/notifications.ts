@@ -15,7 +15,7 @@ import type {
   NotificationData,
   Presentation,
 } from '../platform/notifications';
-import { useAppStore } from '../store/appStore';
+import { startSnapshotRefresh } from '../store/appStore';
 import { checkForNewOrderPopup, NEW_ORDERS_CHANNEL_ID } from './activeOffer';
 import { registerFCMToken, type DeviceData } from './api.service';
 import { registerSessionHooks } from './sessionHooks';
@@ -287,17 +287,6 @@ function orderUpdateMessage(status: string | undefined, id: string): string {
   }
 }
 
-function refreshSnapshot(): void {
-  try {
-    useAppStore
-      .getState()
-      .refreshInit()
-      .catch(() => undefined);
-  } catch (e) {
-    warn('⚠️ Snapshot refresh could not start:', failureText(e));
-  }
-}
-
 /** Routes one tapped notification by the type its data carries. */
 export async function handleNotificationTap(
   data: NotificationData | null | undefined,
@@ -307,7 +296,7 @@ export async function handleNotificationTap(
     const type = textOf(data.type) ?? textOf(data.notification_type);
     if (type === undefined) return;
     if (OFFER_TAP_TYPES.has(type)) {
-      if (!(await checkForNewOrderPopup())) refreshSnapshot();
+      if (!(await checkForNewOrderPopup())) startSnapshotRefresh();
       return;
     }
     if (type === 'order_update') {

@@ -10,7 +10,7 @@
 import { error, log, shortId, warn } from '../core/logger';
 import { platform } from '../platform';
 import type { PushMessage } from '../platform/push';
-import { useAppStore } from '../store/appStore';
+import { startSnapshotRefresh } from '../store/appStore';
 import { restoreSession, useAuthStore } from '../store/authStore';
 import { useOrderStore } from '../store/orderStore';
 import { saveActiveOffer, type ActiveOffer } from './activeOffer';
@@ -93,18 +93,6 @@ function isOfferMessage(type: string | undefined, data: PushData): boolean {
   return first(data.tripId, data.offerId, data.eligibilityKey) !== undefined;
 }
 
-/** Starts the snapshot refresh without waiting; its failure is ignored. */
-function refreshSnapshot(): void {
-  try {
-    useAppStore
-      .getState()
-      .refreshInit()
-      .catch(() => undefined);
-  } catch (e) {
-    warn('⚠️ Snapshot refresh could not start:', failureText(e));
-  }
-}
-
 /**
  * Shows a local notification with the platform's default sound and the message's data, unless
  * the message carries a display part of its own, which the platform shows by itself.
@@ -165,7 +153,7 @@ async function handleFoodReady(message: PushMessage, data: PushData): Promise<vo
     first(data._body) ?? 'انتهى المطعم من تجهيز الطلب، يمكنك استلامه الآن.',
     ORDER_UPDATES_CHANNEL_ID,
   );
-  refreshSnapshot();
+  startSnapshotRefresh();
 }
 
 async function handleSignedIn(message: PushMessage, data: PushData, token: string): Promise<void> {
@@ -181,7 +169,7 @@ async function handleSignedIn(message: PushMessage, data: PushData, token: strin
     case 'FOOD_ORDER_READY':
       return handleFoodReady(message, data);
     case 'silent_sync':
-      refreshSnapshot();
+      startSnapshotRefresh();
       return;
     case 'trip_queued':
       await raiseLocal(
@@ -191,7 +179,7 @@ async function handleSignedIn(message: PushMessage, data: PushData, token: strin
         first(data._body) ?? 'تم تعيين الرحلة لك بنجاح.',
         ORDER_UPDATES_CHANNEL_ID,
       );
-      refreshSnapshot();
+      startSnapshotRefresh();
       return;
   }
   if (isOfferMessage(type, data)) return handleOffer(message, data);
@@ -200,7 +188,7 @@ async function handleSignedIn(message: PushMessage, data: PushData, token: strin
   if (title !== undefined) {
     await raiseLocal(message, data, title, first(data._body, data.body) ?? '');
   }
-  refreshSnapshot();
+  startSnapshotRefresh();
 }
 
 /**

@@ -802,6 +802,15 @@ export function resetAppStore(): void {
 }
 
 export const refreshAppData = (): Promise<boolean> => useAppStore.getState().refreshInit();
+
+/** Starts a snapshot refresh without waiting for it; the refresh logs its own failure. */
+export function startSnapshotRefresh(): void {
+  try {
+    refreshAppData().catch(() => undefined);
+  } catch (e) {
+    warn('⚠️ Snapshot refresh could not start:', e instanceof Error ? e.message : String(e));
+  }
+}
 export const setWebSocketConnected = (connected: boolean): void =>
   useAppStore.getState()._setWebSocketConnected(connected);
 
