@@ -1,3 +1,4 @@
+import { FailureSwitch } from './failures';
 /** The runner of one long-running Android foreground service with its own notification. */
 export type ForegroundServiceType = 'location' | 'dataSync';
 
@@ -30,10 +31,10 @@ export class MemoryForegroundService implements ForegroundService {
   stops = 0;
   private running = false;
   private loop: ServiceLoop | null = null;
-  private readonly failures = { start: 0, stop: 0 };
+  private readonly failures = new FailureSwitch<'start' | 'stop'>('foregroundService');
 
   async start(options: ForegroundServiceOptions, loop: ServiceLoop): Promise<void> {
-    this.check('start');
+    this.failures.check('start');
     this.starts += 1;
     this.options = { ...options, notification: { ...options.notification } };
     this.loop = loop;
@@ -41,7 +42,7 @@ export class MemoryForegroundService implements ForegroundService {
   }
 
   async stop(): Promise<void> {
-    this.check('stop');
+    this.failures.check('stop');
     this.stops += 1;
     this.running = false;
   }
@@ -66,13 +67,6 @@ export class MemoryForegroundService implements ForegroundService {
 
   /** Control: the next `count` calls of `op` fail. */
   failNext(op: 'start' | 'stop', count = 1): void {
-    this.failures[op] += count;
-  }
-
-  private check(op: 'start' | 'stop'): void {
-    if (this.failures[op] > 0) {
-      this.failures[op] -= 1;
-      throw new Error(`foregroundService.${op} failed`);
-    }
+    this.failures.failNext(op, count);
   }
 }

@@ -1,3 +1,4 @@
+import { FailureSwitch } from './failures';
 /** Whether full-screen notifications are allowed, and the system setting that allows them. */
 export interface FullScreenIntent {
   /** Rejects when the native module is missing or the check fails. */
@@ -10,7 +11,7 @@ export class MemoryFullScreenIntent implements FullScreenIntent {
   available = true;
   allowed = true;
   settingsOpened = 0;
-  private readonly failures = { check: 0, open: 0 };
+  private readonly failures = new FailureSwitch<'check' | 'open'>('FullScreenIntentModule');
 
   async canUseFullScreenIntent(): Promise<boolean> {
     this.check('check');
@@ -24,14 +25,11 @@ export class MemoryFullScreenIntent implements FullScreenIntent {
 
   /** Control: the next `count` calls of `op` fail. */
   failNext(op: 'check' | 'open', count = 1): void {
-    this.failures[op] += count;
+    this.failures.failNext(op, count);
   }
 
   private check(op: 'check' | 'open'): void {
     if (!this.available) throw new Error('FullScreenIntentModule is not available');
-    if (this.failures[op] > 0) {
-      this.failures[op] -= 1;
-      throw new Error(`FullScreenIntentModule.${op} failed`);
-    }
+    this.failures.check(op);
   }
 }

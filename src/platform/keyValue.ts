@@ -1,3 +1,4 @@
+import { FailureSwitch } from './failures';
 /** Key-value storage for strings: persisted app state (never tokens; see secureStore). */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
@@ -12,11 +13,11 @@ type Op = 'getItem' | 'setItem' | 'removeItem';
 /** In-memory storage for tests and the browser preview; survives a "process restart" by reuse. */
 export class MemoryKeyValue implements KeyValueStore {
   readonly data = new Map<string, string>();
-  private failures: Partial<Record<Op, number>> = {};
+  private readonly failures = new FailureSwitch<Op>('keyValue');
 
   /** Makes the next `count` calls of `op` reject, to exercise storage failures. */
   failNext(op: Op, count = 1): void {
-    this.failures[op] = (this.failures[op] ?? 0) + count;
+    this.failures.failNext(op, count);
   }
 
   seed(entries: Record<string, string>): void {
@@ -27,26 +28,18 @@ export class MemoryKeyValue implements KeyValueStore {
     return Object.fromEntries(this.data);
   }
 
-  private check(op: Op): void {
-    const left = this.failures[op] ?? 0;
-    if (left > 0) {
-      this.failures[op] = left - 1;
-      throw new Error(`keyValue.${op} failed`);
-    }
-  }
-
   async getItem(key: string): Promise<string | null> {
-    this.check('getItem');
+    this.failures.check('getItem');
     return this.data.get(key) ?? null;
   }
 
   async setItem(key: string, value: string): Promise<void> {
-    this.check('setItem');
+    this.failures.check('setItem');
     this.data.set(key, String(value));
   }
 
   async removeItem(key: string): Promise<void> {
-    this.check('removeItem');
+    this.failures.check('removeItem');
     this.data.delete(key);
   }
 

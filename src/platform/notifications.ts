@@ -1,3 +1,4 @@
+import { FailureSwitch } from './failures';
 import { Listeners, type Unsubscribe } from './listeners';
 import { UNDETERMINED, type PermissionAnswer } from './permissions';
 
@@ -115,10 +116,10 @@ export class MemoryNotifications implements Notifications {
   dismissals = 0;
   private launchTap: NotificationTap | null = null;
   private readonly taps = new Listeners<[NotificationTap]>();
-  private readonly failures: Partial<Record<Op, number>> = {};
+  private readonly failures = new FailureSwitch<Op>('notifications');
 
   async setChannel(channel: NotificationChannel): Promise<void> {
-    this.check('setChannel');
+    this.failures.check('setChannel');
     this.channels.set(channel.id, {
       ...channel,
       vibrationPattern: channel.vibrationPattern && [...channel.vibrationPattern],
@@ -126,7 +127,7 @@ export class MemoryNotifications implements Notifications {
   }
 
   async getChannel(id: string): Promise<ChannelState | null> {
-    this.check('getChannel');
+    this.failures.check('getChannel');
     const c = this.channels.get(id);
     if (!c) return null;
     return {
@@ -142,7 +143,7 @@ export class MemoryNotifications implements Notifications {
   }
 
   async requestPermission(): Promise<PermissionAnswer> {
-    this.check('requestPermission');
+    this.failures.check('requestPermission');
     this.permissionRequests += 1;
     const now = this.permission;
     if (now.status === 'granted' || (now.status === 'denied' && !now.canAskAgain))
@@ -156,7 +157,7 @@ export class MemoryNotifications implements Notifications {
   }
 
   async display(notification: LocalNotification, options?: { delayMs?: number }): Promise<void> {
-    this.check('display');
+    this.failures.check('display');
     this.displayed.push({
       notification: { ...notification },
       delayMs: options?.delayMs ?? 0,
@@ -179,7 +180,7 @@ export class MemoryNotifications implements Notifications {
   }
 
   async displayFullScreen(notification: FullScreenNotification): Promise<void> {
-    this.check('displayFullScreen');
+    this.failures.check('displayFullScreen');
     const copy = { ...notification, data: { ...notification.data } };
     this.fullScreen.set(notification.id, copy);
     this.launchedFullScreen = copy;
@@ -221,18 +222,10 @@ export class MemoryNotifications implements Notifications {
 
   /** Control: the next `count` calls of `op` fail. */
   failNext(op: Op, count = 1): void {
-    this.failures[op] = (this.failures[op] ?? 0) + count;
+    this.failures.failNext(op, count);
   }
 
   get tapListenerCount(): number {
     return this.taps.size;
-  }
-
-  private check(op: Op): void {
-    const left = this.failures[op] ?? 0;
-    if (left > 0) {
-      this.failures[op] = left - 1;
-      throw new Error(`notifications.${op} failed`);
-    }
   }
 }

@@ -1,3 +1,4 @@
+import { FailureSwitch } from './failures';
 /** The splash screen: held from process start until the app hides it. */
 export interface Splash {
   hold(): Promise<void>;
@@ -8,28 +9,21 @@ export class MemorySplash implements Splash {
   held = false;
   hidden = false;
   hides = 0;
-  private readonly failures = { hold: 0, hide: 0 };
+  private readonly failures = new FailureSwitch<'hold' | 'hide'>('splash');
 
   async hold(): Promise<void> {
-    this.check('hold');
+    this.failures.check('hold');
     this.held = true;
   }
 
   async hide(): Promise<void> {
-    this.check('hide');
+    this.failures.check('hide');
     this.hides += 1;
     this.hidden = true;
   }
 
   /** Control: the next `count` calls of `op` fail. */
   failNext(op: 'hold' | 'hide', count = 1): void {
-    this.failures[op] += count;
-  }
-
-  private check(op: 'hold' | 'hide'): void {
-    if (this.failures[op] > 0) {
-      this.failures[op] -= 1;
-      throw new Error(`splash.${op} failed`);
-    }
+    this.failures.failNext(op, count);
   }
 }
