@@ -11,7 +11,6 @@ import {
   create,
   isAxiosError,
   isCancel,
-  type AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -294,14 +293,19 @@ export class ApiService {
       config.headers.set('Authorization', `Bearer ${current}`);
       return this.client.request(config);
     }
+    if (!this.renewing) config._retry = true;
+    const token = await this.renewOnce(failure);
+    config.headers.set('Authorization', `Bearer ${token}`);
+    return this.client.request(config);
+  }
+
+  /** The one renewal in flight: a caller that comes while it runs waits for its token. */
+  private async renewOnce(failure: unknown): Promise<string> {
     if (this.renewing) {
-      const token = await new Promise<string>((resolve, reject) => {
+      return new Promise<string>((resolve, reject) => {
         this.waiting.push({ resolve, reject });
       });
-      config.headers.set('Authorization', `Bearer ${token}`);
-      return this.client.request(config);
     }
-    config._retry = true;
     this.renewing = true;
     let token: string;
     try {
@@ -311,13 +315,28 @@ export class ApiService {
     }
     const released = this.waiting;
     this.waiting = [];
-    config.headers.set('Authorization', `Bearer ${token}`);
     for (const waiter of released) waiter.resolve(token);
-    return this.client.request(config);
+    return token;
+  }
+
+  /**
+   * Renews the session after the dispatch socket refused `refused`: the socket has no 401 of its
+   * own to start a renewal, so an expired token would keep the driver unreachable. Resolves with
+   * the current token when it was renewed meanwhile, or with none when renewal failed (the
+   * driver is then signed out, as after any failed renewal).
+   */
+  async renewRefusedToken(refused: string): Promise<string | null> {
+    const current = this.session.token();
+    if (current && current !== refused) return current;
+    try {
+      return await this.renewOnce(new Error('The dispatch socket refused the token'));
+    } catch {
+      return null;
+    }
   }
 
   /** Exchanges the stored refresh token for a new pair; any failure signs the driver out. */
-  private async renewToken(failure: AxiosError): Promise<string> {
+  private async renewToken(failure: unknown): Promise<string> {
     const signOuts = this.session.signOuts();
     const store = platform().secureStore;
     let refreshToken: string | null;

@@ -47,6 +47,11 @@ export interface TripsLink {
 
 export interface SessionLink {
   logout(): Promise<void>;
+  /**
+   * Renews the session after the back end refused `refusedToken` on the socket; resolves with
+   * the token to authenticate with, or none.
+   */
+  renewToken?(refusedToken: string): Promise<string | null>;
 }
 
 export interface DispatchLinks {
@@ -86,5 +91,8 @@ export const defaultDispatchLinks: DispatchLinks = {
   },
   offerAlert: { saveActiveOffer, showFullScreenNotification },
   trips: { fetchActiveOrder: (tripId) => apiService.fetchActiveOrder(tripId) },
-  session: { logout: () => logout() },
+  session: {
+    logout: () => logout(),
+    renewToken: (refusedToken) => apiService.renewRefusedToken(refusedToken),
+  },
 };

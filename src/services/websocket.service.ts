@@ -129,6 +129,8 @@ class WebSocketService {
 
   /** The token last handed to `connect`; used when the auth store holds none. */
   private registeredToken: string | null = null;
+  /** The token the last renewal after a refusal gave. */
+  private renewedToken: string | null = null;
   /** The client gave up reconnecting the current connection by itself. */
   private clientGaveUp = false;
   private readonly pendingStops = new Set<PendingStop>();
@@ -415,6 +417,27 @@ class WebSocketService {
     return token || this.registeredToken;
   }
 
+  /**
+   * After a refused token, renews the session once and authenticates again with the new token
+   * on the same connection. A token that a renewal issued is not renewed again when refused, so
+   * a driver the back end refuses for good causes no renewal loop.
+   */
+  private renewRefusedToken(): void {
+    const socket = this.socket;
+    const refused = this.currentToken();
+    const renew = this.links.session.renewToken;
+    if (!socket || !refused || !renew || refused === this.renewedToken) return;
+    renew(refused)
+      .then((next) => {
+        if (!next || next === refused) return;
+        this.renewedToken = next;
+        if (socket === this.socket && socket.connected && !this.isAuthenticated) {
+          this.sendAuthenticate(socket, next);
+        }
+      })
+      .catch((e: unknown) => warn('Renewing the refused dispatch token failed:', describe(e)));
+  }
+
   private sendAuthenticate(socket: Socket, token: string): void {
     registerSecret(token);
     socket.emit('authenticate', { token });
@@ -464,6 +487,7 @@ class WebSocketService {
       markRefused: () => {
         this.isAuthenticated = false;
         this.setConnectedFlag(false);
+        this.renewRefusedToken();
       },
       emit: (event, payload) => {
         if (payload === undefined) this.socket?.emit(event);
@@ -488,6 +512,7 @@ class WebSocketService {
       error('❌ The dispatch socket token was refused:', payload);
       this.isAuthenticated = false;
       this.setConnectedFlag(false);
+      this.renewRefusedToken();
       return;
     }
     this.isAuthenticated = true;
