@@ -5,7 +5,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'coverage/*', 'node_modules/*'],
+    ignores: ['dist/*', 'coverage/*', 'node_modules/*', '.test-results/*'],
   },
   {
     rules: {

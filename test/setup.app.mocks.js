@@ -79,3 +79,10 @@ jest.mock('react-native-background-actions', () => ({
     updateNotification: jest.fn(async () => {}),
   },
 }));
+
+// Modals draw the platform's log overlay in development builds; in tests it only schedules its
+// own state updates outside act().
+jest.mock('react-native/Libraries/LogBox/LogBoxNotificationContainer', () => ({
+  __esModule: true,
+  default: () => null,
+}));

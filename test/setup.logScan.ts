@@ -2,7 +2,8 @@
  * Captures every line the app's logger writes while a test file runs, whatever sink the file's
  * own tests install, and fails the file when a line holds a secret the tests used.
  *
- * The logger is wrapped, not replaced: lines still reach the sink a test set (or the console),
+ * The logger is wrapped, not replaced: lines still reach the sink a test set (or, with
+ * TEST_LOGS=1, the console),
  * and every value the app registers as a secret is remembered for the scan. The wrap holds in
  * fresh module registries too (a simulated new process), since the capture lives on the file's
  * global object. Console output of the test back end is not the app's log and is not scanned.
@@ -18,9 +19,10 @@ jest.mock('../src/core/logger', () => {
     './logCapture',
   ) as typeof import('./logCapture');
   const record = captureOfThisFile();
+  // Tests run quietly: the app's lines are scanned, and printed only with TEST_LOGS=1.
   const consoleSink: MockLogSink = (level, line) => {
     // eslint-disable-next-line no-console -- the logger's own default sink
-    console[level](line);
+    if (process.env.TEST_LOGS === '1') console[level](line);
   };
   const tee =
     (next: MockLogSink): MockLogSink =>
