@@ -1,5 +1,6 @@
+import { activeOrderFixture, radarOfferFixture } from '../../test/fixtures';
 import { ApiError, ERROR_TEXTS, tripNotFoundError } from '../core/ApiError';
-import type { ActiveOrder, IncomingOffer, TripRadarOffer } from '../core/types';
+import type { ActiveOrder, IncomingOffer } from '../core/types';
 import { memoryPlatform } from '../platform';
 import { sessionHooks } from '../services/sessionHooks';
 import { tripSyncRecovery } from '../services/tripSync';
@@ -17,51 +18,8 @@ import { useTimeStore } from './timeStore';
 import { resetTripRadarStore, useTripRadarStore } from './tripRadarStore';
 import { resetUIStore, useUIStore } from './uiStore';
 
-function trip(id: string, overrides: Partial<ActiveOrder> = {}): ActiveOrder {
-  const point = { lat: 36.7, lng: 3.05, address: 'Rue' };
-  return {
-    id: `job-${id}`,
-    sourceRefId: `order-${id}`,
-    sourceRefType: 'RIDE',
-    tripId: id,
-    productCode: 'BRISK',
-    status: 'DRIVER_ACCEPTED',
-    prepDelayMinutes: 0,
-    customer: { name: 'C', location: point },
-    customerLocation: point,
-    pickup: { name: 'P', location: point },
-    destination: { name: 'D', location: point },
-    earning: 300,
-    total: 500,
-    walletAmount: 0,
-    originalTotal: 500,
-    distance: 4,
-    paymentMethod: 'CASH',
-    deliveryNote: null,
-    dropoffOption: null,
-    addressDetails: null,
-    addressMedia: [],
-    items: [],
-    isSimplified: false,
-    metadata: {},
-    ...overrides,
-  };
-}
-
-function radarOffer(tripId: string, overrides: Partial<TripRadarOffer> = {}): TripRadarOffer {
-  return {
-    tripId,
-    eligibilityKey: 'RIDE',
-    segment: 'MOBILITY',
-    productCode: 'RIDE',
-    paymentMethod: 'CASH',
-    isSimplified: false,
-    pickup: { lat: 36.7, lng: 3.05 },
-    receivedAt: 0,
-    status: 'ACTIVE',
-    ...overrides,
-  };
-}
+const trip = activeOrderFixture;
+const radarOffer = radarOfferFixture;
 
 const NOW = Date.parse('2030-01-01T10:00:00.000Z');
 

@@ -1,0 +1,56 @@
+/**
+ * Records in the shapes the app's stores hold them, for tests that need a trip or a radar offer
+ * to be there. Each call builds new objects, so a test may change what it gets.
+ */
+import type { ActiveOrder, TripRadarOffer } from '../src/core/types';
+
+/** A whole trip record: job `job-<id>`, order `order-<id>`, trip `<id>`, every stop at one point. */
+export function activeOrderFixture(id: string, overrides: Partial<ActiveOrder> = {}): ActiveOrder {
+  const point = { lat: 36.7, lng: 3.05, address: 'Rue' };
+  return {
+    id: `job-${id}`,
+    sourceRefId: `order-${id}`,
+    sourceRefType: 'RIDE',
+    tripId: id,
+    productCode: 'BRISK',
+    status: 'DRIVER_ACCEPTED',
+    prepDelayMinutes: 0,
+    customer: { name: 'C', location: point },
+    customerLocation: point,
+    pickup: { name: 'P', location: point },
+    destination: { name: 'D', location: point },
+    earning: 300,
+    total: 500,
+    walletAmount: 0,
+    originalTotal: 500,
+    distance: 4,
+    paymentMethod: 'CASH',
+    deliveryNote: null,
+    dropoffOption: null,
+    addressDetails: null,
+    addressMedia: [],
+    items: [],
+    isSimplified: false,
+    metadata: {},
+    ...overrides,
+  };
+}
+
+/** An open ride offer on the trip radar, picked up at one fixed point. */
+export function radarOfferFixture(
+  tripId: string,
+  overrides: Partial<TripRadarOffer> = {},
+): TripRadarOffer {
+  return {
+    tripId,
+    eligibilityKey: 'RIDE',
+    segment: 'MOBILITY',
+    productCode: 'RIDE',
+    paymentMethod: 'CASH',
+    isSimplified: false,
+    pickup: { lat: 36.7, lng: 3.05 },
+    receivedAt: 0,
+    status: 'ACTIVE',
+    ...overrides,
+  };
+}
