@@ -1,4 +1,3 @@
-import { activeOrderFixture, radarOfferFixture } from '../../test/fixtures';
 import { ApiError, ERROR_TEXTS, tripNotFoundError } from '../core/ApiError';
 import type { ActiveOrder, IncomingOffer } from '../core/types';
 import { memoryPlatform } from '../platform';
@@ -17,6 +16,7 @@ import { resetOrderStore, useOrderStore } from './orderStore';
 import { useTimeStore } from './timeStore';
 import { resetTripRadarStore, useTripRadarStore } from './tripRadarStore';
 import { resetUIStore, useUIStore } from './uiStore';
+import { activeOrderFixture, radarOfferFixture } from '../../test/fixtures';
 
 const trip = activeOrderFixture;
 const radarOffer = radarOfferFixture;

@@ -13,51 +13,30 @@ import {
   VERIFIED_ORDER_IDS_KEY,
 } from './orderStore';
 import { resetTripRadarStore, useTripRadarStore } from './tripRadarStore';
+import { activeOrderFixture, radarOfferFixture } from '../../test/fixtures';
 
 /** A whole trip record: job `job-N`, trip `trip-N`, order `order-N`. */
 function trip(n: number, overrides: Partial<ActiveOrder> = {}): ActiveOrder {
   const point = { lat: 36.7 + n / 100, lng: 3.05, address: `Rue ${n}` };
-  return {
-    id: `job-${n}`,
-    sourceRefId: `order-${n}`,
-    sourceRefType: 'RIDE',
+  return activeOrderFixture(`${n}`, {
     tripId: `trip-${n}`,
-    productCode: 'BRISK',
-    status: 'DRIVER_ACCEPTED',
-    prepDelayMinutes: 0,
     customer: { name: `Customer ${n}`, phone: `055500000${n}`, location: point },
     customerLocation: point,
     pickup: { name: 'Pickup', location: point },
     destination: { name: 'Dropoff', location: point },
     earning: 300 + n,
-    total: 500,
-    walletAmount: 0,
-    originalTotal: 500,
-    distance: 4,
-    paymentMethod: 'CASH',
-    deliveryNote: null,
-    dropoffOption: null,
-    addressDetails: null,
-    addressMedia: [],
-    items: [],
-    isSimplified: false,
-    metadata: {},
     ...overrides,
-  };
+  });
 }
 
 function radarOffer(tripId: string): TripRadarOffer {
-  return {
-    tripId,
+  return radarOfferFixture(tripId, {
     eligibilityKey: 'BRISK',
     segment: 'ride',
     productCode: 'BRISK',
-    paymentMethod: 'CASH',
-    isSimplified: false,
     pickup: { lat: 36.7, lng: 3.05, address: 'A' },
     receivedAt: 1,
-    status: 'ACTIVE',
-  };
+  });
 }
 
 const store = () => useOrderStore.getState();

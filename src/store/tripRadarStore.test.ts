@@ -1,21 +1,18 @@
 import type { TripRadarOffer } from '../core/types';
 import { resetTripRadarStore, useTripRadarStore } from './tripRadarStore';
+import { radarOfferFixture } from '../../test/fixtures';
 
 function offer(tripId: string, overrides: Partial<TripRadarOffer> = {}): TripRadarOffer {
-  return {
-    tripId,
+  return radarOfferFixture(tripId, {
     eligibilityKey: 'BRISK',
     segment: 'ride',
     productCode: 'BRISK',
-    paymentMethod: 'CASH',
-    isSimplified: false,
     earning: 400,
     pickup: { lat: 36.75, lng: 3.06, address: 'Didouche Mourad' },
     dropoff: { lat: 36.7, lng: 3.1, address: 'Hydra' },
     receivedAt: 1_000,
-    status: 'ACTIVE',
     ...overrides,
-  };
+  });
 }
 
 const radar = () => useTripRadarStore.getState();
