@@ -9,6 +9,7 @@ import {
   useTripRadarStore,
 } from '../../test/dispatchHarness';
 import { DROPOFF_POINT, PICKUP_POINT, tripFixture } from '../../test/tripFixtures';
+import { activeOrderFixture, radarOfferFixture } from '../../test/fixtures';
 import { CANCELLED_TEXTS, cancelledTexts } from '../app/banners/bannerTexts';
 import type { ActiveOrder, TripRadarOffer } from '../core/types';
 import { memoryPlatform } from '../platform';
@@ -47,33 +48,17 @@ async function flush(): Promise<void> {
 }
 
 function trip(id: string, fields: Partial<ActiveOrder> = {}): ActiveOrder {
-  return {
-    id: `job-${id}`,
-    tripId: id,
-    sourceRefId: `order-${id}`,
-    sourceRefType: 'RIDE',
+  return activeOrderFixture(id, {
     productCode: 'RIDE',
-    status: 'DRIVER_ACCEPTED',
-    prepDelayMinutes: 0,
     customer: { name: 'Amina', location: { ...PICKUP_POINT } },
     customerLocation: { ...PICKUP_POINT },
     pickup: { name: 'Pickup', location: { ...PICKUP_POINT } },
     destination: { name: 'Drop-off', location: { ...DROPOFF_POINT } },
     earning: 500,
     total: 700,
-    walletAmount: 0,
     originalTotal: 700,
-    distance: 4,
-    paymentMethod: 'CASH',
-    deliveryNote: null,
-    dropoffOption: null,
-    addressDetails: null,
-    addressMedia: [],
-    items: [],
-    isSimplified: false,
-    metadata: {},
     ...fields,
-  };
+  });
 }
 
 function holdTrips(...trips: ActiveOrder[]): void {
@@ -81,17 +66,12 @@ function holdTrips(...trips: ActiveOrder[]): void {
 }
 
 function radarOffer(tripId: string, status: TripRadarOffer['status'] = 'ACTIVE'): TripRadarOffer {
-  return {
-    tripId,
-    eligibilityKey: 'RIDE',
+  return radarOfferFixture(tripId, {
     segment: 'TRIP',
-    productCode: 'RIDE',
-    paymentMethod: 'CASH',
-    isSimplified: false,
     pickup: PICKUP_POINT,
     receivedAt: 1,
     status,
-  };
+  });
 }
 
 const OFFER = {

@@ -9,23 +9,14 @@ import { resetOrderStore, useOrderStore } from '../store/orderStore';
 import { resetTripRadarStore, useTripRadarStore } from '../store/tripRadarStore';
 import { resetUIStore, useUIStore } from '../store/uiStore';
 import { isNetworkError, TripSyncRecoveryService } from './tripSync';
+import { radarOfferFixture } from '../../test/fixtures';
 
 function trip(id: string): ActiveOrder {
   return { id: `job-${id}`, tripId: id, productCode: 'RIDE', status: 'ASSIGNED' } as ActiveOrder;
 }
 
 function radarOffer(tripId: string, status: TripRadarOffer['status'] = 'ACTIVE'): TripRadarOffer {
-  return {
-    tripId,
-    eligibilityKey: 'RIDE',
-    segment: 'MOBILITY',
-    productCode: 'RIDE',
-    paymentMethod: 'CASH',
-    isSimplified: false,
-    pickup: { lat: 36.7, lng: 3.05 },
-    receivedAt: 0,
-    status,
-  };
+  return radarOfferFixture(tripId, { status });
 }
 
 type Answer = ActiveOrder | null | Error;

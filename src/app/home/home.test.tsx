@@ -11,6 +11,7 @@ import { useTripRadarStore } from '../../store/tripRadarStore';
 import { useUIStore } from '../../store/uiStore';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigateTo } from '../navigation/navigationRef';
+import { radarOfferFixture } from '../../../test/fixtures';
 
 const offer = {
   id: 'trip-9',
@@ -33,17 +34,13 @@ const offer = {
 const trip = (id: string, productCode = 'FOOD') => ({ id, tripId: id, productCode }) as ActiveOrder;
 
 function radarOffer(tripId: string, status: TripRadarOffer['status']): TripRadarOffer {
-  return {
-    tripId,
+  return radarOfferFixture(tripId, {
     eligibilityKey: 'BRISK',
     segment: 'ride',
     productCode: 'BRISK',
-    paymentMethod: 'CASH',
-    isSimplified: false,
-    pickup: { lat: 36.7, lng: 3.05 },
     receivedAt: 1,
     status,
-  };
+  });
 }
 
 async function drawMainStack() {
