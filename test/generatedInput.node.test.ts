@@ -45,6 +45,7 @@ import {
   UNPARSEABLE_JSON,
   valueArb,
 } from './generatedInput';
+import { activeOrderFixture } from './fixtures';
 import { newProcess } from './newProcess';
 import { tripFixture } from './tripFixtures';
 
@@ -106,32 +107,13 @@ function count(name: string, inputs = 1): void {
 
 /** The trips every run starts with: two held locally, all of them known to the back end. */
 function heldTrip(id: string): ActiveOrder {
-  return {
-    id: `job-${id}`,
-    tripId: id,
-    sourceRefId: `order-${id}`,
-    sourceRefType: 'RIDE',
+  return activeOrderFixture(id, {
     productCode: 'RIDE',
-    status: 'DRIVER_ACCEPTED',
-    prepDelayMinutes: 0,
     customer: { name: 'C' },
     customerLocation: null,
     pickup: { name: 'P', location: { lat: 36.7, lng: 3.05, address: 'A' } },
     destination: { name: 'D', location: { lat: 36.8, lng: 3.06, address: 'B' } },
-    earning: 300,
-    total: 500,
-    walletAmount: 0,
-    originalTotal: 500,
-    distance: 4,
-    paymentMethod: 'CASH',
-    deliveryNote: null,
-    dropoffOption: null,
-    addressDetails: null,
-    addressMedia: [],
-    items: [],
-    isSimplified: false,
-    metadata: {},
-  } as unknown as ActiveOrder;
+  } as unknown as Partial<ActiveOrder>);
 }
 
 function startRun(front: boolean): void {
