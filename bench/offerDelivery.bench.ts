@@ -14,6 +14,7 @@ import { createWebSocketService } from '../src/services/websocket.service';
 import { resetOrderStore, useOrderStore } from '../src/store/orderStore';
 import { resetTripRadarStore } from '../src/store/tripRadarStore';
 import { useUIStore } from '../src/store/uiStore';
+import { idleSnapshotLinks } from '../test/fixtures';
 import { measureSocketFloor } from './socketFloor';
 import { median, percentile } from './stats';
 import type { BenchmarkModule } from './types';
@@ -96,17 +97,7 @@ const benchmark: BenchmarkModule = {
       url: () => `${server.url}/driver`,
       token: () => null,
       links: {
-        snapshot: {
-          setWebSocketConnected: () => undefined,
-          refreshInit: async () => true,
-          updateEarningsToday: () => undefined,
-        },
-        resync: {
-          handleAuthenticatedSync: () => undefined,
-          watchPendingDispatch: () => undefined,
-          stopWatching: () => undefined,
-          markNeedsSync: () => undefined,
-        },
+        ...idleSnapshotLinks(),
         location: {
           isActive: () => false,
           sendInitialLocation: () => undefined,

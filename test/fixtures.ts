@@ -1,8 +1,10 @@
 /**
  * Records in the shapes the app's stores hold them, for tests that need a trip or a radar offer
- * to be there. Each call builds new objects, so a test may change what it gets.
+ * to be there, and socket links that do nothing. Each call builds new objects, so a test may
+ * change what it gets.
  */
 import type { ActiveOrder, TripRadarOffer } from '../src/core/types';
+import type { DispatchLinks } from '../src/services/dispatchLinks';
 
 /** A whole trip record: job `job-<id>`, order `order-<id>`, trip `<id>`, every stop at one point. */
 export function activeOrderFixture(id: string, overrides: Partial<ActiveOrder> = {}): ActiveOrder {
@@ -52,5 +54,22 @@ export function radarOfferFixture(
     receivedAt: 0,
     status: 'ACTIVE',
     ...overrides,
+  };
+}
+
+/** Snapshot and resync links that do nothing, for runs that look only at the stores. */
+export function idleSnapshotLinks(): Pick<DispatchLinks, 'snapshot' | 'resync'> {
+  return {
+    snapshot: {
+      setWebSocketConnected: () => undefined,
+      refreshInit: async () => true,
+      updateEarningsToday: () => undefined,
+    },
+    resync: {
+      handleAuthenticatedSync: () => undefined,
+      watchPendingDispatch: () => undefined,
+      stopWatching: () => undefined,
+      markNeedsSync: () => undefined,
+    },
   };
 }

@@ -45,7 +45,7 @@ import {
   UNPARSEABLE_JSON,
   valueArb,
 } from './generatedInput';
-import { activeOrderFixture } from './fixtures';
+import { activeOrderFixture, idleSnapshotLinks } from './fixtures';
 import { newProcess } from './newProcess';
 import { tripFixture } from './tripFixtures';
 
@@ -229,17 +229,7 @@ const OFFER_FIELDS = [
 function dispatchContext(deferred: (() => void)[]): DispatchEventContext {
   return {
     links: {
-      snapshot: {
-        setWebSocketConnected: () => undefined,
-        refreshInit: async () => true,
-        updateEarningsToday: () => undefined,
-      },
-      resync: {
-        handleAuthenticatedSync: () => undefined,
-        watchPendingDispatch: () => undefined,
-        stopWatching: () => undefined,
-        markNeedsSync: () => undefined,
-      },
+      ...idleSnapshotLinks(),
       location: { isActive: () => false, sendInitialLocation: () => 0, stopTracking: () => 0 },
       offerAlert: { saveActiveOffer, showFullScreenNotification },
       trips: { fetchActiveOrder },
