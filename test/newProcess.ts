@@ -18,3 +18,17 @@ export function newProcess<T>(load: () => T): T & { device: MemoryPlatform } {
   });
   return loaded!;
 }
+
+/** Like `newProcess`, with the new process's log lines gathered in `lines` as `<level> <line>`. */
+export function newProcessWithLog<T>(
+  load: () => T,
+): T & { device: MemoryPlatform; lines: string[] } {
+  const lines: string[] = [];
+  const app = newProcess(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the new process's logger
+    const logger = require('../src/core/logger') as typeof import('../src/core/logger');
+    logger.setLogSink((level, line) => lines.push(`${level} ${line}`));
+    return load();
+  });
+  return { ...app, lines };
+}

@@ -1,25 +1,18 @@
 import { memoryPlatform } from '../platform';
-import { newProcess } from '../../test/newProcess';
+import { newProcessWithLog } from '../../test/newProcess';
 import type { ActiveOrder, IncomingOffer, TripRadarOffer } from '../core/types';
 import type { AuthSession } from './authStore';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 function startApp() {
-  const lines: string[] = [];
-  const app = newProcess(() => {
-    require('../core/logger').setLogSink((level: string, line: string) =>
-      lines.push(`${level} ${line}`),
-    );
-    return {
-      auth: require('./authStore') as typeof import('./authStore'),
-      api: require('../services/api.service') as typeof import('../services/api.service'),
-      hooks: require('../services/sessionHooks') as typeof import('../services/sessionHooks'),
-      orders: require('./orderStore') as typeof import('./orderStore'),
-      radar: require('./tripRadarStore') as typeof import('./tripRadarStore'),
-      ui: require('./uiStore') as typeof import('./uiStore'),
-    };
-  });
-  return { ...app, lines };
+  return newProcessWithLog(() => ({
+    auth: require('./authStore') as typeof import('./authStore'),
+    api: require('../services/api.service') as typeof import('../services/api.service'),
+    hooks: require('../services/sessionHooks') as typeof import('../services/sessionHooks'),
+    orders: require('./orderStore') as typeof import('./orderStore'),
+    radar: require('./tripRadarStore') as typeof import('./tripRadarStore'),
+    ui: require('./uiStore') as typeof import('./uiStore'),
+  }));
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 

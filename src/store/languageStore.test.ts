@@ -1,23 +1,15 @@
 import { memoryPlatform } from '../platform';
-import { newProcess } from '../../test/newProcess';
+import { newProcessWithLog } from '../../test/newProcess';
 
 type LanguageModule = typeof import('./languageStore');
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 function startApp(rtl = false) {
   memoryPlatform().layoutDirection.setRTL(rtl);
-  const lines: string[] = [];
-  const app = newProcess(() => {
-    require('../core/logger').setLogSink((level: string, line: string) =>
-      lines.push(`${level} ${line}`),
-    );
-    return {
-      ...(require('./languageStore') as LanguageModule),
-      client: (require('../services/api.service') as typeof import('../services/api.service'))
-        .client,
-    };
-  });
-  return { ...app, lines };
+  return newProcessWithLog(() => ({
+    ...(require('./languageStore') as LanguageModule),
+    client: (require('../services/api.service') as typeof import('../services/api.service')).client,
+  }));
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
