@@ -32,7 +32,7 @@ import { useTripRadarStore } from '../store/tripRadarStore';
 import { useUIStore } from '../store/uiStore';
 import type { ActiveOffer } from './activeOffer';
 import type { DispatchLinks } from './dispatchLinks';
-import { mapBackendToIncomingOffer } from './offerMapping';
+import { earningCandidates, mapBackendToIncomingOffer } from './offerMapping';
 import { showAvailabilityErrorToast } from './toast';
 
 export type Payload = Record<string, unknown>;
@@ -403,17 +403,7 @@ function frontRadarOffer(ctx: DispatchEventContext, p: Payload, tripId: string):
   if (trip) offer.trip = trip;
   offer.pickup = point(p.pickup) ?? EMPTY_POINT;
   offer.dropoff = point(p.dropoff) ?? EMPTY_POINT;
-  const earning = firstNonZero([
-    p.earning,
-    p.earnings,
-    p.driverEarnings,
-    order.earning,
-    order.driverEarnings,
-    p.driverPayout,
-    p.estimatedFare,
-    order.estimatedFare,
-    p.fare,
-  ]);
+  const earning = firstNonZero(earningCandidates(p, order));
   offer.earning = toNumber(earning) ?? 0;
   return offer;
 }

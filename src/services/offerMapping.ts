@@ -154,6 +154,24 @@ function findDropoff(p: Payload, order: Payload, isFood: boolean): MapPoint | un
  * no usable pickup (except personal-shopper and food offers) or no usable drop-off (except a
  * simplified offer).
  */
+/**
+ * Where an offer payload may carry the driver's earning, in the order they are tried; the
+ * exclusive offer takes the first present, the wave offer the first that is not zero.
+ */
+export function earningCandidates(p: Payload, order: Payload): unknown[] {
+  return [
+    p.earning,
+    p.earnings,
+    p.driverEarnings,
+    order.earning,
+    order.driverEarnings,
+    p.driverPayout,
+    p.estimatedFare,
+    order.estimatedFare,
+    p.fare,
+  ];
+}
+
 export function mapBackendToIncomingOffer(payload: unknown): IncomingOffer | null {
   if (!isRecord(payload)) {
     error('❌ Offer payload is not an object; dropped');
@@ -217,20 +235,7 @@ export function mapBackendToIncomingOffer(payload: unknown): IncomingOffer | nul
     customer: { name: customerName, phone: customerPhone, location: pickup },
     pickupLocation: pickup,
     dropoff: dropoff ?? null,
-    earnings: numberOr(
-      firstPresent(
-        p.earning,
-        p.earnings,
-        p.driverEarnings,
-        order.earning,
-        order.driverEarnings,
-        p.driverPayout,
-        p.estimatedFare,
-        order.estimatedFare,
-        p.fare,
-      ),
-      0,
-    ),
+    earnings: numberOr(firstPresent(...earningCandidates(p, order)), 0),
     distance: numberOr(firstPresent(p.distance, order.distance), 0),
     dispatchedAt: typeof p.dispatchedAt === 'string' ? p.dispatchedAt : undefined,
     timeoutSeconds: numberOr(p.timeoutSeconds, 30),
