@@ -1,5 +1,5 @@
 /**
- * The browser preview: starts the test back end with its seeded driver, exports the app for the
+ * The browser preview: starts the test back end with its seeded drivers, exports the app for the
  * web pointed at it, and serves the export, both on 127.0.0.1.
  *
  *   npm run preview              # app on http://127.0.0.1:8081, back end on :4000
@@ -16,7 +16,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startDevServer, type DevServer } from '../devserver/server';
-import { DEFAULT_DRIVER } from '../devserver/state';
+import { DEFAULT_DRIVER, ONBOARDING_DRIVER, SEEDED_DRIVERS } from '../devserver/state';
 
 const HOST = '127.0.0.1';
 const ROOT = path.resolve(__dirname, '..');
@@ -128,7 +128,11 @@ function serveStatic(root: string, port: number): Promise<http.Server> {
 }
 
 export async function startPreview(options: PreviewOptions = {}): Promise<Preview> {
-  const api = await startDevServer({ port: options.apiPort ?? 4000, log: options.log });
+  const api = await startDevServer({
+    port: options.apiPort ?? 4000,
+    log: options.log,
+    drivers: [...SEEDED_DRIVERS],
+  });
   const outDir = await mkdtemp(path.join(os.tmpdir(), 'preview-web-'));
   let web: http.Server | null = null;
   const stop = async () => {
@@ -171,6 +175,7 @@ async function main(): Promise<void> {
   });
   console.log(`Test back end: ${preview.api.url}`);
   console.log(`Seeded driver: ${DEFAULT_DRIVER.phone}`);
+  console.log(`Driver in onboarding: ${ONBOARDING_DRIVER.phone}`);
   console.log(`Preview: ${preview.url}`);
   const shutdown = () => {
     preview.stop().then(
