@@ -194,7 +194,7 @@ describe('overlapping loads', () => {
   it.each([
     ['an answer', () => ({ ...PROGRESS, productCode: 'STALE' })],
     ['a failure', () => new Error('Network Error')],
-  ])('an early load whose %s comes last changes nothing', async (_name, early) => {
+  ])('an early load ending last with %s changes nothing', async (_name, early) => {
     draw({ fromMenu: true });
     await act(async () => void checklist.loadProgress());
     const [firstProgress, secondProgress] = backEnd.progress;
