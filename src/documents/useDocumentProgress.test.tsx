@@ -57,12 +57,16 @@ const Stack = createNativeStackNavigator<SharedOnboardingMainParamList>();
 const RegistrationStub = stubScreen('VehicleRegistration');
 let backEnd: ReturnType<typeof handAnsweredApi>;
 let checklist: DocumentChecklist;
+/** Keeps what the checklist's latest drawing returned. */
+function keep(drawn: DocumentChecklist) {
+  checklist = drawn;
+}
 let navigation: NavigationContainerRefWithCurrent<SharedOnboardingMainParamList>;
 
 function ChecklistProbe({
   route,
 }: NativeStackScreenProps<SharedOnboardingMainParamList, 'Documents'>) {
-  checklist = useDocumentProgress(route.params, backEnd.api);
+  keep(useDocumentProgress(route.params, backEnd.api));
   return <Text>checklist</Text>;
 }
 

@@ -34,6 +34,8 @@ export function SimpleBottomSheet({ visible, onClose, title, children }: SimpleB
   if (visible && !shown) setShown(true);
 
   useEffect(() => {
+    // Hidden and at rest: there is nothing to move.
+    if (!visible && !shown) return;
     if (visible) {
       opacity.value = withTiming(1, { duration: 150 });
       offset.value = withSpring(0, { stiffness: 200, damping: 25 });
@@ -44,7 +46,7 @@ export function SimpleBottomSheet({ visible, onClose, title, children }: SimpleB
         if (finished) scheduleOnRN(setShown, false);
       });
     }
-  }, [visible, offset, opacity]);
+  }, [visible, shown, offset, opacity]);
 
   const backdropStyle = useAnimatedStyle(() => ({ opacity: opacity.value }));
   const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
