@@ -1,6 +1,7 @@
 /** Control over the driver's document checklist and vehicles. */
 import { randomUUID } from 'node:crypto';
 
+import type { DevContext } from '../context';
 import { accountOf } from '../routes/account';
 import {
   activeVehicleRecord,
@@ -37,7 +38,7 @@ export interface VehicleSeed {
   status?: string;
 }
 
-export const documentControls: ControlModule = (ctx) => ({
+export const documentControls = ((ctx: DevContext) => ({
   /** Merges codes, the change count, the required steps or the fallback vehicle. */
   configure(arg: DocumentSettings & { driverId?: string }): void {
     const { driverId, ...settings } = arg;
@@ -70,9 +71,9 @@ export const documentControls: ControlModule = (ctx) => ({
     if (arg.rejectionReason === undefined) delete latest.rejectionReason;
     else latest.rejectionReason = arg.rejectionReason;
   },
-});
+})) satisfies ControlModule;
 
-export const vehicleControls: ControlModule = (ctx) => ({
+export const vehicleControls = ((ctx: DevContext) => ({
   /** Adds vehicles to the driver's list; returns their ids. */
   seed(arg: { driverId?: string; vehicles: VehicleSeed[] }): string[] {
     const account = accountOf(ctx, driverOf(ctx, arg.driverId));
@@ -82,4 +83,4 @@ export const vehicleControls: ControlModule = (ctx) => ({
       return vehicle.id as string;
     });
   },
-});
+})) satisfies ControlModule;
