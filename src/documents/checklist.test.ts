@@ -13,6 +13,7 @@ import {
   readProgress,
   readVehicles,
   reduceStatus,
+  vehicleOfSection,
   type DocumentProgress,
   type DocumentStep,
   type ReducedStatus,
@@ -139,6 +140,10 @@ describe('reading the answers', () => {
     ]);
     const active = activeVehicleOf(vehicles);
     expect(active?.make).toBe('Renault');
+    expect(vehicleOfSection(vehicles, { vehicleId: 'v2' })?.make).toBe('Hyundai');
+    expect(
+      vehicleOfSection(vehicles, progressOf({ vehicleSections: [{}] }).vehicleSections[0]!),
+    ).toBeNull();
     expect(expandedAfterLoad(new Set(), {}, active)).toEqual(new Set());
     const destination = docDestination(step('VEHICLE_REGISTRATION', 'not_started'), {
       fromMenu: true,

@@ -197,3 +197,12 @@ export function readVehicles(raw: unknown): Vehicle[] {
 export function activeVehicleOf(vehicles: readonly Vehicle[]): Vehicle | null {
   return vehicles.find((v) => v.isActive) ?? vehicles[0] ?? null;
 }
+
+/** The loaded vehicle a section belongs to; a vehicle or a section without an id matches none. */
+export function vehicleOfSection(
+  vehicles: readonly Vehicle[],
+  section: Pick<VehicleSection, 'vehicleId'>,
+): Vehicle | null {
+  if (!section.vehicleId) return null;
+  return vehicles.find((v) => v.id === section.vehicleId) ?? null;
+}

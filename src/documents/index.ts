@@ -20,6 +20,7 @@ export {
   readProgress,
   readVehicles,
   reduceStatus,
+  vehicleOfSection,
   type DocumentProgress,
   type DocumentStep,
   type ProgressVehicle,
