@@ -30,10 +30,12 @@ const UNPACK_SCRIPT = [
 ].join('\n');
 
 /**
- * The package runs chromium as one process, as serverless hosts need; here that process dies as
- * soon as one browser context closes, and every check opens a context of its own.
+ * Two of the package's flags, left out. It runs chromium as one process, as serverless hosts
+ * need; here that process dies as soon as one browser context closes, and every check opens a
+ * context of its own. It turns web security off; kept on, the page talks to the test back end
+ * under the same cross-origin rules as in any browser, so the suite also checks those.
  */
-const DROPPED_ARGS = new Set(['--single-process']);
+const DROPPED_ARGS = new Set(['--single-process', '--disable-web-security']);
 
 export interface ChromiumCommand {
   executablePath: string;
