@@ -9,12 +9,8 @@ import { setLogSink, type LogLevel } from '../src/core/logger';
 import { memoryPlatform } from '../src/platform';
 import { useAuthStore } from '../src/store/authStore';
 import { useOrderStore } from '../src/store/orderStore';
-import {
-  ApiService,
-  REFRESH_TOKEN_KEY,
-  TOKEN_KEY,
-  type FileAppender,
-} from '../src/services/api/api.service';
+import { ApiService } from '../src/services/api/api.service';
+import { REFRESH_TOKEN_KEY, TOKEN_KEY, type FileAppender } from '../src/services/api/restClient';
 
 /** Node's form data takes a Blob where React Native takes {uri, name, type}. */
 export const appendTestFile: FileAppender = (form, field, file) => {

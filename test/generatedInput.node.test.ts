@@ -22,7 +22,8 @@ import {
   saveActiveOffer,
   showFullScreenNotification,
 } from '../src/services/dispatch/activeOffer';
-import { ApiService, TOKEN_KEY } from '../src/services/api/api.service';
+import { ApiService } from '../src/services/api/api.service';
+import { TOKEN_KEY } from '../src/services/api/restClient';
 import {
   dispatchEventHandlers,
   type DispatchEventContext,

@@ -7,7 +7,8 @@ import { setLogSink } from '../../core/logger';
 import { memoryPlatform } from '../../platform';
 import { useAuthStore } from '../../store/authStore';
 import { resetOrderStore } from '../../store/orderStore';
-import { ApiService, type UploadFile } from '../api/api.service';
+import { ApiService } from '../api/api.service';
+import type { UploadFile } from '../api/restClient';
 import { OrderChatService } from './orderChat.service';
 import { SocketService } from './socket.service';
 
