@@ -10,6 +10,7 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { DEFAULT_DRIVER } from '../devserver/state';
 import { setLogSink } from '../src/core/logger';
 import { installMemoryPlatform } from '../src/platform';
+import { saveActiveOffer, showFullScreenNotification } from '../src/services/dispatch/activeOffer';
 import { createWebSocketService } from '../src/services/dispatch/websocket.service';
 import { resetOrderStore, useOrderStore } from '../src/store/orderStore';
 import { resetTripRadarStore } from '../src/store/tripRadarStore';
@@ -103,6 +104,7 @@ const benchmark: BenchmarkModule = {
           sendInitialLocation: () => undefined,
           stopTracking: () => undefined,
         },
+        offerAlert: { saveActiveOffer, showFullScreenNotification },
       },
     });
     try {

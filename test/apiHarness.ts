@@ -7,10 +7,15 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { DEFAULT_DRIVER } from '../devserver/state';
 import { setLogSink, type LogLevel } from '../src/core/logger';
 import { memoryPlatform } from '../src/platform';
-import { useAuthStore } from '../src/store/authStore';
+import { authSessionPort, useAuthStore } from '../src/store/authStore';
 import { useOrderStore } from '../src/store/orderStore';
 import { ApiService } from '../src/services/api/api.service';
-import { REFRESH_TOKEN_KEY, TOKEN_KEY, type FileAppender } from '../src/services/api/restClient';
+import {
+  installSessionPort,
+  REFRESH_TOKEN_KEY,
+  TOKEN_KEY,
+  type FileAppender,
+} from '../src/services/api/restClient';
 
 /** Node's form data takes a Blob where React Native takes {uri, name, type}. */
 export const appendTestFile: FileAppender = (form, field, file) => {
@@ -30,6 +35,7 @@ export function setUpApiHarness(options: { requestTimeoutMs?: number } = {}): Ha
   const harness = { lines: [] } as unknown as Harness;
 
   beforeAll(async () => {
+    installSessionPort(authSessionPort);
     harness.server = await startDevServer();
   });
   afterAll(() => harness.server.stop());

@@ -16,6 +16,7 @@ import {
   type WebSocketService,
   type WebSocketServiceOptions,
 } from '../src/services/dispatch/websocket.service';
+import { wireServices } from '../src/services/wiring';
 import { useAuthStore } from '../src/store/authStore';
 import { useLanguageStore } from '../src/store/languageStore';
 import { resetOrderStore, useOrderStore } from '../src/store/orderStore';
@@ -130,6 +131,8 @@ export function setUpDispatchHarness(): DispatchHarness {
   const services: WebSocketService[] = [];
 
   beforeAll(async () => {
+    // Links a test does not hand in are the app's own, as after start-up.
+    wireServices();
     h.server = await startDevServer();
   });
   afterAll(() => h.server.stop());

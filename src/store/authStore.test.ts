@@ -1,7 +1,6 @@
 import { memoryPlatform } from '../platform';
 import { newProcessWithLog } from '../../test/newProcess';
-import type { ActiveOrder, IncomingOffer, TripRadarOffer } from '../core/types';
-import type { AuthSession } from './authStore';
+import type { ActiveOrder, IncomingOffer, TripRadarOffer, AuthSession } from '../core/types';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 function startApp() {

@@ -4,7 +4,8 @@
  */
 import { error } from '../../core/logger';
 import { apiService } from '../../services/api/api.service';
-import { useAuthStore, type ProductEligibility } from '../../store/authStore';
+import type { ProductEligibility } from '../../core/types';
+import { useAuthStore } from '../../store/authStore';
 import type { DocumentsRouteParams, ServiceRouteParams } from './routes';
 import { isExactRideCode } from '../../core/predicates';
 

@@ -4,13 +4,12 @@
  */
 import type { AxiosInstance } from 'axios';
 
-import { signOutCount, useAuthStore } from '../../store/authStore';
 import { authCalls, type AuthCalls } from './authCalls';
 import { documentCalls, type DocumentCalls } from './documentCalls';
 import { driverCalls, type DeviceData, type DriverCalls } from './driverCalls';
 import { earningsCalls, type EarningsCalls } from './earningsCalls';
 import { onboardingCalls, type OnboardingCalls } from './onboardingCalls';
-import { RestClient, type RestClientOptions, type SessionBinding } from './restClient';
+import { RestClient } from './restClient';
 import { tripCalls, type TripCalls } from './tripCalls';
 import { walletCalls, type WalletCalls } from './walletCalls';
 
@@ -24,22 +23,7 @@ export interface ApiService
     DocumentCalls,
     WalletCalls {}
 
-export type ApiServiceOptions = Omit<RestClientOptions, 'session'> & {
-  session?: SessionBinding;
-};
-
-const authStoreSession: SessionBinding = {
-  token: () => useAuthStore.getState().token,
-  setToken: (token) => useAuthStore.getState().setToken(token),
-  logout: () => useAuthStore.getState().logout(),
-  signOuts: () => signOutCount(),
-};
-
-export class ApiService extends RestClient {
-  constructor(options: ApiServiceOptions = {}) {
-    super({ ...options, session: options.session ?? authStoreSession });
-  }
-}
+export class ApiService extends RestClient {}
 
 Object.assign(
   ApiService.prototype,

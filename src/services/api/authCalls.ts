@@ -1,7 +1,7 @@
 /** Sign-in, sign-up and the account: the "/auth" and "/users/me" calls. */
 import { ApiError, ERROR_TEXTS } from '../../core/ApiError';
 import { error, registerSecret } from '../../core/logger';
-import type { AuthSession, AuthUser } from '../../store/authStore';
+import type { AuthSession, AuthUser } from '../../core/types';
 import { describeFailure, isNonEmptyText, type RestClient } from './restClient';
 
 /** A sign-in answer without a bearer token would leave a session that cannot call anything. */

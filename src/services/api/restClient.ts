@@ -42,14 +42,40 @@ interface RequestState {
 }
 type RequestConfig = InternalAxiosRequestConfig & RequestState;
 
-/** What the connection needs of the session: the auth store's token, `setToken` and `logout`. */
-export interface SessionBinding {
+/**
+ * What the connection needs of the session: the bearer token, keeping a renewed one and the
+ * sign-out. The auth store provides it; `installSessionPort` hands it to every connection.
+ */
+export interface SessionPort {
   token(): string | null | undefined;
   setToken(token: string): void;
   logout(): Promise<void>;
   /** Counts the sign-outs started, so that a renewal can tell one happened while it ran. */
   signOuts(): number;
 }
+
+/** No session: requests go without a bearer, and there is nothing to renew or sign out. */
+const noSession: SessionPort = {
+  token: () => null,
+  setToken: () => undefined,
+  logout: async () => undefined,
+  signOuts: () => 0,
+};
+
+let sessionPort: SessionPort = noSession;
+
+/** Hands the session to every connection built without one of its own (once, at start-up). */
+export function installSessionPort(port: SessionPort): void {
+  sessionPort = port;
+}
+
+/** The installed session, read at each use, so a connection built before the start-up has it. */
+const installedSession: SessionPort = {
+  token: () => sessionPort.token(),
+  setToken: (token) => sessionPort.setToken(token),
+  logout: () => sessionPort.logout(),
+  signOuts: () => sessionPort.signOuts(),
+};
 
 /** What the trip fetch needs of the order store. */
 export interface TripStoreBinding {
@@ -69,7 +95,8 @@ export type FileAppender = (form: FormData, field: string, file: UploadFile) => 
 export interface RestClientOptions {
   baseURL?: string;
   requestTimeoutMs?: number;
-  session: SessionBinding;
+  /** The session; by default the installed one, looked up at each use. */
+  session?: SessionPort;
   trips?: TripStoreBinding;
   /** How a file is put into a form; React Native reads the file at `uri` itself. */
   appendFile?: FileAppender;
@@ -189,7 +216,7 @@ export class RestClient {
 
   readonly client: AxiosInstance;
   readonly baseURL: string;
-  private readonly session: SessionBinding;
+  private readonly session: SessionPort;
   /** The order store's view for the trip fetch. */
   readonly trips: TripStoreBinding;
   private readonly appendFile: FileAppender;
@@ -198,9 +225,9 @@ export class RestClient {
   private renewing = false;
   private waiting: Waiter[] = [];
 
-  constructor(options: RestClientOptions) {
+  constructor(options: RestClientOptions = {}) {
     this.baseURL = options.baseURL ?? API_BASE_URL;
-    this.session = options.session;
+    this.session = options.session ?? installedSession;
     this.trips = options.trips ?? orderStoreTrips;
     this.appendFile = options.appendFile ?? appendNativeFile;
     this.now = options.now ?? Date.now;
