@@ -51,6 +51,8 @@ export function permissionAnswerOf(response: {
   canAskAgain?: boolean;
 }): PermissionAnswer {
   const status =
-    response.status === 'granted' || response.status === 'denied' ? response.status : 'undetermined';
+    response.status === 'granted' || response.status === 'denied'
+      ? response.status
+      : 'undetermined';
   return { status, canAskAgain: response.canAskAgain ?? true };
 }

@@ -21,6 +21,8 @@ import { API_BASE_URL } from '../core/config';
 import { error, log, registerSecret, warn } from '../core/logger';
 import type { ActiveOrder, TripProximityState } from '../core/types';
 import { platform } from '../platform';
+import type { FileRef } from '../platform/files';
+import { appendFormFile } from '../platform/formFile';
 import type { AuthSession, AuthUser } from '../store/authStore';
 import { signOutCount, useAuthStore } from '../store/authStore';
 import { useOrderStore } from '../store/orderStore';
@@ -70,21 +72,21 @@ export interface TripStoreBinding {
   setTripProximityState(state: TripProximityState): void;
 }
 
-/** A file part of a multipart body, as React Native's form data takes it. */
-export interface UploadFile {
-  uri: string;
-  name: string;
-  type: string;
-}
+/** A file part of a multipart body: the file's address, name and media type. */
+export type UploadFile = FileRef;
 
-export type FileAppender = (form: FormData, field: string, file: UploadFile) => void;
+export type FileAppender = (
+  form: FormData,
+  field: string,
+  file: UploadFile,
+) => void | Promise<void>;
 
 export interface ApiServiceOptions {
   baseURL?: string;
   requestTimeoutMs?: number;
   session?: SessionBinding;
   trips?: TripStoreBinding;
-  /** How a file is put into a form; React Native reads the file at `uri` itself. */
+  /** How a file is put into a form; by default as the installed platform sends files. */
   appendFile?: FileAppender;
   now?: () => number;
 }
@@ -121,10 +123,6 @@ const orderStoreTrips: TripStoreBinding = {
     return [active.tripId, active.id].filter((v): v is string => typeof v === 'string');
   },
   setTripProximityState: (state) => useOrderStore.getState().setTripProximityState(state),
-};
-
-const appendNativeFile: FileAppender = (form, field, file) => {
-  form.append(field, file as unknown as Blob);
 };
 
 interface Waiter {
@@ -233,7 +231,7 @@ export class ApiService {
     this.baseURL = options.baseURL ?? API_BASE_URL;
     this.session = options.session ?? authStoreSession;
     this.trips = options.trips ?? orderStoreTrips;
-    this.appendFile = options.appendFile ?? appendNativeFile;
+    this.appendFile = options.appendFile ?? appendFormFile;
     this.now = options.now ?? Date.now;
     const timeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
     this.client = create({
@@ -918,9 +916,9 @@ export class ApiService {
     entityId?: string | null,
     role?: string | null,
   ): Promise<unknown> {
-    return this.send('❌ Upload media failed:', () => {
+    return this.send('❌ Upload media failed:', async () => {
       const form = new FormData();
-      this.appendFile(form, 'file', uploadFileFor(uri));
+      await this.appendFile(form, 'file', uploadFileFor(uri));
       form.append('type', type);
       if (entityType) form.append('entityType', entityType);
       if (entityId) form.append('entityId', entityId);
@@ -938,8 +936,8 @@ export class ApiService {
   }
 
   /** Puts a file part into a form the way this connection's platform expects it. */
-  appendFilePart(form: FormData, field: string, file: UploadFile): void {
-    this.appendFile(form, field, file);
+  async appendFilePart(form: FormData, field: string, file: UploadFile): Promise<void> {
+    await this.appendFile(form, field, file);
   }
 
   // -------------------------------------------------------------------------------------------

@@ -236,6 +236,8 @@ describe('media', () => {
   it.each([
     ['a bare path gets the file scheme', '/data/pic.jpg', 'file:///data/pic.jpg'],
     ['a file address is sent unchanged', 'file:///data/pic.jpg', 'file:///data/pic.jpg'],
+    ['a content address is sent unchanged', 'content://media/7', 'content://media/7'],
+    ['a browser blob address is sent unchanged', 'blob:http://h/1f2e', 'blob:http://h/1f2e'],
   ])('%s', async (_case, uri, sent) => {
     const orderId = openOrder();
     signIn();

@@ -6,6 +6,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { warn } from '../core/logger';
+import { appendFormFile } from '../platform/formFile';
 import { client, describeFailure, type FileAppender, type UploadFile } from './api.service';
 import { apiPath } from './apiPath';
 import { socketService, type OrderChatMessage, type SocketService } from './socket.service';
@@ -27,16 +28,15 @@ function isGiven(value: string | null | undefined): value is string {
   return typeof value === 'string' && value.length > 0;
 }
 
-/** The file part of an upload: a local file address, as React Native's form data reads it. */
+/**
+ * The file part of an upload. A bare local path gets the file scheme that React Native's form
+ * data reads; an address with a scheme (file:, content:, or the browser's blob: and http:) is
+ * kept as it is.
+ */
 function localFile(media: OrderChatMedia): UploadFile {
-  const uri = media.uri.startsWith('file://') ? media.uri : `file://${media.uri}`;
+  const uri = /^[a-z][a-z0-9+.-]*:/i.test(media.uri) ? media.uri : `file://${media.uri}`;
   return { uri, type: media.type, name: media.name };
 }
-
-// React Native's form data takes a { uri, type, name } record as a file and reads it itself.
-const appendNativeFile: FileAppender = (form, field, file) => {
-  form.append(field, file as unknown as Blob);
-};
 
 export interface OrderChatServiceOptions {
   link?: SocketService;
@@ -54,7 +54,7 @@ export class OrderChatService {
   constructor(options: OrderChatServiceOptions = {}) {
     this.link = options.link ?? socketService;
     this.http = options.http ?? (() => client);
-    this.appendFile = options.appendFile ?? appendNativeFile;
+    this.appendFile = options.appendFile ?? appendFormFile;
   }
 
   /** Joins the order's room; call it from `runWhenAuthenticated` so it follows the authentication. */
@@ -111,7 +111,7 @@ export class OrderChatService {
     orderType?: OrderChatOrderType | null,
   ): Promise<unknown> {
     const form = new FormData();
-    this.appendFile(form, 'file', localFile(media));
+    await this.appendFile(form, 'file', localFile(media));
     if (isGiven(caption)) form.append('caption', caption);
     if (typeof duration === 'number' && Number.isFinite(duration)) {
       form.append('duration', String(Math.round(duration)));
