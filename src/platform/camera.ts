@@ -1,5 +1,5 @@
-import { createElement, useEffect, useImperativeHandle, type ComponentType, type Ref } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useImperativeHandle, type ComponentType, type Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { FailureSwitch } from './failures';
 import { MemoryPermission, type PermissionAnswer } from './permissions';
@@ -68,8 +68,8 @@ interface Recording {
 type CameraOp = 'takePhoto' | 'recordVideo';
 
 /**
- * A camera without a lens: its view reports ready as soon as it is drawn (unless a test holds
- * it), photos are the fixture picture, and a recording ends with the fixture video when the
+ * A camera without a lens: its view draws nothing and reports ready as soon as it mounts (unless
+ * a test holds it), photos are the fixture picture, and a recording ends with the fixture video when the
  * screen stops it or a test finishes it.
  */
 export class MemoryCamera implements Camera {
@@ -119,11 +119,8 @@ export class MemoryCamera implements Camera {
       useEffect(() => {
         this.shownView = props;
       });
-      return createElement(View, {
-        style: props.style,
-        testID: 'camera-view',
-        accessibilityLabel: `${props.lens} camera`,
-      });
+      // Nothing to draw without a lens; tests read `shownView`.
+      return null;
     };
     this.View = MemoryCameraView;
   }

@@ -1,5 +1,5 @@
-import { createElement, useImperativeHandle, type ComponentType, type Ref } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useImperativeHandle, type ComponentType, type Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Listeners, type Unsubscribe } from './listeners';
 
@@ -94,24 +94,35 @@ export class MemoryVideoPlayer implements VideoPlayer {
   }
 }
 
-function MemoryVideoSurface({ player, style, ref }: VideoSurfaceProps) {
-  useImperativeHandle(
-    ref,
-    () => ({
-      enterFullscreen: async () => {
-        if (player instanceof MemoryVideoPlayer) player.fullscreenRequests += 1;
-      },
-    }),
-    [player],
-  );
-  const uri = player instanceof MemoryVideoPlayer ? player.uri : '';
-  return createElement(View, { style, testID: 'video-surface', accessibilityLabel: uri });
-}
-
 export class MemoryVideo implements Video {
   /** Every player made, in order. */
   readonly players: MemoryVideoPlayer[] = [];
-  readonly Surface = MemoryVideoSurface;
+  /** The players whose surfaces are on screen. */
+  readonly shown = new Set<VideoPlayer>();
+  readonly Surface: ComponentType<VideoSurfaceProps>;
+
+  constructor() {
+    // Draws nothing; tests read `shown` and the player's `fullscreenRequests`.
+    const MemoryVideoSurface = ({ player, ref }: VideoSurfaceProps) => {
+      useImperativeHandle(
+        ref,
+        () => ({
+          enterFullscreen: async () => {
+            if (player instanceof MemoryVideoPlayer) player.fullscreenRequests += 1;
+          },
+        }),
+        [player],
+      );
+      useEffect(() => {
+        this.shown.add(player);
+        return () => {
+          this.shown.delete(player);
+        };
+      }, [player]);
+      return null;
+    };
+    this.Surface = MemoryVideoSurface;
+  }
 
   createPlayer(uri: string, options?: { loop?: boolean; volume?: number }): MemoryVideoPlayer {
     const player = new MemoryVideoPlayer(uri, options);
