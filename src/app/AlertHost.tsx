@@ -41,6 +41,7 @@ export function AlertHost() {
           testID="alert-backdrop"
         />
         <View
+          accessible
           role="alertdialog"
           aria-modal
           aria-label={open.title}

@@ -53,6 +53,17 @@ export interface Camera {
   View: ComponentType<CameraViewProps>;
 }
 
+/** The memory camera's view: nothing to draw without a lens; tests read `shownView`. */
+function memoryCameraView(camera: MemoryCamera, handle: CameraHandle) {
+  return function MemoryCameraView(props: CameraViewProps) {
+    useImperativeHandle(props.ref, () => handle, []);
+    // The view reports ready once per mount, as a device camera does.
+    useEffect(() => camera.viewDrawn(props));
+    useEffect(() => () => camera.viewClosed(), []);
+    return null;
+  };
+}
+
 /** Where a memory camera's photos and videos come from. */
 export interface CameraFixtures {
   photo(): CapturedPhoto;
@@ -82,6 +93,7 @@ export class MemoryCamera implements Camera {
   readyOnMount = true;
   private recording: Recording | null = null;
   private onReady: (() => void) | undefined;
+  private readyMounted = false;
   private readonly failures = new FailureSwitch<CameraOp>('camera');
   readonly View: ComponentType<CameraViewProps>;
 
@@ -92,37 +104,15 @@ export class MemoryCamera implements Camera {
         this.failures.check('takePhoto');
         return this.fixtures.photo();
       },
-      recordVideo: (options) => {
-        this.failures.check('recordVideo');
-        if (this.recording) return Promise.reject(new Error('A recording already runs'));
-        return new Promise<RecordedVideo>((resolve, reject) => {
+      recordVideo: (options) =>
+        new Promise<RecordedVideo>((resolve, reject) => {
+          this.failures.check('recordVideo');
+          if (this.recording) throw new Error('A recording already runs');
           this.recording = { resolve, reject, maxDurationSeconds: options.maxDurationSeconds };
-        });
-      },
+        }),
       stopRecording: () => this.finishRecording(),
     };
-    const MemoryCameraView = (props: CameraViewProps) => {
-      useImperativeHandle(props.ref, () => handle, []);
-      useEffect(() => {
-        this.shownView = props;
-        this.onReady = props.onReady;
-        if (this.readyOnMount) props.onReady?.();
-        return () => {
-          this.shownView = null;
-          this.onReady = undefined;
-          this.recording?.reject(new Error('The camera view closed'));
-          this.recording = null;
-        };
-        // The view reports ready once per mount, as a device camera does.
-        // eslint-disable-next-line react-hooks/exhaustive-deps
-      }, []);
-      useEffect(() => {
-        this.shownView = props;
-      });
-      // Nothing to draw without a lens; tests read `shownView`.
-      return null;
-    };
-    this.View = MemoryCameraView;
+    this.View = memoryCameraView(this, handle);
   }
 
   getPermission(): Promise<PermissionAnswer> {
@@ -139,6 +129,25 @@ export class MemoryCamera implements Camera {
 
   requestMicrophonePermission(): Promise<PermissionAnswer> {
     return this.microphone.request();
+  }
+
+  /** The view's props as it draws; called by the view. */
+  viewDrawn(props: CameraViewProps): void {
+    this.shownView = props;
+    this.onReady = props.onReady;
+    if (!this.readyMounted) {
+      this.readyMounted = true;
+      if (this.readyOnMount) props.onReady?.();
+    }
+  }
+
+  /** The view has closed: a recording that runs ends without a video. Called by the view. */
+  viewClosed(): void {
+    this.shownView = null;
+    this.onReady = undefined;
+    this.readyMounted = false;
+    this.recording?.reject(new Error('The camera view closed'));
+    this.recording = null;
   }
 
   /** The time limit of the recording that runs, or null. */

@@ -94,6 +94,28 @@ export class MemoryVideoPlayer implements VideoPlayer {
   }
 }
 
+/** Draws nothing; tests read the shown players and their `fullscreenRequests`. */
+function memoryVideoSurface(shown: Set<VideoPlayer>) {
+  return function MemoryVideoSurface({ player, ref }: VideoSurfaceProps) {
+    useImperativeHandle(
+      ref,
+      () => ({
+        enterFullscreen: async () => {
+          if (player instanceof MemoryVideoPlayer) player.fullscreenRequests += 1;
+        },
+      }),
+      [player],
+    );
+    useEffect(() => {
+      shown.add(player);
+      return () => {
+        shown.delete(player);
+      };
+    }, [player]);
+    return null;
+  };
+}
+
 export class MemoryVideo implements Video {
   /** Every player made, in order. */
   readonly players: MemoryVideoPlayer[] = [];
@@ -102,26 +124,7 @@ export class MemoryVideo implements Video {
   readonly Surface: ComponentType<VideoSurfaceProps>;
 
   constructor() {
-    // Draws nothing; tests read `shown` and the player's `fullscreenRequests`.
-    const MemoryVideoSurface = ({ player, ref }: VideoSurfaceProps) => {
-      useImperativeHandle(
-        ref,
-        () => ({
-          enterFullscreen: async () => {
-            if (player instanceof MemoryVideoPlayer) player.fullscreenRequests += 1;
-          },
-        }),
-        [player],
-      );
-      useEffect(() => {
-        this.shown.add(player);
-        return () => {
-          this.shown.delete(player);
-        };
-      }, [player]);
-      return null;
-    };
-    this.Surface = MemoryVideoSurface;
+    this.Surface = memoryVideoSurface(this.shown);
   }
 
   createPlayer(uri: string, options?: { loop?: boolean; volume?: number }): MemoryVideoPlayer {

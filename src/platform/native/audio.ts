@@ -9,6 +9,9 @@ import type { Audio, VoiceRecorder } from '../audio';
 import { permissionAnswerOf } from '../permissions';
 import { audioPlayback } from './audioPlayback';
 function createRecorder(): VoiceRecorder {
+  // The library exports its native module as an object, which the import rule takes for a
+  // namespace of re-exports.
+  // eslint-disable-next-line import/namespace
   const recorder = new AudioModule.AudioRecorder({});
   return {
     start: async () => {
