@@ -1,5 +1,6 @@
 import App from './src/app/App';
 import { registerEntry } from './src/app/entry';
+import { installPreviewHarness } from './src/app/previewHarness';
 import { seedPreviewSession } from './src/app/previewSession';
 import FullScreenRideRequest from './src/offers/FullScreenRideRequest';
 import { installPlatform, platform } from './src/platform';
@@ -10,5 +11,6 @@ import { handleBackgroundMessage } from './src/services/push';
 // (the splash hold, background task definitions) do so as the platform is installed.
 installPlatform(createNativePlatform());
 seedPreviewSession(platform());
+installPreviewHarness();
 
 registerEntry(platform(), { handleBackgroundMessage, FullScreenRideRequest, App });

@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEFAULT_DRIVER } from '../devserver/state';
 import { startPreview, type Preview } from '../scripts/preview';
 import { launchChromium, screenshotFolder, watchFailures } from './browser';
+import { storeSession as storeStartedSession } from './session';
 
 let preview: Preview;
 let browser: Browser;
@@ -46,30 +47,8 @@ async function shoot(name: string): Promise<void> {
 }
 
 /** Signs the seeded driver in over REST and hands the session to the page as stored. */
-async function storeSession(): Promise<void> {
-  const answer = await fetch(`${preview.api.url}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: DEFAULT_DRIVER.phone, password: DEFAULT_DRIVER.password }),
-  });
-  expect(answer.status).toBe(200);
-  const { token, refreshToken, user } = (await answer.json()) as Record<string, unknown>;
-  const record = JSON.stringify({
-    user,
-    isAuthenticated: true,
-    city: 'Alger',
-    countryCode: 'DZ',
-    stateCode: '16',
-    hasCompletedOnboarding: true,
-  });
-  // A script text, not a function: the test's own transform would rewrite a function's body.
-  await context.addInitScript({
-    content: [
-      `window.localStorage.setItem('auth-storage', ${JSON.stringify(record)});`,
-      `window.__PREVIEW_SESSION__ = ${JSON.stringify({ token, refreshToken })};`,
-    ].join('\n'),
-  });
-  preview.api.control.reset();
+function storeSession(): Promise<void> {
+  return storeStartedSession(preview, context);
 }
 
 /** Polls the back end's records until they hold what `seen` looks for. */

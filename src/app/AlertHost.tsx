@@ -32,7 +32,7 @@ export function AlertHost() {
   const press = (button: AlertButton) => alerts.pressButton(button);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
