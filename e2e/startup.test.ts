@@ -5,7 +5,6 @@
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { DEFAULT_DRIVER } from '../devserver/state';
 import { startPreview, type Preview } from '../scripts/preview';
 import { launchChromium, screenshotFolder, watchFailures } from './browser';
 import { storeSession as storeStartedSession } from './session';
