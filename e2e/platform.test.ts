@@ -5,35 +5,27 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { startPreview, type Preview } from '../scripts/preview';
-import { launchChromium, screenshotFolder, watchFailures } from './browser';
+import type { Preview } from '../scripts/preview';
+import { screenshotFolder, watchFailures } from './browser';
 import { storeSession } from './session';
+import { browserSuite } from './suite';
 
 let preview: Preview;
-let browser: Browser;
 let shots: string;
 let context: BrowserContext;
 let page: Page;
 let failures: string[];
 
-beforeAll(async () => {
+beforeAll(() => {
+  preview = browserSuite().preview;
   shots = screenshotFolder();
-  [preview, browser] = await Promise.all([
-    startPreview({ webPort: 0, apiPort: 0 }),
-    launchChromium(),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await preview?.stop();
 });
 
 beforeEach(async () => {
   preview.api.control.reset();
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  context = await browserSuite().browser.newContext({ viewport: { width: 390, height: 844 } });
   // Asks the preview for its harness calls before the app's code runs.
   await context.addInitScript({ content: 'window.__PREVIEW_HARNESS__ = true;' });
   page = await context.newPage();
