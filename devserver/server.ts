@@ -6,6 +6,7 @@
  *   ... axios.get(`${server.url}/users/me`) ...
  *   await server.stop();                        // in afterAll
  */
+import { createHash } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket as NetSocket } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
@@ -202,6 +203,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       status,
       body: maskSecrets(dreq.body),
       files: dreq.files.map((f) => f.field),
+      uploads: dreq.files.map((f) => ({
+        field: f.field,
+        filename: f.filename,
+        contentType: f.contentType,
+        size: f.size,
+        sha256: createHash('sha256').update(f.data).digest('hex'),
+      })),
       authorized: bearerToken(dreq) !== null,
       time: ctx.now(),
     });

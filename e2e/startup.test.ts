@@ -5,8 +5,8 @@
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { DEFAULT_DRIVER } from '../devserver/state';
 import { screenshotFolder, watchFailures } from './browser';
+import { storeSession as storeStartedSession } from './session';
 import { browserSuite, type BrowserSuite } from './suite';
 
 let suite: BrowserSuite;
@@ -42,30 +42,8 @@ async function shoot(name: string): Promise<void> {
 }
 
 /** Signs the seeded driver in over REST and hands the session to the page as stored. */
-async function storeSession(): Promise<void> {
-  const answer = await fetch(`${suite.preview.api.url}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: DEFAULT_DRIVER.phone, password: DEFAULT_DRIVER.password }),
-  });
-  expect(answer.status).toBe(200);
-  const { token, refreshToken, user } = (await answer.json()) as Record<string, unknown>;
-  const record = JSON.stringify({
-    user,
-    isAuthenticated: true,
-    city: 'Alger',
-    countryCode: 'DZ',
-    stateCode: '16',
-    hasCompletedOnboarding: true,
-  });
-  // A script text, not a function: the test's own transform would rewrite a function's body.
-  await context!.addInitScript({
-    content: [
-      `window.localStorage.setItem('auth-storage', ${JSON.stringify(record)});`,
-      `window.__PREVIEW_SESSION__ = ${JSON.stringify({ token, refreshToken })};`,
-    ].join('\n'),
-  });
-  suite.preview.api.control.reset();
+function storeSession(): Promise<void> {
+  return storeStartedSession(suite.preview, context!);
 }
 
 /** Polls the back end's records until they hold what `seen` looks for. */
