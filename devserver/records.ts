@@ -11,6 +11,8 @@ export interface RequestRecord {
   /** Names of the file parts of a multipart body. */
   files: string[];
   authorized: boolean;
+  /** The request's User-Agent header, when it had one. */
+  userAgent?: string;
   time: number;
 }
 

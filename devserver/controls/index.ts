@@ -1,6 +1,7 @@
 /** Every area's controls, by area name. Add yours here: `{ offers: offerControls }`. */
 import { dispatchControls } from './dispatch';
 import { driverInitControls } from './driverInit';
+import { geocoderControls } from './geocoder';
 import { orderChatControls } from './orderChat';
 import { tripControls } from './trips';
 import type { ControlModule } from './types';
@@ -10,6 +11,7 @@ export type { ControlModule } from './types';
 export const controlModules = {
   dispatch: dispatchControls,
   driverInit: driverInitControls,
+  geocoder: geocoderControls,
   orderChat: orderChatControls,
   trips: tripControls,
 } satisfies Record<string, ControlModule>;

@@ -3,6 +3,7 @@ import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
 import { registerAuthExtraRoutes } from './authExtra';
 import { registerDriverInitRoutes } from './driverInit';
+import { registerGeocoderRoutes } from './geocoder';
 import { registerGeofenceRoutes } from './geofence';
 import { registerOrderChatRoutes } from './orderChat';
 import { registerSupportRoutes } from './support';
@@ -24,4 +25,5 @@ export const routeModules: readonly RouteModule[] = [
   registerSupportRoutes,
   registerOrderChatRoutes,
   registerGeofenceRoutes,
+  registerGeocoderRoutes,
 ];

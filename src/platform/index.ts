@@ -17,6 +17,8 @@ import { MemoryDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { MemoryErrorHandler, type ErrorHandler } from './errorHandler';
 import { MemoryForegroundService, type ForegroundService } from './foregroundService';
 import { MemoryFullScreenIntent, type FullScreenIntent } from './fullScreenIntent';
+import { MemoryGeocoder, type Geocoder } from './geocoder';
+import { MemoryKeyboard, type Keyboard } from './keyboard';
 import { MemoryKeyValue, type KeyValueStore } from './keyValue';
 import { MemoryLayoutDirection, type LayoutDirection } from './layoutDirection';
 import { MemoryLinking, type Linking } from './linking';
@@ -44,6 +46,7 @@ export interface Platform {
   audio: Audio;
   backgroundTasks: BackgroundTasks;
   location: Location;
+  geocoder: Geocoder;
   notifications: Notifications;
   push: Push;
   foregroundService: ForegroundService;
@@ -57,6 +60,7 @@ export interface Platform {
   errorHandler: ErrorHandler;
   registry: ComponentRegistry;
   clipboard: Clipboard;
+  keyboard: Keyboard;
 }
 
 /** The memory implementations, with the controls that tests and the preview drive. */
@@ -72,6 +76,7 @@ export interface MemoryPlatform extends Platform {
   audio: MemoryAudio;
   backgroundTasks: MemoryBackgroundTasks;
   location: MemoryLocation;
+  geocoder: MemoryGeocoder;
   notifications: MemoryNotifications;
   push: MemoryPush;
   foregroundService: MemoryForegroundService;
@@ -85,6 +90,7 @@ export interface MemoryPlatform extends Platform {
   errorHandler: MemoryErrorHandler;
   registry: MemoryComponentRegistry;
   clipboard: MemoryClipboard;
+  keyboard: MemoryKeyboard;
 }
 
 /** What a new process inherits from the previous one on the same device. */
@@ -110,6 +116,7 @@ export function createMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
     audio: new MemoryAudio(),
     backgroundTasks,
     location: new MemoryLocation(backgroundTasks),
+    geocoder: new MemoryGeocoder(),
     notifications: new MemoryNotifications(),
     push: new MemoryPush(),
     foregroundService: new MemoryForegroundService(),
@@ -123,6 +130,7 @@ export function createMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
     errorHandler: new MemoryErrorHandler(),
     registry: new MemoryComponentRegistry(),
     clipboard: new MemoryClipboard(),
+    keyboard: new MemoryKeyboard(),
   };
 }
 

@@ -10,6 +10,8 @@ import { nativeDeviceInfo } from './deviceInfo';
 import { nativeErrorHandler } from './errorHandler';
 import { nativeForegroundService } from './foregroundService';
 import { nativeFullScreenIntent } from './fullScreenIntent';
+import { nativeGeocoder } from './geocoder';
+import { nativeKeyboard } from './keyboard';
 import { nativeKeyValue } from './keyValue';
 import { nativeLayoutDirection } from './layoutDirection';
 import { nativeLinking } from './linking';
@@ -38,6 +40,7 @@ export function createNativePlatform(): Platform {
     audio: nativeAudio,
     backgroundTasks: nativeBackgroundTasks,
     location: nativeLocation,
+    geocoder: nativeGeocoder,
     notifications: nativeNotifications,
     push: nativePush,
     foregroundService: nativeForegroundService,
@@ -51,5 +54,6 @@ export function createNativePlatform(): Platform {
     errorHandler: nativeErrorHandler,
     registry: nativeRegistry,
     clipboard: nativeClipboard,
+    keyboard: nativeKeyboard,
   };
 }
