@@ -106,6 +106,12 @@ async function sideOf(text: string): Promise<'left' | 'right'> {
   return centre > page.viewportSize()!.width / 2 ? 'right' : 'left';
 }
 
+/** Whether the page fits the screen's width: nothing runs out to a side. */
+async function fitsTheWidth(): Promise<boolean> {
+  const width = page.viewportSize()!.width;
+  return page.evaluate((w) => document.documentElement.scrollWidth <= w, width);
+}
+
 it('first start in English: Welcome, Language, Phone; the seeded number reaches "WhatsappOtp", a new one "RegisterName"', async () => {
   await firstStart(WITH_POSITION);
   await page.getByTestId('welcome-screen').waitFor();
@@ -165,6 +171,8 @@ it('choosing Arabic reloads onto "Phone" in Arabic, right to left; another reloa
   const country = (await page.getByTestId('phone-country').boundingBox())!;
   const field = (await page.getByTestId('phone-input').boundingBox())!;
   expect(country.x).toBeLessThan(field.x);
+  expect(field.x + field.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  expect(await fitsTheWidth()).toBe(true);
   await shoot('phone-ar');
 
   await page.getByTestId('phone-continue').click();
@@ -184,6 +192,7 @@ it('a first start in Arabic shows Welcome and Language in Arabic, right to left'
   await firstStart(WITH_POSITION, { app_language: 'ar', platform_layout_rtl: 'true' });
   await page.getByText('مرحباً بك في').waitFor();
   expect(await sideOf('مرحباً بك في')).toBe('right');
+  expect(await fitsTheWidth()).toBe(true);
   await shoot('welcome-ar');
 
   await page.getByTestId('welcome-continue').click();

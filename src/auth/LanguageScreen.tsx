@@ -91,19 +91,15 @@ export function LanguageScreen() {
               onPress={() => setChosen(option.code)}
               style={[styles.row, rowDirection(mirrored), selected && styles.rowSelected]}
             >
-              <View style={styles.names}>
+              <View style={[styles.names, mirrored && styles.namesMirrored]}>
                 <ArabicText
                   font={option.code === 'ar' ? FONT_FACES.arabicBold : FONT_FACES.bold}
                   color="#000000"
-                  style={[styles.native, mirrored && styles.alignRight]}
+                  style={styles.native}
                 >
                   {option.native}
                 </ArabicText>
-                <ArabicText
-                  font={FONT_FACES.regular}
-                  color="#777777"
-                  style={mirrored && styles.alignRight}
-                >
+                <ArabicText font={FONT_FACES.regular} color="#777777">
                   {option.english}
                 </ArabicText>
               </View>
@@ -140,7 +136,9 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   rowSelected: { borderColor: '#000000', backgroundColor: '#F6F6F6' },
-  names: { flex: 1, gap: 2 },
+  // Each name sits at the start of the row, whichever way its own script runs.
+  names: { flex: 1, gap: 2, alignItems: 'flex-start' },
+  namesMirrored: { alignItems: 'flex-end' },
   native: { fontSize: 18, lineHeight: 30 },
   check: { fontSize: 22 },
   // A right-to-left layout aligns these texts right by itself.

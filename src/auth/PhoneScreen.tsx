@@ -224,6 +224,8 @@ const styles = StyleSheet.create({
   divider: { width: 1, height: 28, backgroundColor: '#E0E0E0', marginHorizontal: 12 },
   input: {
     flex: 1,
+    // Without it a browser's field keeps its own width and runs out of the row.
+    minWidth: 0,
     height: '100%',
     fontSize: 18,
     fontFamily: FONT_FACES.regular,

@@ -77,7 +77,7 @@ export function WelcomeScreen() {
     <View style={styles.screen} testID="welcome-screen">
       <Image
         source={ILLUSTRATION}
-        style={StyleSheet.absoluteFill}
+        style={styles.illustration}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       />
@@ -107,6 +107,8 @@ export function WelcomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
+  // Sized by the screen, not by the image file, which the browser would otherwise take.
+  illustration: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' },
   top: { flex: 1, paddingHorizontal: 24, direction: 'ltr', alignItems: 'flex-start' },
   wordmark: { fontSize: 52 },
   panel: {
