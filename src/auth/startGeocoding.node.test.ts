@@ -1,15 +1,22 @@
 import { startDevServer, type DevServer } from '../../devserver/server';
 import type { ReverseAnswer } from '../../devserver/routes/geocoder';
+import { setLogSink } from '../core/logger';
 import { memoryPlatform } from '../platform';
 import type { GeocodedAddress } from '../platform/geocoder';
 import { GEO_DATA_KEY, startGeocoding } from './startGeocoding';
 
 let server: DevServer;
+let logged: string[];
 
 beforeAll(async () => {
   server = await startDevServer();
 });
+beforeEach(() => {
+  logged = [];
+  setLogSink((level, line) => logged.push(`${level} ${line}`));
+});
 afterEach(() => {
+  setLogSink();
   server.control.reset();
   server.control.geocoder.setReverse();
 });
@@ -152,6 +159,8 @@ describe('startGeocoding', () => {
     expect(device.geocoder.lookups).toEqual(
       platformAsked ? [{ lat: POSITION.lat, lng: POSITION.lng }] : [],
     );
+    // Whatever happened, the lookup ends quietly.
+    expect(logged).toEqual([]);
   });
 
   it('asks at low accuracy, with the query in its order and the app named, without a bearer', async () => {
