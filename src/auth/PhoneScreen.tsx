@@ -17,7 +17,7 @@ import { useT, type TranslationKey } from '../app/i18n';
 import type { AuthStackParamList } from '../app/navigation/routes';
 import { ContinueButton } from '../app/widgets';
 import { platform } from '../platform';
-import { apiService } from '../services/api/api.service';
+import { apiService } from '../services/api';
 import { useLanguage } from '../store/languageStore';
 import {
   COUNTRIES,

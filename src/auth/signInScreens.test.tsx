@@ -5,7 +5,7 @@ import { AppNavigator } from '../app/navigation/AppNavigator';
 import { navigationRef } from '../app/navigation/navigationRef';
 import { ApiError } from '../core/ApiError';
 import { memoryPlatform } from '../platform';
-import { apiService } from '../services/api/api.service';
+import { apiService } from '../services/api';
 import { useAuthStore } from '../store/authStore';
 import { useLanguageStore } from '../store/languageStore';
 import { SHEET_DELAY_MS } from './WelcomeScreen';

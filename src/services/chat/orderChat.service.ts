@@ -6,7 +6,8 @@
 import type { AxiosInstance } from 'axios';
 
 import { warn } from '../../core/logger';
-import { client, describeFailure, type FileAppender, type UploadFile } from '../api/api.service';
+import { client } from '../api/api.service';
+import { describeFailure, type FileAppender, type UploadFile } from '../api/restClient';
 import { apiPath } from '../api/apiPath';
 import { socketService, type OrderChatMessage, type SocketService } from './socket.service';
 
