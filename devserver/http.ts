@@ -40,7 +40,10 @@ export interface DevRequest {
 
 export interface Reply {
   status?: number;
+  /** Sent as JSON. */
   body?: unknown;
+  /** Sent as it is, in place of `body`. */
+  raw?: string;
   headers?: Record<string, string>;
 }
 

@@ -13,6 +13,8 @@ export interface RequestRecord {
   /** What each file part carried: its name, type, size and a digest of its bytes. */
   uploads: UploadRecord[];
   authorized: boolean;
+  /** The request's User-Agent header, when it had one. */
+  userAgent?: string;
   time: number;
 }
 

@@ -56,7 +56,7 @@ async function untilReceived(seen: () => boolean): Promise<void> {
 
 it('without a session shows the signed-out tree on "Welcome"', async () => {
   await page.goto(suite.preview.url);
-  await page.getByTestId('route-stub-Welcome').waitFor();
+  await page.getByTestId('welcome-screen').waitFor();
   await shoot('signed-out-welcome');
 
   const asked = suite.preview.api.control.requests().map((r) => `${r.method} ${r.path}`);

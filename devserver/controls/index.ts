@@ -2,6 +2,7 @@
 import { dispatchControls } from './dispatch';
 import { documentControls, vehicleControls } from './documents';
 import { driverInitControls } from './driverInit';
+import { geocoderControls } from './geocoder';
 import { orderChatControls } from './orderChat';
 import { tripControls } from './trips';
 import type { ControlModule } from './types';
@@ -12,6 +13,7 @@ export const controlModules = {
   dispatch: dispatchControls,
   documents: documentControls,
   driverInit: driverInitControls,
+  geocoder: geocoderControls,
   orderChat: orderChatControls,
   trips: tripControls,
   vehicles: vehicleControls,

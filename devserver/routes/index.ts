@@ -4,6 +4,7 @@ import { registerAuthRoutes } from './auth';
 import { registerAuthExtraRoutes } from './authExtra';
 import { registerDocumentRoutes } from './documents';
 import { registerDriverInitRoutes } from './driverInit';
+import { registerGeocoderRoutes } from './geocoder';
 import { registerGeofenceRoutes } from './geofence';
 import { registerOrderChatRoutes } from './orderChat';
 import { registerSupportRoutes } from './support';
@@ -26,4 +27,5 @@ export const routeModules: readonly RouteModule[] = [
   registerSupportRoutes,
   registerOrderChatRoutes,
   registerGeofenceRoutes,
+  registerGeocoderRoutes,
 ];

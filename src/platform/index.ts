@@ -23,6 +23,7 @@ import { MemoryFiles, type Files } from './files';
 import { FIXTURE_PHOTO, FIXTURE_VIDEO, FIXTURE_VOICE } from './fixtureMedia';
 import { MemoryForegroundService, type ForegroundService } from './foregroundService';
 import { MemoryFullScreenIntent, type FullScreenIntent } from './fullScreenIntent';
+import { MemoryGeocoder, type Geocoder } from './geocoder';
 import { MemoryKeyboard, type Keyboard } from './keyboard';
 import { MemoryKeyValue, type KeyValueStore } from './keyValue';
 import { MemoryLayoutDirection, type LayoutDirection } from './layoutDirection';
@@ -53,6 +54,7 @@ export interface Platform {
   audio: Audio;
   backgroundTasks: BackgroundTasks;
   location: Location;
+  geocoder: Geocoder;
   notifications: Notifications;
   push: Push;
   foregroundService: ForegroundService;
@@ -89,6 +91,7 @@ export interface MemoryPlatform extends Platform {
   audio: MemoryAudio;
   backgroundTasks: MemoryBackgroundTasks;
   location: MemoryLocation;
+  geocoder: MemoryGeocoder;
   notifications: MemoryNotifications;
   push: MemoryPush;
   foregroundService: MemoryForegroundService;
@@ -160,6 +163,7 @@ export function createMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
     }),
     backgroundTasks,
     location: new MemoryLocation(backgroundTasks),
+    geocoder: new MemoryGeocoder(),
     notifications: new MemoryNotifications(),
     push: new MemoryPush(),
     foregroundService: new MemoryForegroundService(),

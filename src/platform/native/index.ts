@@ -15,6 +15,7 @@ import { nativeErrorHandler } from './errorHandler';
 import { nativeFiles } from './files';
 import { nativeForegroundService } from './foregroundService';
 import { nativeFullScreenIntent } from './fullScreenIntent';
+import { nativeGeocoder } from './geocoder';
 import { nativeKeyboard } from './keyboard';
 import { nativeKeyValue } from './keyValue';
 import { nativeLayoutDirection } from './layoutDirection';
@@ -46,6 +47,7 @@ export function createNativePlatform(): Platform {
     audio: nativeAudio,
     backgroundTasks: nativeBackgroundTasks,
     location: nativeLocation,
+    geocoder: nativeGeocoder,
     notifications: nativeNotifications,
     push: nativePush,
     foregroundService: nativeForegroundService,
