@@ -70,7 +70,7 @@ describe('the alert dialog', () => {
 
   beforeEach(async () => {
     await page.goto(preview.url);
-    await page.getByTestId('route-stub-Welcome').waitFor();
+    await page.getByTestId('welcome-screen').waitFor();
   });
 
   it('shows the title, the message and the buttons in order; a press answers and closes it', async () => {
