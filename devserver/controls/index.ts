@@ -2,6 +2,7 @@
 import { dispatchControls } from './dispatch';
 import { driverInitControls } from './driverInit';
 import { orderChatControls } from './orderChat';
+import { routingControls } from './routing';
 import { tripControls } from './trips';
 import type { ControlModule } from './types';
 
@@ -11,5 +12,6 @@ export const controlModules = {
   dispatch: dispatchControls,
   driverInit: driverInitControls,
   orderChat: orderChatControls,
+  routing: routingControls,
   trips: tripControls,
 } satisfies Record<string, ControlModule>;

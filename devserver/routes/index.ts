@@ -5,6 +5,7 @@ import { registerAuthExtraRoutes } from './authExtra';
 import { registerDriverInitRoutes } from './driverInit';
 import { registerGeofenceRoutes } from './geofence';
 import { registerOrderChatRoutes } from './orderChat';
+import { registerRoutingRoutes } from './routing';
 import { registerSupportRoutes } from './support';
 import { registerTripRoutes } from './trips';
 import type { RouteModule } from './types';
@@ -24,4 +25,5 @@ export const routeModules: readonly RouteModule[] = [
   registerSupportRoutes,
   registerOrderChatRoutes,
   registerGeofenceRoutes,
+  registerRoutingRoutes,
 ];
