@@ -1,0 +1,53 @@
+import type { LatLng } from '../../core/types';
+import { findNearestRoutePoint, trimRouteToDriver } from './routeProgress';
+
+const at = (latitude: number, longitude: number): LatLng => ({ latitude, longitude });
+
+/** 20 points 10 m apart, northwards from Algiers. */
+const ROUTE = Array.from({ length: 20 }, (_, i) => at(36.7538 + (i * 10) / 111194.93, 3.0588));
+/** 3 m east of a route point. */
+const beside = (i: number) => at(ROUTE[i]!.latitude, ROUTE[i]!.longitude + 3 / 89000);
+
+describe('findNearestRoutePoint', () => {
+  it('finds the nearest point and its distance', () => {
+    const nearest = findNearestRoutePoint(ROUTE, beside(6));
+    expect(nearest!.index).toBe(6);
+    expect(nearest!.distanceMeters).toBeCloseTo(3, 0);
+  });
+
+  it('takes the first of two equally near points', () => {
+    const twice = [ROUTE[0]!, ROUTE[5]!, ROUTE[0]!];
+    expect(findNearestRoutePoint(twice, ROUTE[0]!)!.index).toBe(0);
+  });
+
+  it('finds nothing on an empty route', () => {
+    expect(findNearestRoutePoint([], ROUTE[0]!)).toBeNull();
+  });
+});
+
+describe('trimRouteToDriver', () => {
+  it('puts the driver in the place of the first point when that one is the nearest', () => {
+    const driver = beside(0);
+    expect(trimRouteToDriver(ROUTE, driver)).toEqual({
+      route: [driver, ...ROUTE.slice(1)],
+      dropped: 0,
+    });
+  });
+
+  it('drops the 9 points before the nearest one, the 10th, and keeps it', () => {
+    const driver = beside(9);
+    const { route, dropped } = trimRouteToDriver(ROUTE, driver);
+    expect(dropped).toBe(9);
+    expect(route).toEqual([driver, ...ROUTE.slice(9)]);
+  });
+
+  it.each([
+    ['no driver position', ROUTE, null],
+    ['a single route point', ROUTE.slice(0, 1), beside(0)],
+    ['an empty route', [], beside(0)],
+  ])('keeps the route unchanged with %s', (_case, route, driver) => {
+    const out = trimRouteToDriver(route, driver);
+    expect(out.route).toBe(route);
+    expect(out.dropped).toBe(0);
+  });
+});
