@@ -7,7 +7,7 @@ import { isCancel, type AxiosInstance } from 'axios';
 import { log, warn } from '../../core/logger';
 import type { LatLng } from '../../core/types';
 import { apiClient } from '../../services/api.service';
-import { decodePolyline } from './geo';
+import { decodePolyline, isValidLatLng } from './geo';
 import { formatLatLng, positionForLog } from './positionLog';
 
 export const ROUTE_PATH = '/routing/route';
@@ -27,11 +27,21 @@ export class RouteFetchCancelled extends Error {
   override name = 'RouteFetchCancelled';
 }
 
+/** One unit of the polyline's last decimal: a decoded point this close to a waypoint is it. */
+const SAME_POINT_DEGREES = 10 ** -ROUTE_POLYLINE_PRECISION;
+
 function samePoint(a: LatLng | undefined, b: LatLng): boolean {
-  return !!a && a.latitude === b.latitude && a.longitude === b.longitude;
+  return (
+    !!a &&
+    Math.abs(a.latitude - b.latitude) <= SAME_POINT_DEGREES &&
+    Math.abs(a.longitude - b.longitude) <= SAME_POINT_DEGREES
+  );
 }
 
-/** The road points of an answer body, or null when it holds no usable road. */
+/**
+ * The road points of an answer body, or null when it holds no usable road: at least 2 valid
+ * positions, since a garbled polyline decodes to points off the map.
+ */
 function roadPoints(body: unknown): LatLng[] | null {
   if (typeof body !== 'object' || body === null) return null;
   const { route, isFallback } = body as { route?: unknown; isFallback?: unknown };
@@ -39,13 +49,14 @@ function roadPoints(body: unknown): LatLng[] | null {
   if (typeof route !== 'object' || route === null) return null;
   const polyline = (route as { polyline?: unknown }).polyline;
   if (typeof polyline !== 'string' || polyline.length === 0) return null;
-  const points = decodePolyline(polyline, ROUTE_POLYLINE_PRECISION);
+  const points = decodePolyline(polyline, ROUTE_POLYLINE_PRECISION).filter(isValidLatLng);
   return points.length >= 2 ? points : null;
 }
 
 /**
  * Fetches the road from `a` to `b`. The result always starts at `a` and ends at `b`, so the
- * drawn route meets the waypoints exactly (a decoded end already equal to them is not doubled).
+ * drawn route meets the waypoints exactly (a decoded end that is the waypoint
+ * to the polyline's precision is not doubled).
  * A failure, an error status or an unusable answer gives the straight line, marked as a
  * fallback; only a cancellation throws (`RouteFetchCancelled`).
  */
