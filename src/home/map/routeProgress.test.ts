@@ -1,4 +1,7 @@
+import fc from 'fast-check';
+
 import type { LatLng } from '../../core/types';
+import { getDistanceMeters } from './geo';
 import { findNearestRoutePoint, trimRouteToDriver } from './routeProgress';
 
 const at = (latitude: number, longitude: number): LatLng => ({ latitude, longitude });
@@ -18,6 +21,22 @@ describe('findNearestRoutePoint', () => {
   it('takes the first of two equally near points', () => {
     const twice = [ROUTE[0]!, ROUTE[5]!, ROUTE[0]!];
     expect(findNearestRoutePoint(twice, ROUTE[0]!)!.index).toBe(0);
+  });
+
+  it('picks the point a full distance comparison picks, on routes anywhere on the earth', () => {
+    const point = fc.record({
+      latitude: fc.double({ min: -89, max: 89, noNaN: true }),
+      longitude: fc.double({ min: -180, max: 180, noNaN: true }),
+    });
+    fc.assert(
+      fc.property(fc.array(point, { minLength: 1, maxLength: 40 }), point, (route, position) => {
+        const distances = route.map((p) =>
+          getDistanceMeters(position.latitude, position.longitude, p.latitude, p.longitude),
+        );
+        const nearest = findNearestRoutePoint(route, position)!;
+        expect(nearest.distanceMeters).toBeCloseTo(Math.min(...distances), 3);
+      }),
+    );
   });
 
   it('finds nothing on an empty route', () => {

@@ -1,10 +1,12 @@
 /**
  * Where the driver stands on the drawn route: the nearest route point, and the route with the
  * part behind the driver cut off. Both run on every accepted position fix, over about 2000
- * points, so they stay single passes without allocation beyond the result.
+ * points, so each is one pass with no allocation beyond its result.
  */
 import type { LatLng } from '../../core/types';
 import { getDistanceMeters } from './geo';
+
+const RADIANS = Math.PI / 180;
 
 export interface NearestRoutePoint {
   index: number;
@@ -19,17 +21,35 @@ export function findNearestRoutePoint(
   route: readonly LatLng[],
   position: LatLng,
 ): NearestRoutePoint | null {
+  // Points are ranked by the haversine term a = sin²(Δφ/2) + cos φ1 cos φ2 sin²(Δλ/2), which grows
+  // with the distance; only the nearest point's distance is then worked out in full.
+  const lat1 = position.latitude * RADIANS;
+  const lng1 = position.longitude * RADIANS;
+  const cosLat1 = Math.cos(lat1);
   let index = -1;
   let best = Infinity;
   for (let i = 0; i < route.length; i++) {
     const p = route[i]!;
-    const d = getDistanceMeters(position.latitude, position.longitude, p.latitude, p.longitude);
-    if (d < best) {
-      best = d;
+    const lat2 = p.latitude * RADIANS;
+    const sinHalfDLat = Math.sin((lat2 - lat1) / 2);
+    const sinHalfDLng = Math.sin((p.longitude * RADIANS - lng1) / 2);
+    const a = sinHalfDLat * sinHalfDLat + cosLat1 * Math.cos(lat2) * sinHalfDLng * sinHalfDLng;
+    if (a < best) {
+      best = a;
       index = i;
     }
   }
-  return index < 0 ? null : { index, distanceMeters: best };
+  if (index < 0) return null;
+  const nearest = route[index]!;
+  return {
+    index,
+    distanceMeters: getDistanceMeters(
+      position.latitude,
+      position.longitude,
+      nearest.latitude,
+      nearest.longitude,
+    ),
+  };
 }
 
 export interface TrimmedRoute {
@@ -49,6 +69,8 @@ export function trimRouteToDriver(
 ): TrimmedRoute {
   if (!driver || route.length < 2) return { route, dropped: 0 };
   const index = findNearestRoutePoint(route, driver)?.index ?? 0;
-  if (index === 0) return { route: [driver, ...route.slice(1)], dropped: 0 };
-  return { route: [driver, ...route.slice(index)], dropped: index };
+  // One copy from the point before the nearest one (or from the first), whose place the driver takes.
+  const trimmed = route.slice(Math.max(0, index - 1));
+  trimmed[0] = driver;
+  return { route: trimmed, dropped: index };
 }
