@@ -55,10 +55,9 @@ function roadPoints(body: unknown): LatLng[] | null {
 
 /**
  * Fetches the road from `a` to `b`. The result always starts at `a` and ends at `b`, so the
- * drawn route meets the waypoints exactly (a decoded end that is the waypoint
- * to the polyline's precision is not doubled).
- * A failure, an error status or an unusable answer gives the straight line, marked as a
- * fallback; only a cancellation throws (`RouteFetchCancelled`).
+ * drawn route meets the waypoints exactly; a decoded end that is the waypoint to the polyline's
+ * precision is not doubled. A failure, an error status or an unusable answer gives the straight
+ * line, marked as a fallback; only a cancellation throws (`RouteFetchCancelled`).
  */
 export async function fetchOneSegment(
   a: LatLng,
