@@ -1,9 +1,8 @@
 /** The app's own services behind the start-up steps. */
-import { websocketService } from '../services/websocket.service';
+import { websocketService } from '../services/dispatch';
 import { useAppLifecycle } from '../services/lifecycle';
-import { locationService } from '../services/location.service';
-import { initializeNotifications } from '../services/notifications';
-import { soundManager } from '../services/sound.service';
+import { locationService } from '../services/location';
+import { initializeNotifications, soundManager } from '../services/alerts';
 import { useAppStore } from '../store/appStore';
 import { useAuthStore } from '../store/authStore';
 import { useLanguageStore } from '../store/languageStore';
