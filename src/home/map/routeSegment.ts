@@ -6,7 +6,7 @@ import { isCancel, type AxiosInstance } from 'axios';
 
 import { log, warn } from '../../core/logger';
 import type { LatLng } from '../../core/types';
-import { apiClient } from '../../services/api.service';
+import { apiClient } from '../../services/api';
 import { decodePolyline, isValidLatLng } from './geo';
 import { formatLatLng, positionForLog } from './positionLog';
 

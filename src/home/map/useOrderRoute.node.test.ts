@@ -4,7 +4,7 @@ import { setUpApiHarness } from '../../../test/apiHarness';
 import { renderHookInNode } from '../../../test/nodeHooks';
 import type { LatLng, MapPoint } from '../../core/types';
 import { memoryPlatform } from '../../platform';
-import { apiClient } from '../../services/api.service';
+import { apiClient } from '../../services/api';
 import { getDistanceMeters } from './geo';
 import type { MapState } from './mapState';
 import { RETRY_DELAYS } from './useRouteCoordinates';
