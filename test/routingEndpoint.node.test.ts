@@ -1,9 +1,10 @@
+/** The test back end's routing endpoint, read back with the app's own polyline decoder. */
 import { create, type AxiosInstance } from 'axios';
 
-import { decodePolyline } from '../../src/home/map/geo';
-import { issueTokens } from '../auth';
-import { startDevServer, type DevServer } from '../server';
-import { DEFAULT_DRIVER } from '../state';
+import { decodePolyline } from '../src/home/map/geo';
+import { issueTokens } from '../devserver/auth';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { DEFAULT_DRIVER } from '../devserver/state';
 
 let server: DevServer;
 let http: AxiosInstance;
