@@ -4,6 +4,7 @@ import { documentControls, vehicleControls } from './documents';
 import { driverInitControls } from './driverInit';
 import { geocoderControls } from './geocoder';
 import { orderChatControls } from './orderChat';
+import { routingControls } from './routing';
 import { tripControls } from './trips';
 import type { ControlModule } from './types';
 
@@ -15,6 +16,7 @@ export const controlModules = {
   driverInit: driverInitControls,
   geocoder: geocoderControls,
   orderChat: orderChatControls,
+  routing: routingControls,
   trips: tripControls,
   vehicles: vehicleControls,
 } satisfies Record<string, ControlModule>;

@@ -7,6 +7,7 @@ import { registerDriverInitRoutes } from './driverInit';
 import { registerGeocoderRoutes } from './geocoder';
 import { registerGeofenceRoutes } from './geofence';
 import { registerOrderChatRoutes } from './orderChat';
+import { registerRoutingRoutes } from './routing';
 import { registerSupportRoutes } from './support';
 import { registerTripRoutes } from './trips';
 import type { RouteModule } from './types';
@@ -28,4 +29,5 @@ export const routeModules: readonly RouteModule[] = [
   registerOrderChatRoutes,
   registerGeofenceRoutes,
   registerGeocoderRoutes,
+  registerRoutingRoutes,
 ];
