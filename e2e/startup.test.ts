@@ -3,42 +3,38 @@
  * and, with a stored session, the order in which the back end hears from the app.
  */
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEFAULT_DRIVER } from '../devserver/state';
-import { startPreview, type Preview } from '../scripts/preview';
-import { launchChromium, screenshotFolder, watchFailures } from './browser';
+import { screenshotFolder, watchFailures } from './browser';
+import { browserSuite, type BrowserSuite } from './suite';
 
-let preview: Preview;
-let browser: Browser;
+let suite: BrowserSuite;
 let shots: string;
-let context: BrowserContext;
+let context: BrowserContext | null = null;
 let page: Page;
 let failures: string[];
 
-beforeAll(async () => {
+beforeAll(() => {
+  suite = browserSuite();
   shots = screenshotFolder();
-  [preview, browser] = await Promise.all([
-    startPreview({ webPort: 0, apiPort: 0 }),
-    launchChromium(),
-  ]);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await preview?.stop();
+afterAll(() => {
   process.stdout.write(`Browser suite screenshots: ${shots}\n`);
 });
 
 beforeEach(async () => {
-  preview.api.control.reset();
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  suite.preview.api.control.reset();
+  context = await suite.browser.newContext({ viewport: { width: 390, height: 844 } });
   page = await context.newPage();
   failures = watchFailures(page);
 });
 
 afterEach(async () => {
-  await context.close();
+  const open = context;
+  context = null;
+  await open?.close();
 });
 
 async function shoot(name: string): Promise<void> {
@@ -47,7 +43,7 @@ async function shoot(name: string): Promise<void> {
 
 /** Signs the seeded driver in over REST and hands the session to the page as stored. */
 async function storeSession(): Promise<void> {
-  const answer = await fetch(`${preview.api.url}/auth/login`, {
+  const answer = await fetch(`${suite.preview.api.url}/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ phone: DEFAULT_DRIVER.phone, password: DEFAULT_DRIVER.password }),
@@ -63,13 +59,13 @@ async function storeSession(): Promise<void> {
     hasCompletedOnboarding: true,
   });
   // A script text, not a function: the test's own transform would rewrite a function's body.
-  await context.addInitScript({
+  await context!.addInitScript({
     content: [
       `window.localStorage.setItem('auth-storage', ${JSON.stringify(record)});`,
       `window.__PREVIEW_SESSION__ = ${JSON.stringify({ token, refreshToken })};`,
     ].join('\n'),
   });
-  preview.api.control.reset();
+  suite.preview.api.control.reset();
 }
 
 /** Polls the back end's records until they hold what `seen` looks for. */
@@ -81,11 +77,11 @@ async function untilReceived(seen: () => boolean): Promise<void> {
 }
 
 it('without a session shows the signed-out tree on "Welcome"', async () => {
-  await page.goto(preview.url);
+  await page.goto(suite.preview.url);
   await page.getByTestId('route-stub-Welcome').waitFor();
   await shoot('signed-out-welcome');
 
-  const asked = preview.api.control.requests().map((r) => `${r.method} ${r.path}`);
+  const asked = suite.preview.api.control.requests().map((r) => `${r.method} ${r.path}`);
   expect(asked).not.toContain('GET /users/me');
   expect(asked).not.toContain('GET /drivers/init');
   expect(failures).toEqual([]);
@@ -93,9 +89,9 @@ it('without a session shows the signed-out tree on "Welcome"', async () => {
 
 it('with a stored session refreshes the user, loads the snapshot, then connects and registers the device', async () => {
   await storeSession();
-  await page.goto(preview.url);
+  await page.goto(suite.preview.url);
   await page.getByTestId('home-screen').waitFor();
-  const control = preview.api.control;
+  const control = suite.preview.api.control;
   await untilReceived(
     () =>
       control.requests({ method: 'POST', path: '/drivers/devices' }).length > 0 &&

@@ -237,6 +237,12 @@ describe('media', () => {
   it.each([
     ['a bare path gets the file scheme', '/data/pic.jpg', 'file:///data/pic.jpg'],
     ['a file address is sent unchanged', 'file:///data/pic.jpg', 'file:///data/pic.jpg'],
+    [
+      "a picker's content address is sent unchanged",
+      'content://media/images/12',
+      'content://media/images/12',
+    ],
+    ['a bare path with a colon gets the file scheme', '/data/a:b.jpg', 'file:///data/a:b.jpg'],
   ])('%s', async (_case, uri, sent) => {
     const orderId = openOrder();
     signIn();

@@ -60,6 +60,13 @@ describe('connecting and authenticating', () => {
     serverDriver().stopNewRequests = false;
   });
 
+  it('hands a numeric active trip id to the resync as its decimal text', async () => {
+    serverDriver().activeTripId = 42 as never;
+    await h.connectAuthenticated();
+    serverDriver().activeTripId = null;
+    expect(h.calls.authenticatedSyncs).toEqual([expect.objectContaining({ activeTripId: '42' })]);
+  });
+
   it('records the authenticated link in the app store through the default snapshot link', async () => {
     h.service = h.build({ links: { snapshot: undefined } });
     await h.connectAuthenticated();

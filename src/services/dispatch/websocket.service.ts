@@ -14,6 +14,7 @@
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
 import { driverSocketUrl } from '../../core/config';
+import { withTextIds } from '../../core/ids';
 import { error, log, registerSecret, shortId, warn } from '../../core/logger';
 import {
   isRequiredActionDomain,
@@ -346,7 +347,8 @@ class WebSocketService {
         if (!isCurrent()) return;
         const last = args[args.length - 1];
         const ack = typeof last === 'function' ? (last as AckCallback) : undefined;
-        const payload = ack && args.length === 1 ? undefined : args[0];
+        // Ids that come as numbers are texts from here on, as everywhere else in the app.
+        const payload = withTextIds(ack && args.length === 1 ? undefined : args[0]);
         try {
           const result = handler(payload, ack);
           if (result instanceof Promise) {
