@@ -316,7 +316,7 @@ export function OrderOfferModal({ visible, order, onClose, onAccept }: OrderOffe
           testID="offer-accept"
         >
           {/* The shade grows from the right edge in both languages. */}
-          <View style={styles.shadeTrack} pointerEvents="none">
+          <View style={styles.shadeTrack} pointerEvents="none" testID="offer-accept-shade-track">
             <View
               style={[styles.shade, { width: `${shade * 100}%` }]}
               testID="offer-accept-shade"
