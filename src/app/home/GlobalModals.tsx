@@ -15,15 +15,16 @@ import { useShowOrderPopup, useUIStore } from '../../store/uiStore';
 import { navigateTo } from '../navigation/navigationRef';
 import { toOfferModalOrder } from './offerModalOrder';
 
-/** Whether the order store still holds the offer of `tripId` (a newer one may have replaced it). */
-function holdsOffer(tripId: string): boolean {
-  return useOrderStore.getState().incomingOrderRequest?.id === tripId;
+/** Whether the order store holds an offer other than that of `tripId`, which must stay. */
+function holdsNewerOffer(tripId: string): boolean {
+  const held = useOrderStore.getState().incomingOrderRequest;
+  return held !== null && held.id !== tripId;
 }
 
 /**
  * The modal's accept of the offer of `tripId` succeeded with `trip`: queue it and go back to
- * "Home". The offer is cleared and the radar resumed only while that offer is still held, so an
- * accept that ends late never takes a newer offer off the screen.
+ * "Home". The offer is cleared and the radar resumed unless a newer offer has taken its place,
+ * so an accept that ends late never takes that offer off the screen.
  */
 export function acceptOffer(tripId: string, trip: ActiveOrder | null | undefined): void {
   if (!trip) {
@@ -32,7 +33,7 @@ export function acceptOffer(tripId: string, trip: ActiveOrder | null | undefined
   }
   const orders = useOrderStore.getState();
   orders.pushToQueue(trip);
-  if (holdsOffer(tripId)) {
+  if (!holdsNewerOffer(tripId)) {
     orders.clearIncomingOrderRequest();
     useTripRadarStore.getState().setPaused(false);
   }
@@ -41,7 +42,7 @@ export function acceptOffer(tripId: string, trip: ActiveOrder | null | undefined
 
 /** The modal is done with the offer of `tripId`, whatever happened; a newer offer stays. */
 export function closeOffer(tripId: string): void {
-  if (!holdsOffer(tripId)) return;
+  if (holdsNewerOffer(tripId)) return;
   useOrderStore.getState().clearIncomingOrderRequest();
   useUIStore.getState().setShowOrderPopup(false);
   useTripRadarStore.getState().setPaused(false);
