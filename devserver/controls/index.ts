@@ -1,7 +1,8 @@
-/** Every area's controls, by area name. Add yours here: `{ offers: offerControls }`. */
+/** Every area's controls, by area name. Add yours here: `{ area: areaControls }`. */
 import { dispatchControls } from './dispatch';
 import { documentControls, vehicleControls } from './documents';
 import { driverInitControls } from './driverInit';
+import { offerControls } from './offers';
 import { orderChatControls } from './orderChat';
 import { tripControls } from './trips';
 import type { ControlModule } from './types';
@@ -12,6 +13,7 @@ export const controlModules = {
   dispatch: dispatchControls,
   documents: documentControls,
   driverInit: driverInitControls,
+  offers: offerControls,
   orderChat: orderChatControls,
   trips: tripControls,
   vehicles: vehicleControls,
