@@ -322,10 +322,11 @@ const styles = StyleSheet.create({
   markerLine: { width: 2, flex: 1, minHeight: 24, backgroundColor: '#D1D5DB', marginVertical: 4 },
   dropoffSquare: { width: 10, height: 10, borderRadius: 2, backgroundColor: '#111827' },
   steps: { flex: 1, gap: 14 },
-  step: { gap: 2 },
+  // Each line hugs the markers' side: the start edge, the right one in Arabic.
+  step: { gap: 2, alignItems: 'flex-start' },
   legText: { fontSize: 12 },
   address: { fontSize: 15, color: '#111827' },
-  suggested: { fontSize: 14 },
+  suggested: { fontSize: 14, alignSelf: 'flex-start' },
   shopperDestination: { marginTop: 8, gap: 8 },
   shopperAway: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'center' },
   shopperLarge: { fontSize: 22 },
