@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { OfferModalOrder } from '../app/home/offerModalOrder';
-import { soundManager } from '../services/alerts/sound.service';
+import { soundManager } from '../services/alerts';
 import { useLanguageStore, type Language } from '../store/languageStore';
 import { OrderOfferModal } from './OrderOfferModal';
 

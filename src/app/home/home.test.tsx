@@ -4,9 +4,9 @@ import type { ActiveOrder, IncomingOffer, TripRadarOffer } from '../../core/type
 import { setLogSink } from '../../core/logger';
 import { BottomSheetContainer } from '../../home/BottomSheetContainer';
 import { OrderOfferModal } from '../../offers/OrderOfferModal';
-import { soundManager } from '../../services/alerts/sound.service';
-import { apiService } from '../../services/api/api.service';
-import { tripSyncRecovery } from '../../services/sync/tripSync';
+import { soundManager } from '../../services/alerts';
+import { apiService } from '../../services/api';
+import { tripSyncRecovery } from '../../services/sync';
 import { TripRadarPill } from '../../offers/TripRadarPill';
 import { useAuthStore } from '../../store/authStore';
 import { useOrderStore } from '../../store/orderStore';
