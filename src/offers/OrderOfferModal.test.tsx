@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +14,7 @@ import { useAuthStore } from '../store/authStore';
 import { useLanguageStore } from '../store/languageStore';
 import { useOrderStore } from '../store/orderStore';
 import { activeOrderFixture } from '../../test/fixtures';
+import { recordArb } from '../../test/generatedInput';
 import { OrderOfferModal } from './OrderOfferModal';
 
 const NOW = Date.parse('2026-03-01T10:00:00.000Z');
@@ -305,6 +307,16 @@ describe('alarm', () => {
     expect(sounds()).toEqual(['play']);
   });
 
+  it('does not ring again on a return to the front while the offer is being answered', async () => {
+    show(offer());
+    pressAccept();
+    const appState = memoryPlatform().appState;
+    act(() => appState.setAppState('background'));
+    act(() => appState.setAppState('active'));
+    expect(sounds()).toEqual(['play', 'stop', 'stop']);
+    await act(async () => acceptAnswer.resolve(null));
+  });
+
   it('rings again for a new pickup position, and stops and stops watching when removed', () => {
     const { update } = show(offer());
     update(offer({ pickupLocation: { lat: 36.8, lng: 3.05, address: 'Hydra' } }));
@@ -497,5 +509,45 @@ describe('frame', () => {
     expect(screen.queryByTestId('order-offer-layer')).toBeNull();
     advance(60_000);
     expect(calls).toEqual([]);
+  });
+});
+
+describe('bad input', () => {
+  const FIELDS = [
+    'id',
+    'orderId',
+    'productCode',
+    'pickupLocation',
+    'dropoff',
+    'shoppingList',
+    'paymentMethod',
+    'dispatchedAt',
+    'timeoutSeconds',
+    'receivedAt',
+    'earnings',
+    'away',
+    'trip',
+    'pickupLocationText',
+    'customerLocationText',
+    'isSimplified',
+    'destinationNote',
+  ] as const;
+
+  it('a record with fields of any type draws without throwing, its shade within the button', () => {
+    fc.assert(
+      fc.property(recordArb(FIELDS), fc.constantFrom('en', 'ar'), (fields, language) => {
+        useLanguageStore.setState({ language: language as 'en' | 'ar' });
+        show(fields as unknown as OfferModalOrder);
+        advance(200);
+        const drawn = screen.queryByTestId('offer-accept-shade');
+        if (drawn) {
+          const share = Number.parseFloat(String(shade()));
+          expect(share).toBeGreaterThanOrEqual(0);
+          expect(share).toBeLessThanOrEqual(100);
+        }
+        screen.unmount();
+      }),
+      { numRuns: 60 },
+    );
   });
 });
