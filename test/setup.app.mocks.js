@@ -3,7 +3,21 @@ require('react-native-gesture-handler/jestSetup');
 
 // Reanimated's mock loads the worklets package itself, whose native part jest has not.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-reanimated', () => {
+  const mock = require('react-native-reanimated/mock');
+  // The mock's `makeMutable` hands back the bare value; a shared value made at module load needs
+  // its `value` like one made by the hook.
+  const makeMutable = (initial) => ({
+    value: initial,
+    get() {
+      return this.value;
+    },
+    set(next) {
+      this.value = typeof next === 'function' ? next(this.value) : next;
+    },
+  });
+  return { ...mock, makeMutable };
+});
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
