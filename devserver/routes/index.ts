@@ -13,6 +13,7 @@ import { registerTripRoutes } from './trips';
 import type { RouteModule } from './types';
 import { registerUserRoutes } from './users';
 import { registerWalletRoutes } from './wallet';
+import { registerWaveRoutes } from './waves';
 
 export type { RouteModule } from './types';
 
@@ -22,6 +23,7 @@ export const routeModules: readonly RouteModule[] = [
   registerUserRoutes,
   registerDriverInitRoutes,
   registerTripRoutes,
+  registerWaveRoutes,
   registerAccountRoutes,
   registerDocumentRoutes,
   registerWalletRoutes,
