@@ -5,8 +5,10 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => {
   const mock = require('react-native-reanimated/mock');
-  // The mock's `makeMutable` hands back the bare value; a shared value made at module load needs
-  // its `value` like one made by the hook.
+  const { useState } = require('react');
+  // The mock's `makeMutable` hands back the bare value, and its `useSharedValue` makes a new
+  // value on every drawing. A shared value here lives as long as its owner, as on a device: one
+  // made at module load for the process, one made by the hook for its component.
   const makeMutable = (initial) => ({
     value: initial,
     get() {
@@ -16,7 +18,8 @@ jest.mock('react-native-reanimated', () => {
       this.value = typeof next === 'function' ? next(this.value) : next;
     },
   });
-  return { ...mock, makeMutable };
+  const useSharedValue = (initial) => useState(() => makeMutable(initial))[0];
+  return { ...mock, makeMutable, useSharedValue };
 });
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('react-native-keyboard-controller', () =>
