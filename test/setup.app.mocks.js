@@ -6,8 +6,8 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => {
   const mock = require('react-native-reanimated/mock');
   const { useState } = require('react');
-  // The mock's `makeMutable` hands back the bare value, and its `useSharedValue` makes a new
-  // value on every drawing. A shared value here lives as long as its owner, as on a device: one
+  // The mock's `makeMutable` hands back the bare value, its `useSharedValue` makes a new value
+  // on every drawing, and its `withSequence` ends at 0. A shared value here lives as long as its owner, as on a device: one
   // made at module load for the process, one made by the hook for its component.
   const makeMutable = (initial) => ({
     value: initial,
@@ -19,7 +19,9 @@ jest.mock('react-native-reanimated', () => {
     },
   });
   const useSharedValue = (initial) => useState(() => makeMutable(initial))[0];
-  return { ...mock, makeMutable, useSharedValue };
+  // Each mocked animation ends at once at its target; so does a sequence, at its last one's.
+  const withSequence = (...animations) => animations.at(-1) ?? 0;
+  return { ...mock, makeMutable, useSharedValue, withSequence };
 });
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('react-native-keyboard-controller', () =>
