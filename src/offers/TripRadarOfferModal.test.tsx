@@ -74,7 +74,7 @@ const current = () => within(screen.getByTestId('radar-stack-current'));
 const currentPickup = () =>
   screen
     .getByTestId('radar-stack-current')
-    .findAll((n) => n.type === 'Text' && /^Pickup /.test(String(n.props.children)))
+    .findAll((n) => String(n.type) === 'Text' && /^Pickup /.test(String(n.props.children)))
     .map((n) => n.props.children as string)[0];
 const offsetOf = () =>
   StyleSheet.flatten(screen.getByTestId('radar-stack-current').props.style).transform[0].translateX;
@@ -83,7 +83,7 @@ const offsetOf = () =>
 const texts = () =>
   screen
     .getByTestId('radar-stack-current')
-    .findAll((n) => n.type === 'Text' && typeof n.props.children === 'string')
+    .findAll((n) => String(n.type) === 'Text' && typeof n.props.children === 'string')
     .map((n) => n.props.children as string);
 
 /**

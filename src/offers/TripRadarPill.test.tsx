@@ -21,15 +21,10 @@ function Pill({ bottomInset = 0 }: { bottomInset?: number }) {
   );
 }
 
-/**
- * Draws the pill with the home sheet at `index`. The mocked animation library ends each
- * animation at once but computes animated styles only while drawing: the second drawing shows
- * the pill as its fade-in leaves it.
- */
+/** Draws the pill with the home sheet at `index`; the mocked animations end at once. */
 function drawPill(index = 0, bottomInset = 0) {
   sheetAnimatedNormalizedIndex.set(index);
   render(<Pill bottomInset={bottomInset} />);
-  screen.rerender(<Pill bottomInset={bottomInset} />);
 }
 
 function drawn() {
@@ -84,6 +79,14 @@ describe('following the home sheet', () => {
     expect(transform).toEqual([{ scale: expect.closeTo(0.5) }]);
     fireEvent.press(screen.getByRole('button'));
     expect(radar().isSheetVisible).toBe(false);
+  });
+
+  it('follows the sheet as it moves, without drawing again', () => {
+    drawPill(0);
+    sheetAnimatedNormalizedIndex.set(0.15);
+    expect(drawn()).toMatchObject({ opacity: expect.closeTo(0.5), pointerEvents: 'none' });
+    sheetAnimatedNormalizedIndex.set(0.05);
+    expect(drawn().pointerEvents).toBe('auto');
   });
 
   it.each([0.3, 1, 2])('at index %s is invisible and lets touches through', (index) => {

@@ -48,19 +48,10 @@ afterEach(() => {
   setLogSink();
 });
 
-/**
- * The mocked animation library ends every animation at once but computes animated styles only
- * while drawing: draw again to see the sheet as its fades leave it.
- */
-function redraw() {
-  screen.rerender(<TripRadarSheet />);
-}
-
-/** Opens the sheet on `offers`, faded in. */
+/** Opens the sheet on `offers`; the mocked animations end at once, so it has faded in. */
 function openSheet(offers: TripRadarOffer[]) {
   useTripRadarStore.setState({ offers, isSheetVisible: true });
   render(<TripRadarSheet />);
-  redraw();
 }
 
 function sheetLayer() {
@@ -83,7 +74,7 @@ const card = (tripId: string) => within(screen.getByTestId(`radar-card-${tripId}
 const texts = (tripId: string): string[] =>
   screen
     .getByTestId(`radar-card-${tripId}`)
-    .findAll((node) => node.type === 'Text' && typeof node.props.children === 'string')
+    .findAll((node) => String(node.type) === 'Text' && typeof node.props.children === 'string')
     .map((node) => node.props.children as string);
 
 describe('the card of an offer', () => {
@@ -302,7 +293,6 @@ describe('the sheet', () => {
   it('stays mounted, transparent and touch-through while hidden with offers', () => {
     useTripRadarStore.setState({ offers: [foodOffer()] });
     render(<TripRadarSheet />);
-    redraw();
     expect(sheetLayer()).toEqual({ opacity: 0, pointerEvents: 'none' });
     expect(screen.queryByText('MATCH')).toBeNull();
     expect(screen.getByText('MATCH', { includeHiddenElements: true })).toBeTruthy();
@@ -358,12 +348,10 @@ describe('the sheet', () => {
     const back = memoryPlatform().backHandler;
     openSheet([foodOffer()]);
     act(() => radar().setPaused(true));
-    redraw();
     expect(sheetLayer()).toEqual({ opacity: 0, pointerEvents: 'none' });
     expect(back.pressBack()).toBe(false);
 
     act(() => radar().setPaused(false));
-    redraw();
     expect(sheetLayer()).toEqual({ opacity: 1, pointerEvents: 'auto' });
     expect(radar().isSheetVisible).toBe(true);
   });
@@ -371,10 +359,8 @@ describe('the sheet', () => {
   it('emptied while paused, it fades back in with the empty text and stays until closed', () => {
     openSheet([foodOffer()]);
     act(() => radar().setPaused(true));
-    redraw();
     act(() => radar().removeOffer('trip-food'));
     act(() => radar().setPaused(false));
-    redraw();
 
     expect(radar().isSheetVisible).toBe(true);
     expect(sheetLayer().opacity).toBe(1);
