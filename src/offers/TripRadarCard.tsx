@@ -297,7 +297,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#F3F4F6',
   },
-  amount: { fontSize: 24 },
+  // Written left to right, placed at the start edge like the lines around it.
+  amount: { fontSize: 24, alignSelf: 'flex-start' },
   leftToRight: { writingDirection: 'ltr' },
   priceNote: { fontSize: 15 },
   journey: { flexDirection: 'row', gap: 12 },
