@@ -4,6 +4,9 @@
  */
 import { stubScreen } from './stubs';
 
+export { MenuStandIn as MenuScreen } from './MenuStandIn';
+export { WalletScreen } from '../../wallet/WalletScreen';
+
 // Sign-in and onboarding
 export const WelcomeScreen = stubScreen('Welcome');
 export const LanguageScreen = stubScreen('Language');
@@ -50,7 +53,6 @@ export const OrderChatScreen = stubScreen('OrderChat');
 export const SupportCameraScreen = stubScreen('SupportCamera');
 
 // Account, earnings and work planning
-export const MenuScreen = stubScreen('Menu');
 export const ProfileScreen = stubScreen('Profile');
 export const EarningsScreen = stubScreen('Earnings');
 export const EarningsActivityScreen = stubScreen('EarningsActivity');
@@ -61,7 +63,6 @@ export const DriverPreferencesScreen = stubScreen('DriverPreferences');
 export const DriverSlotsScreen = stubScreen('DriverSlots');
 
 // Wallet and transfers
-export const WalletScreen = stubScreen('Wallet');
 export const TopUpScreen = stubScreen('TopUp');
 export const TransferContactScreen = stubScreen('TransferContact');
 export const TransferNewNumberScreen = stubScreen('TransferNewNumber');

@@ -975,11 +975,21 @@ export class ApiService {
   // -------------------------------------------------------------------------------------------
   // Wallet and payment
 
+  /**
+   * The balance as the back end answers it, throwing `ApiError` on any failure, so that a caller
+   * can tell a failed read from a zero balance.
+   */
+  readWalletBalance(): Promise<unknown> {
+    return this.sendLoggingAnswer('Get wallet balance failed:', () =>
+      this.client.get('/wallet/my-balance'),
+    );
+  }
+
+  /** The balance, or a zero balance with the wallet disabled when the read fails. */
   async getWalletBalance(): Promise<WalletBalance> {
     try {
-      return (await this.client.get<WalletBalance>('/wallet/my-balance')).data;
-    } catch (err) {
-      error('Get wallet balance failed:', answerOrMessage(err));
+      return (await this.readWalletBalance()) as WalletBalance;
+    } catch {
       return { available: 0, reserved: 0, total: 0, currency: 'DZD', walletEnabled: false };
     }
   }
@@ -1075,6 +1085,7 @@ export const getWeeksList = (limit?: number) => apiService.getWeeksList(limit);
 export const getWeeklyStats = (weekStart?: string | null) => apiService.getWeeklyStats(weekStart);
 export const getEarningsActivity = (filter?: string) => apiService.getEarningsActivity(filter);
 export const getWalletBalance = () => apiService.getWalletBalance();
+export const readWalletBalance = () => apiService.readWalletBalance();
 export const getWalletByUser = (userId: string) => apiService.getWalletByUser(userId);
 export const getWalletTransactions = (
   id: string,
