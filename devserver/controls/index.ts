@@ -4,6 +4,7 @@ import { driverInitControls } from './driverInit';
 import { orderChatControls } from './orderChat';
 import { tripControls } from './trips';
 import type { ControlModule } from './types';
+import { walletControls } from './wallet';
 
 export type { ControlModule } from './types';
 
@@ -12,4 +13,5 @@ export const controlModules = {
   driverInit: driverInitControls,
   orderChat: orderChatControls,
   trips: tripControls,
+  wallet: walletControls,
 } satisfies Record<string, ControlModule>;
