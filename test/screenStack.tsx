@@ -36,5 +36,5 @@ export async function drawStack(
 
 /** The name of the route on top of the stack. */
 export function currentRoute(): string | undefined {
-  return navigationRef.getCurrentRoute()?.name;
+  return (navigationRef.getCurrentRoute() as { name: string } | undefined)?.name;
 }

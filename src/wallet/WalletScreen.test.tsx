@@ -59,7 +59,7 @@ const backEnd = {
     const page = all.slice(request.offset, request.offset + 15);
     return { transactions: page, pagination: { hasMore: request.offset + 15 < all.length } };
   },
-  release(request: HistoryRequest, answer: unknown = this.pageFor(request)) {
+  release(request: HistoryRequest, answer: unknown = backEnd.pageFor(request)) {
     return act(async () => request.answer.resolve(answer));
   },
   last(): HistoryRequest {
