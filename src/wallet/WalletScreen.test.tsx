@@ -160,10 +160,16 @@ describe('on focus', () => {
     backEnd.history = [row(1, { type: 'CREDIT', amount: 300, category: 'ADJUSTMENT' })];
     await openWallet();
 
-    for (const text of ['المحفظة', 'رصيد المحفظة', '1500.00 دج', 'سجل العمليات', 'تسوية إدارية']) {
+    for (const text of [
+      'المحفظة',
+      'رصيد المحفظة',
+      '\u20661500.00\u2069 دج',
+      'سجل العمليات',
+      'تسوية إدارية',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(screen.getByText('+300.00 دج')).toBeTruthy();
+    expect(screen.getByText('\u2066+300.00\u2069 دج')).toBeTruthy();
     expect(screen.getAllByText('شحن')).toHaveLength(2);
   });
 });

@@ -54,6 +54,8 @@ export type { WalletMerchant } from './walletHistory';
 type WalletNavigation = NativeStackNavigationProp<MainStackParamList, 'Wallet'>;
 
 const INK = '#1A1A1A';
+/** Texts keep their natural alignment, except where the rows are mirrored by hand. */
+const RIGHT_ALIGNED = textAlign(true);
 
 const CATEGORY_PILLS: { category: CategoryFilter | null; label: keyof WalletTexts }[] = [
   { category: null, label: 'all' },
@@ -77,6 +79,7 @@ function face(language: Language, bold: boolean): string | undefined {
 }
 
 function FilterPill(props: {
+  testID?: string;
   label: string;
   selected: boolean;
   onPress: () => void;
@@ -84,6 +87,7 @@ function FilterPill(props: {
 }) {
   return (
     <Pressable
+      testID={props.testID}
       accessibilityRole="button"
       accessibilityState={{ selected: props.selected }}
       onPress={props.onPress}
@@ -175,7 +179,7 @@ function BalanceCard(props: {
         font={face(layout.language, true)}
         color="#FFFFFF"
         testID="wallet-balance"
-        style={[styles.cardFigure, textAlign(layout.mirror)]}
+        style={[styles.cardFigure, layout.mirror && RIGHT_ALIGNED]}
       >
         {card.available === null ? '—' : moneyText(card.available, layout.language)}
       </ArabicText>
@@ -226,7 +230,7 @@ function TransactionRow({ tx, layout }: { tx: WalletTransaction; layout: Layout 
           variant="bold"
           font={face(language, true)}
           color={INK}
-          style={[styles.rowTitle, textAlign(layout.mirror)]}
+          style={[styles.rowTitle, layout.mirror && RIGHT_ALIGNED]}
         >
           {getTxTitle(tx, language)}
         </ArabicText>
@@ -234,7 +238,7 @@ function TransactionRow({ tx, layout }: { tx: WalletTransaction; layout: Layout 
           <ArabicText
             font={face(language, false)}
             color="#777777"
-            style={[styles.rowDate, textAlign(layout.mirror)]}
+            style={[styles.rowDate, layout.mirror && RIGHT_ALIGNED]}
           >
             {date}
           </ArabicText>
@@ -349,6 +353,7 @@ export function WalletScreen() {
           {CATEGORY_PILLS.map(({ category, label }) => (
             <FilterPill
               key={label}
+              testID={`wallet-filter-${category ?? 'ALL'}`}
               label={texts[label]}
               selected={filters.category === category}
               layout={layout}
@@ -387,7 +392,7 @@ export function WalletScreen() {
         variant="bold"
         font={face(language, true)}
         color={INK}
-        style={[styles.section, textAlign(mirror)]}
+        style={[styles.section, mirror && RIGHT_ALIGNED]}
       >
         {texts.recentActivity}
       </ArabicText>

@@ -119,7 +119,7 @@ describe('txAmountView', () => {
   it.each([
     ['a CREDIT of "-25"', { type: 'CREDIT', amount: '-25' }, 'en', '+25.00 DZD', '#4CAF50'],
     ['a DEBIT of 40', { type: 'DEBIT', amount: 40 }, 'en', '-40.00 DZD', '#1A1A1A'],
-    ['no type, -12.346 in Arabic', { amount: -12.346 }, 'ar', '-12.35 دج', '#1A1A1A'],
+    ['no type, -12.346 in Arabic', { amount: -12.346 }, 'ar', '\u2066-12.35\u2069 دج', '#1A1A1A'],
     [
       'a CREDIT of text that is no number',
       { type: 'CREDIT', amount: 'n/a' },

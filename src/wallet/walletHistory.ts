@@ -140,9 +140,17 @@ export function currencyText(language: Language): string {
   return language === 'ar' ? 'دج' : 'DZD';
 }
 
+/**
+ * In Arabic the signed figure is isolated left to right, so that a right-to-left line draws
+ * "دج -25.00" rather than "دج 25.00-"; an isolate leaves the line's own direction as it is.
+ */
+function figure(text: string, language: Language): string {
+  return language === 'ar' ? `\u2066${text}\u2069` : text;
+}
+
 /** An amount with exactly two decimals and the currency. */
 export function moneyText(value: number, language: Language): string {
-  return `${value.toFixed(2)} ${currencyText(language)}`;
+  return `${figure(value.toFixed(2), language)} ${currencyText(language)}`;
 }
 
 /** A transaction's amount as a number; null when it holds none. */
@@ -168,10 +176,12 @@ export const DEBIT_COLOR = '#1A1A1A';
 export function txAmountView(tx: WalletTransaction, language: Language): AmountView {
   const isCredit = tx.type === 'CREDIT';
   const amount = amountOf(tx.amount);
-  const figure =
-    amount === null ? `— ${currencyText(language)}` : moneyText(Math.abs(amount), language);
-  const sign = amount === null ? '' : isCredit ? '+' : '-';
-  return { text: `${sign}${figure}`, color: isCredit ? CREDIT_COLOR : DEBIT_COLOR, isCredit };
+  const sign = isCredit ? '+' : '-';
+  const text =
+    amount === null
+      ? `— ${currencyText(language)}`
+      : `${figure(sign + Math.abs(amount).toFixed(2), language)} ${currencyText(language)}`;
+  return { text, color: isCredit ? CREDIT_COLOR : DEBIT_COLOR, isCredit };
 }
 
 /** "Mar 5 • 09:30": abbreviated month and day, two-digit hour and minutes; "" without a date. */
