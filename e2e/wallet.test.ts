@@ -3,43 +3,39 @@
  * balance and the history, then the "Top-ups" filter, in English and in Arabic.
  */
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { startPreview, type Preview } from '../scripts/preview';
-import { launchChromium, screenshotFolder, watchFailures } from './browser';
+import { screenshotFolder, watchFailures } from './browser';
 import { storeSession } from './session';
+import { browserSuite, type BrowserSuite } from './suite';
 
-let preview: Preview;
-let browser: Browser;
+let suite: BrowserSuite;
 let shots: string;
-let context: BrowserContext;
+let context: BrowserContext | null = null;
 let page: Page;
 let failures: string[];
 
-beforeAll(async () => {
+beforeAll(() => {
+  suite = browserSuite();
   shots = screenshotFolder();
-  [preview, browser] = await Promise.all([
-    startPreview({ webPort: 0, apiPort: 0 }),
-    launchChromium(),
-  ]);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await preview?.stop();
+afterAll(() => {
   process.stdout.write(`Browser suite screenshots: ${shots}\n`);
 });
 
 beforeEach(async () => {
-  preview.api.control.reset();
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  suite.preview.api.control.reset();
+  context = await suite.browser.newContext({ viewport: { width: 390, height: 844 } });
   page = await context.newPage();
   failures = watchFailures(page);
-  await storeSession(preview, context);
+  await storeSession(suite.preview, context);
 });
 
 afterEach(async () => {
-  await context.close();
+  const open = context;
+  context = null;
+  await open?.close();
 });
 
 async function shoot(name: string): Promise<void> {
@@ -58,7 +54,7 @@ async function openWallet(): Promise<void> {
 }
 
 const historyRequests = () =>
-  preview.api.control.requests({ method: 'GET', path: /^\/wallet\/[^/]+\/transactions$/ });
+  suite.preview.api.control.requests({ method: 'GET', path: /^\/wallet\/[^/]+\/transactions$/ });
 
 it.each([
   {
@@ -78,7 +74,7 @@ it.each([
     dropOff: 'نقاط الدفع',
   },
 ])('in $language: Home, Menu, Wallet, the seeded balance and rows, then "Top-ups"', async (c) => {
-  await page.goto(preview.url);
+  await page.goto(suite.preview.url);
   if (c.language === 'ar') {
     await openMenu();
     // The switch restarts the app right to left, as on a device.

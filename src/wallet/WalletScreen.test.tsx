@@ -3,7 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { ApiError } from '../core/ApiError';
 import { setLogSink } from '../core/logger';
-import { apiService } from '../services/api/api.service';
+import { apiService } from '../services/api';
 import { useAuthStore } from '../store/authStore';
 import { useLanguageStore } from '../store/languageStore';
 import { currentRoute, drawStack } from '../../test/screenStack';

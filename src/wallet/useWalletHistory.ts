@@ -15,7 +15,7 @@ import {
   getWalletByUser,
   getWalletMerchants,
   getWalletTransactions,
-} from '../services/api/api.service';
+} from '../services/api';
 import type { WalletTransaction } from './txTitle';
 import {
   appendNew,

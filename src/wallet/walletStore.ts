@@ -10,10 +10,10 @@ import { create } from 'zustand';
 
 import { ApiError } from '../core/ApiError';
 import { warn } from '../core/logger';
-import { readWalletBalance, type WalletBalance } from '../services/api/api.service';
-import { registerSessionHooks } from '../services/session/sessionHooks';
+import { readWalletBalance, type WalletBalance } from '../services/api';
+import { registerSessionHooks } from '../services/session';
 
-export type { WalletBalance } from '../services/api/api.service';
+export type { WalletBalance } from '../services/api';
 
 export interface WalletState extends WalletBalance {
   /** True while `fetchBalance` runs. */
