@@ -1,16 +1,19 @@
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { DEFAULT_DRIVER } from '../../devserver/state';
-import { newProcessWithLog } from '../../test/newProcess';
+import { newProcessWithLog, wireProcess } from '../../test/newProcess';
 
 // The app's config reads its environment through Expo's virtual module, which ships untranspiled.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 function startApp() {
-  const app = newProcessWithLog(() => ({
-    auth: require('../store/authStore') as typeof import('../store/authStore'),
-    wallet: require('./walletStore') as typeof import('./walletStore'),
-  }));
+  const app = newProcessWithLog(() => {
+    wireProcess();
+    return {
+      auth: require('../store/authStore') as typeof import('../store/authStore'),
+      wallet: require('./walletStore') as typeof import('./walletStore'),
+    };
+  });
   return { ...app, balance: () => app.wallet.useWalletStore.getState() };
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
