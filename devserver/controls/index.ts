@@ -8,6 +8,7 @@ import { orderChatControls } from './orderChat';
 import { routingControls } from './routing';
 import { tripControls } from './trips';
 import type { ControlModule } from './types';
+import { walletControls } from './wallet';
 
 export type { ControlModule } from './types';
 
@@ -21,4 +22,5 @@ export const controlModules = {
   routing: routingControls,
   trips: tripControls,
   vehicles: vehicleControls,
+  wallet: walletControls,
 } satisfies Record<string, ControlModule>;

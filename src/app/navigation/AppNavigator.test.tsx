@@ -69,15 +69,15 @@ describe('switching stacks', () => {
     await draw();
     expect(screen.getByTestId('home-screen')).toBeTruthy();
     act(() => {
-      navigateTo('Wallet');
+      navigateTo('TopUp');
     });
-    expect(screen.getByTestId('route-stub-Wallet')).toBeTruthy();
+    expect(screen.getByTestId('route-stub-TopUp')).toBeTruthy();
 
     await act(async () => {
       useAuthStore.setState({ isAuthenticated: false, token: null, hasCompletedOnboarding: false });
     });
     expect(screen.getByTestId('welcome-screen')).toBeTruthy();
-    expect(screen.queryByTestId('route-stub-Wallet')).toBeNull();
+    expect(screen.queryByTestId('route-stub-TopUp')).toBeNull();
   });
 });
 

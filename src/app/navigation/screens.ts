@@ -4,6 +4,8 @@
  */
 import { stubScreen } from './stubs';
 
+export { WalletScreen } from '../../wallet/WalletScreen';
+
 // Sign-in and onboarding
 export { LanguageScreen } from '../../auth/LanguageScreen';
 export { PhoneScreen } from '../../auth/PhoneScreen';
@@ -61,7 +63,6 @@ export const DriverPreferencesScreen = stubScreen('DriverPreferences');
 export const DriverSlotsScreen = stubScreen('DriverSlots');
 
 // Wallet and transfers
-export const WalletScreen = stubScreen('Wallet');
 export const TopUpScreen = stubScreen('TopUp');
 export const TransferContactScreen = stubScreen('TransferContact');
 export const TransferNewNumberScreen = stubScreen('TransferNewNumber');
