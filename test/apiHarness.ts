@@ -14,7 +14,7 @@ import {
   REFRESH_TOKEN_KEY,
   TOKEN_KEY,
   type FileAppender,
-} from '../src/services/api.service';
+} from '../src/services/api/api.service';
 
 /** Node's form data takes a Blob where React Native takes {uri, name, type}. */
 export const appendTestFile: FileAppender = (form, field, file) => {

@@ -23,7 +23,7 @@ afterAll(() => server.stop());
 function startApp() {
   return newProcess(() => ({
     auth: require('../src/store/authStore') as typeof import('../src/store/authStore'),
-    api: require('../src/services/api.service') as typeof import('../src/services/api.service'),
+    api: require('../src/services/api/api.service') as typeof import('../src/services/api/api.service'),
   }));
 }
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -7,8 +7,9 @@ import type { AuthSession } from './authStore';
 function startApp() {
   return newProcessWithLog(() => ({
     auth: require('./authStore') as typeof import('./authStore'),
-    api: require('../services/api.service') as typeof import('../services/api.service'),
-    hooks: require('../services/sessionHooks') as typeof import('../services/sessionHooks'),
+    api: require('../services/api/api.service') as typeof import('../services/api/api.service'),
+    hooks:
+      require('../services/session/sessionHooks') as typeof import('../services/session/sessionHooks'),
     orders: require('./orderStore') as typeof import('./orderStore'),
     radar: require('./tripRadarStore') as typeof import('./tripRadarStore'),
     ui: require('./uiStore') as typeof import('./uiStore'),

@@ -10,8 +10,8 @@ import { create } from 'zustand';
 
 import { error, log, registerSecret, warn } from '../core/logger';
 import { platform } from '../platform';
-import { apiService } from '../services/api.service';
-import { sessionHooks } from '../services/sessionHooks';
+import { apiService } from '../services/api/api.service';
+import { sessionHooks } from '../services/session/sessionHooks';
 import { useLanguageStore } from './languageStore';
 import { useOrderStore } from './orderStore';
 import { atProcessStart, createRecordWriter, readRecord } from './persistedRecord';

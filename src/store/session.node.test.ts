@@ -14,7 +14,7 @@ function startApp() {
   const app = newProcessWithLog(() => ({
     auth: require('./authStore') as typeof import('./authStore'),
     language: require('./languageStore') as typeof import('./languageStore'),
-    api: require('../services/api.service') as typeof import('../services/api.service'),
+    api: require('../services/api/api.service') as typeof import('../services/api/api.service'),
   }));
   return { ...app, session: () => app.auth.useAuthStore.getState() };
 }

@@ -3,7 +3,7 @@
  * driver's document progress, or ends onboarding at once.
  */
 import { error } from '../../core/logger';
-import { apiService } from '../../services/api.service';
+import { apiService } from '../../services/api/api.service';
 import { useAuthStore, type ProductEligibility } from '../../store/authStore';
 import type { DocumentsRouteParams, ServiceRouteParams } from './routes';
 import { isExactRideCode } from '../../core/predicates';
