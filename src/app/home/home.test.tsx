@@ -4,6 +4,7 @@ import type { ActiveOrder, IncomingOffer, TripRadarOffer } from '../../core/type
 import { setLogSink } from '../../core/logger';
 import { BottomSheetContainer } from '../../home/BottomSheetContainer';
 import { OrderOfferModal } from '../../offers/OrderOfferModal';
+import { socketService } from '../../services/chat/socket.service';
 import { TripRadarPill } from '../../offers/TripRadarPill';
 import { useAuthStore } from '../../store/authStore';
 import { useOrderStore } from '../../store/orderStore';
@@ -59,8 +60,13 @@ beforeEach(() => {
   useOrderStore.setState(useOrderStore.getInitialState(), true);
   useUIStore.setState(useUIStore.getInitialState(), true);
   useTripRadarStore.setState(useTripRadarStore.getInitialState(), true);
+  // The sheet's trip cards join their chat rooms; these tests open no chat link.
+  jest.spyOn(socketService, 'runWhenAuthenticated').mockImplementation(() => {});
 });
-afterEach(() => setLogSink());
+afterEach(() => {
+  setLogSink();
+  jest.restoreAllMocks();
+});
 
 describe('GlobalModals', () => {
   it.each([
