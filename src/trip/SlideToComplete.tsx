@@ -274,9 +274,9 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: THUMB_SIZE,
+    paddingHorizontal: THUMB_SIZE - 4,
   },
-  label: { color: '#1A1A1A', fontSize: 16, textAlign: 'center' },
+  label: { color: '#1A1A1A', fontSize: 15, textAlign: 'center' },
   labelDone: { color: '#FFFFFF' },
   labelGrey: { color: '#8A8A8A' },
   thumb: {
