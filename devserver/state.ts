@@ -80,6 +80,27 @@ export const DEFAULT_DRIVER: DriverSeed = {
   productEligibility: [{ productCode: 'RIDE', status: 'APPROVED' }],
 };
 
+/**
+ * A driver still in onboarding: a city chosen, signed up for BRISK but not approved, no vehicle
+ * and every document step not started. The preview and `npm run devserver` seed it beside
+ * `DEFAULT_DRIVER`.
+ */
+export const ONBOARDING_DRIVER: DriverSeed = {
+  id: 'driver-onboarding',
+  phone: '+213550000009',
+  password: process.env.DEVSERVER_ONBOARDING_PASSWORD || 'onboarding-pass-1',
+  name: 'Nadia Onboarding',
+  city: 'Alger',
+  countryCode: 'DZ',
+  stateCode: '16',
+  activationStatus: 'PENDING',
+  gigs: ['RIDE'],
+  productEligibility: [{ productCode: 'BRISK', status: 'NOT_STARTED' }],
+};
+
+/** The drivers the preview and `npm run devserver` start with. */
+export const SEEDED_DRIVERS: readonly DriverSeed[] = [DEFAULT_DRIVER, ONBOARDING_DRIVER];
+
 export function createState(): DevState {
   return {
     drivers: new Map(),

@@ -4,10 +4,11 @@ const path = require('node:path');
 module.exports = {
   rootDir: path.resolve(__dirname, '..'),
   displayName: 'e2e',
-  testEnvironment: 'node',
+  // Starts the browser and the preview for each file, and closes them in every outcome.
+  testEnvironment: '<rootDir>/e2e/environment.ts',
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: ['/node_modules/'],
-  // Exporting the app takes a while; each check then waits on the page, not on a clock.
+  // Each check waits on the page, not on a clock; this only ends a check that never finishes.
   testTimeout: 180000,
 };

@@ -3,42 +3,38 @@
  * and, with a stored session, the order in which the back end hears from the app.
  */
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { startPreview, type Preview } from '../scripts/preview';
-import { launchChromium, screenshotFolder, watchFailures } from './browser';
+import { screenshotFolder, watchFailures } from './browser';
 import { storeSession, until } from './session';
+import { browserSuite, type BrowserSuite } from './suite';
 
-let preview: Preview;
-let browser: Browser;
+let suite: BrowserSuite;
 let shots: string;
-let context: BrowserContext;
+let context: BrowserContext | null = null;
 let page: Page;
 let failures: string[];
 
-beforeAll(async () => {
+beforeAll(() => {
+  suite = browserSuite();
   shots = screenshotFolder();
-  [preview, browser] = await Promise.all([
-    startPreview({ webPort: 0, apiPort: 0 }),
-    launchChromium(),
-  ]);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await preview?.stop();
+afterAll(() => {
   process.stdout.write(`Browser suite screenshots: ${shots}\n`);
 });
 
 beforeEach(async () => {
-  preview.api.control.reset();
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  suite.preview.api.control.reset();
+  context = await suite.browser.newContext({ viewport: { width: 390, height: 844 } });
   page = await context.newPage();
   failures = watchFailures(page);
 });
 
 afterEach(async () => {
-  await context.close();
+  const open = context;
+  context = null;
+  await open?.close();
 });
 
 async function shoot(name: string): Promise<void> {
@@ -46,21 +42,21 @@ async function shoot(name: string): Promise<void> {
 }
 
 it('without a session shows the signed-out tree on "Welcome"', async () => {
-  await page.goto(preview.url);
+  await page.goto(suite.preview.url);
   await page.getByTestId('route-stub-Welcome').waitFor();
   await shoot('signed-out-welcome');
 
-  const asked = preview.api.control.requests().map((r) => `${r.method} ${r.path}`);
+  const asked = suite.preview.api.control.requests().map((r) => `${r.method} ${r.path}`);
   expect(asked).not.toContain('GET /users/me');
   expect(asked).not.toContain('GET /drivers/init');
   expect(failures).toEqual([]);
 });
 
 it('with a stored session refreshes the user, loads the snapshot, then connects and registers the device', async () => {
-  await storeSession(preview, context);
-  await page.goto(preview.url);
+  await storeSession(suite.preview, context!);
+  await page.goto(suite.preview.url);
   await page.getByTestId('home-screen').waitFor();
-  const control = preview.api.control;
+  const control = suite.preview.api.control;
   await until(
     () =>
       control.requests({ method: 'POST', path: '/drivers/devices' }).length > 0 &&

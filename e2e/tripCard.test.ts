@@ -4,40 +4,35 @@
  * opens cash collection.
  */
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import type { SampleRide, SampleRideIds } from '../devserver/controls/trips';
 import { DEFAULT_DRIVER } from '../devserver/state';
-import { startPreview, type Preview } from '../scripts/preview';
-import { launchChromium, screenshotFolder, watchFailures } from './browser';
+import type { Preview } from '../scripts/preview';
+import { screenshotFolder, watchFailures } from './browser';
 import { storeSession, until } from './session';
+import { browserSuite } from './suite';
 
 const POSITION = { latitude: 36.7167, longitude: 3.1833 };
 
 let preview: Preview;
-let browser: Browser;
 let shots: string;
 let context: BrowserContext;
 let page: Page;
 let failures: string[];
 
-beforeAll(async () => {
+beforeAll(() => {
+  preview = browserSuite().preview;
   shots = screenshotFolder();
-  [preview, browser] = await Promise.all([
-    startPreview({ webPort: 0, apiPort: 0 }),
-    launchChromium(),
-  ]);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await preview?.stop();
+afterAll(() => {
   process.stdout.write(`Browser suite screenshots: ${shots}\n`);
 });
 
 beforeEach(async () => {
   preview.api.control.reset();
-  context = await browser.newContext({
+  context = await browserSuite().browser.newContext({
     viewport: { width: 390, height: 844 },
     permissions: ['geolocation'],
     geolocation: POSITION,

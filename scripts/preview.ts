@@ -1,5 +1,5 @@
 /**
- * The browser preview: starts the test back end with its seeded driver, exports the app for the
+ * The browser preview: starts the test back end with its seeded drivers, exports the app for the
  * web pointed at it, and serves the export, both on 127.0.0.1.
  *
  *   npm run preview              # app on http://127.0.0.1:8081, back end on :4000
@@ -16,10 +16,12 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startDevServer, type DevServer } from '../devserver/server';
-import { DEFAULT_DRIVER } from '../devserver/state';
+import { DEFAULT_DRIVER, ONBOARDING_DRIVER, SEEDED_DRIVERS } from '../devserver/state';
 
 const HOST = '127.0.0.1';
 const ROOT = path.resolve(__dirname, '..');
+/** Far above what an export takes; a hung export fails instead of holding its caller. */
+const EXPORT_TIMEOUT_MS = 300_000;
 
 export interface PreviewOptions {
   /** Port of the served app; 0 picks a free one. */
@@ -61,13 +63,18 @@ function exportWeb(outDir: string, apiUrl: string): Promise<void> {
     CI: '1',
     EXPO_PUBLIC_API_BASE_URL: apiUrl,
   };
+  // The Expo CLI runs as the one child process, so the time limit ends the export itself.
+  const cli = require.resolve('expo/bin/cli');
   return new Promise((resolve, reject) => {
-    execFile(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-      { cwd: ROOT, env, maxBuffer: 64 * 1024 * 1024 },
+    const child = execFile(
+      process.execPath,
+      [cli, 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+      { cwd: ROOT, env, maxBuffer: 64 * 1024 * 1024, timeout: EXPORT_TIMEOUT_MS },
       (err, _stdout, stderr) => {
-        if (err) reject(new Error(`The web export failed: ${stderr || err.message}`));
+        // The CLI may end normally on the signal that the time limit sends it.
+        if (child.killed) {
+          reject(new Error(`The web export did not end within ${EXPORT_TIMEOUT_MS / 1000} s`));
+        } else if (err) reject(new Error(`The web export failed: ${stderr || err.message}`));
         else resolve();
       },
     );
@@ -128,7 +135,11 @@ function serveStatic(root: string, port: number): Promise<http.Server> {
 }
 
 export async function startPreview(options: PreviewOptions = {}): Promise<Preview> {
-  const api = await startDevServer({ port: options.apiPort ?? 4000, log: options.log });
+  const api = await startDevServer({
+    port: options.apiPort ?? 4000,
+    log: options.log,
+    drivers: [...SEEDED_DRIVERS],
+  });
   const outDir = await mkdtemp(path.join(os.tmpdir(), 'preview-web-'));
   let web: http.Server | null = null;
   const stop = async () => {
@@ -144,6 +155,9 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Previe
   };
   try {
     await exportWeb(outDir, api.url);
+    if (!(await existingFile(path.join(outDir, 'index.html')))) {
+      throw new Error('The web export wrote no index.html');
+    }
     web = await serveStatic(outDir, options.webPort ?? 8081);
   } catch (e) {
     await stop();
@@ -171,6 +185,7 @@ async function main(): Promise<void> {
   });
   console.log(`Test back end: ${preview.api.url}`);
   console.log(`Seeded driver: ${DEFAULT_DRIVER.phone}`);
+  console.log(`Driver in onboarding: ${ONBOARDING_DRIVER.phone}`);
   console.log(`Preview: ${preview.url}`);
   const shutdown = () => {
     preview.stop().then(

@@ -4,17 +4,18 @@
  * log lines the client wrote.
  */
 import { startDevServer, type DevServer } from '../devserver/server';
-import { DEFAULT_DRIVER } from '../devserver/state';
+import { DEFAULT_DRIVER, type DriverSeed } from '../devserver/state';
 import { setLogSink, type LogLevel } from '../src/core/logger';
 import { memoryPlatform } from '../src/platform';
-import { useAuthStore } from '../src/store/authStore';
+import { authSessionPort, useAuthStore } from '../src/store/authStore';
 import { useOrderStore } from '../src/store/orderStore';
+import { ApiService } from '../src/services/api';
 import {
-  ApiService,
+  installSessionPort,
   REFRESH_TOKEN_KEY,
   TOKEN_KEY,
   type FileAppender,
-} from '../src/services/api/api.service';
+} from '../src/services/api';
 
 /** Node's form data takes a Blob where React Native takes {uri, name, type}. */
 export const appendTestFile: FileAppender = (form, field, file) => {
@@ -25,16 +26,22 @@ export interface Harness {
   server: DevServer;
   api: ApiService;
   lines: { level: LogLevel; line: string }[];
-  /** Signs the default driver in: bearer in the auth store, both tokens in the secure store. */
-  signIn(): Promise<{ token: string; refreshToken: string }>;
+  /**
+   * Signs a driver in, the default one unless told: bearer in the auth store, both tokens in
+   * the secure store.
+   */
+  signIn(driver?: DriverSeed): Promise<{ token: string; refreshToken: string }>;
   secure(key: string): string | undefined;
 }
 
-export function setUpApiHarness(options: { requestTimeoutMs?: number } = {}): Harness {
+export function setUpApiHarness(
+  options: { requestTimeoutMs?: number; drivers?: DriverSeed[] } = {},
+): Harness {
   const harness = { lines: [] } as unknown as Harness;
 
   beforeAll(async () => {
-    harness.server = await startDevServer();
+    installSessionPort(authSessionPort);
+    harness.server = await startDevServer({ drivers: options.drivers });
   });
   afterAll(() => harness.server.stop());
 
@@ -56,8 +63,8 @@ export function setUpApiHarness(options: { requestTimeoutMs?: number } = {}): Ha
     setLogSink();
   });
 
-  harness.signIn = async () => {
-    const session = await harness.api.login(DEFAULT_DRIVER.phone, DEFAULT_DRIVER.password);
+  harness.signIn = async (driver = DEFAULT_DRIVER) => {
+    const session = await harness.api.login(driver.phone, driver.password);
     const refreshToken = session.refreshToken!;
     await memoryPlatform().secureStore.setItem(REFRESH_TOKEN_KEY, refreshToken);
     useAuthStore.setState({ token: session.token, isAuthenticated: true, user: session.user });

@@ -1,10 +1,9 @@
 /* Mocks for native libraries that crash at import under jest-expo. */
 require('react-native-gesture-handler/jestSetup');
 
-jest.mock('react-native-reanimated', () => {
-  require('react-native-worklets/src/mock');
-  return require('react-native-reanimated/mock');
-});
+// Reanimated's mock loads the worklets package itself, whose native part jest has not.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),

@@ -6,7 +6,7 @@
 import { issueTokens } from '../devserver/auth';
 import { DEFAULT_DRIVER } from '../devserver/state';
 import { memoryPlatform } from '../src/platform';
-import { ApiService, REFRESH_TOKEN_KEY } from '../src/services/api/api.service';
+import { ApiService, REFRESH_TOKEN_KEY } from '../src/services/api';
 import { useAuthStore } from '../src/store/authStore';
 import { settle, setUpDispatchHarness, until } from './dispatchHarness';
 

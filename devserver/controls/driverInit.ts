@@ -9,7 +9,8 @@ import type { DevContext } from '../context';
 import { DEFAULT_DRIVER, type DevDriver, type DevRecord } from '../state';
 import type { ControlModule } from './types';
 
-function driverOf(ctx: DevContext, driverId: string | undefined): DevDriver {
+/** The driver a control names, the seeded default one unless told. */
+export function driverOf(ctx: DevContext, driverId: string | undefined): DevDriver {
   const id = driverId ?? DEFAULT_DRIVER.id;
   const driver = ctx.state.drivers.get(id);
   if (!driver) throw new Error(`Unknown driver ${id}`);

@@ -1,7 +1,7 @@
 /**
  * The driver's account outside trips: snapshot, preferences, devices, shift slots, earnings,
- * onboarding and geocoding, documents, vehicles and the vehicle catalogue, media upload, the
- * work hub and countries. Per-driver records live in the state area "account".
+ * onboarding and geocoding, document and vehicle submissions, the vehicle catalogue, media
+ * upload, the work hub and countries (the checklist and the vehicle list are in `documents.ts`). Per-driver records live in the state area "account".
  */
 import { randomUUID } from 'node:crypto';
 
@@ -230,18 +230,6 @@ export const registerAccountRoutes: RouteModule = (router, ctx) => {
     return { status: 201, body: { id: driver.id, operatingModeId } };
   });
 
-  router.get('/drivers/documents/progress', (req) => {
-    const account = accountOf(ctx, requireDriver(ctx, req));
-    return {
-      body: {
-        documents: account.documents,
-        submitted: account.documents.length,
-        required: 3,
-        complete: account.documents.length >= 3,
-      },
-    };
-  });
-
   router.post('/drivers/documents', (req) => {
     const account = accountOf(ctx, requireDriver(ctx, req));
     const fields = body(req);
@@ -262,10 +250,6 @@ export const registerAccountRoutes: RouteModule = (router, ctx) => {
     return { account, vehicle };
   };
 
-  router.get('/drivers/vehicles', (req) => ({
-    body: accountOf(ctx, requireDriver(ctx, req)).vehicles,
-  }));
-
   router.post('/drivers/vehicles', (req) => {
     const account = accountOf(ctx, requireDriver(ctx, req));
     const fields = body(req);
@@ -274,6 +258,8 @@ export const registerAccountRoutes: RouteModule = (router, ctx) => {
     const vehicle = {
       id: randomUUID(),
       catalogModelId: model.id,
+      make: MAKES.find((m) => m.id === model.makeId)?.name ?? null,
+      model: model.name,
       year: fields.year ?? null,
       plate: requiredText(fields, 'plate'),
       isActive: account.vehicles.length === 0,

@@ -2,6 +2,7 @@
 import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
 import { registerAuthExtraRoutes } from './authExtra';
+import { registerDocumentRoutes } from './documents';
 import { registerDriverInitRoutes } from './driverInit';
 import { registerGeofenceRoutes } from './geofence';
 import { registerOrderChatRoutes } from './orderChat';
@@ -20,6 +21,7 @@ export const routeModules: readonly RouteModule[] = [
   registerDriverInitRoutes,
   registerTripRoutes,
   registerAccountRoutes,
+  registerDocumentRoutes,
   registerWalletRoutes,
   registerSupportRoutes,
   registerOrderChatRoutes,

@@ -9,8 +9,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActiveOrder } from '../core/types';
 import { error } from '../core/logger';
-import { acceptOrder, rejectOrder } from '../services/api/api.service';
-import { showErrorToast } from '../services/alerts/toast';
+import { acceptOrder, rejectOrder } from '../services/api';
+import { showErrorToast } from '../services/alerts';
 import type { OfferModalOrder } from '../app/home/offerModalOrder';
 
 export interface OrderOfferModalProps {

@@ -13,6 +13,7 @@
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 
 import { isApiError } from '../core/ApiError';
+import { idAsText, withTextIds } from '../core/ids';
 import { log, shortId, warn } from '../core/logger';
 import type {
   ActiveOrder,
@@ -27,10 +28,10 @@ import type {
   TripRadarOfferStatus,
 } from '../core/types';
 import { platform } from '../platform';
-import { apiService } from '../services/api/api.service';
-import { registerSessionHooks } from '../services/session/sessionHooks';
-import type { SnapshotPort, TripSyncRecoveryService } from '../services/sync/tripSync';
-import { isNetworkError, tripSyncRecovery } from '../services/sync/tripSync';
+import { apiService } from '../services/api';
+import { registerSessionHooks } from '../services/session';
+import type { SnapshotPort, TripSyncRecoveryService } from '../services/sync';
+import { isNetworkError, tripSyncRecovery } from '../services/sync';
 import { useAuthStore } from './authStore';
 import { useOrderStore } from './orderStore';
 import { useTimeStore } from './timeStore';
@@ -271,6 +272,17 @@ function isSimplifiedOffer(
 
 function pointOrUndefined(value: unknown): MapPoint | undefined {
   return isRecord(value) ? (value as unknown as MapPoint) : undefined;
+}
+
+/** The snapshot with its trip ids as texts, as the rest of the app compares them. */
+function snapshotWithTextIds(answer: InitData): InitData {
+  const data: Rec = withTextIds({ ...answer });
+  if (Array.isArray(answer.queuedTripIds)) data.queuedTripIds = answer.queuedTripIds.map(idAsText);
+  if (isRecord(answer.pendingOffer)) data.pendingOffer = withTextIds(answer.pendingOffer);
+  if (Array.isArray(answer.activeWaveOffers)) {
+    data.activeWaveOffers = answer.activeWaveOffers.map(withTextIds);
+  }
+  return data as InitData;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -541,8 +553,9 @@ export function createAppStore(
       }
     }
 
-    function reconcile(data: InitData): void {
-      if (!isRecord(data)) throw new Error('The snapshot is not a record');
+    function reconcile(answer: InitData): void {
+      if (!isRecord(answer)) throw new Error('The snapshot is not a record');
+      const data = snapshotWithTextIds(answer);
       const previous = get().initData;
       const orders = useOrderStore.getState();
       const active = orders.activeOrder;

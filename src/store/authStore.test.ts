@@ -1,15 +1,13 @@
 import { memoryPlatform } from '../platform';
 import { newProcessWithLog } from '../../test/newProcess';
-import type { ActiveOrder, IncomingOffer, TripRadarOffer } from '../core/types';
-import type { AuthSession } from './authStore';
+import type { ActiveOrder, IncomingOffer, TripRadarOffer, AuthSession } from '../core/types';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 function startApp() {
   return newProcessWithLog(() => ({
     auth: require('./authStore') as typeof import('./authStore'),
-    api: require('../services/api/api.service') as typeof import('../services/api/api.service'),
-    hooks:
-      require('../services/session/sessionHooks') as typeof import('../services/session/sessionHooks'),
+    api: require('../services/api') as typeof import('../services/api'),
+    hooks: require('../services/session') as typeof import('../services/session'),
     orders: require('./orderStore') as typeof import('./orderStore'),
     radar: require('./tripRadarStore') as typeof import('./tripRadarStore'),
     ui: require('./uiStore') as typeof import('./uiStore'),
@@ -37,6 +35,18 @@ function session(extra: Partial<AuthSession> = {}): AuthSession {
 function storedRecord(): unknown {
   const text = memoryPlatform().keyValue.data.get('auth-storage');
   return text === undefined ? undefined : JSON.parse(text);
+}
+
+/** Makes the next `times` reads of `key` fail; reads of other keys go on as before. */
+function failReads(
+  store: { getItem(key: string): Promise<string | null> },
+  key: string,
+  times: number,
+): void {
+  const getItem = store.getItem.bind(store);
+  let left = times;
+  store.getItem = (k) =>
+    k === key && left-- > 0 ? Promise.reject(new Error('storage busy')) : getItem(k);
 }
 
 function seedSignedInDevice(): void {
@@ -113,6 +123,46 @@ describe('process-start restore', () => {
       hasCompletedOnboarding: true,
     });
     expect(memoryPlatform().secureStore.data.get('kelvora_auth_token')).toBe(TOKEN);
+  });
+
+  describe('when both stored reads fail at start-up', () => {
+    /** The session record's read fails once and the token's `tokenFailures` times. */
+    function failSessionReads(tokenFailures: number): void {
+      failReads(memoryPlatform().keyValue, 'auth-storage', 1);
+      failReads(memoryPlatform().secureStore, 'kelvora_auth_token', tokenFailures);
+    }
+
+    it.each([
+      ['fails again at initializeAuth', 2],
+      ['works at initializeAuth', 1],
+    ])('keeps the stored session for the next start when the token read %s', async (_c, n) => {
+      seedSignedInDevice();
+      failSessionReads(n);
+      const first = startApp();
+      await first.auth.useAuthStore.getState().initializeAuth();
+      await first.auth.sessionPersisted();
+      expect(first.auth.useAuthStore.getState().isInitialized).toBe(true);
+      expect(storedRecord()).toEqual(SIGNED_IN_RECORD);
+
+      const next = startApp();
+      await next.auth.useAuthStore.getState().initializeAuth();
+      expect(next.auth.useAuthStore.getState()).toMatchObject({
+        isAuthenticated: true,
+        token: TOKEN,
+        user: USER,
+        hasCompletedOnboarding: true,
+      });
+      expect(memoryPlatform().secureStore.data.get('kelvora_auth_token')).toBe(TOKEN);
+    });
+
+    it('still writes the cleared record when the driver signs out', async () => {
+      seedSignedInDevice();
+      failSessionReads(1);
+      const app = startApp();
+      await app.auth.restoreSession();
+      await app.auth.logout();
+      expect(storedRecord()).toMatchObject({ user: null, isAuthenticated: false });
+    });
   });
 
   it('marks the restore finished when the secure store cannot be read', async () => {

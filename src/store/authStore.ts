@@ -9,47 +9,15 @@
 import { create } from 'zustand';
 
 import { error, log, registerSecret, warn } from '../core/logger';
+import type { AuthSession, AuthUser, ProductEligibility } from '../core/types';
 import { platform } from '../platform';
-import { apiService } from '../services/api/api.service';
-import { sessionHooks } from '../services/session/sessionHooks';
+import { apiService, type SessionPort } from '../services/api';
+import { sessionHooks } from '../services/session';
 import { useLanguageStore } from './languageStore';
 import { useOrderStore } from './orderStore';
 import { atProcessStart, createRecordWriter, readRecord } from './persistedRecord';
 import { useTripRadarStore } from './tripRadarStore';
 import { useUIStore } from './uiStore';
-
-export interface ProductEligibility {
-  status?: string;
-  productCode?: string;
-  product?: { code?: string };
-  opportunityKey?: string;
-  code?: string;
-  [key: string]: unknown;
-}
-
-/** The back end's user object, held whole as it comes. */
-export interface AuthUser {
-  id?: string;
-  name?: string;
-  city?: string | null;
-  countryCode?: string | null;
-  stateCode?: string | null;
-  activationStatus?: string;
-  gigs?: string[];
-  darkstoreId?: string | null;
-  transportModalities?: string[];
-  [key: string]: unknown;
-}
-
-export interface AuthSession {
-  token: string;
-  refreshToken?: string;
-  user: AuthUser;
-  city?: string | null;
-  countryCode?: string | null;
-  stateCode?: string | null;
-  productEligibility?: ProductEligibility[] | null;
-}
 
 export interface AuthState {
   user: AuthUser | null;
@@ -203,6 +171,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     );
     await storeRefreshToken(session);
     signedOut = false;
+    sessionReplaced();
     // A new registration is never onboarded, whatever the answer carries.
     set({
       user: session.user,
@@ -252,6 +221,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     guarded('hiding the offer popup', () => ui.setShowOrderPopup(false));
     guarded('resetting the UI flags', () => ui.resetUIState());
 
+    sessionReplaced();
     set(SIGNED_OUT);
     await writer.flush();
     log('Signed out');
@@ -321,6 +291,7 @@ export async function applyAuthSession(answer: AuthSession): Promise<void> {
   await storeRefreshToken(session);
   const eligibility = Array.isArray(session.productEligibility) ? session.productEligibility : null;
   signedOut = false;
+  sessionReplaced();
   useAuthStore.setState({
     user: session.user,
     token: session.token,
@@ -347,6 +318,20 @@ function persistedRecord(s: AuthState): PersistedSession {
 
 let restoring: Promise<void> | null = null;
 let restored = false;
+/*
+ * A failed read is not an empty one: what the restore could not read is never written over.
+ * While the record is unread nothing is written, until a sign-in, a registration or a sign-out
+ * sets every field of it; while only the token was unread, the restored record is not written,
+ * and the first change of it is.
+ */
+let recordUnread = false;
+let unwrittenRestore: string | null = null;
+
+/** A sign-in, registration or sign-out is about to set the whole record: it is written again. */
+function sessionReplaced(): void {
+  recordUnread = false;
+  unwrittenRestore = null;
+}
 
 /**
  * Brings the stored session record and the bearer token back in one update, once per process.
@@ -356,18 +341,22 @@ export function restoreSession(): Promise<void> {
   restoring ??= (async () => {
     let record: Record<string, unknown> | null = null;
     let token: string | null = null;
+    let recordReadFailed = false;
+    let tokenReadFailed = false;
     try {
       record = await readRecord(AUTH_STORAGE_KEY);
     } catch (e) {
+      recordReadFailed = true;
       error('Failed to read the stored session record:', failureText(e));
     }
     try {
       token = await apiService.getToken();
     } catch (e) {
+      tokenReadFailed = true;
       error('Failed to read the stored session token:', failureText(e));
     }
-    // A sign-out leaves a record that is signed out and holds no user; a restore whose token
-    // read failed leaves one that still holds the user, and must not void the token.
+    // A sign-out leaves a record that is signed out and holds no user; one written while the
+    // token could not be read still holds the user, and must not void the token.
     if (record && record.isAuthenticated === false && !userOrNull(record.user)) signedOut = true;
     if (token) registerSecret(token);
     const signedIn = !!token && !signedOut;
@@ -380,15 +369,24 @@ export function restoreSession(): Promise<void> {
       token: signedIn ? token : null,
       isAuthenticated: signedIn,
     });
+    const restoredRecord = persistedRecord(useAuthStore.getState());
     restored = true;
-    void writer.write(persistedRecord(useAuthStore.getState()));
+    recordUnread = recordReadFailed;
+    if (tokenReadFailed) unwrittenRestore = JSON.stringify(restoredRecord);
+    else if (!recordReadFailed) void writer.write(restoredRecord);
   })();
   return restoring;
 }
 
 // The stored record is rewritten after every change, but never before the restore has read it.
 useAuthStore.subscribe((s) => {
-  if (restored) void writer.write(persistedRecord(s));
+  if (!restored || recordUnread) return;
+  const record = persistedRecord(s);
+  if (unwrittenRestore !== null) {
+    if (JSON.stringify(record) === unwrittenRestore) return;
+    unwrittenRestore = null;
+  }
+  void writer.write(record);
 });
 
 /** Completes when every write of "auth-storage" queued so far has ended. */
@@ -407,3 +405,11 @@ export const logout = (): Promise<void> => useAuthStore.getState().logout();
 export const initializeAuth = (): Promise<void> => useAuthStore.getState().initializeAuth();
 export const completeOnboarding = (): void => useAuthStore.getState().completeOnboarding();
 export const setToken = (token: string): void => useAuthStore.getState().setToken(token);
+
+/** The session as the REST client needs it: the bearer, keeping a renewed one, the sign-out. */
+export const authSessionPort: SessionPort = {
+  token: () => useAuthStore.getState().token,
+  setToken: (token) => useAuthStore.getState().setToken(token),
+  logout: () => useAuthStore.getState().logout(),
+  signOuts: () => signOutCount(),
+};

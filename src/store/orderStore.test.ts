@@ -501,6 +501,12 @@ describe('verified order ids in storage', () => {
     ]);
   });
 
+  it('reads a stored numeric id as its decimal text, and skips entries that name nothing', async () => {
+    memoryPlatform().keyValue.seed({ [VERIFIED_ORDER_IDS_KEY]: '[42,"order-2","",null,{}]' });
+    await loadVerifiedOrderIds();
+    expect([...store().verifiedOrderIds]).toEqual(['42', 'order-2']);
+  });
+
   it.each([
     ['unparseable JSON', '["order-1"'],
     ['a record instead of a list', '{"order-1":true}'],

@@ -12,6 +12,7 @@
  */
 import { create } from 'zustand';
 
+import { idAsText } from '../core/ids';
 import { warn } from '../core/logger';
 import { isPrePickupOrderStatus, isRideProductCode } from '../core/predicates';
 import type {
@@ -451,7 +452,9 @@ export async function loadVerifiedOrderIds(): Promise<void> {
     return;
   }
 
-  const stored = new Set(parsed.filter((id): id is string => typeof id === 'string' && id !== ''));
+  const stored = new Set(
+    parsed.map(idAsText).filter((id): id is string => typeof id === 'string' && id !== ''),
+  );
   const verifiedDuringLoad = useOrderStore.getState().verifiedOrderIds;
   const verifiedOrderIds = new Set([...stored, ...verifiedDuringLoad]);
   useOrderStore.setState({ verifiedOrderIds });

@@ -3,7 +3,7 @@ import { t } from '../app/i18n';
 import { navigateTo } from '../app/navigation/navigationRef';
 import { warn } from '../core/logger';
 import { platform } from '../platform';
-import { apiService } from '../services/api/api.service';
+import { apiService } from '../services/api';
 import { useOrderStore } from '../store/orderStore';
 import type { TripStepDeps } from './tripSteps';
 

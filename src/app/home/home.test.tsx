@@ -4,7 +4,7 @@ import type { ActiveOrder, IncomingOffer, TripRadarOffer } from '../../core/type
 import { setLogSink } from '../../core/logger';
 import { BottomSheetContainer } from '../../home/BottomSheetContainer';
 import { OrderOfferModal } from '../../offers/OrderOfferModal';
-import { socketService } from '../../services/chat/socket.service';
+import { socketService } from '../../services/chat';
 import { TripRadarPill } from '../../offers/TripRadarPill';
 import { useAuthStore } from '../../store/authStore';
 import { useOrderStore } from '../../store/orderStore';

@@ -38,23 +38,30 @@ export interface ServiceRouteParams {
 
 export interface DocumentsRouteParams {
   countryCode?: string;
+  stateCode?: string;
   cityName?: string | null;
   productCode?: string;
   transportMode?: string;
+  vertical?: string;
   serviceLabel?: string;
+  isFirstTimeSetup?: boolean;
+  /** True selects the menu form of the checklist; anything else the onboarding form. */
   fromMenu?: boolean;
   focusMode?: 'DRIVER' | 'VEHICLE';
   targetVehicleId?: string;
 }
 
+/** Params of the five capture routes and of the vehicle form; every field is optional. */
 export interface CaptureRouteParams {
   reviewMode?: boolean;
   approvedMode?: boolean;
   rejectedMode?: boolean;
   rejectionReason?: string;
+  /** The vehicle a vehicle document belongs to; read by the registration and inspection. */
+  vehicleId?: string;
+  /** The service line's product code; read by the vehicle form. */
+  productCode?: string;
 }
-
-export type VehicleCaptureParams = CaptureRouteParams & { vehicleId?: string };
 
 export interface ConfirmChangesParams {
   countryCode?: string;
@@ -73,9 +80,9 @@ export type SharedOnboardingMainParamList = {
   SelfiePhoto: CaptureRouteParams | undefined;
   NationalId: CaptureRouteParams | undefined;
   DriverLicense: CaptureRouteParams | undefined;
-  VehicleRegistration: VehicleCaptureParams | undefined;
-  VehicleInspection: VehicleCaptureParams | undefined;
-  VehicleInfo: (CaptureRouteParams & { productCode?: string }) | undefined;
+  VehicleRegistration: CaptureRouteParams | undefined;
+  VehicleInspection: CaptureRouteParams | undefined;
+  VehicleInfo: CaptureRouteParams | undefined;
   SupportHub: undefined;
   SupportChat: { ticketId?: string; initialMessage?: string } | undefined;
   OrderChat: { orderId?: string; orderType?: string; initialMessage?: string } | undefined;

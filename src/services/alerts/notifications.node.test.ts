@@ -1,6 +1,6 @@
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { DEFAULT_DRIVER } from '../../../devserver/state';
-import { newProcess } from '../../../test/newProcess';
+import { newProcess, wireProcess } from '../../../test/newProcess';
 
 // The app's config reads its environment through Expo's virtual module, which ships untranspiled.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
@@ -9,6 +9,7 @@ jest.mock('expo/virtual/env', () => ({ env: process.env }));
 function startApp() {
   return newProcess(() => {
     require('../../core/logger').setLogSink(() => undefined);
+    wireProcess();
     return {
       auth: require('../../store/authStore') as typeof import('../../store/authStore'),
       notifications: require('./notifications') as typeof import('./notifications'),

@@ -17,7 +17,8 @@ import type {
 } from '../../platform/notifications';
 import { startSnapshotRefresh } from '../../store/appStore';
 import { checkForNewOrderPopup, NEW_ORDERS_CHANNEL_ID } from '../dispatch/activeOffer';
-import { registerFCMToken, type DeviceData } from '../api/api.service';
+import { registerFCMToken } from '../api/api.service';
+import type { DeviceData } from '../api/driverCalls';
 import { registerSessionHooks } from '../session/sessionHooks';
 import { soundManager } from './sound.service';
 

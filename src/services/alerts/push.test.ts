@@ -10,7 +10,7 @@ import {
   ACTIVE_OFFER_ID_KEY,
   ACTIVE_OFFER_TIMESTAMP_KEY,
 } from '../dispatch/activeOffer';
-import { TOKEN_KEY } from '../api/api.service';
+import { TOKEN_KEY } from '../api/restClient';
 import { activeOfferFromPush, handleBackgroundMessage } from './push';
 import { websocketService } from '../dispatch/websocket.service';
 

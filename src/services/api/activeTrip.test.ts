@@ -7,7 +7,7 @@ import {
   type OrderRecord,
   type TripRecord,
 } from './activeTrip';
-import { mediaUrlFor } from './api.service';
+import { mediaUrlFor } from './restClient';
 
 const BASE = 'https://api.example.dz';
 

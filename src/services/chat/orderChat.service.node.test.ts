@@ -5,9 +5,10 @@ import { startDevServer, type DevServer } from '../../../devserver/server';
 import { DEFAULT_DRIVER } from '../../../devserver/state';
 import { setLogSink } from '../../core/logger';
 import { memoryPlatform } from '../../platform';
-import { useAuthStore } from '../../store/authStore';
+import { authSessionPort, useAuthStore } from '../../store/authStore';
 import { resetOrderStore } from '../../store/orderStore';
-import { ApiService, type UploadFile } from '../api/api.service';
+import { ApiService } from '../api/api.service';
+import type { UploadFile } from '../api/restClient';
 import { OrderChatService } from './orderChat.service';
 import { SocketService } from './socket.service';
 
@@ -32,7 +33,7 @@ beforeEach(() => {
   useAuthStore.setState({ token: null });
   resetOrderStore();
   link = new SocketService({ url: () => `${server.url}/chat`, messageSound: { uri: 'chat' } });
-  const api = new ApiService({ baseURL: server.url });
+  const api = new ApiService({ baseURL: server.url, session: authSessionPort });
   chat = new OrderChatService({
     link,
     http: () => api.client,
@@ -236,6 +237,12 @@ describe('media', () => {
   it.each([
     ['a bare path gets the file scheme', '/data/pic.jpg', 'file:///data/pic.jpg'],
     ['a file address is sent unchanged', 'file:///data/pic.jpg', 'file:///data/pic.jpg'],
+    [
+      "a picker's content address is sent unchanged",
+      'content://media/images/12',
+      'content://media/images/12',
+    ],
+    ['a bare path with a colon gets the file scheme', '/data/a:b.jpg', 'file:///data/a:b.jpg'],
   ])('%s', async (_case, uri, sent) => {
     const orderId = openOrder();
     signIn();

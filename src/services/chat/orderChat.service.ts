@@ -6,7 +6,8 @@
 import type { AxiosInstance } from 'axios';
 
 import { warn } from '../../core/logger';
-import { client, describeFailure, type FileAppender, type UploadFile } from '../api/api.service';
+import { client } from '../api/api.service';
+import { describeFailure, type FileAppender, type UploadFile } from '../api/restClient';
 import { apiPath } from '../api/apiPath';
 import { socketService, type OrderChatMessage, type SocketService } from './socket.service';
 
@@ -27,9 +28,15 @@ function isGiven(value: string | null | undefined): value is string {
   return typeof value === 'string' && value.length > 0;
 }
 
-/** The file part of an upload: a local file address, as React Native's form data reads it. */
+/** An address that names its scheme ("file:", "content:", ...), as against a bare file path. */
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * The file part of an upload, as React Native's form data reads it: a bare file path becomes a
+ * file address; an address with a scheme (a picker's "content://" one) is kept as it is.
+ */
 function localFile(media: OrderChatMedia): UploadFile {
-  const uri = media.uri.startsWith('file://') ? media.uri : `file://${media.uri}`;
+  const uri = SCHEME.test(media.uri) ? media.uri : `file://${media.uri}`;
   return { uri, type: media.type, name: media.name };
 }
 

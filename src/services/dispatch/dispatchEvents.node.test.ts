@@ -402,6 +402,16 @@ describe('trips', () => {
     expect(queueInvariantHolds()).toBe(true);
   });
 
+  it.each([
+    ['"order_updated" by trip id', 'order_updated', { tripId: 41, total: 900 }, [900, 700]],
+    ['"trip_completed"', 'trip_completed', { completedTripId: 41, earningsToday: 5 }, [700]],
+  ])('%s with a numeric id names the held trip of that id', async (_, event, payload, totals) => {
+    holdTrips(trip('41'), trip('42'));
+    await emit(event, payload);
+    expect(orders().tripQueue.map((t) => t.total)).toEqual(totals);
+    expect(orders().tripQueue.at(-1)?.tripId).toBe('42');
+  });
+
   it('"order_cancelled" by the driver changes nothing', async () => {
     holdTrips(trip('t-a'));
     await emit('order_cancelled', { cancelledBy: 'DRIVER', tripId: 't-a' });

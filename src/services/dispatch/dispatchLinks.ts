@@ -3,14 +3,12 @@
  * service, the location service, the stored offer with its full-screen alert, the trip fetch and
  * the sign-out.
  *
- * A test hands in its own links instead.
+ * Those services import the socket themselves, so the socket never imports them: start-up
+ * installs the app's links once (`installDispatchLinks`), and a socket reads the installed ones
+ * at each use. A test hands in its own links instead.
  */
 import type { ActiveOrder } from '../../core/types';
-import { refreshAppData, setWebSocketConnected, useAppStore } from '../../store/appStore';
-import { logout } from '../../store/authStore';
-import { saveActiveOffer, showFullScreenNotification, type ActiveOffer } from './activeOffer';
-import { apiService } from '../api/api.service';
-import { tripSyncRecovery } from '../sync/tripSync';
+import type { ActiveOffer } from './activeOffer';
 
 /** The part of the app store the dispatch socket writes and triggers. */
 export interface SnapshotLink {
@@ -63,36 +61,62 @@ export interface DispatchLinks {
   session: SessionLink;
 }
 
-interface LocationModule {
-  locationService?: LocationLink;
-  default?: LocationLink;
-}
-
-/** The location service, loaded on first use: it sends through the dispatch socket itself. */
-function locationService(): LocationLink {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-  const mod = require('../location/location.service') as LocationModule;
-  const service = mod.locationService ?? mod.default;
-  if (!service) throw new Error('The location service is not available');
-  return service;
-}
-
-export const defaultDispatchLinks: DispatchLinks = {
+/** Links that do nothing: no snapshot, no resync, no tracking, no trip and no session. */
+const unlinked: DispatchLinks = {
   snapshot: {
-    setWebSocketConnected: (connected) => setWebSocketConnected(connected),
-    refreshInit: () => refreshAppData(),
-    updateEarningsToday: (earnings) => useAppStore.getState().updateEarningsToday(earnings),
+    setWebSocketConnected: () => undefined,
+    refreshInit: async () => false,
+    updateEarningsToday: () => undefined,
   },
-  resync: tripSyncRecovery,
+  resync: {
+    handleAuthenticatedSync: () => undefined,
+    watchPendingDispatch: () => undefined,
+    stopWatching: () => undefined,
+    markNeedsSync: () => undefined,
+  },
   location: {
-    isActive: () => locationService().isActive(),
-    sendInitialLocation: () => locationService().sendInitialLocation(),
-    stopTracking: () => locationService().stopTracking(),
+    isActive: () => false,
+    sendInitialLocation: () => undefined,
+    stopTracking: () => undefined,
   },
-  offerAlert: { saveActiveOffer, showFullScreenNotification },
-  trips: { fetchActiveOrder: (tripId) => apiService.fetchActiveOrder(tripId) },
-  session: {
-    logout: () => logout(),
-    renewToken: (refusedToken) => apiService.renewRefusedToken(refusedToken),
+  offerAlert: {
+    saveActiveOffer: async () => undefined,
+    showFullScreenNotification: async () => undefined,
   },
+  trips: { fetchActiveOrder: async () => null },
+  session: { logout: async () => undefined },
 };
+
+let installed: DispatchLinks = unlinked;
+
+/** Installs the app's links for every dispatch socket (once, at start-up). */
+export function installDispatchLinks(links: DispatchLinks): void {
+  installed = links;
+}
+
+/**
+ * The links of one socket: each one given, else the installed one at the moment it is used, so a
+ * socket built at module load, before start-up, still reaches the app's services.
+ */
+export function linksOver(given: Partial<DispatchLinks>): DispatchLinks {
+  return {
+    get snapshot() {
+      return given.snapshot ?? installed.snapshot;
+    },
+    get resync() {
+      return given.resync ?? installed.resync;
+    },
+    get location() {
+      return given.location ?? installed.location;
+    },
+    get offerAlert() {
+      return given.offerAlert ?? installed.offerAlert;
+    },
+    get trips() {
+      return given.trips ?? installed.trips;
+    },
+    get session() {
+      return given.session ?? installed.session;
+    },
+  };
+}

@@ -14,6 +14,7 @@
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
 import { driverSocketUrl } from '../../core/config';
+import { withTextIds } from '../../core/ids';
 import { error, log, registerSecret, shortId, warn } from '../../core/logger';
 import {
   isRequiredActionDomain,
@@ -34,7 +35,7 @@ import {
   type DispatchHandler,
   type Timers,
 } from './dispatchEvents';
-import { defaultDispatchLinks, type DispatchLinks } from './dispatchLinks';
+import { linksOver, type DispatchLinks } from './dispatchLinks';
 import { mapBackendToIncomingOffer } from './offerMapping';
 import { registerSessionHooks } from '../session/sessionHooks';
 import { showAvailabilityErrorToast } from '../alerts/toast';
@@ -93,7 +94,7 @@ export interface WebSocketServiceOptions {
   platform?: () => Platform;
   /** Timers of the service's own waits (status answer, stop requests, reconnect checks). */
   timers?: Timers;
-  /** Collaborators; those not given are the app's own. */
+  /** Collaborators; those not given are the installed ones (the app's own). */
   links?: Partial<DispatchLinks>;
   /** The success sound of the ready events; by default the bundled one. */
   successSound?: SoundAsset;
@@ -152,8 +153,7 @@ class WebSocketService {
     this.now = options.now ?? Date.now;
     this.platform = options.platform ?? installedPlatform;
     this.timers = options.timers ?? globalTimers;
-    const given = Object.entries(options.links ?? {}).filter(([, link]) => link !== undefined);
-    this.links = { ...defaultDispatchLinks, ...Object.fromEntries(given) };
+    this.links = linksOver(options.links ?? {});
     const sound = options.successSound;
     this.successSound = sound === undefined ? bundledSuccessSound : () => sound;
     this.settings = { ...DISPATCH_SOCKET_OPTIONS, ...options.connectionSettings };
@@ -347,7 +347,8 @@ class WebSocketService {
         if (!isCurrent()) return;
         const last = args[args.length - 1];
         const ack = typeof last === 'function' ? (last as AckCallback) : undefined;
-        const payload = ack && args.length === 1 ? undefined : args[0];
+        // Ids that come as numbers are texts from here on, as everywhere else in the app.
+        const payload = withTextIds(ack && args.length === 1 ? undefined : args[0]);
         try {
           const result = handler(payload, ack);
           if (result instanceof Promise) {

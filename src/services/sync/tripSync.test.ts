@@ -270,6 +270,33 @@ describe('verification of pending trips', () => {
   });
 });
 
+describe('a snapshot that lists trips by numeric ids', () => {
+  it.each<[string, InitData]>([
+    ['as the active trip', { activeTripId: 42 as never }],
+    ['among the queued trips', { activeTripId: 'A', queuedTripIds: [42 as never] }],
+  ])('settles a pending trip listed %s by fetching it', async (_, answer) => {
+    // The store's own trip fetch fails, so only the resync can bring the trip in.
+    const storeApi = {
+      initializeDriver: jest.fn(async () => answer),
+      fetchActiveOrder: jest.fn(() => Promise.reject(new Error('timeout'))),
+    };
+    const storeSync = { markNeedsSync: jest.fn(), stopWatching: jest.fn(), reset: jest.fn() };
+    const store = createAppStore({ api: storeApi as never, sync: () => storeSync });
+    const fetchActiveOrder = jest.fn(async (id: string) => trip(id));
+    const service = new TripSyncRecoveryService({
+      snapshot: snapshotPort(store),
+      api: { fetchActiveOrder },
+    });
+    await store.getState().initializeApp();
+
+    service.markNeedsSync('42', 'accept_network_error');
+    await expect(service.syncNow('test')).resolves.toBe(true);
+    expect(fetchActiveOrder).toHaveBeenCalledWith('42');
+    expect(queueIds()).toContain('42');
+    expect(service.inspect().pendingTripIds).toEqual([]);
+  });
+});
+
 describe('dispatch watches', () => {
   it('keeps a watched trip that is listed nowhere until its watch ends, then drops it', async () => {
     const t = setup();

@@ -16,7 +16,6 @@ import { error, log, shortId, warn } from '../../core/logger';
 import type { ActiveOrder, IncomingOffer, TripRadarOfferStatus } from '../../core/types';
 import { platform } from '../../platform';
 import type { NetState } from '../../platform/netInfo';
-import { useAppStore } from '../../store/appStore';
 import { useOrderStore, type OrderStore } from '../../store/orderStore';
 import { useTripRadarStore, type TripRadarStore } from '../../store/tripRadarStore';
 import { useUIStore, type UIStore } from '../../store/uiStore';
@@ -67,6 +66,12 @@ export interface TripSyncDeps {
   netInfo(): { addListener(fn: (state: NetState) => void): unknown };
 }
 
+/** No snapshot store: nothing is refreshed and no trip is held. */
+const noSnapshot: SnapshotPort = {
+  refresh: async () => false,
+  tripIds: () => null,
+};
+
 /** Globals read at call time, so fake timers installed by a test apply. */
 const globalTimers: SyncTimers = {
   now: () => Date.now(),
@@ -80,11 +85,7 @@ function defaultDeps(): TripSyncDeps {
   return {
     timers: globalTimers,
     api: { fetchActiveOrder: (tripId) => apiService.fetchActiveOrder(tripId) },
-    // Read at call time: the snapshot store imports this module too.
-    snapshot: {
-      refresh: () => useAppStore.getState()._refreshVerified(),
-      tripIds: () => useAppStore.getState().initData,
-    },
+    snapshot: noSnapshot,
     orders: useOrderStore,
     radar: useTripRadarStore,
     ui: useUIStore,
@@ -167,7 +168,7 @@ function incomingOfferKey(offer: IncomingOffer | null): string | undefined {
 }
 
 export class TripSyncRecoveryService {
-  private readonly deps: TripSyncDeps;
+  private deps: TripSyncDeps;
 
   private initialized = false;
   private wasOnline = true;
@@ -184,6 +185,14 @@ export class TripSyncRecoveryService {
 
   constructor(deps: Partial<TripSyncDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  /**
+   * Hands in the snapshot store, which itself calls this service and so cannot be given when the
+   * service is built at module load (start-up does it once).
+   */
+  linkSnapshot(snapshot: SnapshotPort): void {
+    this.deps = { ...this.deps, snapshot };
   }
 
   /** A copy of the service's state, for diagnosis and tests. */

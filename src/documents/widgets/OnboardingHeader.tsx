@@ -1,0 +1,68 @@
+/**
+ * The header of the capture screens and the vehicle form: a back button, the product wordmark
+ * centred, and a blank that balances the row. The arrow follows the chosen language, not the
+ * layout direction, so it points right in Arabic even before the app restarts into RTL.
+ */
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { ArabicText } from '../../app/ArabicText';
+import { FONT_FACES } from '../../app/fonts';
+import { useT } from '../../app/i18n';
+import { useLanguage } from '../../store/languageStore';
+
+export interface OnboardingHeaderProps {
+  onBack: () => void;
+}
+
+const BUTTON_SIZE = 40;
+
+export function OnboardingHeader({ onBack }: OnboardingHeaderProps) {
+  const arabic = useLanguage() === 'ar';
+  const t = useT();
+  return (
+    <View style={styles.row}>
+      <Pressable
+        testID="onboarding-header-back"
+        accessibilityRole="button"
+        accessibilityLabel={t('goBack')}
+        onPress={onBack}
+        style={styles.button}
+      >
+        <View testID="onboarding-header-arrow" style={arabic ? styles.mirrored : undefined}>
+          <Svg width={24} height={24} viewBox="0 0 24 24" fill="none">
+            <Path
+              d="M19 12H5M12 19l-7-7 7-7"
+              stroke="#000000"
+              strokeWidth={2}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </Svg>
+        </View>
+      </Pressable>
+      <ArabicText font={FONT_FACES.bold} color="#000000" style={styles.wordmark}>
+        kelvora
+      </ArabicText>
+      <View style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 13,
+  },
+  button: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  wordmark: { fontSize: 40, lineHeight: 42, includeFontPadding: false },
+});
