@@ -71,15 +71,18 @@ const STEP_CONTROLS = [
 ];
 const shownSteps = () => STEP_CONTROLS.filter((id) => screen.queryByTestId(id) !== null);
 
+/** Slides to the end with the springs run on fake timers. */
 async function slide(id: string) {
-  fireGestureHandler(getByGestureTestId(id), [
-    { state: State.BEGAN, translationX: 0 },
-    { state: State.ACTIVE, translationX: 10 },
-    { state: State.END, translationX: 2000 },
-  ]);
+  act(() => {
+    fireGestureHandler(getByGestureTestId(id), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: 10 },
+      { state: State.END, translationX: 2000 },
+    ]);
+  });
   for (let round = 0; round < 3; round++) {
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 700));
+      jest.advanceTimersByTime(3000);
     });
   }
 }
@@ -248,6 +251,7 @@ describe('the card acts on its own trip', () => {
   });
 
   it('the pickup slide picks up the card trip and stays completed', async () => {
+    jest.useFakeTimers();
     const api = fakeApi();
     render(<CustomerOrderBox {...base} steps={{ ...appTripStepDeps, api }} />);
     await slide('slide-ride-pickup');
@@ -256,6 +260,7 @@ describe('the card acts on its own trip', () => {
   });
 
   it('a failed pickup shows "Error" in Arabic with the fixed text and the slide returns', async () => {
+    jest.useFakeTimers();
     useLanguageStore.setState({ language: 'ar' });
     const api = fakeApi({ pickupOrder: jest.fn(async () => Promise.reject(new Error(''))) });
     render(<CustomerOrderBox {...base} steps={{ ...appTripStepDeps, api }} />);

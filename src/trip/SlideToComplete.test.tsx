@@ -26,12 +26,14 @@ afterEach(() => {
 
 /** A drag that becomes active and is released `x` from the start, then the springs settle. */
 async function slide(x: number) {
-  fireGestureHandler(getByGestureTestId('slide-to-complete'), [
-    { state: State.BEGAN, translationX: 0 },
-    { state: State.ACTIVE, translationX: Math.min(x, 6) },
-    { state: State.ACTIVE, translationX: x },
-    { state: State.END, translationX: x },
-  ]);
+  act(() => {
+    fireGestureHandler(getByGestureTestId('slide-to-complete'), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: Math.min(x, 6) },
+      { state: State.ACTIVE, translationX: x },
+      { state: State.END, translationX: x },
+    ]);
+  });
   await settle();
 }
 
