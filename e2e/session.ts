@@ -45,10 +45,16 @@ export async function storeSession(
   suite.preview.api.control.reset();
 }
 
-/** Polls the back end's records until they hold what `seen` looks for. */
-export async function untilReceived(seen: () => boolean): Promise<void> {
+/** Polls until `seen` holds (the back end's records, usually). */
+export async function until(seen: () => boolean, what = 'what the check waits for'): Promise<void> {
   for (let turn = 0; !seen(); turn++) {
-    if (turn > 600) throw new Error('The back end never received what the check waits for');
+    if (turn > 600) throw new Error(`Never happened: ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/** The local-storage entries of an app that was switched to Arabic and restarted right to left. */
+export const ARABIC_STORAGE: Readonly<Record<string, string>> = {
+  app_language: 'ar',
+  platform_layout_rtl: 'true',
+};

@@ -7,6 +7,7 @@ import { OrderOfferModal } from '../../offers/OrderOfferModal';
 import { soundManager } from '../../services/alerts';
 import { apiService } from '../../services/api';
 import { tripSyncRecovery } from '../../services/sync';
+import { socketService } from '../../services/chat';
 import { TripRadarPill } from '../../offers/TripRadarPill';
 import { useAuthStore } from '../../store/authStore';
 import { useOrderStore } from '../../store/orderStore';
@@ -62,8 +63,13 @@ beforeEach(() => {
   useOrderStore.setState(useOrderStore.getInitialState(), true);
   useUIStore.setState(useUIStore.getInitialState(), true);
   useTripRadarStore.setState(useTripRadarStore.getInitialState(), true);
+  // The sheet's trip cards join their chat rooms; these tests open no chat link.
+  jest.spyOn(socketService, 'runWhenAuthenticated').mockImplementation(() => {});
 });
-afterEach(() => setLogSink());
+afterEach(() => {
+  setLogSink();
+  jest.restoreAllMocks();
+});
 
 describe('GlobalModals', () => {
   it.each([
