@@ -2,6 +2,7 @@
  * The screen component of every route but "Home". Screens whose subsystem is not built yet are
  * stand-ins (`stubScreen`); when a screen lands, its line here re-exports the real component.
  */
+import { DocumentsHubScreen, DocumentsScreen } from '../../documents';
 import { stubScreen } from './stubs';
 
 // Sign-in and onboarding
@@ -31,8 +32,7 @@ export const OrderDetailsScreen = stubScreen('OrderDetails');
 export const CollectCashScreen = stubScreen('CollectCash');
 
 // Documents and vehicles
-export const DocumentsScreen = stubScreen('Documents');
-export const DocumentsHubScreen = stubScreen('DocumentsHub');
+export { DocumentsHubScreen, DocumentsScreen };
 export const SelfiePhotoScreen = stubScreen('SelfiePhoto');
 export const NationalIdScreen = stubScreen('NationalId');
 export const DriverLicenseScreen = stubScreen('DriverLicense');
