@@ -10,6 +10,7 @@
 import { MemoryAlerts, type Alerts } from './alerts';
 import { MemoryAppState, type AppStateSource } from './appState';
 import { MemoryAudio, type Audio } from './audio';
+import { MemoryBackHandler, type BackHandler } from './backHandler';
 import { MemoryBackgroundTasks, type BackgroundTasks } from './backgroundTasks';
 import { MemoryBatteryOptimization, type BatteryOptimization } from './batteryOptimization';
 import { MemoryClipboard, type Clipboard } from './clipboard';
@@ -57,6 +58,7 @@ export interface Platform {
   errorHandler: ErrorHandler;
   registry: ComponentRegistry;
   clipboard: Clipboard;
+  backHandler: BackHandler;
 }
 
 /** The memory implementations, with the controls that tests and the preview drive. */
@@ -85,6 +87,7 @@ export interface MemoryPlatform extends Platform {
   errorHandler: MemoryErrorHandler;
   registry: MemoryComponentRegistry;
   clipboard: MemoryClipboard;
+  backHandler: MemoryBackHandler;
 }
 
 /** What a new process inherits from the previous one on the same device. */
@@ -123,6 +126,7 @@ export function createMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
     errorHandler: new MemoryErrorHandler(),
     registry: new MemoryComponentRegistry(),
     clipboard: new MemoryClipboard(),
+    backHandler: new MemoryBackHandler(),
   };
 }
 

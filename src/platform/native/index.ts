@@ -3,6 +3,7 @@ import type { Platform } from '../index';
 import { nativeAlerts } from './alerts';
 import { nativeAppState } from './appState';
 import { nativeAudio } from './audio';
+import { nativeBackHandler } from './backHandler';
 import { nativeBackgroundTasks } from './backgroundTasks';
 import { nativeBatteryOptimization } from './batteryOptimization';
 import { nativeClipboard } from './clipboard';
@@ -51,5 +52,6 @@ export function createNativePlatform(): Platform {
     errorHandler: nativeErrorHandler,
     registry: nativeRegistry,
     clipboard: nativeClipboard,
+    backHandler: nativeBackHandler,
   };
 }
