@@ -5,6 +5,7 @@ import { driverInitControls } from './driverInit';
 import { orderChatControls } from './orderChat';
 import { tripControls } from './trips';
 import type { ControlModule } from './types';
+import { workhubControls } from './workhub';
 
 export type { ControlModule } from './types';
 
@@ -15,4 +16,5 @@ export const controlModules = {
   orderChat: orderChatControls,
   trips: tripControls,
   vehicles: vehicleControls,
+  workhub: workhubControls,
 } satisfies Record<string, ControlModule>;
