@@ -1,5 +1,6 @@
 import App from './src/app/App';
 import { registerEntry } from './src/app/entry';
+import { installPreviewHarness } from './src/app/previewHarness';
 import { seedPreviewSession } from './src/app/previewSession';
 import FullScreenRideRequest from './src/offers/FullScreenRideRequest';
 import { installPlatform, platform } from './src/platform';
@@ -12,5 +13,6 @@ import { wireServices } from './src/services/wiring';
 installPlatform(createNativePlatform());
 wireServices();
 seedPreviewSession(platform());
+installPreviewHarness();
 
 registerEntry(platform(), { handleBackgroundMessage, FullScreenRideRequest, App });

@@ -4,8 +4,10 @@ import { registerAuthRoutes } from './auth';
 import { registerAuthExtraRoutes } from './authExtra';
 import { registerDocumentRoutes } from './documents';
 import { registerDriverInitRoutes } from './driverInit';
+import { registerGeocoderRoutes } from './geocoder';
 import { registerGeofenceRoutes } from './geofence';
 import { registerOrderChatRoutes } from './orderChat';
+import { registerRoutingRoutes } from './routing';
 import { registerSupportRoutes } from './support';
 import { registerTripRoutes } from './trips';
 import type { RouteModule } from './types';
@@ -26,4 +28,6 @@ export const routeModules: readonly RouteModule[] = [
   registerSupportRoutes,
   registerOrderChatRoutes,
   registerGeofenceRoutes,
+  registerGeocoderRoutes,
+  registerRoutingRoutes,
 ];
