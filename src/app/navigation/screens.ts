@@ -55,7 +55,10 @@ export const ProfileScreen = stubScreen('Profile');
 export const EarningsScreen = stubScreen('Earnings');
 export const EarningsActivityScreen = stubScreen('EarningsActivity');
 export const SelectWeekScreen = stubScreen('SelectWeek');
-export const AccountScreen = stubScreen('Account');
+export const AccountScreen = stubScreen('Account', [
+  { label: 'Documents', route: 'DocumentsHub' },
+  { label: 'Vehicles', route: 'Vehicles' },
+]);
 export const WorkHubScreen = stubScreen('WorkHub');
 export const DriverPreferencesScreen = stubScreen('DriverPreferences');
 export const DriverSlotsScreen = stubScreen('DriverSlots');
