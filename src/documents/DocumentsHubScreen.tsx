@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { ArabicText } from '../app/ArabicText';
-import { rowDirection, textAlign, useManualMirror } from '../app/direction';
+import { rowDirection, useManualMirror, useTextSide } from '../app/direction';
 import { FONT_FACES } from '../app/fonts';
 import type { MainStackParamList } from '../app/navigation/routes';
 import { HelpDropdown, HelpOverlay, QCommerceIcon, SERVICE_COLORS } from '../app/widgets';
@@ -79,6 +79,7 @@ export function DocumentsHubScreen() {
   const language = useLanguage();
   const texts = language === 'ar' ? TEXTS.ar : TEXTS.en;
   const mirror = useManualMirror();
+  const align = useTextSide();
   const { top } = useSafeAreaInsets();
   const { cards, loading } = useHubCards(defaultHubSources);
   const [helpOpen, setHelpOpen] = useState(false);
@@ -99,10 +100,10 @@ export function DocumentsHubScreen() {
       </View>
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.content}>
-          <ArabicText variant="heading" style={[styles.title, textAlign(mirror)]}>
+          <ArabicText variant="heading" style={[styles.title, align]}>
             {texts.title}
           </ArabicText>
-          <ArabicText style={[styles.subtitle, textAlign(mirror)]}>{texts.subtitle}</ArabicText>
+          <ArabicText style={[styles.subtitle, align]}>{texts.subtitle}</ArabicText>
           {loading ? (
             <ActivityIndicator
               testID="documents-hub-loading"

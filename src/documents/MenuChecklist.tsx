@@ -7,7 +7,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ArabicText } from '../app/ArabicText';
-import { rowDirection, textAlign, useManualMirror } from '../app/direction';
+import { rowDirection, useManualMirror, useTextSide } from '../app/direction';
 import { FONT_FACES } from '../app/fonts';
 import type { DocumentsRouteParams, MainStackParamList } from '../app/navigation/routes';
 import { HelpDropdown } from '../app/widgets';
@@ -42,6 +42,7 @@ export function MenuChecklist({ checklist, params }: MenuChecklistProps) {
   const texts = checklistTexts(language);
   const mirror = useManualMirror();
   const { top } = useSafeAreaInsets();
+  const align = useTextSide();
   const hasSections = (progress?.vehicleSections.length ?? 0) > 0;
 
   const sectionImage = (section: VehicleSection) => {
@@ -61,7 +62,7 @@ export function MenuChecklist({ checklist, params }: MenuChecklistProps) {
       </View>
 
       <ScrollView contentContainerStyle={styles.content}>
-        <ArabicText variant="heading" style={[styles.title, textAlign(mirror)]}>
+        <ArabicText variant="heading" style={[styles.title, align]}>
           {params.serviceLabel || texts.driverRequirements}
         </ArabicText>
 
@@ -96,7 +97,7 @@ export function MenuChecklist({ checklist, params }: MenuChecklistProps) {
                 <View
                   style={[styles.sectionText, { alignItems: mirror ? 'flex-end' : 'flex-start' }]}
                 >
-                  <ArabicText variant="bold" style={textAlign(mirror)}>
+                  <ArabicText variant="bold" style={align}>
                     {sectionTitle(section)}
                   </ArabicText>
                   {plate ? (
@@ -155,7 +156,7 @@ interface MenuRowProps {
 function MenuRow({ step, texts, name, inSection = false, onPress }: MenuRowProps) {
   const arabic = useLanguage() === 'ar';
   const mirror = useManualMirror();
-  const align = textAlign(mirror);
+  const align = useTextSide();
   const labels = menuRowLabels(step, texts);
   const completed = step.status === 'completed';
   return (
@@ -165,11 +166,12 @@ function MenuRow({ step, texts, name, inSection = false, onPress }: MenuRowProps
       style={({ pressed }) => [
         styles.row,
         rowDirection(mirror),
-        inSection && (mirror ? styles.sectionRowMirrored : styles.sectionRow),
+        inSection && styles.sectionRow,
         completed && styles.completedRow,
         pressed && styles.pressed,
       ]}
     >
+      {inSection ? <View style={styles.indent} /> : null}
       <View style={styles.rowText}>
         {labels.optional ? (
           <ArabicText color="#9CA3AF" style={[styles.small, align]}>
@@ -223,9 +225,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E5E5E5',
   },
-  sectionRow: { paddingStart: 70, paddingEnd: 20, backgroundColor: '#FAFAFA' },
-  // Arabic on a left-to-right layout: the start side is the right.
-  sectionRowMirrored: { paddingLeft: 20, paddingRight: 70, backgroundColor: '#FAFAFA' },
+  sectionRow: { backgroundColor: '#FAFAFA' },
+  // With the row's padding (20) and gap (12), a row of a section stands 70 in from the start.
+  indent: { width: 38 },
   completedRow: { backgroundColor: '#F0FBF6' },
   pressed: { opacity: 0.6 },
   rowText: { flex: 1, gap: 2 },

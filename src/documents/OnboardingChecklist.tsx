@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ArabicText } from '../app/ArabicText';
-import { rowDirection, textAlign, useManualMirror } from '../app/direction';
+import { rowDirection, useManualMirror, useTextSide } from '../app/direction';
 import { FONT_FACES } from '../app/fonts';
 import { useT } from '../app/i18n';
 import type { DocumentsRouteParams, OnboardingStackParamList } from '../app/navigation/routes';
@@ -78,7 +78,7 @@ export function OnboardingChecklist({ checklist, params }: OnboardingChecklistPr
 
   const subtitle = onboardingSubtitle(progress, t);
   const segments = progressBarOrder(progress?.steps ?? []);
-  const align = textAlign(mirror);
+  const align = useTextSide();
 
   return (
     <View style={styles.screen} testID="documents-onboarding">
@@ -95,7 +95,7 @@ export function OnboardingChecklist({ checklist, params }: OnboardingChecklistPr
         onPress={() => setSheetOpen(true)}
         style={[styles.serviceRow, rowDirection(mirror)]}
       >
-        <ArabicText font={FONT_FACES.bold} color="#FFFFFF" style={styles.serviceText}>
+        <ArabicText font={FONT_FACES.bold} color="#FFFFFF" style={[styles.serviceText, align]}>
           {serviceRowText(city, serviceWord(progress, params, language), vehicleInfo)}
         </ArabicText>
         <DownChevron />
@@ -187,7 +187,7 @@ function StepRow({
   const t = useT();
   const arabic = useLanguage() === 'ar';
   const mirror = useManualMirror();
-  const align = textAlign(mirror);
+  const align = useTextSide();
   return (
     <Pressable
       accessibilityRole="button"

@@ -6,7 +6,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ArabicText } from '../app/ArabicText';
-import { rowDirection, textAlign, useManualMirror } from '../app/direction';
+import { rowDirection, useManualMirror, useTextSide } from '../app/direction';
 import { FONT_FACES } from '../app/fonts';
 import { ServiceBadge } from '../app/widgets';
 import { useLanguage } from '../store/languageStore';
@@ -53,7 +53,7 @@ export function SignupChoicesSheet({
   const texts = checklistTexts(language);
   const mirror = useManualMirror();
   const row = [styles.card, rowDirection(mirror)];
-  const align = textAlign(mirror);
+  const align = useTextSide();
 
   return (
     <SimpleBottomSheet visible={visible} onClose={onClose} title={texts.sheetTitle}>

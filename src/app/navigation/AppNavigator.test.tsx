@@ -269,7 +269,7 @@ describe('the route tables', () => {
         .mockResolvedValue({ opportunityKey: 'FOOD', steps });
       useAuthStore.setState({ isAuthenticated: true, token: 't', city: 'Oran', countryCode: null });
       await draw();
-      expect(navigationRef.getCurrentRoute()?.name).toBe(first);
+      expect((navigationRef.getCurrentRoute() as { name?: string } | undefined)?.name).toBe(first);
 
       const paramsOf = (route: string) => {
         act(() => {
