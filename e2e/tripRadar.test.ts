@@ -8,8 +8,8 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEFAULT_DRIVER } from '../devserver/state';
-import { screenshotFolder, watchFailures } from './browser';
-import { storeSession, untilReceived } from './session';
+import { screenshotFolder } from './browser';
+import { ARABIC_STORAGE, clearDispatchState, openSignedInHome, until } from './session';
 import { browserSuite, type BrowserSuite } from './suite';
 
 let suite: BrowserSuite;
@@ -18,7 +18,6 @@ let context: BrowserContext | null = null;
 let page: Page;
 let failures: string[];
 
-const ARABIC = { app_language: 'ar', platform_layout_rtl: 'true' };
 const RIDE_PICKUP = 'Place des Martyrs, Alger';
 const FOOD_PICKUP = 'Pizza Roma, Hydra';
 
@@ -28,12 +27,8 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  const { state, control } = suite.preview.api;
-  control.reset();
-  control.dispatch.reset();
-  control.offers.answerAuctionsAfter(null);
-  for (const records of [state.trips, state.orders, state.offers]) records.clear();
-  state.drivers.get(DEFAULT_DRIVER.id)!.activeTripId = null;
+  clearDispatchState(suite);
+  suite.preview.api.control.offers.answerAuctionsAfter(null);
 });
 
 afterEach(async () => {
@@ -46,16 +41,8 @@ async function shoot(name: string): Promise<void> {
   await page.screenshot({ path: path.join(shots, `${name}.png`) });
 }
 
-/** Opens the app signed in, and waits until the dispatch link of the page is authenticated. */
 async function openHome(stored: Record<string, string> = {}): Promise<void> {
-  context = await suite.browser.newContext({ viewport: { width: 390, height: 844 } });
-  await storeSession(suite, context, stored);
-  page = await context.newPage();
-  failures = watchFailures(page);
-  await page.goto(suite.preview.url);
-  await page.getByTestId('home-screen').waitFor();
-  const sockets = suite.preview.api.context.sockets;
-  await untilReceived(() => sockets.driverSockets(DEFAULT_DRIVER.id).length > 0);
+  ({ context, page, failures } = await openSignedInHome(suite, stored));
 }
 
 /** Pushes a ride and then a food wave offer; the food one, newest, comes up on top. */
@@ -109,7 +96,7 @@ it('two wave offers: a swipe, MATCH, the pill and its sheet, then the won auctio
 
   await current().getByText('MATCH', { exact: true }).click();
   await page.getByTestId('trip-radar-stack').waitFor({ state: 'detached' });
-  await untilReceived(() => matchesOf(ride).length === 1);
+  await until(() => matchesOf(ride).length === 1);
   expect(matchesOf(ride)).toEqual([200]);
   const pill = page.getByTestId('trip-radar-pill');
   await pill.getByText('2', { exact: true }).waitFor();
@@ -132,7 +119,7 @@ it('two wave offers: a swipe, MATCH, the pill and its sheet, then the won auctio
 });
 
 it('in Arabic: the stack, the pill and the sheet, closed again with its ✕', async () => {
-  await openHome(ARABIC);
+  await openHome(ARABIC_STORAGE);
   expect(await page.evaluate('document.documentElement.dir')).toBe('rtl');
   const { food } = await pushTwoWaves();
   await current().getByText('420 دج').waitFor();
@@ -140,7 +127,7 @@ it('in Arabic: the stack, the pill and the sheet, closed again with its ✕', as
   await shoot('radar-stack-ar');
 
   await current().getByText('MATCH', { exact: true }).click();
-  await untilReceived(() => matchesOf(food).length === 1);
+  await until(() => matchesOf(food).length === 1);
   const pill = page.getByTestId('trip-radar-pill');
   await pill.getByText('2', { exact: true }).waitFor();
   await fadedIn('trip-radar-pill');

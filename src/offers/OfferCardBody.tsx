@@ -3,13 +3,14 @@
  * offer, laid out for rides, food and darkstore deliveries, personal-shopper orders and every
  * other service line. Everything here reads the record's own `isSimplified`.
  */
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ArabicText } from '../app/ArabicText';
 import { FONT_FACES } from '../app/fonts';
 import type { OfferModalOrder } from '../app/home/offerModalOrder';
 import type { Language } from '../store/languageStore';
-import { BanknoteIcon, ClockIcon, MapOffIcon, ReceiptIcon } from './offerIcons';
+import { JourneyMarks, ShoppingListBox } from './offerCardParts';
+import { BanknoteIcon, ClockIcon, MapOffIcon } from './offerIcons';
 import {
   foldedListText,
   isSimplifiedRecord,
@@ -23,7 +24,6 @@ import {
   serviceGroupOf,
   shopperAwayText,
   suggestedDestinationText,
-  unfoldedListText,
 } from './offerModalRules';
 
 const BRAND = '#3616ec';
@@ -132,15 +132,7 @@ function Journey({ order, language }: BodyProps) {
 
   return (
     <View style={styles.journey} testID="offer-journey">
-      <View style={styles.markers}>
-        <View style={styles.pickupDot} testID="offer-journey-pickup-marker" />
-        {showsDestination && (
-          <>
-            <View style={styles.markerLine} testID="offer-journey-line" />
-            <View style={styles.dropoffSquare} testID="offer-journey-dropoff-marker" />
-          </>
-        )}
-      </View>
+      <JourneyMarks destination={showsDestination} testIDPrefix="offer-journey" />
       <View style={styles.steps}>
         <View style={styles.step} testID="offer-pickup-step">
           <LegLine value={order.away} />
@@ -193,24 +185,12 @@ function ShopperDetails({ order, listExpanded, onToggleList }: OfferDetailsProps
         </View>
       )}
       {list !== undefined && (
-        <Pressable
-          accessibilityRole="button"
-          onPress={onToggleList}
-          style={styles.listBox}
+        <ShoppingListBox
+          list={list}
+          expanded={listExpanded}
+          onToggle={onToggleList}
           testID="offer-shopping-list"
-        >
-          <ReceiptIcon />
-          <ArabicText
-            color="#374151"
-            style={styles.listText}
-            numberOfLines={listExpanded ? undefined : 1}
-          >
-            {listExpanded ? unfoldedListText(list) : foldedListText(list)}
-          </ArabicText>
-          <ArabicText variant="bold" color={GREY}>
-            {listExpanded ? '−' : '›'}
-          </ArabicText>
-        </Pressable>
+        />
       )}
     </View>
   );
@@ -264,9 +244,6 @@ const styles = StyleSheet.create({
   afterArrival: { fontSize: 20, textAlign: 'center', color: '#111827', marginVertical: 8 },
   afterPurchase: { fontSize: 13, textAlign: 'center', color: GREY, marginVertical: 8 },
   journey: { flexDirection: 'row', marginTop: 12, gap: 12 },
-  markers: { alignItems: 'center', paddingTop: 6, width: 12 },
-  pickupDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#111827' },
-  markerLine: { width: 2, flex: 1, minHeight: 24, backgroundColor: '#D1D5DB', marginVertical: 4 },
   dropoffSquare: { width: 10, height: 10, borderRadius: 2, backgroundColor: '#111827' },
   steps: { flex: 1, gap: 14 },
   // Each line hugs the markers' side: the start edge, the right one in Arabic.
@@ -279,16 +256,6 @@ const styles = StyleSheet.create({
   shopperLarge: { fontSize: 22 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#D1D5DB' },
   shopperAddressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  listBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginTop: 12,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: PANEL,
-  },
-  listText: { flex: 1, fontSize: 14 },
   section: { marginTop: 12, gap: 6 },
   panel: { padding: 10, borderRadius: 10, backgroundColor: PANEL },
 });

@@ -14,6 +14,7 @@ import { FONT_FACES } from '../app/fonts';
 import type { TripRadarOffer } from '../core/types';
 import { useLanguage } from '../store/languageStore';
 import { useTripRadarStore } from '../store/tripRadarStore';
+import { JourneyMarks } from './offerCardParts';
 import { nonEmptyText } from './offerModalRules';
 import {
   addressOf,
@@ -65,15 +66,7 @@ function RideJourney({ offer }: TripRadarCardProps) {
   const withDropoff = hasDropoff(offer) && !isSimplifiedOffer(offer);
   return (
     <View style={styles.journey}>
-      <View style={styles.marks}>
-        <View style={styles.dot} />
-        {withDropoff && (
-          <>
-            <View style={styles.line} />
-            <View style={styles.square} />
-          </>
-        )}
-      </View>
+      <JourneyMarks destination={withDropoff} compact />
       <View style={styles.steps}>
         <View style={styles.step}>
           <LegLine value={offer.away} />
@@ -302,10 +295,6 @@ const styles = StyleSheet.create({
   leftToRight: { writingDirection: 'ltr' },
   priceNote: { fontSize: 15 },
   journey: { flexDirection: 'row', gap: 12 },
-  marks: { alignItems: 'center', paddingTop: 6, width: 10 },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: DARK },
-  line: { width: 2, flex: 1, minHeight: 18, backgroundColor: '#D1D5DB', marginVertical: 3 },
-  square: { width: 9, height: 9, borderRadius: 2, backgroundColor: DARK },
   steps: { flex: 1, gap: 10 },
   step: { gap: 2, alignItems: 'flex-start' },
   rows: { gap: 4, alignItems: 'flex-start' },

@@ -38,9 +38,9 @@ import {
   paymentMethodText,
   shopperAwayText,
   suggestedDestinationText,
-  unfoldedListText,
 } from './offerModalRules';
-import { BanknoteIcon, ClockIcon, MapOffIcon, ReceiptIcon } from './offerIcons';
+import { JourneyMarks, RejectButton, ShoppingListBox } from './offerCardParts';
+import { BanknoteIcon, ClockIcon, MapOffIcon } from './offerIcons';
 import { addressOf, isSimplifiedOffer } from './tripRadarCardRules';
 import { heldRadarOffer, minimiseRadar, sendRadarMatch, sendRadarReject } from './tripRadarActions';
 import { isStackShown } from './tripRadarDisplay';
@@ -113,15 +113,7 @@ function Journey({ offer, language }: Pick<CardProps, 'offer' | 'language'>) {
   const note = suggestedNoteOf(offer);
   return (
     <View style={styles.journey}>
-      <View style={styles.marks}>
-        <View style={styles.dot} />
-        {showsDestinationMarks(offer) && (
-          <>
-            <View style={styles.line} />
-            <View style={styles.square} />
-          </>
-        )}
-      </View>
+      <JourneyMarks destination={showsDestinationMarks(offer)} />
       <View style={styles.steps}>
         <View style={styles.step}>
           <Leg value={offer.away} />
@@ -176,24 +168,12 @@ function ShopperDetails({
         </>
       )}
       {list !== undefined && (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onToggleList(offer.tripId)}
-          style={styles.listBox}
+        <ShoppingListBox
+          list={list}
+          expanded={listExpanded}
+          onToggle={() => onToggleList(offer.tripId)}
           testID="radar-stack-list"
-        >
-          <ReceiptIcon />
-          <ArabicText
-            color="#374151"
-            numberOfLines={listExpanded ? undefined : 1}
-            style={styles.listText}
-          >
-            {listExpanded ? unfoldedListText(list) : foldedListText(list)}
-          </ArabicText>
-          <ArabicText variant="bold" color={GREY}>
-            {listExpanded ? '−' : '›'}
-          </ArabicText>
-        </Pressable>
+        />
       )}
     </View>
   );
@@ -282,18 +262,11 @@ function StackCard(props: CardProps) {
           )}
         </View>
         {offer.status === 'ACTIVE' && !matching && (
-          <Pressable
-            accessibilityRole="button"
+          <RejectButton
             accessibilityLabel={ar ? 'رفض' : 'Reject'}
-            hitSlop={10}
             onPress={() => onReject(offer)}
-            style={styles.reject}
             testID="radar-stack-reject"
-          >
-            <ArabicText variant="bold" color="#374151" style={styles.rejectMark}>
-              ×
-            </ArabicText>
-          </Pressable>
+          />
         )}
       </View>
 
@@ -592,24 +565,11 @@ const styles = StyleSheet.create({
   shopperBadge: { backgroundColor: '#DC2626' },
   paymentBadge: { backgroundColor: '#DCFCE7' },
   badgeText: { fontSize: 13 },
-  reject: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#F3F4F6',
-  },
-  rejectMark: { fontSize: 22, lineHeight: 26 },
   amountRow: { flexDirection: 'row', justifyContent: 'center', direction: 'ltr' },
   amount: { fontSize: 48, writingDirection: 'ltr' },
   leftToRight: { writingDirection: 'ltr' },
   priceNote: { fontSize: 18, textAlign: 'center', marginVertical: 6 },
   journey: { flexDirection: 'row', gap: 12 },
-  marks: { alignItems: 'center', paddingTop: 6, width: 12 },
-  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: DARK },
-  line: { width: 2, flex: 1, minHeight: 24, backgroundColor: '#D1D5DB', marginVertical: 4 },
-  square: { width: 10, height: 10, borderRadius: 2, backgroundColor: DARK },
   steps: { flex: 1, gap: 14 },
   // Each line hugs the marks' side: the start edge, the right one in Arabic.
   step: { gap: 2, alignItems: 'flex-start' },
@@ -626,15 +586,6 @@ const styles = StyleSheet.create({
   },
   large: { fontSize: 22 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D1D5DB' },
-  listBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: '#F3F4F6',
-  },
-  listText: { flex: 1, fontSize: 14 },
   section: { marginTop: 8, gap: 6 },
   panel: { padding: 10, borderRadius: 10, backgroundColor: '#F3F4F6' },
   statusLine: { textAlign: 'center', fontSize: 16 },

@@ -9,21 +9,11 @@ import { apiService } from '../services/api';
 import { tripSyncRecovery } from '../services/sync';
 import { useLanguageStore } from '../store/languageStore';
 import { resetTripRadarStore, useTripRadarStore } from '../store/tripRadarStore';
-import { radarOfferFixture } from '../../test/fixtures';
+import { radarFoodOfferFixture } from '../../test/fixtures';
 import { TripRadarSheet } from './TripRadarSheet';
 
 const foodOffer = (overrides: Partial<TripRadarOffer> = {}): TripRadarOffer =>
-  radarOfferFixture('trip-food', {
-    productCode: 'FOOD',
-    eligibilityKey: 'FOOD',
-    segment: 'DELIVERY',
-    earning: 350,
-    pickup: { lat: 36.73, lng: 3.08, address: 'Pizza Roma, Hydra' },
-    dropoff: { lat: 36.74, lng: 3.04, address: 'Rue Didouche Mourad' },
-    away: { distanceMeters: 1500, durationSeconds: 600 },
-    trip: { distanceMeters: 4000, durationSeconds: 900 },
-    ...overrides,
-  });
+  radarFoodOfferFixture(overrides.tripId, overrides);
 
 const radar = () => useTripRadarStore.getState();
 const statusOf = (tripId: string) => radar().offers.find((o) => o.tripId === tripId)?.status;

@@ -1,5 +1,5 @@
 import type { TripRadarOffer } from '../core/types';
-import { radarOfferFixture } from '../../test/fixtures';
+import { radarFoodOfferFixture, radarOfferFixture } from '../../test/fixtures';
 import { paymentMethodText } from './offerModalRules';
 import {
   cardLegText,
@@ -38,19 +38,9 @@ import {
   takesSwipeFromControls,
 } from './tripRadarStackRules';
 
-/** The food offer the cards are checked with; the snapshot may send any field in any shape. */
+/** The food offer of the cards; the snapshot may send any field in any shape. */
 const food = (overrides: Record<string, unknown> = {}): TripRadarOffer =>
-  radarOfferFixture('trip-food', {
-    productCode: 'FOOD',
-    eligibilityKey: 'FOOD',
-    segment: 'DELIVERY',
-    earning: 350,
-    pickup: { lat: 36.73, lng: 3.08, address: 'Pizza Roma, Hydra' },
-    dropoff: { lat: 36.74, lng: 3.04, address: 'Rue Didouche Mourad' },
-    away: { distanceMeters: 1500, durationSeconds: 600 },
-    trip: { distanceMeters: 4000, durationSeconds: 900 },
-    ...(overrides as Partial<TripRadarOffer>),
-  });
+  radarFoodOfferFixture('trip-food', overrides as Partial<TripRadarOffer>);
 
 describe('product of an offer', () => {
   it.each([
