@@ -9,7 +9,7 @@ import { ArabicText } from '../app/ArabicText';
 import { FONT_FACES } from '../app/fonts';
 import type { OfferModalOrder } from '../app/home/offerModalOrder';
 import type { Language } from '../store/languageStore';
-import { JourneyMarks, ShoppingListBox } from './offerCardParts';
+import { Badge, Journey, ShoppingListBox } from './offerCardParts';
 import { BanknoteIcon, ClockIcon, MapOffIcon } from './offerIcons';
 import {
   foldedListText,
@@ -26,7 +26,6 @@ import {
   suggestedDestinationText,
 } from './offerModalRules';
 
-const BRAND = '#3616ec';
 const GREY = '#6B7280';
 const PANEL = '#F3F4F6';
 
@@ -42,25 +41,21 @@ export function OfferBadges({ order, language }: BodyProps) {
   return (
     <View style={styles.badges}>
       <View style={styles.badgeRow}>
-        <View style={[styles.badge, styles.serviceBadge]} testID="offer-service-badge">
-          <ArabicText variant="bold" style={styles.serviceBadgeText}>
-            {serviceBadgeText(order)}
-          </ArabicText>
-        </View>
-        <View style={[styles.badge, styles.paymentBadge]} testID="offer-payment-badge">
-          <BanknoteIcon />
-          <ArabicText variant="bold" style={styles.paymentBadgeText}>
-            {paymentBadgeText(order, language)}
-          </ArabicText>
-        </View>
+        <Badge text={serviceBadgeText(order)} tone="service" testID="offer-service-badge" />
+        <Badge
+          text={paymentBadgeText(order, language)}
+          tone="payment"
+          icon={<BanknoteIcon />}
+          testID="offer-payment-badge"
+        />
       </View>
       {isSimplifiedRecord(order) && (
-        <View style={[styles.badge, styles.simplifiedBadge]} testID="offer-simplified-badge">
-          <MapOffIcon />
-          <ArabicText variant="bold" style={styles.simplifiedBadgeText}>
-            {language === 'ar' ? 'طلب مبسط' : 'SIMPLIFIED'}
-          </ArabicText>
-        </View>
+        <Badge
+          text={language === 'ar' ? 'طلب مبسط' : 'SIMPLIFIED'}
+          tone="notice"
+          icon={<MapOffIcon />}
+          testID="offer-simplified-badge"
+        />
       )}
     </View>
   );
@@ -97,7 +92,7 @@ export function OfferDetails({ order, language, listExpanded, onToggleList }: Of
   switch (serviceGroupOf(order.productCode)) {
     case 'ride':
     case 'foodDarkstore':
-      return <Journey order={order} language={language} />;
+      return <RecordJourney order={order} language={language} />;
     case 'shopper':
       return (
         <ShopperDetails
@@ -112,49 +107,38 @@ export function OfferDetails({ order, language, listExpanded, onToggleList }: Of
   }
 }
 
-function LegLine({ value }: { value: unknown }) {
+function legLineOf(value: unknown): string | undefined {
   const leg = legOf(value);
-  if (!leg) return null;
-  return (
-    <ArabicText color={GREY} style={[styles.legText, leftToRight]}>
-      {legText(leg)}
-    </ArabicText>
-  );
+  return leg ? legText(leg) : undefined;
 }
 
-function Journey({ order, language }: BodyProps) {
+function RecordJourney({ order, language }: BodyProps) {
   const simplified = isSimplifiedRecord(order);
   const dropoff = pointOf(order.dropoff);
   const note = simplified ? nonEmptyText(order.destinationNote) : undefined;
-  const showsDestination = (dropoff !== undefined && !simplified) || note !== undefined;
-  const pickupAddress =
-    pointOf(order.pickupLocation)?.address ?? nonEmptyText(order.pickupLocationText);
-
   return (
-    <View style={styles.journey} testID="offer-journey">
-      <JourneyMarks destination={showsDestination} testIDPrefix="offer-journey" />
-      <View style={styles.steps}>
-        <View style={styles.step} testID="offer-pickup-step">
-          <LegLine value={order.away} />
-          <ArabicText variant="bold" style={styles.address}>
-            {pickupAddress}
-          </ArabicText>
-        </View>
-        {dropoff !== undefined && !simplified && (
-          <View style={styles.step} testID="offer-destination-step">
-            <LegLine value={order.trip} />
-            <ArabicText variant="bold" style={styles.address}>
-              {dropoff.address ?? nonEmptyText(order.customerLocationText)}
-            </ArabicText>
-          </View>
-        )}
-        {note !== undefined && (
-          <ArabicText color={GREY} style={styles.suggested}>
-            {suggestedDestinationText(note, language)}
-          </ArabicText>
-        )}
-      </View>
-    </View>
+    <Journey
+      pickup={{
+        leg: legLineOf(order.away),
+        address: pointOf(order.pickupLocation)?.address ?? nonEmptyText(order.pickupLocationText),
+      }}
+      dropoff={
+        dropoff !== undefined && !simplified
+          ? {
+              leg: legLineOf(order.trip),
+              address: dropoff.address ?? nonEmptyText(order.customerLocationText),
+            }
+          : undefined
+      }
+      note={note !== undefined ? suggestedDestinationText(note, language) : undefined}
+      destinationMarks={(dropoff !== undefined && !simplified) || note !== undefined}
+      testIDs={{
+        journey: 'offer-journey',
+        pickupStep: 'offer-pickup-step',
+        dropoffStep: 'offer-destination-step',
+        marks: 'offer-journey',
+      }}
+    />
   );
 }
 
@@ -224,33 +208,12 @@ function GenericDetails({ order }: { order: OfferModalOrder }) {
 const styles = StyleSheet.create({
   badges: { flex: 1, gap: 6 },
   badgeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 12,
-  },
-  serviceBadge: { backgroundColor: '#EDE5FC' },
-  serviceBadgeText: { fontSize: 13, color: BRAND },
-  paymentBadge: { backgroundColor: '#DCFCE7' },
-  paymentBadgeText: { fontSize: 13, color: '#166534' },
-  simplifiedBadge: { backgroundColor: '#FEF3C7' },
-  simplifiedBadgeText: { fontSize: 12, color: '#92400E' },
   amountRow: { flexDirection: 'row', justifyContent: 'center', direction: 'ltr' },
   amount: { fontSize: 48, ...leftToRight },
   afterArrival: { fontSize: 20, textAlign: 'center', color: '#111827', marginVertical: 8 },
   afterPurchase: { fontSize: 13, textAlign: 'center', color: GREY, marginVertical: 8 },
-  journey: { flexDirection: 'row', marginTop: 12, gap: 12 },
   dropoffSquare: { width: 10, height: 10, borderRadius: 2, backgroundColor: '#111827' },
-  steps: { flex: 1, gap: 14 },
-  // Each line hugs the markers' side: the start edge, the right one in Arabic.
-  step: { gap: 2, alignItems: 'flex-start' },
-  legText: { fontSize: 12 },
   address: { fontSize: 15, color: '#111827' },
-  suggested: { fontSize: 14, alignSelf: 'flex-start' },
   shopperDestination: { marginTop: 8, gap: 8 },
   shopperAway: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'center' },
   shopperLarge: { fontSize: 22 },

@@ -32,7 +32,7 @@ import { useAuthStore } from '../store/authStore';
 import { useLanguage } from '../store/languageStore';
 import { useOrderStore } from '../store/orderStore';
 import { OfferBadges, OfferDetails, OfferPrice } from './OfferCardBody';
-import { RejectButton } from './offerCardParts';
+import { offerLayerStyle, RejectButton } from './offerCardParts';
 import {
   answerIdOf,
   countdownKeyOf,
@@ -272,7 +272,7 @@ export function OrderOfferModal({ visible, order, onClose, onAccept }: OrderOffe
   const shade = shadeShareOf(timeLeft, timeAtStart);
 
   return (
-    <View style={styles.layer} pointerEvents="box-none" testID="order-offer-layer">
+    <View style={offerLayerStyle} pointerEvents="box-none" testID="order-offer-layer">
       <StatusBar style="dark" />
       <View
         style={[
@@ -331,13 +331,6 @@ export function OrderOfferModal({ visible, order, onClose, onAccept }: OrderOffe
 export default OrderOfferModal;
 
 const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    zIndex: 1000,
-    elevation: 1000,
-  },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 20,

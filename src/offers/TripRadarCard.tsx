@@ -14,7 +14,7 @@ import { FONT_FACES } from '../app/fonts';
 import type { TripRadarOffer } from '../core/types';
 import { useLanguage } from '../store/languageStore';
 import { useTripRadarStore } from '../store/tripRadarStore';
-import { JourneyMarks } from './offerCardParts';
+import { Badge, Journey, MarkButton } from './offerCardParts';
 import { nonEmptyText } from './offerModalRules';
 import {
   addressOf,
@@ -65,25 +65,16 @@ function LegLine({ value }: { value: unknown }) {
 function RideJourney({ offer }: TripRadarCardProps) {
   const withDropoff = hasDropoff(offer) && !isSimplifiedOffer(offer);
   return (
-    <View style={styles.journey}>
-      <JourneyMarks destination={withDropoff} compact />
-      <View style={styles.steps}>
-        <View style={styles.step}>
-          <LegLine value={offer.away} />
-          <ArabicText color={DARK} numberOfLines={2} style={styles.address}>
-            {addressOf(offer.pickup) ?? 'نقطة الالتقاط'}
-          </ArabicText>
-        </View>
-        {withDropoff && (
-          <View style={styles.step}>
-            <LegLine value={offer.trip} />
-            <ArabicText color={DARK} numberOfLines={2} style={styles.address}>
-              {addressOf(offer.dropoff) ?? ''}
-            </ArabicText>
-          </View>
-        )}
-      </View>
-    </View>
+    <Journey
+      pickup={{ leg: cardLegText(offer.away), address: addressOf(offer.pickup) ?? 'نقطة الالتقاط' }}
+      dropoff={
+        withDropoff
+          ? { leg: cardLegText(offer.trip), address: addressOf(offer.dropoff) }
+          : undefined
+      }
+      destinationMarks={withDropoff}
+      compact
+    />
   );
 }
 
@@ -182,44 +173,18 @@ export function TripRadarCard({ offer }: TripRadarCardProps) {
       <View style={styles.header}>
         <View style={styles.badges}>
           <View style={styles.badgeRow}>
-            <View style={[styles.badge, badge.shopper ? styles.shopperBadge : styles.greyBadge]}>
-              <ArabicText
-                variant="bold"
-                color={badge.shopper ? '#FFFFFF' : '#374151'}
-                style={styles.badgeText}
-              >
-                {badge.text}
-              </ArabicText>
-            </View>
-            {payment !== undefined && (
-              <View style={[styles.badge, styles.paymentBadge]}>
-                <ArabicText variant="bold" color="#166534" style={styles.badgeText}>
-                  {payment}
-                </ArabicText>
-              </View>
-            )}
+            <Badge text={badge.text} tone={badge.shopper ? 'shopper' : 'grey'} />
+            {payment !== undefined && <Badge text={payment} tone="payment" />}
           </View>
-          {isSimplifiedOffer(offer) && (
-            <View style={[styles.badge, styles.greyBadge]}>
-              <ArabicText variant="bold" color="#374151" style={styles.badgeText}>
-                طلب مبسط
-              </ArabicText>
-            </View>
-          )}
+          {isSimplifiedOffer(offer) && <Badge text="طلب مبسط" tone="grey" />}
         </View>
         {status === 'ACTIVE' && (
-          <Pressable
-            accessibilityRole="button"
+          <MarkButton
+            mark="✕"
             accessibilityLabel="Reject"
-            hitSlop={10}
             onPress={() => sendRadarReject(tripId, 'Trip Radar reject error ignored')}
-            style={styles.reject}
             testID="radar-card-reject"
-          >
-            <ArabicText variant="bold" color="#374151">
-              ✕
-            </ArabicText>
-          </Pressable>
+          />
         )}
       </View>
 
@@ -277,26 +242,10 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   badges: { flex: 1, gap: 6 },
   badgeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  badge: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10 },
-  greyBadge: { backgroundColor: '#F3F4F6' },
-  shopperBadge: { backgroundColor: RED },
-  paymentBadge: { backgroundColor: '#DCFCE7' },
-  badgeText: { fontSize: 12 },
-  reject: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#F3F4F6',
-  },
   // Written left to right, placed at the start edge like the lines around it.
   amount: { fontSize: 24, alignSelf: 'flex-start' },
   leftToRight: { writingDirection: 'ltr' },
   priceNote: { fontSize: 15 },
-  journey: { flexDirection: 'row', gap: 12 },
-  steps: { flex: 1, gap: 10 },
-  step: { gap: 2, alignItems: 'flex-start' },
   rows: { gap: 4, alignItems: 'flex-start' },
   leg: { fontSize: 12 },
   address: { fontSize: 14 },

@@ -8,13 +8,13 @@ import type { IncomingOffer, TripRadarOffer } from '../core/types';
 import { memoryPlatform } from '../platform';
 import { MemoryAudio } from '../platform/audio';
 import { soundManager } from '../services/alerts';
-import { apiService } from '../services/api';
 import { tripSyncRecovery } from '../services/sync';
 import { useLanguageStore } from '../store/languageStore';
 import { useOrderStore } from '../store/orderStore';
-import { resetTripRadarStore, useTripRadarStore } from '../store/tripRadarStore';
+import { useTripRadarStore } from '../store/tripRadarStore';
 import { useUIStore } from '../store/uiStore';
 import { radarOfferFixture } from '../../test/fixtures';
+import { stubRadarCalls } from '../../test/radarCalls';
 import { SWIPE_HINT_KEY, TripRadarOfferModal } from './TripRadarOfferModal';
 
 /** One audio facility for the whole file: the process-wide sound manager keeps its players. */
@@ -47,14 +47,7 @@ let reject: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   memoryPlatform().audio = audio;
-  lines = [];
-  setLogSink((level, line) => lines.push(`${level} ${line}`));
-  resetTripRadarStore();
-  useLanguageStore.setState({ language: 'en' });
-  match = jest.spyOn(apiService, 'matchTripRadar').mockResolvedValue({ success: true });
-  reject = jest.spyOn(apiService, 'rejectTripRadar').mockResolvedValue({ success: true });
-  jest.spyOn(tripSyncRecovery, 'watchPendingDispatch').mockImplementation(() => {});
-  jest.spyOn(tripSyncRecovery, 'markNeedsSync').mockImplementation(() => {});
+  ({ match, reject, lines } = stubRadarCalls());
 });
 afterEach(async () => {
   await soundManager.stopModalSound();

@@ -39,7 +39,7 @@ import {
   shopperAwayText,
   suggestedDestinationText,
 } from './offerModalRules';
-import { JourneyMarks, RejectButton, ShoppingListBox } from './offerCardParts';
+import { Badge, Journey, offerLayerStyle, RejectButton, ShoppingListBox } from './offerCardParts';
 import { BanknoteIcon, ClockIcon, MapOffIcon } from './offerIcons';
 import { addressOf, isSimplifiedOffer } from './tripRadarCardRules';
 import { heldRadarOffer, minimiseRadar, sendRadarMatch, sendRadarReject } from './tripRadarActions';
@@ -88,16 +88,6 @@ export function dismissSwipeHint(): void {
   storeQuietly(() => platform().keyValue.setItem(SWIPE_HINT_KEY, 'true'));
 }
 
-function Leg({ value }: { value: unknown }) {
-  const text = stackLegText(value);
-  if (text === undefined) return null;
-  return (
-    <ArabicText color={GREY} style={[styles.leg, styles.leftToRight]}>
-      {text}
-    </ArabicText>
-  );
-}
-
 interface CardProps {
   offer: TripRadarOffer;
   language: Language;
@@ -108,36 +98,19 @@ interface CardProps {
   onToggleList(tripId: string): void;
 }
 
-function Journey({ offer, language }: Pick<CardProps, 'offer' | 'language'>) {
-  const pickup = addressOf(offer.pickup);
+function StackJourney({ offer, language }: Pick<CardProps, 'offer' | 'language'>) {
   const note = suggestedNoteOf(offer);
   return (
-    <View style={styles.journey}>
-      <JourneyMarks destination={showsDestinationMarks(offer)} />
-      <View style={styles.steps}>
-        <View style={styles.step}>
-          <Leg value={offer.away} />
-          {pickup !== undefined && (
-            <ArabicText variant="bold" color={DARK} style={styles.address}>
-              {pickup}
-            </ArabicText>
-          )}
-        </View>
-        {showsDropoffStep(offer) && (
-          <View style={styles.step}>
-            <Leg value={offer.trip} />
-            <ArabicText variant="bold" color={DARK} style={styles.address}>
-              {addressOf(offer.dropoff) ?? ''}
-            </ArabicText>
-          </View>
-        )}
-        {note !== undefined && (
-          <ArabicText color={GREY} style={styles.note}>
-            {suggestedDestinationText(note, language)}
-          </ArabicText>
-        )}
-      </View>
-    </View>
+    <Journey
+      pickup={{ leg: stackLegText(offer.away), address: addressOf(offer.pickup) }}
+      dropoff={
+        showsDropoffStep(offer)
+          ? { leg: stackLegText(offer.trip), address: addressOf(offer.dropoff) }
+          : undefined
+      }
+      note={note !== undefined ? suggestedDestinationText(note, language) : undefined}
+      destinationMarks={showsDestinationMarks(offer)}
+    />
   );
 }
 
@@ -235,30 +208,23 @@ function StackCard(props: CardProps) {
       <View style={styles.header}>
         <View style={styles.badges}>
           <View style={styles.badgeRow}>
-            <View style={[styles.badge, badge.shopper ? styles.shopperBadge : styles.greyBadge]}>
-              {badge.shopper && <CartIcon />}
-              <ArabicText
-                variant="bold"
-                color={badge.shopper ? '#FFFFFF' : '#374151'}
-                style={styles.badgeText}
-              >
-                {badge.text}
-              </ArabicText>
-            </View>
-            <View style={[styles.badge, styles.paymentBadge]}>
-              <BanknoteIcon />
-              <ArabicText variant="bold" color="#166534" style={styles.badgeText}>
-                {paymentMethodText(offer.paymentMethod, language)}
-              </ArabicText>
-            </View>
+            <Badge
+              text={badge.text}
+              tone={badge.shopper ? 'shopper' : 'grey'}
+              icon={badge.shopper ? <CartIcon /> : undefined}
+            />
+            <Badge
+              text={paymentMethodText(offer.paymentMethod, language)}
+              tone="payment"
+              icon={<BanknoteIcon />}
+            />
           </View>
           {isSimplifiedOffer(offer) && (
-            <View style={[styles.badge, styles.greyBadge]}>
-              <MapOffIcon color="#374151" />
-              <ArabicText variant="bold" color="#374151" style={styles.badgeText}>
-                {ar ? 'طلب مبسط' : 'SIMPLIFIED'}
-              </ArabicText>
-            </View>
+            <Badge
+              text={ar ? 'طلب مبسط' : 'SIMPLIFIED'}
+              tone="grey"
+              icon={<MapOffIcon color="#374151" />}
+            />
           )}
         </View>
         {offer.status === 'ACTIVE' && !matching && (
@@ -288,7 +254,7 @@ function StackCard(props: CardProps) {
         </ArabicText>
       )}
 
-      {layout === 'journey' && <Journey offer={offer} language={language} />}
+      {layout === 'journey' && <StackJourney offer={offer} language={language} />}
       {layout === 'shopper' && <ShopperDetails {...props} />}
       {layout === 'other' && <OtherDetails offer={offer} />}
 
@@ -495,7 +461,7 @@ export function TripRadarOfferModal() {
   const cardWidth = Math.min(width * 0.9, 400);
 
   return (
-    <View pointerEvents="box-none" style={styles.layer} testID="trip-radar-stack">
+    <View pointerEvents="box-none" style={offerLayerStyle} testID="trip-radar-stack">
       <View
         style={[styles.deck, { width: cardWidth, marginBottom: Math.max(insets.bottom + 10, 40) }]}
       >
@@ -523,13 +489,6 @@ export function TripRadarOfferModal() {
 export default TripRadarOfferModal;
 
 const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    zIndex: 1000,
-    elevation: 1000,
-  },
   deck: { position: 'relative' },
   card: {
     backgroundColor: '#FFFFFF',
@@ -552,30 +511,11 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   badges: { flex: 1, gap: 6 },
   badgeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 12,
-  },
-  greyBadge: { backgroundColor: '#F3F4F6' },
-  shopperBadge: { backgroundColor: '#DC2626' },
-  paymentBadge: { backgroundColor: '#DCFCE7' },
-  badgeText: { fontSize: 13 },
   amountRow: { flexDirection: 'row', justifyContent: 'center', direction: 'ltr' },
   amount: { fontSize: 48, writingDirection: 'ltr' },
   leftToRight: { writingDirection: 'ltr' },
   priceNote: { fontSize: 18, textAlign: 'center', marginVertical: 6 },
-  journey: { flexDirection: 'row', gap: 12 },
-  steps: { flex: 1, gap: 14 },
-  // Each line hugs the marks' side: the start edge, the right one in Arabic.
-  step: { gap: 2, alignItems: 'flex-start' },
-  leg: { fontSize: 12 },
   address: { fontSize: 15 },
-  note: { fontSize: 14, alignSelf: 'flex-start' },
   shopper: { gap: 8 },
   shopperAway: {
     flexDirection: 'row',

@@ -5,11 +5,11 @@ import { ApiError, ERROR_TEXTS } from '../core/ApiError';
 import { registerSecret, setLogSink } from '../core/logger';
 import type { TripRadarOffer } from '../core/types';
 import { memoryPlatform } from '../platform';
-import { apiService } from '../services/api';
 import { tripSyncRecovery } from '../services/sync';
 import { useLanguageStore } from '../store/languageStore';
-import { resetTripRadarStore, useTripRadarStore } from '../store/tripRadarStore';
+import { useTripRadarStore } from '../store/tripRadarStore';
 import { radarFoodOfferFixture } from '../../test/fixtures';
+import { stubRadarCalls } from '../../test/radarCalls';
 import { TripRadarSheet } from './TripRadarSheet';
 
 const foodOffer = (overrides: Partial<TripRadarOffer> = {}): TripRadarOffer =>
@@ -23,14 +23,7 @@ let match: jest.SpyInstance;
 let reject: jest.SpyInstance;
 
 beforeEach(() => {
-  lines = [];
-  setLogSink((level, line) => lines.push(`${level} ${line}`));
-  resetTripRadarStore();
-  useLanguageStore.setState({ language: 'en' });
-  match = jest.spyOn(apiService, 'matchTripRadar').mockResolvedValue({ success: true });
-  reject = jest.spyOn(apiService, 'rejectTripRadar').mockResolvedValue({ success: true });
-  jest.spyOn(tripSyncRecovery, 'watchPendingDispatch').mockImplementation(() => {});
-  jest.spyOn(tripSyncRecovery, 'markNeedsSync').mockImplementation(() => {});
+  ({ match, reject, lines } = stubRadarCalls());
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -6,7 +6,7 @@
  * front of the driver) minimises the offer stack, so the radar falls back to the pill.
  */
 import { useContext, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -24,6 +24,7 @@ import {
   useTripRadarVisible,
 } from '../store/tripRadarStore';
 import { TripRadarCard } from './TripRadarCard';
+import { MarkButton } from './offerCardParts';
 import {
   isSheetDrawn,
   isSheetShown,
@@ -87,18 +88,13 @@ export function TripRadarSheet() {
           <ArabicText variant="heading" color="#111827" style={styles.title}>
             Trip Radar
           </ArabicText>
-          <Pressable
-            accessibilityRole="button"
+          <MarkButton
+            mark="✕"
             accessibilityLabel="Close"
             hitSlop={15}
             onPress={handleClose}
-            style={styles.close}
             testID="trip-radar-sheet-close"
-          >
-            <ArabicText variant="bold" color="#111827">
-              ✕
-            </ArabicText>
-          </Pressable>
+          />
         </View>
         <ScrollView
           showsVerticalScrollIndicator={false}
@@ -131,13 +127,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   title: { fontSize: 22 },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#F3F4F6',
-  },
   empty: { textAlign: 'center', marginTop: 48, fontSize: 15 },
 });

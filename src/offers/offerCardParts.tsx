@@ -1,8 +1,17 @@
 /**
- * Pieces that the offer cards share: the journey's column of marks, the foldable shopping list
- * and the round reject control.
+ * Pieces that the offer cards share: the layer they float on, their badges, the journey (its
+ * column of marks beside the pickup and drop-off steps), the foldable shopping list and the
+ * round controls. Each card decides its own texts; these only lay them out.
  */
-import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { ArabicText } from '../app/ArabicText';
 import { ReceiptIcon } from './offerIcons';
@@ -38,6 +47,76 @@ export function JourneyMarks({ destination, compact = false, testIDPrefix }: Jou
   );
 }
 
+export interface JourneyStep {
+  /** The leg's line, as in 13 min (3.4 km); none draws no line. */
+  leg?: string;
+  address?: string;
+}
+
+export interface JourneyProps {
+  pickup: JourneyStep;
+  /** The drop-off step, drawn when given. */
+  dropoff?: JourneyStep;
+  /** The suggested destination, in grey below the steps. */
+  note?: string;
+  destinationMarks: boolean;
+  /** The radar sheet's cards: smaller marks and addresses on at most two lines. */
+  compact?: boolean;
+  testIDs?: { journey: string; pickupStep: string; dropoffStep: string; marks: string };
+}
+
+function Step({ step, compact, testID }: { step: JourneyStep; compact: boolean; testID?: string }) {
+  return (
+    <View style={styles.step} testID={testID}>
+      {step.leg !== undefined && (
+        <ArabicText color={GREY} style={styles.leg}>
+          {step.leg}
+        </ArabicText>
+      )}
+      {step.address !== undefined && (
+        <ArabicText
+          variant={compact ? 'regular' : 'bold'}
+          color={DARK}
+          numberOfLines={compact ? 2 : undefined}
+          style={compact ? styles.compactAddress : styles.address}
+        >
+          {step.address}
+        </ArabicText>
+      )}
+    </View>
+  );
+}
+
+export function Journey({
+  pickup,
+  dropoff,
+  note,
+  destinationMarks,
+  compact = false,
+  testIDs,
+}: JourneyProps) {
+  return (
+    <View style={[styles.journey, compact && styles.compactJourney]} testID={testIDs?.journey}>
+      <JourneyMarks
+        destination={destinationMarks}
+        compact={compact}
+        testIDPrefix={testIDs?.marks}
+      />
+      <View style={[styles.steps, compact && styles.compactSteps]}>
+        <Step step={pickup} compact={compact} testID={testIDs?.pickupStep} />
+        {dropoff !== undefined && (
+          <Step step={dropoff} compact={compact} testID={testIDs?.dropoffStep} />
+        )}
+        {note !== undefined && (
+          <ArabicText color={GREY} style={styles.note}>
+            {note}
+          </ArabicText>
+        )}
+      </View>
+    </View>
+  );
+}
+
 export interface ShoppingListBoxProps {
   list: string;
   expanded: boolean;
@@ -60,23 +139,80 @@ export function ShoppingListBox({ list, expanded, onToggle, testID }: ShoppingLi
   );
 }
 
-export type RejectButtonProps = Pick<
+export type MarkButtonProps = Pick<
   PressableProps,
   'accessibilityLabel' | 'accessibilityState' | 'disabled' | 'onPress' | 'testID'
->;
+> & {
+  /** How far beyond the circle a touch still counts; 10 pt unless given. */
+  hitSlop?: number;
+};
 
-/** "×" in a grey circle, its touch area 10 pt larger on every side. */
-export function RejectButton(props: RejectButtonProps) {
+/** A grey circle with one mark ("✕", "×") that closes or drops something. */
+export function MarkButton({
+  mark,
+  markStyle,
+  hitSlop = 10,
+  ...props
+}: MarkButtonProps & { mark: string; markStyle?: StyleProp<TextStyle> }) {
   return (
-    <Pressable accessibilityRole="button" hitSlop={10} style={styles.reject} {...props}>
-      <ArabicText variant="bold" color="#374151" style={styles.rejectMark}>
-        ×
+    <Pressable accessibilityRole="button" hitSlop={hitSlop} style={styles.markButton} {...props}>
+      <ArabicText variant="bold" color="#374151" style={markStyle}>
+        {mark}
       </ArabicText>
     </Pressable>
   );
 }
 
+/** "×" in a grey circle, its touch area 10 pt larger on every side. */
+export function RejectButton(props: MarkButtonProps) {
+  return <MarkButton mark="×" markStyle={styles.rejectMark} {...props} />;
+}
+
+export type BadgeTone = 'grey' | 'shopper' | 'payment' | 'service' | 'notice';
+
+const BADGE_TEXT_COLORS: Record<BadgeTone, string> = {
+  grey: '#374151',
+  shopper: '#FFFFFF',
+  payment: '#166534',
+  service: '#3616ec',
+  notice: '#92400E',
+};
+
+export interface BadgeProps {
+  text: string;
+  tone: BadgeTone;
+  icon?: ReactNode;
+  testID?: string;
+}
+
+/** A small rounded badge: a mark, when given, and a word. */
+export function Badge({ text, tone, icon, testID }: BadgeProps) {
+  return (
+    <View style={[styles.badge, styles[`${tone}Badge`]]} testID={testID}>
+      {icon}
+      <ArabicText
+        variant="bold"
+        color={BADGE_TEXT_COLORS[tone]}
+        style={tone === 'notice' ? styles.noticeBadgeText : styles.badgeText}
+      >
+        {text}
+      </ArabicText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  journey: { flexDirection: 'row', marginTop: 12, gap: 12 },
+  compactJourney: { marginTop: 0 },
+  steps: { flex: 1, gap: 14 },
+  compactSteps: { gap: 10 },
+  // Each line hugs the marks' side: the start edge, the right one in Arabic.
+  step: { gap: 2, alignItems: 'flex-start' },
+  // Minutes and kilometres read left to right in both languages.
+  leg: { fontSize: 12, writingDirection: 'ltr' },
+  address: { fontSize: 15 },
+  compactAddress: { fontSize: 14 },
+  note: { fontSize: 14, alignSelf: 'flex-start' },
   marks: { alignItems: 'center', paddingTop: 6, width: 12 },
   compactMarks: { width: 10 },
   dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: DARK },
@@ -95,7 +231,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#F3F4F6',
   },
   listText: { flex: 1, fontSize: 14 },
-  reject: {
+  markButton: {
     width: 36,
     height: 36,
     borderRadius: 18,
@@ -104,4 +240,31 @@ const styles = StyleSheet.create({
     backgroundColor: '#F3F4F6',
   },
   rejectMark: { fontSize: 22, lineHeight: 26 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+  },
+  greyBadge: { backgroundColor: '#F3F4F6' },
+  shopperBadge: { backgroundColor: '#DC2626' },
+  paymentBadge: { backgroundColor: '#DCFCE7' },
+  serviceBadge: { backgroundColor: '#EDE5FC' },
+  noticeBadge: { backgroundColor: '#FEF3C7' },
+  badgeText: { fontSize: 13 },
+  noticeBadgeText: { fontSize: 12 },
 });
+
+/** The layer an offer card floats on: the whole screen, letting touches outside the card through. */
+export const offerLayerStyle = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+}).layer;
