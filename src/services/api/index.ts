@@ -23,6 +23,7 @@ export {
   supportService,
   type DeleteScope,
   type SupportMediaFile,
+  type SupportMessage,
   type SupportTicket,
 } from './support.service';
 export type { WalletBalance } from './walletCalls';
