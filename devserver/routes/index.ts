@@ -6,6 +6,7 @@ import { registerDocumentRoutes } from './documents';
 import { registerDriverInitRoutes } from './driverInit';
 import { registerGeocoderRoutes } from './geocoder';
 import { registerGeofenceRoutes } from './geofence';
+import { registerMediaRoutes } from './media';
 import { registerOrderChatRoutes } from './orderChat';
 import { registerSupportRoutes } from './support';
 import { registerTripRoutes } from './trips';
@@ -28,4 +29,5 @@ export const routeModules: readonly RouteModule[] = [
   registerOrderChatRoutes,
   registerGeofenceRoutes,
   registerGeocoderRoutes,
+  registerMediaRoutes,
 ];

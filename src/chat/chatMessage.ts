@@ -132,11 +132,7 @@ function toChatMessage(m: Outside, userId: string, baseUrl: string | undefined):
  * entries, an item without an id or a readable time is left out, and a field of the wrong type
  * counts as absent. `baseUrl` completes relative media paths (the shared client's by default).
  */
-export function toChatMessages(
-  messages: unknown,
-  userId: string,
-  baseUrl?: string,
-): ChatMessage[] {
+export function toChatMessages(messages: unknown, userId: string, baseUrl?: string): ChatMessage[] {
   if (!Array.isArray(messages)) return [];
   const entries: ChatMessage[] = [];
   for (const m of messages as unknown[]) {

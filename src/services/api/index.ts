@@ -7,6 +7,7 @@ export { assembleActiveOrder, firstJob, MERCHANT_PRODUCT_CODES } from './activeT
 export { apiPath } from './apiPath';
 export type { DeviceData } from './driverCalls';
 export {
+  answerOrMessage,
   describeFailure,
   installSessionPort,
   mediaUrlFor,
