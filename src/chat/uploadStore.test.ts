@@ -648,6 +648,7 @@ describe('a new process over the same storage', () => {
             width: -1,
             error: 42,
           },
+          ['__proto__']: { id: '__proto__', ticketId: 't-1', uri: PHOTO_URI, status: 'done' },
           'no-uri': { id: 'no-uri', ticketId: 't-1', status: 'error' },
           'no-ticket': { id: 'no-ticket', uri: PHOTO_URI, status: 'error' },
           'no-id': { ticketId: 't-1', uri: PHOTO_URI },
@@ -680,7 +681,7 @@ describe('a new process over the same storage', () => {
       },
     });
     const warnings = lines.filter((l) => l.startsWith('warn ⚠️ Dropped an unreadable stored'));
-    expect(warnings).toHaveLength(4);
+    expect(warnings).toHaveLength(5);
     await next.persisted();
     const text = memoryPlatform().keyValue.data.get(UPLOAD_STORAGE_KEY)!;
     expect((JSON.parse(text) as { tasks: unknown }).tasks).toEqual(next.getState().tasks);

@@ -203,11 +203,16 @@ function isText(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;
 }
 
+/** An id the task map can hold: copying the map would turn "__proto__" into its prototype. */
+function isTaskId(value: unknown): value is string {
+  return isText(value) && value !== '__proto__';
+}
+
 /** A stored task read back, or null when it lacks what an upload needs. */
 function storedTask(value: unknown, now: number): UploadTask | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const t = value as Record<string, unknown>;
-  if (!isText(t.id) || !isText(t.ticketId) || !isText(t.uri)) return null;
+  if (!isTaskId(t.id) || !isText(t.ticketId) || !isText(t.uri)) return null;
   const finished = t.status === 'done' || t.status === 'error';
   const createdAt = isText(t.createdAt)
     ? t.createdAt
@@ -344,7 +349,7 @@ export function createUploadStore(options: UploadStoreOptions = {}): UploadStore
       tasks: {},
 
       startUpload(ticketId, id, media, entityType = 'TICKET', orderType) {
-        if (!isText(ticketId) || !isText(id) || !isText(media?.uri)) {
+        if (!isText(ticketId) || !isTaskId(id) || !isText(media?.uri)) {
           warn('⚠️ Upload not started: it needs a chat, an id and a file address', {
             ticketId,
             id,
