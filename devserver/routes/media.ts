@@ -1,7 +1,6 @@
 /**
  * The files uploaded through the chats' media endpoints, served back at the address the message
- * gives as its `mediaUrl`. As on the real back end the address needs no bearer: its random last
- * segment is the key.
+ * gives as its `mediaUrl`. The address needs no bearer: its random last segment is the key.
  */
 import { randomUUID } from 'node:crypto';
 
