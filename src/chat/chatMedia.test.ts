@@ -1,3 +1,4 @@
+import { API_BASE_URL } from '../core/config';
 import { formatVideoDuration, getVideoDims, resolveMediaUrl } from './chatMedia';
 
 describe('resolveMediaUrl', () => {
@@ -47,7 +48,7 @@ describe('resolveMediaUrl', () => {
   });
 
   it("completes a path with the shared client's base address when none is given", () => {
-    expect(resolveMediaUrl('/media/a.jpg')).toBe('http://127.0.0.1:4000/media/a.jpg');
+    expect(resolveMediaUrl('/media/a.jpg')).toBe(`${API_BASE_URL}/media/a.jpg`);
   });
 });
 

@@ -354,24 +354,48 @@ describe('an upload', () => {
 });
 
 describe('attempts', () => {
-  it.each<[string, number, UploadStatus, Outcome[], string | undefined]>([
-    ['two network failures, then an answer', 3, 'done', ['network', 'network', 'ok'], undefined],
+  it.each<[string, number, UploadStatus, Outcome[], string | undefined, 'TICKET' | 'ORDER']>([
+    [
+      'two network failures, then an answer',
+      3,
+      'done',
+      ['network', 'network', 'ok'],
+      undefined,
+      'TICKET',
+    ],
     [
       'three network failures',
       3,
       'error',
       ['network', 'network', 'network', 'ok'],
       'Network Error',
+      'TICKET',
     ],
-    ['a dropped connection', 2, 'done', ['drop', 'ok'], undefined],
-    ['the upload time-out', 2, 'done', ['hang', 'ok'], undefined],
-    ['an answer without a status, never "done"', 2, 'done', ['no-status', 'ok'], undefined],
+    ['a dropped connection', 2, 'done', ['drop', 'ok'], undefined, 'TICKET'],
+    ['the upload time-out', 2, 'done', ['hang', 'ok'], undefined, 'TICKET'],
+    [
+      'an answer without a status, never "done"',
+      2,
+      'done',
+      ['no-status', 'ok'],
+      undefined,
+      'TICKET',
+    ],
+    [
+      'an order-chat answer without a status, never "done"',
+      2,
+      'done',
+      ['no-status', 'ok'],
+      undefined,
+      'ORDER',
+    ],
     [
       "an error answer, at once with the back end's message",
       1,
       'error',
       [{ status: 413, data: { message: 'File too large' } }, 'ok'],
       'File too large',
+      'TICKET',
     ],
     [
       'an error answer without a message',
@@ -379,11 +403,12 @@ describe('attempts', () => {
       'error',
       [{ status: 500, data: 'Bad gateway' }, 'ok'],
       'Request failed with status code 500',
+      'TICKET',
     ],
-  ])('%s: %p attempts, then "%s"', async (_case, attempts, status, outcomes, error) => {
+  ])('%s: %p attempts, then "%s"', async (_case, attempts, status, outcomes, error, entity) => {
     backEnd.next(...outcomes);
 
-    store.getState().startUpload('t-1', 'temp-media-1', photo);
+    store.getState().startUpload('t-1', 'temp-media-1', photo, entity);
     await advance(5 * 60_000);
 
     expect(backEnd.requests).toHaveLength(attempts);

@@ -13,6 +13,7 @@ import { platform } from '../platform';
 import type { ImageCompression, VideoCompression } from '../platform/compressor';
 import {
   answerOrMessage,
+  bodyMessage,
   describeFailure,
   supportService,
   type SupportMediaFile,
@@ -174,12 +175,7 @@ export function isNetworkFailure(err: unknown): boolean {
 
 /** The back end's `message` of a failed answer, when it sent one. */
 function answerMessage(err: unknown): string | undefined {
-  if (!isAxiosError(err)) return undefined;
-  const data: unknown = err.response?.data;
-  if (typeof data !== 'object' || data === null) return undefined;
-  const message = (data as { message?: unknown }).message;
-  if (Array.isArray(message) && message.length > 0) return message.map(String).join(',');
-  return typeof message === 'string' && message.length > 0 ? message : undefined;
+  return isAxiosError(err) ? bodyMessage(err.response?.data) : undefined;
 }
 
 function isPositive(value: unknown): value is number {

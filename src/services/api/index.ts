@@ -8,6 +8,7 @@ export { apiPath } from './apiPath';
 export type { DeviceData } from './driverCalls';
 export {
   answerOrMessage,
+  bodyMessage,
   describeFailure,
   installSessionPort,
   mediaUrlFor,

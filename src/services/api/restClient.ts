@@ -141,7 +141,7 @@ function stopAbortTimer(config: RequestConfig | undefined): void {
 }
 
 /** The back end's `message` of an error answer: a text, or a list of texts joined by ",". */
-function bodyMessage(data: unknown): string | undefined {
+export function bodyMessage(data: unknown): string | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
   const message = (data as { message?: unknown }).message;
   if (Array.isArray(message)) {
