@@ -70,7 +70,7 @@ describe('the alert dialog', () => {
 
   beforeEach(async () => {
     await page.goto(preview.url);
-    await page.getByTestId('route-stub-Welcome').waitFor();
+    await page.getByTestId('welcome-screen').waitFor();
   });
 
   it('shows the title, the message and the buttons in order; a press answers and closes it', async () => {
@@ -116,7 +116,7 @@ describe('the alert dialog', () => {
 });
 
 it('uploads the library photo with its bytes, type and name', async () => {
-  await storeSession(preview, context);
+  await storeSession(browserSuite(), context);
   await page.goto(preview.url);
   await page.getByTestId('home-screen').waitFor();
 
@@ -141,7 +141,7 @@ it('uploads the library photo with its bytes, type and name', async () => {
 });
 
 it('the stand-in menu switches the app to Arabic, right to left, and back', async () => {
-  await storeSession(preview, context);
+  await storeSession(browserSuite(), context);
   await page.goto(preview.url);
   await page.getByTestId('home-screen').waitFor();
   const openMenu = async () => {

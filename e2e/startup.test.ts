@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { screenshotFolder, watchFailures } from './browser';
-import { storeSession as storeStartedSession } from './session';
+import { storeSession, untilReceived } from './session';
 import { browserSuite, type BrowserSuite } from './suite';
 
 let suite: BrowserSuite;
@@ -41,19 +41,6 @@ async function shoot(name: string): Promise<void> {
   await page.screenshot({ path: path.join(shots, `${name}.png`) });
 }
 
-/** Signs the seeded driver in over REST and hands the session to the page as stored. */
-function storeSession(): Promise<void> {
-  return storeStartedSession(suite.preview, context!);
-}
-
-/** Polls the back end's records until they hold what `seen` looks for. */
-async function untilReceived(seen: () => boolean): Promise<void> {
-  for (let turn = 0; !seen(); turn++) {
-    if (turn > 600) throw new Error('The back end never received what the check waits for');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 it('without a session shows the signed-out tree on "Welcome"', async () => {
   await page.goto(suite.preview.url);
   await page.getByTestId('welcome-screen').waitFor();
@@ -66,7 +53,7 @@ it('without a session shows the signed-out tree on "Welcome"', async () => {
 });
 
 it('with a stored session refreshes the user, loads the snapshot, then connects and registers the device', async () => {
-  await storeSession();
+  await storeSession(suite, context!);
   await page.goto(suite.preview.url);
   await page.getByTestId('home-screen').waitFor();
   const control = suite.preview.api.control;

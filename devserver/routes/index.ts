@@ -8,6 +8,7 @@ import { registerGeocoderRoutes } from './geocoder';
 import { registerGeofenceRoutes } from './geofence';
 import { registerMediaRoutes } from './media';
 import { registerOrderChatRoutes } from './orderChat';
+import { registerRoutingRoutes } from './routing';
 import { registerSupportRoutes } from './support';
 import { registerTripRoutes } from './trips';
 import type { RouteModule } from './types';
@@ -30,4 +31,5 @@ export const routeModules: readonly RouteModule[] = [
   registerGeofenceRoutes,
   registerGeocoderRoutes,
   registerMediaRoutes,
+  registerRoutingRoutes,
 ];

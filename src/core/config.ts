@@ -37,7 +37,8 @@ export function validateBaseUrl(raw: string, release: boolean, what = 'back-end 
   return raw.replace(/\/+$/, '');
 }
 
-function isReleaseBuild(): boolean {
+/** True in a release build; read at each call. */
+export function isReleaseBuild(): boolean {
   // __DEV__ is defined by the React Native runtime; under plain Node it is absent.
   const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
   return dev === false;
