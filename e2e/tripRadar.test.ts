@@ -110,7 +110,7 @@ it('two wave offers: a swipe, MATCH, the pill and its sheet, then the won auctio
   await shoot('radar-sheet-en');
 
   await suite.preview.api.control.offers.answerAuction({ tripId: ride });
-  await page.getByTestId('home-sheet').getByText('BRISK').waitFor();
+  await page.getByTestId('home-sheet').getByTestId(`order-box-job-${ride}`).waitFor();
   await sheet().waitFor({ state: 'detached' });
   await pill.waitFor({ state: 'detached' });
   expect(suite.preview.api.control.trips.get(ride)).toMatchObject({ driverId: DEFAULT_DRIVER.id });
