@@ -1,4 +1,5 @@
 /** Every area's controls, by area name. Add yours here: `{ area: areaControls }`. */
+import { authControls } from './auth';
 import { dispatchControls } from './dispatch';
 import { documentControls, vehicleControls } from './documents';
 import { driverInitControls } from './driverInit';
@@ -12,6 +13,7 @@ import type { ControlModule } from './types';
 export type { ControlModule } from './types';
 
 export const controlModules = {
+  auth: authControls,
   dispatch: dispatchControls,
   documents: documentControls,
   driverInit: driverInitControls,
