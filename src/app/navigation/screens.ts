@@ -8,7 +8,7 @@ import { stubScreen } from './stubs';
 export { LanguageScreen } from '../../auth/LanguageScreen';
 export { PhoneScreen } from '../../auth/PhoneScreen';
 export { WelcomeScreen } from '../../auth/WelcomeScreen';
-export const WhatsappOtpScreen = stubScreen('WhatsappOtp');
+export { WhatsappOtpScreen } from '../../auth/WhatsappOtpScreen';
 export const PasswordScreen = stubScreen('Password');
 export const ForgotPasswordScreen = stubScreen('ForgotPassword');
 export const ResetPasswordScreen = stubScreen('ResetPassword');
