@@ -10,6 +10,7 @@ import type { BrowserSuite } from './suite';
 /**
  * Signs the seeded driver in over REST and hands the session to every page of `context` as
  * stored, with any further local-storage entries the app reads at start (its language, say).
+ * A shortcut for checks that start signed in; the real sign-in road is `whatsappSignIn.test.ts`.
  */
 export async function storeSession(
   suite: BrowserSuite,
