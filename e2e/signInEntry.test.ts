@@ -43,6 +43,15 @@ async function stubParams(route: string): Promise<unknown> {
   return JSON.parse(await page.getByTestId('route-stub-params').innerText());
 }
 
+/** The number that the code screen asked the back end to send a code to. */
+async function codeSentTo(): Promise<unknown> {
+  await until(
+    () => suite.preview.api.control.requests({ path: '/auth/whatsapp-otp/send' }).length > 0,
+  );
+  const [send] = suite.preview.api.control.requests({ path: '/auth/whatsapp-otp/send' });
+  return (send!.body as { phone?: unknown }).phone;
+}
+
 async function typeNumber(digits: string): Promise<void> {
   const field = page.getByTestId('phone-input');
   await field.fill('');
@@ -57,7 +66,7 @@ async function until(check: () => boolean | Promise<boolean>): Promise<void> {
   }
 }
 
-it('first start in English: Welcome, Language, Phone; the seeded number reaches "WhatsappOtp", a new one "RegisterName"', async () => {
+it('first start in English: Welcome, Language, Phone; the seeded number reaches the code screen, a new one "RegisterName"', async () => {
   await firstStart(WITH_POSITION);
   await page.getByTestId('welcome-screen').waitFor();
   await page.getByText('Welcome to the').waitFor();
@@ -92,10 +101,15 @@ it('first start in English: Welcome, Language, Phone; the seeded number reaches 
   });
   const { maskedEmail } = (await check.json()) as { maskedEmail: string };
   await page.getByTestId('phone-continue').click();
-  expect(await stubParams('WhatsappOtp')).toEqual({ phone: DEFAULT_DRIVER.phone, maskedEmail });
+  await page.getByTestId('whatsapp-otp-screen').waitFor();
+  expect(await codeSentTo()).toBe(DEFAULT_DRIVER.phone);
   await shoot('phone-known-number-en');
-
-  await page.getByRole('button', { name: 'Back' }).click();
+  // The code screen passes the account on to the password sign-in.
+  await page.getByTestId('otp-use-password').click();
+  expect(await stubParams('Password')).toEqual({ phone: DEFAULT_DRIVER.phone, maskedEmail });
+  await page.getByTestId('route-stub-Password').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('otp-back').click();
+  await page.getByTestId('phone-screen').waitFor();
   await typeNumber('0661234567');
   await page.getByTestId('phone-continue').click();
   expect(await stubParams('RegisterName')).toEqual({ phone: '+213661234567' });
@@ -149,7 +163,8 @@ it('a first start in Arabic shows Welcome and Language in Arabic, right to left'
   await page.getByTestId('phone-screen').waitFor();
   await typeNumber('550000001');
   await page.getByTestId('phone-continue').click();
-  expect(await stubParams('WhatsappOtp')).toMatchObject({ phone: DEFAULT_DRIVER.phone });
+  await page.getByTestId('whatsapp-otp-screen').waitFor();
+  expect(await codeSentTo()).toBe(DEFAULT_DRIVER.phone);
   expect(failures).toEqual([]);
 });
 
