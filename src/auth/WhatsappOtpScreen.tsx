@@ -410,6 +410,9 @@ const styles = StyleSheet.create({
     opacity: 0.015,
     color: 'transparent',
     fontSize: 1,
+    // No frame or focus ring of the field shows around the cells.
+    borderWidth: 0,
+    outlineWidth: 0,
   },
   errorBanner: {
     flexDirection: 'row',
