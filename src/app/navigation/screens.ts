@@ -2,7 +2,10 @@
  * The screen component of every route but "Home". Screens whose subsystem is not built yet are
  * stand-ins (`stubScreen`); when a screen lands, its line here re-exports the real component.
  */
+import { DocumentsHubScreen, DocumentsScreen } from '../../documents';
 import { stubScreen } from './stubs';
+
+export { WalletScreen } from '../../wallet/WalletScreen';
 
 // Sign-in and onboarding
 export { LanguageScreen } from '../../auth/LanguageScreen';
@@ -31,8 +34,7 @@ export const OrderDetailsScreen = stubScreen('OrderDetails');
 export const CollectCashScreen = stubScreen('CollectCash');
 
 // Documents and vehicles
-export const DocumentsScreen = stubScreen('Documents');
-export const DocumentsHubScreen = stubScreen('DocumentsHub');
+export { DocumentsHubScreen, DocumentsScreen };
 export const SelfiePhotoScreen = stubScreen('SelfiePhoto');
 export const NationalIdScreen = stubScreen('NationalId');
 export const DriverLicenseScreen = stubScreen('DriverLicense');
@@ -55,13 +57,15 @@ export const ProfileScreen = stubScreen('Profile');
 export const EarningsScreen = stubScreen('Earnings');
 export const EarningsActivityScreen = stubScreen('EarningsActivity');
 export const SelectWeekScreen = stubScreen('SelectWeek');
-export const AccountScreen = stubScreen('Account');
+export const AccountScreen = stubScreen('Account', [
+  { label: 'Documents', route: 'DocumentsHub' },
+  { label: 'Vehicles', route: 'Vehicles' },
+]);
 export const WorkHubScreen = stubScreen('WorkHub');
 export const DriverPreferencesScreen = stubScreen('DriverPreferences');
 export const DriverSlotsScreen = stubScreen('DriverSlots');
 
 // Wallet and transfers
-export const WalletScreen = stubScreen('Wallet');
 export const TopUpScreen = stubScreen('TopUp');
 export const TransferContactScreen = stubScreen('TransferContact');
 export const TransferNewNumberScreen = stubScreen('TransferNewNumber');
