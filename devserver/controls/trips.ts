@@ -46,7 +46,10 @@ export const tripControls: ControlModule = (ctx) => ({
    */
   assignSample(options: SampleRide = {}): SampleRideIds {
     const driver = driverOf(ctx, options.driverId);
-    if (options.queued === true && !listedTrips(ctx, driver).includes(driver.activeTripId ?? '')) {
+    const active = driver.activeTripId;
+    const openActive =
+      !!active && ctx.state.trips.has(active) && listedTrips(ctx, driver).includes(active);
+    if (options.queued === true && !openActive) {
       throw new Error('A queued sample needs an open trip to wait behind');
     }
     const { ids, ...seed } = sampleTrip(ctx, options);
