@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ApiError } from '../core/ApiError';
 import type { ActiveOrder } from '../core/types';
-import { navigateTo } from '../app/navigation/navigationRef';
+import { navigateTo, navigationRef } from '../app/navigation/navigationRef';
 import { stubScreen } from '../app/navigation/stubs';
 import { memoryPlatform } from '../platform';
 import { apiService } from '../services/api';
@@ -149,7 +149,7 @@ describe('cancelling', () => {
     ]);
     expect(queuedJobs()).toEqual(['job-b']);
     expect(useOrderStore.getState().activeOrder?.id).toBe('job-b');
-    expect(currentRoute()).toBe('Home');
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
   });
 
   it('cancels a queued order from behind a picked-up one, leaving the running one first', async () => {

@@ -98,7 +98,8 @@ export function IssueTripScreen() {
     cancelJob: (jobId, reason, note) => apiService.cancelJob(jobId, reason, note),
     orders: useOrderStore,
     showError: (message) => platform().alerts.alert(t('error'), message),
-    goHome: () => navigation.navigate('Home'),
+    // Back to the home screen under this one, rather than a second home screen on top.
+    goHome: () => navigation.popTo('Home'),
   };
 
   const handleCancelTrip = async () => {
@@ -115,7 +116,7 @@ export function IssueTripScreen() {
 
   const inert = chosen === null || submitting;
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="issue-trip-screen">
       <StatusBar style="dark" />
       <View style={[styles.header, rowDirection(mirror)]}>
         <Pressable

@@ -44,15 +44,18 @@ function LineBlock({
   const amount = lineAmount(item);
   const struck = item.isRemoved ? styles.struck : null;
   const options = optionLines(item.customizations);
+  // Names and options written in Latin letters sit at the start of the line (the right in
+  // Arabic) as a whole, whatever direction their own letters take.
+  const atStart = { alignItems: mirror ? 'flex-end' : 'flex-start' } as const;
   return (
     <View style={styles.line} testID="order-line">
       <View style={[styles.lineRow, rowDirection(mirror)]}>
         <ArabicText variant="bold" style={[styles.quantity, struck]}>
           {`${item.quantity}×`}
         </ArabicText>
-        <ArabicText style={[styles.lineName, mirror && RIGHT_ALIGNED, struck]}>
-          {item.name}
-        </ArabicText>
+        <View style={[styles.lineName, atStart]}>
+          <ArabicText style={[styles.ink, mirror && RIGHT_ALIGNED, struck]}>{item.name}</ArabicText>
+        </View>
         {showsAmount(amount) ? (
           <ArabicText style={[styles.lineAmount, struck]}>
             {`${amountText(amount)} ${currency}`}
@@ -60,7 +63,7 @@ function LineBlock({
         ) : null}
       </View>
       {options.length > 0 ? (
-        <View style={styles.options}>
+        <View style={[styles.options, atStart]}>
           {options.map((option, index) => (
             <ArabicText key={index} style={[styles.option, mirror && RIGHT_ALIGNED]}>
               {option}
@@ -118,7 +121,7 @@ export function OrderDetailsScreen() {
 
   if (!current) {
     return (
-      <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={[styles.screen, { paddingTop: insets.top }]} testID="order-details-screen">
         {header}
         <View style={styles.notFound}>
           <ArabicText style={styles.centred}>{t('orderNotFound')}</ArabicText>
@@ -134,7 +137,7 @@ export function OrderDetailsScreen() {
   const currency = t('currency');
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="order-details-screen">
       {header}
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
@@ -252,7 +255,8 @@ const styles = StyleSheet.create({
   },
   lineRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   quantity: { color: INK, minWidth: 28 },
-  lineName: { flex: 1, color: INK },
+  lineName: { flex: 1 },
+  ink: { color: INK },
   lineAmount: { color: INK },
   struck: { textDecorationLine: 'line-through', color: GREY },
   options: {
