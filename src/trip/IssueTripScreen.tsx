@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { ArabicText } from '../app/ArabicText';
-import { rowDirection, textAlign, useManualMirror } from '../app/direction';
+import { rowDirection, useManualMirror, useTextSide } from '../app/direction';
 import { t } from '../app/i18n';
 import type { MainStackParamList } from '../app/navigation/routes';
 import { platform } from '../platform';
@@ -77,6 +77,7 @@ export function IssueTripScreen() {
   const insets = useSafeAreaInsets();
   const arabic = useLanguage() === 'ar';
   const mirror = useManualMirror();
+  const side = useTextSide();
   const pair = ([english, arabicText]: Pair) => (arabic ? arabicText : english);
 
   const tripId = routeTripId(route.params?.tripId);
@@ -135,9 +136,7 @@ export function IssueTripScreen() {
         <View style={styles.back} />
       </View>
       <ScrollView contentContainerStyle={styles.body}>
-        <ArabicText style={[styles.prompt, mirror && textAlign(true)]}>
-          {pair(TEXTS.prompt)}
-        </ArabicText>
+        <ArabicText style={[styles.prompt, side]}>{pair(TEXTS.prompt)}</ArabicText>
         {reasons.map((reason, index) => {
           const selected = reason.code === chosen;
           return (
@@ -151,7 +150,7 @@ export function IssueTripScreen() {
             >
               <ArabicText
                 variant={selected ? 'bold' : 'regular'}
-                style={[selected ? styles.chosen : styles.other, mirror && textAlign(true)]}
+                style={[selected ? styles.chosen : styles.other, side]}
               >
                 {arabic ? reason.ar : reason.en}
               </ArabicText>

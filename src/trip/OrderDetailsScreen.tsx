@@ -11,7 +11,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ArabicText } from '../app/ArabicText';
-import { rowDirection, textAlign, useManualMirror } from '../app/direction';
+import { rowDirection, useManualMirror, useTextSide } from '../app/direction';
 import { useT } from '../app/i18n';
 import { platform } from '../platform';
 import { setOrderVerified, useCurrentOrder, useIsOrderVerified } from '../store/orderStore';
@@ -30,7 +30,6 @@ import { useFullOrder } from './useFullOrder';
 
 const INK = '#1A1A1A';
 const GREY = '#9E9E9E';
-const RIGHT_ALIGNED = textAlign(true);
 
 function LineBlock({
   item,
@@ -42,20 +41,16 @@ function LineBlock({
   mirror: boolean;
 }) {
   const amount = lineAmount(item);
+  const side = useTextSide();
   const struck = item.isRemoved ? styles.struck : null;
   const options = optionLines(item.customizations);
-  // Names and options written in Latin letters sit at the start of the line (the right in
-  // Arabic) as a whole, whatever direction their own letters take.
-  const atStart = { alignItems: mirror ? 'flex-end' : 'flex-start' } as const;
   return (
     <View style={styles.line} testID="order-line">
       <View style={[styles.lineRow, rowDirection(mirror)]}>
         <ArabicText variant="bold" style={[styles.quantity, struck]}>
           {`${item.quantity}×`}
         </ArabicText>
-        <View style={[styles.lineName, atStart]}>
-          <ArabicText style={[styles.ink, mirror && RIGHT_ALIGNED, struck]}>{item.name}</ArabicText>
-        </View>
+        <ArabicText style={[styles.lineName, side, struck]}>{item.name}</ArabicText>
         {showsAmount(amount) ? (
           <ArabicText style={[styles.lineAmount, struck]}>
             {`${amountText(amount)} ${currency}`}
@@ -63,9 +58,9 @@ function LineBlock({
         ) : null}
       </View>
       {options.length > 0 ? (
-        <View style={[styles.options, atStart]}>
+        <View style={styles.options}>
           {options.map((option, index) => (
-            <ArabicText key={index} style={[styles.option, mirror && RIGHT_ALIGNED]}>
+            <ArabicText key={index} style={[styles.option, side]}>
               {option}
             </ArabicText>
           ))}
@@ -80,6 +75,7 @@ export function OrderDetailsScreen() {
   const insets = useSafeAreaInsets();
   const t = useT();
   const mirror = useManualMirror();
+  const side = useTextSide();
   const current = useCurrentOrder();
   const reference = orderReference(current);
   const verified = useIsOrderVerified(reference);
@@ -158,7 +154,7 @@ export function OrderDetailsScreen() {
             </View>
           ) : null}
         </View>
-        <ArabicText style={[styles.hint, mirror && RIGHT_ALIGNED]}>{t('verifyHint')}</ArabicText>
+        <ArabicText style={[styles.hint, side]}>{t('verifyHint')}</ArabicText>
         {loading ? (
           <ArabicText style={styles.centred}>{t('loading')}</ArabicText>
         ) : lines.length > 0 ? (
@@ -173,9 +169,7 @@ export function OrderDetailsScreen() {
             ))}
             {cash !== null ? (
               <View style={[styles.cashCard, rowDirection(mirror)]} testID="order-cash-card">
-                <ArabicText style={[styles.cashLabel, mirror && RIGHT_ALIGNED]}>
-                  {t('cashToPayMerchant')}
-                </ArabicText>
+                <ArabicText style={[styles.cashLabel, side]}>{t('cashToPayMerchant')}</ArabicText>
                 <ArabicText variant="heading" style={styles.cashAmount}>
                   {`${amountText(cash)} ${currency}`}
                 </ArabicText>
@@ -255,8 +249,7 @@ const styles = StyleSheet.create({
   },
   lineRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   quantity: { color: INK, minWidth: 28 },
-  lineName: { flex: 1 },
-  ink: { color: INK },
+  lineName: { flex: 1, color: INK },
   lineAmount: { color: INK },
   struck: { textDecorationLine: 'line-through', color: GREY },
   options: {
