@@ -81,9 +81,11 @@ function isBuildingType(value: string): value is BuildingType {
 export function addressLines(details: unknown, isAr: boolean): AddressLine[] {
   if (typeof details !== 'object' || details === null || Array.isArray(details)) return [];
   const record = details as Record<string, unknown>;
-  const type = text(record.buildingType);
+  const raw = record.buildingType;
+  const given = raw !== undefined && raw !== null && raw !== '';
   // A type the app does not know gives no line at all rather than a guess.
-  if (type !== undefined && !isBuildingType(type)) return [];
+  if (given && !(typeof raw === 'string' && isBuildingType(raw))) return [];
+  const type = given ? (raw as BuildingType) : undefined;
   const valueOf = (field: Field) =>
     field === 'house'
       ? (text(record.houseNumber) ?? text(record.additionalDetail))
