@@ -17,6 +17,8 @@ export interface DevContext {
   settings: {
     authRefusal: AuthRefusalForm;
   };
+  /** The server's own address ("http://127.0.0.1:<port>"), known once it listens. */
+  origin?: string;
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
