@@ -23,7 +23,7 @@ async function fetchSample(line: 'food' | 'darkstore'): Promise<ActiveOrder> {
 }
 
 describe('the sample trips of the test back end', () => {
-  it('a food order waits at the restaurant with the drop-off details and two loadable photos', async () => {
+  it('a food order is being prepared and carries the drop-off details and two loadable photos', async () => {
     const order = await fetchSample('food');
     expect(order).toMatchObject({
       productCode: 'FOOD',
@@ -38,7 +38,9 @@ describe('the sample trips of the test back end', () => {
       addressDetails: { buildingType: 'APARTMENT', entryCode: '4521' },
     });
     expect(order.deliveryNote).toBeTruthy();
-    expect(showsPreparingNotice(order, 'NONE')).toBe(true);
+    // Still being prepared: the notice shows once the driver is at the restaurant.
+    expect(showsPreparingNotice(order, 'NONE')).toBe(false);
+    expect(showsPreparingNotice(order, 'ARRIVED')).toBe(true);
 
     const photos = photoUris(order.addressMedia);
     expect(photos).toHaveLength(2);
@@ -63,6 +65,10 @@ describe('the sample trips of the test back end', () => {
     const order = (await harness.api.fetchActiveOrder(first.tripId)) as ActiveOrder;
     expect(order.productCode).toBe('DARKSTORE');
     expect(order.metadata.darkstoreDetails).toMatchObject({ isReady: false });
-    expect(order.metadata.darkstoreDetails?.items).toHaveLength(3);
+    // The removed line is not packed.
+    expect(order.metadata.darkstoreDetails?.items).toEqual([
+      { quantity: 3, nameSnapshot: 'Milk 1 L' },
+      { quantity: 1, nameSnapshot: 'Baguette' },
+    ]);
   });
 });
