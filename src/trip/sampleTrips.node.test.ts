@@ -27,13 +27,9 @@ describe('the sample trips of the test back end', () => {
     const order = await fetchSample('food');
     expect(order).toMatchObject({
       productCode: 'FOOD',
-      status: 'DRIVER_ARRIVED',
+      status: 'DRIVER_ACCEPTED',
       orderStatus: 'PREPARING',
-      merchant: {
-        name: 'Pizzeria Casbah',
-        phone: '+213 21 73 00 11',
-        businessInfo: 'Pizza · Casbah',
-      },
+      merchant: { name: 'Pizza Roma', phone: '+213 21 60 00 00', businessInfo: 'Pizzeria · Hydra' },
       dropoffOption: 'LEAVE_AT_DOOR',
       addressDetails: { buildingType: 'APARTMENT', entryCode: '4521' },
     });
