@@ -2,14 +2,16 @@
  * Stand-in for the home bottom sheet of the going-online subsystem. It takes the props the home
  * route gives and draws one customer order box per queued trip: the first passes its presses
  * on to the route, later ones are dimmed and pass none, until the sheet and its trip content
- * land.
+ * land. While there is an active order a button opens the trip planner over the sheet.
  */
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ActiveOrder } from '../core/types';
 import { useOrderStore } from '../store/orderStore';
 import { CustomerOrderBox } from '../trip/CustomerOrderBox';
 import { customerOrderBoxProps } from '../trip/orderBoxProps';
+import { TripPlannerSheet } from '../trip/TripPlannerSheet';
 
 export interface BottomSheetContainerProps {
   onCustomerOrderPress(orderId: string, customerName: string): void;
@@ -28,31 +30,49 @@ export function BottomSheetContainer({
 }: BottomSheetContainerProps) {
   const order = useOrderStore((s) => s.activeOrder);
   const queue = useOrderStore((s) => s.tripQueue);
+  const [plannerVisible, setPlannerVisible] = useState(false);
   if (!isExpanded) return null;
   const trips: ActiveOrder[] = queue.length > 0 ? queue : order ? [order] : [];
   return (
-    <View style={[styles.sheet, forceHidden && styles.lowered]} testID="home-sheet">
-      {order && trips.length > 0 ? (
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-          {trips.map((trip, index) => {
-            const first = index === 0;
-            const name = trip.customer?.name ? trip.customer.name : 'Unknown';
-            const issueId = trip.id || trip.tripId || order.id;
-            return (
-              <View key={trip.id} style={!first && styles.later}>
-                <CustomerOrderBox
-                  {...customerOrderBoxProps(trip)}
-                  onPress={first ? () => onCustomerOrderPress(trip.id, name) : pressNothing}
-                  onAvatarPress={first ? () => onIssueWithTripPress(issueId) : pressNothing}
-                />
-              </View>
-            );
-          })}
-        </ScrollView>
-      ) : (
-        <Text style={styles.title}>No active trip</Text>
-      )}
-    </View>
+    <>
+      <View style={[styles.sheet, forceHidden && styles.lowered]} testID="home-sheet">
+        {order ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setPlannerVisible((shown) => !shown)}
+            style={styles.plannerButton}
+            testID="open-trip-planner"
+          >
+            <Text style={styles.plannerButtonText}>Trip Planner</Text>
+          </Pressable>
+        ) : null}
+        {order && trips.length > 0 ? (
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+            {trips.map((trip, index) => {
+              const first = index === 0;
+              const name = trip.customer?.name ? trip.customer.name : 'Unknown';
+              const issueId = trip.id || trip.tripId || order.id;
+              return (
+                <View key={trip.id} style={!first && styles.later}>
+                  <CustomerOrderBox
+                    {...customerOrderBoxProps(trip)}
+                    onPress={first ? () => onCustomerOrderPress(trip.id, name) : pressNothing}
+                    onAvatarPress={first ? () => onIssueWithTripPress(issueId) : pressNothing}
+                  />
+                </View>
+              );
+            })}
+          </ScrollView>
+        ) : (
+          <Text style={styles.title}>No active trip</Text>
+        )}
+      </View>
+      <TripPlannerSheet
+        visible={plannerVisible}
+        onClose={() => setPlannerVisible(false)}
+        onIssueWithTripPress={onIssueWithTripPress}
+      />
+    </>
   );
 }
 
@@ -74,4 +94,6 @@ const styles = StyleSheet.create({
   listContent: { gap: 16 },
   later: { opacity: 0.6 },
   title: { fontSize: 16, fontWeight: 'bold', color: '#333' },
+  plannerButton: { alignSelf: 'flex-end', paddingVertical: 6, paddingHorizontal: 10 },
+  plannerButtonText: { color: '#3616ec', fontSize: 14, fontWeight: 'bold' },
 });

@@ -34,7 +34,7 @@ import {
 } from './orderBoxView';
 import { Phone } from './Phone';
 import { SlideToComplete } from './SlideToComplete';
-import { telUrlFor } from './telLink';
+import { callFailureText, telUrlFor } from './telLink';
 import {
   completeDelivery,
   completeTrip,
@@ -85,12 +85,6 @@ const TEXTS = {
   collectCash: ['Collect Cash', 'تحصيل النقد'],
   addStores: ['Add Stores', 'إضافة محلات'],
 } satisfies Record<string, Pair>;
-
-/** A failed call is logged without the number: digit runs never reach the log. */
-function callFailureText(e: unknown): string {
-  const message = e instanceof Error ? e.message : String(e);
-  return message.replace(/\+?\d{3,}/g, '[number]');
-}
 
 function call(url: string): void {
   platform()

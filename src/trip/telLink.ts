@@ -12,3 +12,9 @@ export function telUrlFor(phone: unknown): string | null {
   const number = phone.replace(SEPARATORS, '');
   return DIALLABLE.test(number) ? `tel:${number}` : null;
 }
+
+/** A failed call's error for the log, without the number: digit runs never reach the log. */
+export function callFailureText(e: unknown): string {
+  const message = e instanceof Error ? e.message : String(e);
+  return message.replace(/\+?\d{3,}/g, '[number]');
+}
