@@ -35,9 +35,7 @@ const SAMPLE_FARE = 650;
 
 /** A ride in Algiers with its customer, in the shapes the trip and ride endpoints answer. */
 function sampleRide(ctx: DevContext, options: SampleRide): TripSeed & { ids: SampleRideIds } {
-  const n = ((ctx.state.areas.get(SAMPLE_COUNT_AREA) as number | undefined) ?? 0) + 1;
-  ctx.state.areas.set(SAMPLE_COUNT_AREA, n);
-  const ids = { tripId: `sample-trip-${n}`, jobId: `sample-job-${n}`, orderId: `sample-ride-${n}` };
+  const ids = nextSampleIds(ctx, 'ride');
   const simplified = options.simplified === true;
   const fare = simplified ? 0 : SAMPLE_FARE;
   return {
@@ -89,6 +87,81 @@ function sampleRide(ctx: DevContext, options: SampleRide): TripSeed & { ids: Sam
   };
 }
 
+function nextSampleIds(ctx: DevContext, order: string): SampleRideIds {
+  const n = ((ctx.state.areas.get(SAMPLE_COUNT_AREA) as number | undefined) ?? 0) + 1;
+  ctx.state.areas.set(SAMPLE_COUNT_AREA, n);
+  return { tripId: `sample-trip-${n}`, jobId: `sample-job-${n}`, orderId: `sample-${order}-${n}` };
+}
+
+/**
+ * A food order whose driver stands at the restaurant, with the merchant's phone and the
+ * customer's flat details.
+ */
+function sampleFoodAtRestaurant(ctx: DevContext): TripSeed & { ids: SampleRideIds } {
+  const ids = nextSampleIds(ctx, 'food');
+  return {
+    ids,
+    orderEndpoint: 'food-orders',
+    trip: {
+      id: ids.tripId,
+      status: 'ASSIGNED',
+      eligibilityKey: 'FOOD',
+      segment: 'FOOD',
+      totalFare: 1450,
+      driverEarnings: 300,
+      distance: 2.8,
+      paymentMethod: 'CASH',
+      jobs: [
+        {
+          id: ids.jobId,
+          sourceRefId: ids.orderId,
+          sourceRefType: 'FOOD_ORDER',
+          metadata: { foodDetails: { status: 'READY_FOR_PICKUP' } },
+          waypoints: [
+            {
+              type: 'PICKUP',
+              status: 'ARRIVED',
+              arrivedAt: '2026-01-01T12:00:00.000Z',
+              lat: 36.7856,
+              lng: 3.0603,
+              address: 'Pizzeria Casbah, Rue Ahmed Bouzrina',
+              metadata: { earning: 300 },
+            },
+            {
+              type: 'DROPOFF',
+              status: 'PENDING',
+              lat: 36.7631,
+              lng: 3.0506,
+              address: 'Bab El Oued, Alger',
+              metadata: {
+                addressDetails: {
+                  buildingName: 'Résidence El Feth',
+                  aptUnitFloor: 'Bât B, 3e étage',
+                  entryCode: '4521',
+                },
+              },
+            },
+          ],
+        },
+      ],
+    },
+    order: {
+      id: ids.orderId,
+      status: 'READY_FOR_PICKUP',
+      customer: { user: { name: 'Karim Haddad', phone: '+213 661 22 33 44' } },
+      merchant: { businessName: 'Pizzeria Casbah', contactPhone: '+213 21 73 45 67' },
+      items: [{ id: 'item-1', name: 'Pizza Margherita', quantity: 2, price: 650 }],
+      fareSnapshot: { total: 1450 },
+      walletAmount: 0,
+    },
+  };
+}
+
+function waypointsOf(trip: DevRecord): DevRecord[] {
+  const job = Array.isArray(trip.jobs) ? (trip.jobs[0] as DevRecord | undefined) : undefined;
+  return Array.isArray(job?.waypoints) ? (job.waypoints as DevRecord[]) : [];
+}
+
 /** Adds (or replaces) a trip and its order; returns the trip id. */
 function seedTrip(ctx: DevContext, seed: TripSeed): string {
   const id = seed.trip.id;
@@ -119,6 +192,24 @@ export const tripControls: ControlModule = (ctx) => ({
     seedTrip(ctx, seed);
     assignTripTo(ctx, ids.tripId, options.driverId);
     return ids;
+  },
+
+  /**
+   * Seeds a queue of three and assigns it to the driver in order: a food order whose driver is
+   * at the restaurant, a ride behind it whose drop-off has no address, and a simplified ride.
+   * Returns their ids, first to last.
+   */
+  assignSampleQueue(options: { driverId?: string } = {}): SampleRideIds[] {
+    const food = sampleFoodAtRestaurant(ctx);
+    const ride = sampleRide(ctx, { paymentMethod: 'CARD', driverId: options.driverId });
+    const dropoff = waypointsOf(ride.trip).find((w) => w.type === 'DROPOFF');
+    if (dropoff) delete dropoff.address;
+    const simplified = sampleRide(ctx, { simplified: true, driverId: options.driverId });
+    return [food, ride, simplified].map(({ ids, ...seed }) => {
+      seedTrip(ctx, seed);
+      assignTripTo(ctx, ids.tripId, options.driverId);
+      return ids;
+    });
   },
 
   /** The next `reads` trip reads (of `tripId`, else of any trip) answer a total of 0. */

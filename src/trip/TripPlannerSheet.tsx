@@ -19,7 +19,7 @@ import type { ActiveOrder } from '../core/types';
 import { platform } from '../platform';
 import { useLanguage } from '../store/languageStore';
 import { useActiveOrder, useOrderStore } from '../store/orderStore';
-import Phone from './Phone';
+import { Phone } from './Phone';
 import { callPhone, openMapsNavigation } from './plannerLinks';
 import {
   dropoffStop,
