@@ -69,7 +69,7 @@ async function openPlanner(language: 'en' | 'ar'): Promise<SampleRideIds[]> {
   await page.goto(preview.url);
   await page.getByTestId(`order-box-${ids[2]!.jobId}`).waitFor();
   await page.getByTestId('open-trip-planner').click();
-  await page.getByText(TEXTS[language].title).waitFor();
+  await page.getByTestId('trip-planner').getByText(TEXTS[language].title).waitFor();
   // The sheet's opening spring has settled.
   await page.waitForTimeout(1000);
   return ids;

@@ -8,10 +8,12 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ActiveOrder } from '../core/types';
+import { useLanguage } from '../store/languageStore';
 import { useOrderStore } from '../store/orderStore';
 import { CustomerOrderBox } from '../trip/CustomerOrderBox';
 import { customerOrderBoxProps } from '../trip/orderBoxProps';
 import { TripPlannerSheet } from '../trip/TripPlannerSheet';
+import { plannerText } from '../trip/tripPlanner';
 
 export interface BottomSheetContainerProps {
   onCustomerOrderPress(orderId: string, customerName: string): void;
@@ -30,6 +32,7 @@ export function BottomSheetContainer({
 }: BottomSheetContainerProps) {
   const order = useOrderStore((s) => s.activeOrder);
   const queue = useOrderStore((s) => s.tripQueue);
+  const arabic = useLanguage() === 'ar';
   const [plannerVisible, setPlannerVisible] = useState(false);
   if (!isExpanded) return null;
   const trips: ActiveOrder[] = queue.length > 0 ? queue : order ? [order] : [];
@@ -43,7 +46,7 @@ export function BottomSheetContainer({
             style={styles.plannerButton}
             testID="open-trip-planner"
           >
-            <Text style={styles.plannerButtonText}>Trip Planner</Text>
+            <Text style={styles.plannerButtonText}>{plannerText('title', arabic)}</Text>
           </Pressable>
         ) : null}
         {order && trips.length > 0 ? (
