@@ -268,6 +268,10 @@ describe('TripPlannerSheet', () => {
       /ملاحة للاستلام$/,
     );
     expect(screen.getAllByText('الإبلاغ عن مشكلة في هذه الرحلة')).toHaveLength(2);
+    // The coordinates still read left to right inside the right-to-left line.
+    expect(screen.getByTestId('planner-card-1-dropoff-address')).toHaveTextContent(
+      '\u206636.71670, 3.18330\u2069',
+    );
     const report = StyleSheet.flatten(screen.getByTestId('planner-card-0-report').props.style);
     expect(report.flexDirection).toBe('row-reverse');
   });

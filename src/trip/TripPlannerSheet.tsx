@@ -95,6 +95,11 @@ function useLook(): Look {
   };
 }
 
+/** A run of text kept left to right inside a right-to-left line (isolated by its marks). */
+function leftToRight(text: string): string {
+  return `\u2066${text}\u2069`;
+}
+
 function Pill({
   look,
   text,
@@ -192,7 +197,7 @@ function StopBody({
       </ArabicText>
       {'text' in address ? (
         <ArabicText style={[styles.address, look.textSide]} testID={`${testID}-address`}>
-          {address.text}
+          {address.coordinates && look.arabic ? leftToRight(address.text) : address.text}
         </ArabicText>
       ) : (
         <ArabicText

@@ -106,7 +106,7 @@ describe('the pickup point', () => {
       '36.70000, 3.12346',
     ],
   ])('address: %s', (_case, trip, text) => {
-    expect(pickupStop({ productCode: 'RIDE', ...trip }).address).toEqual({ text });
+    expect(pickupStop({ productCode: 'RIDE', ...trip }).address).toMatchObject({ text });
   });
 
   it('without a point or an address it says so', () => {
@@ -154,7 +154,7 @@ describe('the drop-off', () => {
 
   it('a point without an address shows its coordinates with 5 decimals', () => {
     const trip = { productCode: 'RIDE', destination: { location: { lat: 36.7167, lng: 3.1833 } } };
-    expect(dropoffStop(trip).address).toEqual({ text: '36.71670, 3.18330' });
+    expect(dropoffStop(trip).address).toEqual({ text: '36.71670, 3.18330', coordinates: true });
   });
 
   it('the customer name is the title, "Customer Dropoff" without one', () => {

@@ -216,8 +216,11 @@ export function plannerText(key: PlannerText, arabic: boolean): string {
   return arabic ? arabicText : english;
 }
 
-/** An address line, or a muted fallback text when the stop has neither address nor point. */
-export type StopAddress = { text: string } | { muted: PlannerText };
+/**
+ * An address line, or a muted fallback text when the stop has neither address nor point;
+ * `coordinates` marks a line made of the point's numbers, which read left to right in Arabic too.
+ */
+export type StopAddress = { text: string; coordinates?: true } | { muted: PlannerText };
 
 /** One stop as its row shows it. */
 export interface StopView {
@@ -243,7 +246,7 @@ function addressOf(
   fallback: PlannerText,
 ): StopAddress {
   if (text !== undefined) return { text };
-  if (point) return { text: coordinatesText(point) };
+  if (point) return { text: coordinatesText(point), coordinates: true };
   return { muted: fallback };
 }
 
