@@ -2,7 +2,7 @@
  * The trip planner over the home sheet, with the mouse, in English and in Arabic: a queue of a
  * food order at the restaurant, a ride and a simplified ride shows as three badged cards;
  * Navigate opens the web directions page in a new page (a browser has no navigation intent);
- * the queued ride's report row opens the issue screen with its id.
+ * the queued ride's report row opens the issue screen for that ride.
  */
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -11,7 +11,7 @@ import type { SampleRideIds } from '../devserver/controls/trips';
 import { DEFAULT_DRIVER } from '../devserver/state';
 import type { Preview } from '../scripts/preview';
 import { screenshotFolder, watchFailures } from './browser';
-import { ARABIC_STORAGE, storeSession } from './session';
+import { ARABIC_STORAGE, storeSession, until } from './session';
 import { browserSuite } from './suite';
 
 const TEXTS = {
@@ -21,7 +21,7 @@ const TEXTS = {
 
 /** The restaurant of the sample food order, as its pickup waypoint places it. */
 const RESTAURANT_DIRECTIONS =
-  'https://www.google.com/maps/dir/?api=1&destination=36.7856%2C3.0603&travelmode=driving';
+  'https://www.google.com/maps/dir/?api=1&destination=36.7372%2C3.0865&travelmode=driving';
 
 let preview: Preview;
 let shots: string;
@@ -97,12 +97,27 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
     expect(failures).toEqual([]);
   });
 
-  it("the queued ride's report row closes the planner and opens the issue screen with its id", async () => {
-    const [, ride] = await openPlanner(language);
+  it("the queued ride's report row opens the issue screen for that ride", async () => {
+    const [food, ride] = await openPlanner(language);
     await page.getByTestId('planner-card-1-report').click();
-    await page.getByTestId('route-stub-IssueTrip').waitFor();
-    const params = JSON.parse(await page.getByTestId('route-stub-params').innerText());
-    expect(params).toEqual({ tripId: ride!.jobId });
+    await page.getByTestId('issue-trip-screen').waitFor();
+    await expect(page.getByTestId('trip-planner').count()).resolves.toBe(0);
+    await shoot(`trip-planner-issue-${language}`);
+
+    // The screen acts on the id it was given: a reason cancels the queued ride, not the head.
+    await page.locator('[data-testid^="reason-"]').first().click();
+    await page.getByTestId('issue-trip-cancel').click();
+    await until(
+      () =>
+        (preview.api.control.trips.get(ride!.tripId) as { status?: string }).status === 'CANCELLED',
+      'the cancellation of the queued ride',
+    );
+    expect(
+      preview.api.control.requests({ method: 'POST', path: `/jobs/${ride!.jobId}/cancel` }),
+    ).toHaveLength(1);
+    expect((preview.api.control.trips.get(food!.tripId) as { status?: string }).status).toBe(
+      'ASSIGNED',
+    );
     expect(failures).toEqual([]);
   });
 });
