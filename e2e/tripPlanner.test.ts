@@ -101,7 +101,7 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
     const [food, ride] = await openPlanner(language);
     await page.getByTestId('planner-card-1-report').click();
     await page.getByTestId('issue-trip-screen').waitFor();
-    await expect(page.getByTestId('trip-planner').count()).resolves.toBe(0);
+    await page.getByTestId('trip-planner').waitFor({ state: 'detached' });
     await shoot(`trip-planner-issue-${language}`);
 
     // The screen acts on the id it was given: a reason cancels the queued ride, not the head.
