@@ -277,3 +277,33 @@ export function sampleTrip(ctx: DevContext, options: SampleRide): SampleSeed {
     order: { id: ids.orderId, ...(order ?? rideOrder(fare)) },
   };
 }
+
+function waypointOf(seed: SampleSeed, type: 'PICKUP' | 'DROPOFF'): DevRecord {
+  const [job] = seed.trip.jobs as DevRecord[];
+  const found = (job!.waypoints as DevRecord[]).find((w) => w.type === type);
+  if (!found) throw new Error(`The sample has no ${type} waypoint`);
+  return found;
+}
+
+/**
+ * The trip planner's queue of three: the food order with the driver at the restaurant and the
+ * customer's flat details, a card ride whose drop-off has no address, and a simplified ride.
+ */
+export function sampleQueue(ctx: DevContext): SampleSeed[] {
+  const food = sampleTrip(ctx, { line: 'food' });
+  Object.assign(waypointOf(food, 'PICKUP'), {
+    status: 'ARRIVED',
+    arrivedAt: new Date(ctx.now()).toISOString(),
+  });
+  waypointOf(food, 'DROPOFF').metadata = {
+    addressDetails: {
+      buildingName: 'Résidence El Feth',
+      aptUnitFloor: 'Bât B, 3e étage',
+      entryCode: '4521',
+    },
+  };
+  const ride = sampleTrip(ctx, { paymentMethod: 'CARD' });
+  delete waypointOf(ride, 'DROPOFF').address;
+  const simplified = sampleTrip(ctx, { simplified: true });
+  return [food, ride, simplified];
+}

@@ -17,7 +17,7 @@ export function telUrlFor(phone: unknown): string | null {
 }
 
 /** A failed call is logged without the number: digit runs never reach the log. */
-function callFailureText(e: unknown): string {
+export function callFailureText(e: unknown): string {
   const message = e instanceof Error ? e.message : String(e);
   return message.replace(/\+?\d{3,}/g, '[number]');
 }
