@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { orderChatService, socketService } from '../services/chat';
 import { useAppStore } from '../store/appStore';
@@ -7,6 +8,11 @@ import { useOrderStore } from '../store/orderStore';
 import { activeOrderFixture } from '../../test/fixtures';
 import { BottomSheetContainer } from './BottomSheetContainer';
 import { getConnectionState, getSheetState } from './sheetState';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 20, left: 0, right: 0, bottom: 34 },
+};
 
 jest.mock('../app/navigation/navigationRef', () => ({ navigateTo: jest.fn(() => true) }));
 
@@ -50,10 +56,19 @@ describe('the sheet state', () => {
 describe('the stand-in home sheet', () => {
   const handlers = { onCustomerOrderPress: jest.fn(), onIssueWithTripPress: jest.fn() };
 
+  /** The sheet as the home route draws it, inside the safe area the trip planner reads. */
+  function drawSheet(): void {
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <BottomSheetContainer {...handlers} isExpanded forceHidden={false} />
+      </SafeAreaProvider>,
+    );
+  }
+
   it('without a trip titles itself by the connection over the idle body', () => {
     useAppStore.setState({ webSocketConnected: true });
     useOrderStore.setState({ availability: 'AVAILABLE' });
-    render(<BottomSheetContainer {...handlers} isExpanded forceHidden={false} />);
+    drawSheet();
     expect(screen.getByTestId('home-sheet-title').props.children).toBe('You are online');
     expect(screen.getByText('Waiting for orders...')).toBeTruthy();
   });
@@ -62,7 +77,7 @@ describe('the stand-in home sheet', () => {
     const trip = activeOrderFixture('f', { productCode: 'FOOD', orderStatus: 'PREPARING' });
     useOrderStore.setState({ activeOrder: trip, tripQueue: [trip], tripProximityState: 'ARRIVED' });
     useLanguageStore.setState({ language: 'ar' });
-    render(<BottomSheetContainer {...handlers} isExpanded forceHidden={false} />);
+    drawSheet();
     expect(screen.getByTestId('home-sheet-title').props.children).toBe('في المطعم');
     expect(screen.getByTestId('restaurant-block')).toBeTruthy();
     expect(screen.getByTestId('preparing-notice')).toBeTruthy();
