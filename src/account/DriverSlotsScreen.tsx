@@ -253,11 +253,7 @@ function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-function SlotCard(props: {
-  slot: ShiftSlot;
-  state: ShiftSlotsState;
-  look: Look;
-}) {
+function SlotCard(props: { slot: ShiftSlot; state: ShiftSlotsState; look: Look }) {
   const { slot, state, look } = props;
   const { texts, language } = look;
   const ticked = state.tickedIds.includes(slotKey(slot));

@@ -62,7 +62,10 @@ const WEEKDAYS: Record<Language, readonly string[]> = {
 };
 
 /** The short weekday name and the day of the month of a YYYY-MM-DD day, read as local midnight. */
-export function stripLabel(day: string, language: Language): { weekday: string; dayOfMonth: string } {
+export function stripLabel(
+  day: string,
+  language: Language,
+): { weekday: string; dayOfMonth: string } {
   const [year, month, date] = day.split('-').map(Number) as [number, number, number];
   const local = new Date(year, month - 1, date);
   return { weekday: WEEKDAYS[language][local.getDay()]!, dayOfMonth: String(date) };

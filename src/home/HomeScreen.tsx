@@ -10,11 +10,7 @@ export function HomeScreen() {
   const open = navigation.navigate as (route: string) => void;
   return (
     <View style={styles.screen} testID="home-screen">
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => open('Menu')}
-        style={styles.menu}
-      >
+      <Pressable accessibilityRole="button" onPress={() => open('Menu')} style={styles.menu}>
         <Text style={styles.menuText}>Menu</Text>
       </Pressable>
       <Pressable
