@@ -1,7 +1,3 @@
-// The strips are local days: pinned to a zone one hour ahead of UTC, so that UTC and local
-// dates part at 23:00 UTC.
-process.env.TZ = 'Africa/Algiers';
-
 import { ApiError } from '../core/ApiError';
 import { setLogSink } from '../core/logger';
 import {
@@ -17,6 +13,12 @@ import {
   totalTimeText,
   type ShiftSlot,
 } from './shiftSlots';
+
+// The strips are local days: pinned to a zone one hour ahead of UTC, so that UTC and local
+// dates part at 23:00 UTC.
+beforeAll(() => {
+  process.env.TZ = 'Africa/Algiers';
+});
 
 const slot = (fields: Partial<ShiftSlot> = {}): ShiftSlot => ({
   id: 's',

@@ -10,7 +10,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { error } from '../core/logger';
 import { apiService } from '../services/api';
 import { showErrorToast, showSuccessToast } from '../services/alerts';
-import { useLanguage } from '../store/languageStore';
+import { useLanguage, useLanguageStore } from '../store/languageStore';
 import {
   bookAll,
   canTick,
@@ -24,8 +24,6 @@ import {
   type SlotWeek,
 } from './shiftSlots';
 import { slotTexts } from './slotTexts';
-
-type LoadKind = 'flagged' | 'refresh' | 'quiet';
 
 export function useShiftSlots() {
   const language = useLanguage();
@@ -41,14 +39,15 @@ export function useShiftSlots() {
 
   const latestLoad = useRef(0);
   const mounted = useRef(true);
-  const languageRef = useRef(language);
-  languageRef.current = language;
   const bookingRef = useRef(false);
+  // The week and the filter of the newest request, for loads started after a booking or a
+  // change of language.
+  const requested = useRef<{ week: SlotWeek; filter: SlotFilter }>({ week: 0, filter: 'all' });
 
-  const load = useCallback(async (forWeek: SlotWeek, forFilter: SlotFilter, kind: LoadKind) => {
+  /** Loads the slots; the caller sets the loading or the refreshing flag first. */
+  const load = useCallback(async (forWeek: SlotWeek, forFilter: SlotFilter) => {
+    requested.current = { week: forWeek, filter: forFilter };
     const ticket = ++latestLoad.current;
-    if (kind === 'flagged') setLoading(true);
-    if (kind === 'refresh') setRefreshing(true);
     const current = () => mounted.current && ticket === latestLoad.current;
     try {
       const body = await apiService.getAvailableSlots(forWeek, forFilter);
@@ -58,20 +57,18 @@ export function useShiftSlots() {
     } catch (e) {
       error('Failed to load shift slots', e);
       if (!current()) return;
-      const texts = slotTexts(languageRef.current);
+      const texts = slotTexts(useLanguageStore.getState().language);
       showErrorToast(texts.error, texts.loadFailed);
     }
     setLoading(false);
     setRefreshing(false);
   }, []);
 
-  // The week and the filter of the newest request, read by loads started outside a render.
-  const shown = useRef({ week, filter });
-  shown.current = { week, filter };
-
   useEffect(() => {
     mounted.current = true;
-    void load(0, 'all', 'flagged');
+    // The load sets state only once its answer has arrived.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load(0, 'all');
     return () => {
       mounted.current = false;
     };
@@ -82,7 +79,7 @@ export function useShiftSlots() {
   useEffect(() => {
     if (loadedLanguage.current === language) return;
     loadedLanguage.current = language;
-    void load(shown.current.week, shown.current.filter, 'quiet');
+    void load(requested.current.week, requested.current.filter);
   }, [language, load]);
 
   const setWeek = (next: SlotWeek) => {
@@ -91,16 +88,21 @@ export function useShiftSlots() {
     setWeekState(next);
     setStrip(nextStrip);
     setChosenDay((day) => dayAfterWeekChange(day, nextStrip));
-    void load(next, filter, 'flagged');
+    setLoading(true);
+    void load(next, filter);
   };
 
   const setFilter = (next: SlotFilter) => {
     if (next === filter) return;
     setFilterState(next);
-    void load(week, next, 'flagged');
+    setLoading(true);
+    void load(week, next);
   };
 
-  const refresh = () => void load(week, filter, 'refresh');
+  const refresh = () => {
+    setRefreshing(true);
+    void load(week, filter);
+  };
 
   const toggle = (slot: ShiftSlot) => {
     if (!canTick(slot, week, bookingRef.current)) return;
@@ -114,14 +116,14 @@ export function useShiftSlots() {
     setBooking(true);
     const outcome = await bookAll(tickedIds, (id) => apiService.bookSlot(id));
     if (!mounted.current) return;
-    const texts = slotTexts(languageRef.current);
+    const texts = slotTexts(useLanguageStore.getState().language);
     if (outcome.ok) {
       showSuccessToast(texts.success, texts.bookedAll);
     } else {
       error('Failed to book shift slots', outcome.failure);
       showErrorToast(texts.error, serverMessageOf(outcome.failure) ?? texts.bookFailed);
     }
-    void load(shown.current.week, shown.current.filter, 'quiet');
+    void load(requested.current.week, requested.current.filter);
     bookingRef.current = false;
     setBooking(false);
     setTickedIds([]);
