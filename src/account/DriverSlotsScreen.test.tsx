@@ -1,3 +1,9 @@
+/**
+ * @jest-environment ./test/zoneEnvironment.js
+ * @time-zone Africa/Algiers
+ *
+ * A zone one hour ahead of UTC: local and UTC dates part between 23:00 and 00:00 UTC.
+ */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -9,12 +15,6 @@ import { useLanguageStore } from '../store/languageStore';
 import { drawStack } from '../../test/screenStack';
 import { DriverSlotsScreen } from './DriverSlotsScreen';
 import type { ShiftSlot } from './shiftSlots';
-
-// A zone one hour ahead of UTC: local and UTC dates part between 23:00 and 00:00 UTC.
-process.env.TZ = 'Africa/Algiers';
-beforeAll(() => {
-  process.env.TZ = 'Africa/Algiers';
-});
 
 interface Deferred<T> {
   promise: Promise<T>;

@@ -1,3 +1,10 @@
+/**
+ * @jest-environment ./test/zoneEnvironment.js
+ * @time-zone Africa/Algiers
+ *
+ * The strips are local days, the slots UTC days: in a zone one hour ahead of UTC they part
+ * between 23:00 and 00:00 UTC.
+ */
 import { ApiError } from '../core/ApiError';
 import { setLogSink } from '../core/logger';
 import {
@@ -13,12 +20,6 @@ import {
   totalTimeText,
   type ShiftSlot,
 } from './shiftSlots';
-
-// The strips are local days: pinned to a zone one hour ahead of UTC, so that UTC and local
-// dates part at 23:00 UTC.
-beforeAll(() => {
-  process.env.TZ = 'Africa/Algiers';
-});
 
 const slot = (fields: Partial<ShiftSlot> = {}): ShiftSlot => ({
   id: 's',
