@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { ArabicText } from '../app/ArabicText';
-import { rowDirection, textAlign, useManualMirror } from '../app/direction';
+import { rowDirection, useManualMirror, useTextSide } from '../app/direction';
 import { FONT_FACES } from '../app/fonts';
 import type { Language } from '../store/languageStore';
 import { BackButton } from '../wallet/BackButton';
@@ -260,7 +260,7 @@ function SlotCard(props: { slot: ShiftSlot; state: ShiftSlotsState; look: Look }
   const tickable = canTick(slot, state.week, state.booking);
   const peak = slot.isPeak === true;
   const bonus = text(slot.peakBonus);
-  const aligned = look.mirror && textAlign(true);
+  const side = useTextSide();
   return (
     <Pressable
       testID={`slot-card-${slotKey(slot)}`}
@@ -276,16 +276,16 @@ function SlotCard(props: { slot: ShiftSlot; state: ShiftSlotsState; look: Look }
       ]}
     >
       <View style={styles.cardBody}>
-        <ArabicText variant="bold" color={INK} style={[styles.cardTime, aligned]}>
+        <ArabicText variant="bold" color={INK} style={[styles.cardTime, side]}>
           {`${text(slot.startTime)} - ${text(slot.endTime)}`}
         </ArabicText>
-        <ArabicText font={face(language, false)} color={MUTED} style={[styles.cardLine, aligned]}>
+        <ArabicText font={face(language, false)} color={MUTED} style={[styles.cardLine, side]}>
           {`${text(slot.durationLabel)} · ${text(slot.breakMinutes)} ${texts.minsBreak}`}
         </ArabicText>
         {peak ? (
           <View style={[styles.peakLine, rowDirection(look.mirror)]}>
             <WalletIcon />
-            <ArabicText font={face(language, false)} color={AMBER} style={styles.peakText}>
+            <ArabicText font={face(language, false)} color={AMBER} style={[styles.peakText, side]}>
               {bonus !== '' ? bonus : texts.peakDefault}
             </ArabicText>
           </View>
@@ -299,16 +299,17 @@ function SlotCard(props: { slot: ShiftSlot; state: ShiftSlotsState; look: Look }
 function BottomBar({ state, look }: { state: ShiftSlotsState; look: Look }) {
   const { texts, language } = look;
   const { bottom } = useSafeAreaInsets();
+  const side = useTextSide();
   return (
     <View
       style={[styles.bar, rowDirection(look.mirror), { paddingBottom: bottom + 12 }]}
       testID="slots-bottom-bar"
     >
       <View style={styles.grow}>
-        <ArabicText variant="bold" font={face(language, true)} color={INK}>
+        <ArabicText variant="bold" font={face(language, true)} color={INK} style={side}>
           {`${state.tickedIds.length} ${texts.slots}`}
         </ArabicText>
-        <ArabicText color={MUTED} font={face(language, false)} style={styles.barTotal}>
+        <ArabicText color={MUTED} font={face(language, false)} style={[styles.barTotal, side]}>
           {totalTimeText(state.slots, state.tickedIds, language)}
         </ArabicText>
       </View>
