@@ -41,7 +41,11 @@ jest.mock('react-native-reanimated', () => {
     );
   return { ...mock, makeMutable, useSharedValue, withSequence, useAnimatedStyle };
 });
-jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+// The shipped mock is a CommonJS module: marked as an ES module, its `default` is the sheet.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );

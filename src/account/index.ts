@@ -1,0 +1,1 @@
+export { DriverSlotsScreen, WalletIcon } from './DriverSlotsScreen';
