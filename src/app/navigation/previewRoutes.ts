@@ -8,7 +8,10 @@ import type { ComponentType } from 'react';
 import { isStandIn } from './stubs';
 
 /** Sample params for the routes that cannot open without them. */
-export const PREVIEW_ROUTE_PARAMS: Readonly<Record<string, object>> = {};
+export const PREVIEW_ROUTE_PARAMS: Readonly<Record<string, object>> = {
+  // Without a trip, cash collection shows the figures it was opened with.
+  CollectCash: { amount: 1250, walletAmount: 200, customerName: 'Amina Benali' },
+};
 
 /** Routes the menu does not list: the screen it returns to and the menu itself. */
 const NOT_LISTED = new Set(['Home', 'Menu']);

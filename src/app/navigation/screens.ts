@@ -30,7 +30,7 @@ export const ConfirmVehicleChangeScreen = stubScreen('ConfirmVehicleChange');
 export const IssueTripScreen = stubScreen('IssueTrip');
 export const ShoppingDetailsScreen = stubScreen('ShoppingDetails');
 export const OrderDetailsScreen = stubScreen('OrderDetails');
-export const CollectCashScreen = stubScreen('CollectCash');
+export { CollectCashScreen } from '../../trip/CollectCashScreen';
 
 // Documents and vehicles
 export const DocumentsScreen = stubScreen('Documents');
