@@ -147,7 +147,8 @@ const FIGURE_FORMAT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 
  * anything else that is no finite number as nothing, so "NaN" never shows.
  */
 export function cashFigureText(amount: unknown): string {
-  if (typeof amount === 'number') return Number.isFinite(amount) ? FIGURE_FORMAT.format(amount) : '';
+  if (typeof amount === 'number')
+    return Number.isFinite(amount) ? FIGURE_FORMAT.format(amount) : '';
   return typeof amount === 'string' ? amount : '';
 }
 
