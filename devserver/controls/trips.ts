@@ -21,6 +21,8 @@ export interface SampleRide {
   paymentMethod?: string;
   /** Default "RIDE". */
   productCode?: string;
+  /** The passenger is already on board: the pickup is done and the trip under way. */
+  pickedUp?: boolean;
   driverId?: string;
 }
 
@@ -40,12 +42,13 @@ function sampleRide(ctx: DevContext, options: SampleRide): TripSeed & { ids: Sam
   const ids = { tripId: `sample-trip-${n}`, jobId: `sample-job-${n}`, orderId: `sample-ride-${n}` };
   const simplified = options.simplified === true;
   const fare = simplified ? 0 : SAMPLE_FARE;
+  const pickedUp = options.pickedUp === true;
   return {
     ids,
     orderEndpoint: 'rides',
     trip: {
       id: ids.tripId,
-      status: 'ASSIGNED',
+      status: pickedUp ? 'IN_PROGRESS' : 'ASSIGNED',
       eligibilityKey: options.productCode ?? 'RIDE',
       segment: 'MOBILITY',
       totalFare: fare,
@@ -62,7 +65,7 @@ function sampleRide(ctx: DevContext, options: SampleRide): TripSeed & { ids: Sam
           waypoints: [
             {
               type: 'PICKUP',
-              status: 'PENDING',
+              status: pickedUp ? 'COMPLETED' : 'PENDING',
               lat: 36.7525,
               lng: 3.042,
               address: 'Place des Martyrs, Alger',
