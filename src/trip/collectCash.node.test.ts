@@ -69,7 +69,7 @@ it('a queued cash ride is collected at its fare, completed, and leaves the queue
 
 it('a trip the back end already closed is refused with 409: the completion fails and the trip stays', async () => {
   const [ride] = await queueCashRides(1);
-  control().trips.get(ride!.tripId)!.status = 'COMPLETED';
+  harness.server.state.trips.get(ride!.tripId)!.status = 'COMPLETED';
   const rec = recorded();
 
   await expect(completeCashTrip(rec.deps, { jobId: ride!.jobId })).rejects.toMatchObject({
@@ -84,7 +84,7 @@ it('a trip the back end already closed is refused with 409: the completion fails
   });
 
   // Once the back end takes it again, a second slide completes it.
-  control().trips.get(ride!.tripId)!.status = 'IN_PROGRESS';
+  harness.server.state.trips.get(ride!.tripId)!.status = 'IN_PROGRESS';
   await expect(completeCashTrip(rec.deps, { jobId: ride!.jobId })).resolves.toBe('completed');
   expect(store().tripQueue).toEqual([]);
 });
