@@ -1,7 +1,9 @@
 /**
  * Cash collection in the browser, in English and in Arabic: a cash ride with the passenger on
  * board opens it from its card's "Collect Cash", a price change from the back end shows in the
- * figure, and the slide completes the job, after which the home sheet holds no trip.
+ * figure, and the slide completes the job, after which the home sheet holds no trip. Opened with
+ * no trip to complete (from the preview menu), it shows its own figures and the slide sends
+ * nothing.
  */
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -55,12 +57,9 @@ async function shoot(name: string): Promise<void> {
 const amountText = () => page.getByTestId('cash-amount').innerText();
 const spokenText = () => page.getByTestId('spoken-amount').innerText();
 
-/** Polls the figure until it reads `expected`. */
+/** Waits until the figure reads `expected`. */
 async function figureReads(expected: string): Promise<void> {
-  for (let turn = 0; (await amountText()) !== expected; turn++) {
-    if (turn > 200) throw new Error(`The figure never read ${expected}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  await page.getByTestId('cash-amount').getByText(expected, { exact: true }).waitFor();
 }
 
 describe.each(['en', 'ar'] as const)('in %s', (language) => {
@@ -108,6 +107,35 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
     expect(preview.api.control.trips.get(ride.tripId)).toMatchObject({ status: 'COMPLETED' });
     const snapshot = preview.api.control.driverInit.snapshot() as Record<string, unknown>;
     expect(snapshot.activeTripId).toBeNull();
+    expect(failures).toEqual([]);
+  });
+
+  it('opened with no trip: the figures it was given, the wallet note, and a slide that only says so', async () => {
+    await storeSession(browserSuite(), context, ar ? ARABIC_STORAGE : {});
+    await page.goto(preview.url);
+    await page.getByTestId('home-screen').waitFor();
+    await page.getByText('Menu', { exact: true }).click();
+    await page.getByTestId('preview-route-CollectCash').click();
+    await page.getByTestId('collect-cash-screen').waitFor();
+
+    expect(await amountText()).toBe(dzd('1,250'));
+    expect(await spokenText()).toBe('مية و 25 ألف');
+    await page
+      .getByText(
+        ar
+          ? 'دفع الزبون 200 دج من المحفظة (تم خصمها من الإجمالي)'
+          : 'Customer paid 200 DZD via wallet (deducted from total)',
+      )
+      .waitFor();
+    await shoot(`collect-cash-no-trip-${language}`);
+
+    await dragSlide(page, 'slide-collect-cash');
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText(ar ? 'انتهت هذه الرحلة' : 'This trip has already ended').waitFor();
+    await shoot(`collect-cash-no-trip-notice-${language}`);
+    await dialog.getByRole('button').click();
+    await page.getByText('No active trip').waitFor();
+    expect(preview.api.control.requests({ method: 'PATCH', path: /^\/jobs\// })).toEqual([]);
     expect(failures).toEqual([]);
   });
 });

@@ -170,7 +170,7 @@ export function CollectCashScreen() {
       {figures.walletAmount > 0 ? (
         <View style={[styles.walletNote, rowDirection(mirror)]} testID="wallet-note">
           <InfoIcon />
-          <ArabicText color="#1565C0" style={[styles.walletText, textAlign(mirror)]}>
+          <ArabicText color="#1565C0" style={[styles.walletText, mirror && textAlign(true)]}>
             {walletNoteText(figures.walletAmount, language)}
           </ArabicText>
         </View>
