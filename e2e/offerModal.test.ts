@@ -119,7 +119,8 @@ it('shows a pushed offer over "Home", rings, shades from the right, and an accep
 
   await page.getByTestId('offer-accept').click();
   await page.getByTestId('order-offer-modal').waitFor({ state: 'detached' });
-  await page.getByTestId('home-sheet').getByText('FOOD').waitFor();
+  // The accepted trip's card in the home sheet.
+  await page.getByTestId('home-sheet').locator('[data-testid^="order-box-"]').first().waitFor();
   expect(suite.preview.api.control.trips.get(tripId)).toMatchObject({
     driverId: DEFAULT_DRIVER.id,
   });

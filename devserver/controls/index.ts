@@ -9,6 +9,7 @@ import { routingControls } from './routing';
 import { tripControls } from './trips';
 import type { ControlModule } from './types';
 import { walletControls } from './wallet';
+import { workhubControls } from './workhub';
 
 export type { ControlModule } from './types';
 
@@ -23,4 +24,5 @@ export const controlModules = {
   trips: tripControls,
   vehicles: vehicleControls,
   wallet: walletControls,
+  workhub: workhubControls,
 } satisfies Record<string, ControlModule>;

@@ -2,6 +2,7 @@
  * The screen component of every route but "Home". Screens whose subsystem is not built yet are
  * stand-ins (`stubScreen`); when a screen lands, its line here re-exports the real component.
  */
+import { DocumentsHubScreen, DocumentsScreen } from '../../documents';
 import { stubScreen } from './stubs';
 
 export { WalletScreen } from '../../wallet/WalletScreen';
@@ -33,8 +34,7 @@ export const OrderDetailsScreen = stubScreen('OrderDetails');
 export { CollectCashScreen } from '../../trip/CollectCashScreen';
 
 // Documents and vehicles
-export const DocumentsScreen = stubScreen('Documents');
-export const DocumentsHubScreen = stubScreen('DocumentsHub');
+export { DocumentsHubScreen, DocumentsScreen };
 export const SelfiePhotoScreen = stubScreen('SelfiePhoto');
 export const NationalIdScreen = stubScreen('NationalId');
 export const DriverLicenseScreen = stubScreen('DriverLicense');
@@ -57,7 +57,10 @@ export const ProfileScreen = stubScreen('Profile');
 export const EarningsScreen = stubScreen('Earnings');
 export const EarningsActivityScreen = stubScreen('EarningsActivity');
 export const SelectWeekScreen = stubScreen('SelectWeek');
-export const AccountScreen = stubScreen('Account');
+export const AccountScreen = stubScreen('Account', [
+  { label: 'Documents', route: 'DocumentsHub' },
+  { label: 'Vehicles', route: 'Vehicles' },
+]);
 export const WorkHubScreen = stubScreen('WorkHub');
 export const DriverPreferencesScreen = stubScreen('DriverPreferences');
 export const DriverSlotsScreen = stubScreen('DriverSlots');
