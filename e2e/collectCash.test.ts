@@ -67,7 +67,7 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
   const dzd = (figure: string) => (ar ? `${figure} دج` : `${figure} DZD`);
 
   it('a cash ride on board: "Collect Cash", a price change, then the slide completes it', async () => {
-    const ride = preview.api.control.trips.assignSample({ pickedUp: true }) as SampleRideIds;
+    const ride = preview.api.control.trips.assignSample({ status: 'IN_PROGRESS' }) as SampleRideIds;
     await storeSession(browserSuite(), context, ar ? ARABIC_STORAGE : {});
     await page.goto(preview.url);
     await page.getByTestId('ride-collect-cash').click();

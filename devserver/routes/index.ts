@@ -6,6 +6,7 @@ import { registerDocumentRoutes } from './documents';
 import { registerDriverInitRoutes } from './driverInit';
 import { registerGeocoderRoutes } from './geocoder';
 import { registerGeofenceRoutes } from './geofence';
+import { registerMediaRoutes } from './media';
 import { registerOrderChatRoutes } from './orderChat';
 import { registerRoutingRoutes } from './routing';
 import { registerSupportRoutes } from './support';
@@ -29,5 +30,6 @@ export const routeModules: readonly RouteModule[] = [
   registerOrderChatRoutes,
   registerGeofenceRoutes,
   registerGeocoderRoutes,
+  registerMediaRoutes,
   registerRoutingRoutes,
 ];

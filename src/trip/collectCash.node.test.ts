@@ -33,7 +33,7 @@ function recorded(): Recorded {
 async function queueCashRides(count: number): Promise<SampleRideIds[]> {
   const ids: SampleRideIds[] = [];
   for (let i = 0; i < count; i++) {
-    const ride = control().trips.assignSample({ pickedUp: true }) as SampleRideIds;
+    const ride = control().trips.assignSample({ status: 'IN_PROGRESS' }) as SampleRideIds;
     store().pushToQueue((await harness.api.fetchActiveOrder(ride.tripId)) as ActiveOrder);
     ids.push(ride);
   }

@@ -5,6 +5,9 @@
 import { DocumentsHubScreen, DocumentsScreen } from '../../documents';
 import { stubScreen } from './stubs';
 
+export { CollectCashScreen } from '../../trip/CollectCashScreen';
+export { IssueTripScreen } from '../../trip/IssueTripScreen';
+export { OrderDetailsScreen } from '../../trip/OrderDetailsScreen';
 export { WalletScreen } from '../../wallet/WalletScreen';
 
 // Sign-in and onboarding
@@ -28,10 +31,7 @@ export const ConfirmChangesScreen = stubScreen('ConfirmChanges');
 export const ConfirmVehicleChangeScreen = stubScreen('ConfirmVehicleChange');
 
 // Trip execution
-export const IssueTripScreen = stubScreen('IssueTrip');
 export const ShoppingDetailsScreen = stubScreen('ShoppingDetails');
-export const OrderDetailsScreen = stubScreen('OrderDetails');
-export { CollectCashScreen } from '../../trip/CollectCashScreen';
 
 // Documents and vehicles
 export { DocumentsHubScreen, DocumentsScreen };

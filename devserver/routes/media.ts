@@ -1,0 +1,43 @@
+/**
+ * The files uploaded through the chats' media endpoints, served back at the address the message
+ * gives as its `mediaUrl`. The address needs no bearer: its random last segment is the key.
+ */
+import { randomUUID } from 'node:crypto';
+
+import type { DevContext } from '../context';
+import { HttpError, type UploadedFile } from '../http';
+import type { RouteModule } from './types';
+
+interface StoredMedia {
+  data: Buffer;
+  contentType: string;
+}
+
+const AREA = 'mediaFiles';
+
+function mediaFiles(ctx: DevContext): Map<string, StoredMedia> {
+  let files = ctx.state.areas.get(AREA) as Map<string, StoredMedia> | undefined;
+  if (!files) {
+    files = new Map();
+    ctx.state.areas.set(AREA, files);
+  }
+  return files;
+}
+
+/**
+ * Keeps an uploaded file under a new address below `folder` (a path of encoded segments, such
+ * as "/media/support/<ticket id>"); answers the address.
+ */
+export function keepMedia(ctx: DevContext, folder: string, file: UploadedFile): string {
+  const path = `${folder}/${randomUUID()}`;
+  mediaFiles(ctx).set(path, { data: file.data, contentType: file.contentType });
+  return path;
+}
+
+export const registerMediaRoutes: RouteModule = (router, ctx) => {
+  router.get('/media/:area/:owner/:key', (req) => {
+    const file = mediaFiles(ctx).get(req.path);
+    if (!file) throw new HttpError(404, 'Media not found');
+    return { raw: file.data, headers: { 'Content-Type': file.contentType } };
+  });
+};
