@@ -1,6 +1,7 @@
 /**
  * A signed-in page for the browser suite: the seeded driver's session, stored as the app keeps
- * it, a fresh page of it on "Home", and a wait on what the test back end received.
+ * it, a fresh page of it on "Home", a wait on what the test back end received, and the drag
+ * of a slide-to-confirm control.
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
@@ -102,4 +103,16 @@ export async function openSignedInHome(
     "the seeded driver's dispatch socket",
   );
   return { context, page, failures };
+}
+
+/** Drags a slide control's thumb with the mouse to the end of its track and lets go. */
+export async function dragSlide(page: Page, testID: string): Promise<void> {
+  const track = await page.getByTestId(`${testID}-track`).boundingBox();
+  const thumb = await page.getByTestId(`${testID}-thumb`).boundingBox();
+  if (!track || !thumb) throw new Error(`The slide ${testID} is not on screen`);
+  const y = thumb.y + thumb.height / 2;
+  await page.mouse.move(thumb.x + thumb.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width - 10, y, { steps: 12 });
+  await page.mouse.up();
 }

@@ -10,7 +10,7 @@ import type { SampleRide, SampleRideIds } from '../devserver/controls/trips';
 import { DEFAULT_DRIVER } from '../devserver/state';
 import type { Preview } from '../scripts/preview';
 import { screenshotFolder, watchFailures } from './browser';
-import { ARABIC_STORAGE, storeSession, until } from './session';
+import { ARABIC_STORAGE, dragSlide, storeSession, until } from './session';
 import { browserSuite } from './suite';
 
 const POSITION = { latitude: 36.7167, longitude: 3.1833 };
@@ -64,18 +64,6 @@ async function openWithRide(language: 'en' | 'ar', ride: SampleRide): Promise<Sa
   return ids;
 }
 
-/** Drags the slide's thumb with the mouse to the end of its track and lets go. */
-async function dragSlide(testID: string): Promise<void> {
-  const track = await page.getByTestId(`${testID}-track`).boundingBox();
-  const thumb = await page.getByTestId(`${testID}-thumb`).boundingBox();
-  if (!track || !thumb) throw new Error(`The slide ${testID} is not on screen`);
-  const y = thumb.y + thumb.height / 2;
-  await page.mouse.move(thumb.x + thumb.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width - 10, y, { steps: 12 });
-  await page.mouse.up();
-}
-
 const received = (method: string, p: string) =>
   preview.api.control.requests({ method, path: p }).filter((r) => r.status === 200).length > 0;
 
@@ -84,12 +72,12 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
     const ride = await openWithRide(language, { paymentMethod: 'CARD' });
     await shoot(`trip-card-pickup-${language}`);
 
-    await dragSlide('slide-ride-pickup');
+    await dragSlide(page, 'slide-ride-pickup');
     await until(() => received('PATCH', `/jobs/${ride.jobId}/pickup`), 'the pickup call');
     await page.getByTestId('slide-ride-deliver-track').waitFor();
     await shoot(`trip-card-complete-${language}`);
 
-    await dragSlide('slide-ride-deliver');
+    await dragSlide(page, 'slide-ride-deliver');
     await until(() => received('PATCH', `/jobs/${ride.jobId}/complete`), 'the complete call');
     await page.getByTestId('sheet-default-content').waitFor();
     await shoot(`trip-card-done-${language}`);
@@ -103,12 +91,12 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
   it('a simplified cash ride requests its fare at the end and reaches cash collection', async () => {
     const ride = await openWithRide(language, { simplified: true, paymentMethod: 'CASH' });
 
-    await dragSlide('slide-ride-pickup');
+    await dragSlide(page, 'slide-ride-pickup');
     await page.getByTestId('slide-request-fare-track').waitFor();
     await shoot(`trip-card-request-fare-${language}`);
 
-    await dragSlide('slide-request-fare');
-    await page.getByTestId('route-stub-CollectCash').waitFor();
+    await dragSlide(page, 'slide-request-fare');
+    await page.getByTestId('collect-cash-screen').waitFor();
     await shoot(`trip-card-collect-cash-${language}`);
 
     const [fare] = preview.api.control.requests({
@@ -117,15 +105,10 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
     });
     expect(fare?.status).toBe(200);
     expect(fare?.body).toEqual({ lat: POSITION.latitude, lng: POSITION.longitude });
-    const params = JSON.parse(await page.getByTestId('route-stub-params').innerText());
-    expect(params).toMatchObject({
-      amount: 402,
-      walletAmount: 0,
-      customerName: 'Amina Benali',
-      currency: 'DZD',
-      jobId: ride.jobId,
-      tripId: ride.tripId,
-    });
+    // The fare of 4.2 km, for the ride's customer.
+    const ar = language === 'ar';
+    expect(await page.getByTestId('cash-amount').innerText()).toBe(ar ? '402 دج' : '402 DZD');
+    await page.getByText(ar ? 'استلم من Amina Benali' : 'Amina Benali owes').waitFor();
     expect(failures).toEqual([]);
   });
 });

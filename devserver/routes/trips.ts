@@ -199,6 +199,9 @@ export const registerTripRoutes: RouteModule = (router, ctx) => {
   router.patch('/jobs/:jobId/complete', (req) => {
     const driver = requireDriver(ctx, req);
     const { trip, job } = ownJob(ctx, driver, req.params.jobId!);
+    if (CLOSED_TRIP_STATUSES.has(String(trip.status))) {
+      throw new HttpError(409, 'Trip already closed');
+    }
     const dropoff = waypointOf(job, 'DROPOFF');
     if (dropoff) dropoff.status = 'COMPLETED';
     trip.status = 'COMPLETED';

@@ -1,6 +1,7 @@
 /**
  * Shared record types of the driver client: the active trip, the exclusive and wave offers and
- * the small records the order store holds. Amounts are dinars; no record carries a currency.
+ * the small records the order store holds. Amounts are dinars; a trip carries a currency code
+ * only when the back end named one, and readers take "DZD" without it.
  * Fields that come straight from the back end are typed as the back end sends them (texts where
  * a value set is only compared against).
  */
@@ -174,6 +175,14 @@ export interface ActiveOrder {
   total: number;
   walletAmount: number;
   originalTotal: number;
+  /**
+   * A price change of the running trip writes the new total into these three and what is left
+   * to collect in cash into `cashDue`; records from elsewhere may hold texts here, or nothing.
+   */
+  totalFare?: number | string | null;
+  amount?: number | string | null;
+  cashDue?: number | string | null;
+  currency?: string;
   distance: number;
   paymentMethod: string;
   deliveryNote: string | null;

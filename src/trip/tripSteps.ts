@@ -67,7 +67,7 @@ function messageOf(failure: unknown): string {
 }
 
 /** The failure's message and status for the log line: never the failure object itself. */
-function described(failure: unknown): Record<string, unknown> {
+export function described(failure: unknown): Record<string, unknown> {
   const status = (failure as { status?: unknown } | null)?.status;
   return typeof status === 'number'
     ? { message: messageOf(failure), status }
@@ -90,21 +90,30 @@ function jobIdOf(deps: TripStepDeps, card: CardTrip, logLine: string, fixedText:
 }
 
 /** The trips as the store holds them; a head set on its own counts as the only one. */
-function heldTrips(deps: TripStepDeps): readonly ActiveOrder[] {
-  const { tripQueue, activeOrder } = deps.orders.getState();
+export function heldTrips(
+  state: Pick<OrderStore, 'tripQueue' | 'activeOrder'>,
+): readonly ActiveOrder[] {
+  const { tripQueue, activeOrder } = state;
   if (tripQueue.length > 0) return tripQueue;
   return activeOrder ? [activeOrder] : [];
 }
 
-/** The card's own entry in the queue: by job id, else by trip id. */
-export function ownTrip(deps: TripStepDeps, card: CardTrip): ActiveOrder | undefined {
-  const trips = heldTrips(deps);
-  const jobId = text(card.jobId);
-  const tripId = text(card.tripId);
+/** The entry whose job id is `jobId`, else the one whose trip id is `tripId`. */
+export function tripNamed(
+  trips: readonly ActiveOrder[],
+  ids: { jobId?: unknown; tripId?: unknown },
+): ActiveOrder | undefined {
+  const jobId = text(ids.jobId);
+  const tripId = text(ids.tripId);
   return (
     (jobId !== undefined ? trips.find((t) => t.id === jobId) : undefined) ??
     (tripId !== undefined ? trips.find((t) => t.tripId === tripId) : undefined)
   );
+}
+
+/** The card's own entry in the queue: by job id, else by trip id. */
+export function ownTrip(deps: TripStepDeps, card: CardTrip): ActiveOrder | undefined {
+  return tripNamed(heldTrips(deps.orders.getState()), card);
 }
 
 /** The id a completion removes from the queue: the card's trip id, else its job id. */
@@ -135,7 +144,7 @@ export async function pickUp(deps: TripStepDeps, card: CardTrip): Promise<void> 
  * cleared. A trip that left the queue meanwhile is not brought back.
  */
 function markPickedUp(deps: TripStepDeps, jobId: string): void {
-  const trips = heldTrips(deps);
+  const trips = heldTrips(deps.orders.getState());
   const index = trips.findIndex((t) => t.id === jobId);
   if (index < 0 || trips[index]!.status === 'PICKED_UP') return;
   const store = deps.orders.getState();
@@ -177,7 +186,7 @@ export function fareCashParams(record: ActiveOrder, card: CardTrip): CollectCash
     amount: Math.max(0, total - walletAmount),
     walletAmount,
     customerName: text(record.customer?.name) ?? 'Customer',
-    currency: text((record as { currency?: unknown }).currency) ?? 'DZD',
+    currency: text(record.currency) ?? 'DZD',
     jobId: text(record.id) ?? text(card.jobId),
     tripId: text(record.tripId) ?? text(card.tripId),
   };
@@ -266,7 +275,7 @@ export function rideCollectCashParams(
     amount: Math.max(0, total - walletAmount),
     walletAmount,
     customerName: text(own?.customer?.name) ?? 'Customer',
-    currency: text((own as { currency?: unknown } | undefined)?.currency) ?? 'DZD',
+    currency: text(own?.currency) ?? 'DZD',
     jobId: text(card.jobId),
     tripId: text(card.tripId),
   };

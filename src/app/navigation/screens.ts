@@ -6,6 +6,7 @@ import { DriverSlotsScreen } from '../../account';
 import { DocumentsHubScreen, DocumentsScreen } from '../../documents';
 import { stubScreen } from './stubs';
 
+export { CollectCashScreen } from '../../trip/CollectCashScreen';
 export { IssueTripScreen } from '../../trip/IssueTripScreen';
 export { OrderDetailsScreen } from '../../trip/OrderDetailsScreen';
 export { WalletScreen } from '../../wallet/WalletScreen';
@@ -32,7 +33,6 @@ export const ConfirmVehicleChangeScreen = stubScreen('ConfirmVehicleChange');
 
 // Trip execution
 export const ShoppingDetailsScreen = stubScreen('ShoppingDetails');
-export const CollectCashScreen = stubScreen('CollectCash');
 
 // Documents and vehicles
 export { DocumentsHubScreen, DocumentsScreen };

@@ -166,9 +166,25 @@ describe('assembly', () => {
   it('leaves absent optional fields out of the record, so a merge keeps the held values', () => {
     const order = assemble(tripFixture('t'));
 
-    for (const field of ['orderStatus', 'merchant', 'etaMinutes', 'estimatedReadyAt', 'prepTime']) {
+    for (const field of [
+      'orderStatus',
+      'merchant',
+      'etaMinutes',
+      'estimatedReadyAt',
+      'prepTime',
+      'currency',
+    ]) {
       expect(Object.keys(order)).not.toContain(field);
     }
+  });
+
+  it.each([
+    ['the order names it', { currency: 'EUR' }, { currency: 'USD' }, 'EUR'],
+    ['only the trip names it', {}, { currency: 'USD' }, 'USD'],
+    ['the order names an empty one', { currency: '' }, { currency: 'DZD' }, 'DZD'],
+    ['neither names one', { currency: 7 }, {}, undefined],
+  ])('keeps the currency when %s', (_, order, trip, currency) => {
+    expect(assemble(tripFixture('t', trip), order).currency).toBe(currency);
   });
 });
 

@@ -227,6 +227,12 @@ function itemsOf(order: OrderRecord | null): ActiveOrderItem[] {
   });
 }
 
+/** The currency code the order names, else the trip; absent when neither names one. */
+function currencyOf(order: OrderRecord | null, trip: TripRecord): string | undefined {
+  const code = firstNonEmpty(order?.currency, trip.currency);
+  return typeof code === 'string' ? code : undefined;
+}
+
 function withoutUndefined<T extends object>(record: T): T {
   for (const key of Object.keys(record) as (keyof T)[]) {
     if (record[key] === undefined) delete record[key];
@@ -319,6 +325,7 @@ export function assembleActiveOrder(
     originalTotal,
     distance: trip.distance ? toNumber(trip.distance) : 0,
     paymentMethod: trip.paymentMethod ? String(trip.paymentMethod) : 'CASH',
+    currency: currencyOf(order, trip),
     deliveryNote: (textOrUndefined(
       firstPresent(
         dropoffMeta.deliveryNote,

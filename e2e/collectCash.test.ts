@@ -1,0 +1,141 @@
+/**
+ * Cash collection in the browser, in English and in Arabic: a cash ride with the passenger on
+ * board opens it from its card's "Collect Cash", a price change from the back end shows in the
+ * figure, and the slide completes the job, after which the home sheet holds no trip. Opened with
+ * no trip to complete (from the preview menu), it shows its own figures and the slide sends
+ * nothing.
+ */
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import type { SampleRideIds } from '../devserver/controls/trips';
+import { DEFAULT_DRIVER } from '../devserver/state';
+import type { Preview } from '../scripts/preview';
+import { screenshotFolder, watchFailures } from './browser';
+import { ARABIC_STORAGE, dragSlide, storeSession, until } from './session';
+import { browserSuite } from './suite';
+
+let preview: Preview;
+let shots: string;
+let context: BrowserContext;
+let page: Page;
+let failures: string[];
+
+beforeAll(() => {
+  preview = browserSuite().preview;
+  shots = screenshotFolder();
+});
+
+afterAll(() => {
+  process.stdout.write(`Browser suite screenshots: ${shots}\n`);
+});
+
+beforeEach(async () => {
+  preview.api.control.reset();
+  context = await browserSuite().browser.newContext({
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation'],
+    geolocation: { latitude: 36.7167, longitude: 3.1833 },
+  });
+  page = await context.newPage();
+  failures = watchFailures(page);
+});
+
+afterEach(async () => {
+  await context.close();
+  const { state } = preview.api;
+  state.trips.clear();
+  state.orders.clear();
+  const driver = state.drivers.get(DEFAULT_DRIVER.id);
+  if (driver) driver.activeTripId = null;
+});
+
+async function shoot(name: string): Promise<void> {
+  await page.screenshot({ path: path.join(shots, `${name}.png`) });
+}
+
+const amountText = () => page.getByTestId('cash-amount').innerText();
+const spokenText = () => page.getByTestId('spoken-amount').innerText();
+
+/** Waits until the figure reads `expected`. */
+async function figureReads(expected: string): Promise<void> {
+  await page.getByTestId('cash-amount').getByText(expected, { exact: true }).waitFor();
+}
+
+describe.each(['en', 'ar'] as const)('in %s', (language) => {
+  const ar = language === 'ar';
+  const dzd = (figure: string) => (ar ? `${figure} دج` : `${figure} DZD`);
+
+  it('a cash ride on board: "Collect Cash", a price change, then the slide completes it', async () => {
+    const ride = preview.api.control.trips.assignSample({ status: 'IN_PROGRESS' }) as SampleRideIds;
+    await storeSession(browserSuite(), context, ar ? ARABIC_STORAGE : {});
+    await page.goto(preview.url);
+    await page.getByTestId('ride-collect-cash').click();
+    await page.getByTestId('collect-cash-screen').waitFor();
+
+    await page.getByText(ar ? 'استلم من Amina Benali' : 'Amina Benali owes').waitFor();
+    expect(await amountText()).toBe(dzd('650'));
+    expect(await spokenText()).toBe('65 ألف');
+    await shoot(`collect-cash-${language}`);
+
+    // The customer moves the drop-off and the back end sends the new price.
+    const sockets = preview.api.context.sockets;
+    await until(() => sockets.driverSockets(DEFAULT_DRIVER.id).length > 0, 'the dispatch link');
+    const { delivered } = await preview.api.control.dispatch.emit({
+      event: 'order_location_changed',
+      payload: {
+        orderId: ride.tripId,
+        changeType: 'DROPOFF',
+        newLocation: { lat: 36.7213, lng: 3.1781, address: 'Hydra' },
+        newTotal: 900,
+      },
+    });
+    expect(delivered).toBe(1);
+    await figureReads(dzd('900'));
+    expect(await spokenText()).toBe('90 ألف');
+    await shoot(`collect-cash-new-price-${language}`);
+
+    await dragSlide(page, 'slide-collect-cash');
+    const completed = () =>
+      preview.api.control
+        .requests({ method: 'PATCH', path: `/jobs/${ride.jobId}/complete` })
+        .some((r) => r.status === 200);
+    await until(completed, 'the complete call');
+    await page.getByText('No active trip').waitFor();
+    await shoot(`collect-cash-done-${language}`);
+
+    expect(preview.api.control.trips.get(ride.tripId)).toMatchObject({ status: 'COMPLETED' });
+    const snapshot = preview.api.control.driverInit.snapshot() as Record<string, unknown>;
+    expect(snapshot.activeTripId).toBeNull();
+    expect(failures).toEqual([]);
+  });
+
+  it('opened with no trip: the figures it was given, the wallet note, and a slide that only says so', async () => {
+    await storeSession(browserSuite(), context, ar ? ARABIC_STORAGE : {});
+    await page.goto(preview.url);
+    await page.getByTestId('home-screen').waitFor();
+    await page.getByText('Menu', { exact: true }).click();
+    await page.getByTestId('preview-route-CollectCash').click();
+    await page.getByTestId('collect-cash-screen').waitFor();
+
+    expect(await amountText()).toBe(dzd('1,250'));
+    expect(await spokenText()).toBe('مية و 25 ألف');
+    await page
+      .getByText(
+        ar
+          ? 'دفع الزبون 200 دج من المحفظة (تم خصمها من الإجمالي)'
+          : 'Customer paid 200 DZD via wallet (deducted from total)',
+      )
+      .waitFor();
+    await shoot(`collect-cash-no-trip-${language}`);
+
+    await dragSlide(page, 'slide-collect-cash');
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText(ar ? 'انتهت هذه الرحلة' : 'This trip has already ended').waitFor();
+    await shoot(`collect-cash-no-trip-notice-${language}`);
+    await dialog.getByRole('button').click();
+    await page.getByText('No active trip').waitFor();
+    expect(preview.api.control.requests({ method: 'PATCH', path: /^\/jobs\// })).toEqual([]);
+    expect(failures).toEqual([]);
+  });
+});
