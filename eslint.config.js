@@ -24,6 +24,7 @@ module.exports = defineConfig([
       'e2e/**',
       'scripts/**',
       '*.config.js',
+      '.dependency-cruiser.js',
     ],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },

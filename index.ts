@@ -4,11 +4,13 @@ import { seedPreviewSession } from './src/app/previewSession';
 import FullScreenRideRequest from './src/offers/FullScreenRideRequest';
 import { installPlatform, platform } from './src/platform';
 import { createNativePlatform } from './src/platform/native';
-import { handleBackgroundMessage } from './src/services/push';
+import { handleBackgroundMessage } from './src/services/alerts/push';
+import { wireServices } from './src/services/wiring';
 
 // The device bindings go in before anything runs; modules that must act at process start
 // (the splash hold, background task definitions) do so as the platform is installed.
 installPlatform(createNativePlatform());
+wireServices();
 seedPreviewSession(platform());
 
 registerEntry(platform(), { handleBackgroundMessage, FullScreenRideRequest, App });

@@ -10,7 +10,8 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { DEFAULT_DRIVER } from '../devserver/state';
 import { setLogSink } from '../src/core/logger';
 import { installMemoryPlatform } from '../src/platform';
-import { createWebSocketService } from '../src/services/websocket.service';
+import { saveActiveOffer, showFullScreenNotification } from '../src/services/dispatch/activeOffer';
+import { createWebSocketService } from '../src/services/dispatch/websocket.service';
 import { resetOrderStore, useOrderStore } from '../src/store/orderStore';
 import { resetTripRadarStore } from '../src/store/tripRadarStore';
 import { useUIStore } from '../src/store/uiStore';
@@ -103,6 +104,7 @@ const benchmark: BenchmarkModule = {
           sendInitialLocation: () => undefined,
           stopTracking: () => undefined,
         },
+        offerAlert: { saveActiveOffer, showFullScreenNotification },
       },
     });
     try {

@@ -7,14 +7,15 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { DEFAULT_DRIVER, type DriverSeed } from '../devserver/state';
 import { setLogSink, type LogLevel } from '../src/core/logger';
 import { memoryPlatform } from '../src/platform';
-import { useAuthStore } from '../src/store/authStore';
+import { authSessionPort, useAuthStore } from '../src/store/authStore';
 import { useOrderStore } from '../src/store/orderStore';
+import { ApiService } from '../src/services/api/api.service';
 import {
-  ApiService,
+  installSessionPort,
   REFRESH_TOKEN_KEY,
   TOKEN_KEY,
   type FileAppender,
-} from '../src/services/api.service';
+} from '../src/services/api/restClient';
 
 /** Node's form data takes a Blob where React Native takes {uri, name, type}. */
 export const appendTestFile: FileAppender = (form, field, file) => {
@@ -39,6 +40,7 @@ export function setUpApiHarness(
   const harness = { lines: [] } as unknown as Harness;
 
   beforeAll(async () => {
+    installSessionPort(authSessionPort);
     harness.server = await startDevServer({ drivers: options.drivers });
   });
   afterAll(() => harness.server.stop());

@@ -8,14 +8,15 @@ import { issueTokens } from '../devserver/auth';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { DEFAULT_DRIVER } from '../devserver/state';
 import { setLogSink, type LogLevel } from '../src/core/logger';
-import { ApiService } from '../src/services/api.service';
-import type { DispatchLinks } from '../src/services/dispatchLinks';
+import { ApiService } from '../src/services/api/api.service';
+import type { DispatchLinks } from '../src/services/dispatch/dispatchLinks';
 import {
   createWebSocketService,
   type Timers,
   type WebSocketService,
   type WebSocketServiceOptions,
-} from '../src/services/websocket.service';
+} from '../src/services/dispatch/websocket.service';
+import { wireServices } from '../src/services/wiring';
 import { useAuthStore } from '../src/store/authStore';
 import { useLanguageStore } from '../src/store/languageStore';
 import { resetOrderStore, useOrderStore } from '../src/store/orderStore';
@@ -130,6 +131,8 @@ export function setUpDispatchHarness(): DispatchHarness {
   const services: WebSocketService[] = [];
 
   beforeAll(async () => {
+    // Links a test does not hand in are the app's own, as after start-up.
+    wireServices();
     h.server = await startDevServer();
   });
   afterAll(() => h.server.stop());

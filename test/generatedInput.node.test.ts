@@ -21,12 +21,16 @@ import {
   checkForNewOrderPopup,
   saveActiveOffer,
   showFullScreenNotification,
-} from '../src/services/activeOffer';
-import { ApiService, TOKEN_KEY } from '../src/services/api.service';
-import { dispatchEventHandlers, type DispatchEventContext } from '../src/services/dispatchEvents';
-import { mapBackendToIncomingOffer } from '../src/services/offerMapping';
+} from '../src/services/dispatch/activeOffer';
+import { ApiService } from '../src/services/api/api.service';
+import { TOKEN_KEY } from '../src/services/api/restClient';
+import {
+  dispatchEventHandlers,
+  type DispatchEventContext,
+} from '../src/services/dispatch/dispatchEvents';
+import { mapBackendToIncomingOffer } from '../src/services/dispatch/offerMapping';
 import { createAppStore, type SnapshotApi } from '../src/store/appStore';
-import { useAuthStore } from '../src/store/authStore';
+import { authSessionPort, useAuthStore } from '../src/store/authStore';
 import { resetOrderStore, useOrderStore, type OrderStore } from '../src/store/orderStore';
 import {
   resetTripRadarStore,
@@ -46,11 +50,11 @@ import {
   valueArb,
 } from './generatedInput';
 import { activeOrderFixture, idleSnapshotLinks } from './fixtures';
-import { newProcess } from './newProcess';
+import { newProcess, wireProcess } from './newProcess';
 import { tripFixture } from './tripFixtures';
 
 type StoreOf<S> = { getState(): S };
-type WebSocketModule = typeof import('../src/services/websocket.service');
+type WebSocketModule = typeof import('../src/services/dispatch/websocket.service');
 /* eslint-disable @typescript-eslint/no-require-imports -- a process started for push messages */
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
@@ -159,7 +163,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   setLogSink(() => undefined);
-  api = new ApiService({ baseURL: server.url });
+  api = new ApiService({ baseURL: server.url, session: authSessionPort });
   useAuthStore.setState({ token: issueTokens(server.context, DEFAULT_DRIVER.id).token });
 });
 afterEach(() => setLogSink());
@@ -327,14 +331,19 @@ const pushMessageArb: fc.Arbitrary<unknown> = fc.oneof(
 describe('background push handler with generated messages', () => {
   it('handles every message and restores what it stored without fault', async () => {
     // A process started for push messages, on the test back end's address.
-    const app = newProcess(() => ({
-      push: require('../src/services/push') as typeof import('../src/services/push'),
-      offer: require('../src/services/activeOffer') as typeof import('../src/services/activeOffer'),
-      socket: require('../src/services/websocket.service') as WebSocketModule,
-      snapshot: require('../src/store/appStore') as typeof import('../src/store/appStore'),
-      orders: require('../src/store/orderStore') as typeof import('../src/store/orderStore'),
-      radar: require('../src/store/tripRadarStore') as typeof import('../src/store/tripRadarStore'),
-    }));
+    const app = newProcess(() => {
+      wireProcess();
+      return {
+        push: require('../src/services/alerts/push') as typeof import('../src/services/alerts/push'),
+        offer:
+          require('../src/services/dispatch/activeOffer') as typeof import('../src/services/dispatch/activeOffer'),
+        socket: require('../src/services/dispatch/websocket.service') as WebSocketModule,
+        snapshot: require('../src/store/appStore') as typeof import('../src/store/appStore'),
+        orders: require('../src/store/orderStore') as typeof import('../src/store/orderStore'),
+        radar:
+          require('../src/store/tripRadarStore') as typeof import('../src/store/tripRadarStore'),
+      };
+    });
     await app.device.secureStore.setItem(TOKEN_KEY, useAuthStore.getState().token!);
     const { useOrderStore: orders, resetOrderStore: resetOrders } = app.orders;
     try {

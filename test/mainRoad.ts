@@ -13,23 +13,27 @@ import { receivedGeofenceEvents } from '../devserver/routes/geofence';
 import { DEFAULT_DRIVER } from '../devserver/state';
 import type { ActiveOrder } from '../src/core/types';
 import type { MemoryPlatform } from '../src/platform';
-import type { WebSocketService } from '../src/services/websocket.service';
-import { newProcess } from './newProcess';
+import type { WebSocketService } from '../src/services/dispatch/websocket.service';
+import { newProcess, wireProcess } from './newProcess';
 import { PICKUP_POINT, DROPOFF_POINT, tripFixture } from './tripFixtures';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the app loads on the back end's address */
 function loadApp() {
-  return newProcess(() => ({
-    auth: require('../src/store/authStore') as typeof import('../src/store/authStore'),
-    snapshot: require('../src/store/appStore') as typeof import('../src/store/appStore'),
-    orders: require('../src/store/orderStore') as typeof import('../src/store/orderStore'),
-    api: require('../src/services/api.service') as typeof import('../src/services/api.service'),
-    socket:
-      require('../src/services/websocket.service') as typeof import('../src/services/websocket.service'),
-    arrivals:
-      require('../src/services/offlineSync') as typeof import('../src/services/offlineSync'),
-    resync: require('../src/services/tripSync') as typeof import('../src/services/tripSync'),
-  }));
+  return newProcess(() => {
+    wireProcess();
+    return {
+      auth: require('../src/store/authStore') as typeof import('../src/store/authStore'),
+      snapshot: require('../src/store/appStore') as typeof import('../src/store/appStore'),
+      orders: require('../src/store/orderStore') as typeof import('../src/store/orderStore'),
+      api: require('../src/services/api/api.service') as typeof import('../src/services/api/api.service'),
+      socket:
+        require('../src/services/dispatch/websocket.service') as typeof import('../src/services/dispatch/websocket.service'),
+      arrivals:
+        require('../src/services/sync/offlineSync') as typeof import('../src/services/sync/offlineSync'),
+      resync:
+        require('../src/services/sync/tripSync') as typeof import('../src/services/sync/tripSync'),
+    };
+  });
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -32,3 +32,10 @@ export function newProcessWithLog<T>(
   });
   return { ...app, lines };
 }
+
+/** Connects the services of the registry being loaded, as the entry does at process start. */
+export function wireProcess(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the new process's services
+  const wiring = require('../src/services/wiring') as typeof import('../src/services/wiring');
+  wiring.wireServices();
+}

@@ -7,7 +7,7 @@ import { issuedWhatsappCode } from '../devserver/routes/authExtra';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { DEFAULT_DRIVER } from '../devserver/state';
 import { memoryPlatform } from '../src/platform';
-import { newProcess } from './newProcess';
+import { newProcess, wireProcess } from './newProcess';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
@@ -21,10 +21,13 @@ afterAll(() => server.stop());
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 function startApp() {
-  return newProcess(() => ({
-    auth: require('../src/store/authStore') as typeof import('../src/store/authStore'),
-    api: require('../src/services/api.service') as typeof import('../src/services/api.service'),
-  }));
+  return newProcess(() => {
+    wireProcess();
+    return {
+      auth: require('../src/store/authStore') as typeof import('../src/store/authStore'),
+      api: require('../src/services/api/api.service') as typeof import('../src/services/api/api.service'),
+    };
+  });
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 

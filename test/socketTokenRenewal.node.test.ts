@@ -6,7 +6,8 @@
 import { issueTokens } from '../devserver/auth';
 import { DEFAULT_DRIVER } from '../devserver/state';
 import { memoryPlatform } from '../src/platform';
-import { ApiService, REFRESH_TOKEN_KEY } from '../src/services/api.service';
+import { ApiService } from '../src/services/api/api.service';
+import { REFRESH_TOKEN_KEY } from '../src/services/api/restClient';
 import { useAuthStore } from '../src/store/authStore';
 import { settle, setUpDispatchHarness, until } from './dispatchHarness';
 

@@ -13,7 +13,7 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { LocationTracker } from '../services/LocationTracker';
+import { LocationTracker } from '../services/location/LocationTracker';
 import { useIsInitializing } from '../store/appStore';
 import { useIsAuthenticated } from '../store/authStore';
 import { NetworkBanner, RideCancelledBanner } from './banners';

@@ -10,7 +10,7 @@ import { AppContent } from './AppContent';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import Toast from 'react-native-toast-message';
 
-import { LocationTracker } from '../services/LocationTracker';
+import { LocationTracker } from '../services/location/LocationTracker';
 import { NetworkBanner, RideCancelledBanner } from './banners';
 import type { StartupServices } from './startup';
 import { AppNavigator } from './navigation/AppNavigator';

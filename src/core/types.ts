@@ -272,3 +272,36 @@ export interface TripRadarOffer {
   durationMs?: number;
   auctionCountdownMs?: number;
 }
+
+export interface ProductEligibility {
+  status?: string;
+  productCode?: string;
+  product?: { code?: string };
+  opportunityKey?: string;
+  code?: string;
+  [key: string]: unknown;
+}
+
+/** The back end's user object, held whole as it comes. */
+export interface AuthUser {
+  id?: string;
+  name?: string;
+  city?: string | null;
+  countryCode?: string | null;
+  stateCode?: string | null;
+  activationStatus?: string;
+  gigs?: string[];
+  darkstoreId?: string | null;
+  transportModalities?: string[];
+  [key: string]: unknown;
+}
+
+export interface AuthSession {
+  token: string;
+  refreshToken?: string;
+  user: AuthUser;
+  city?: string | null;
+  countryCode?: string | null;
+  stateCode?: string | null;
+  productEligibility?: ProductEligibility[] | null;
+}

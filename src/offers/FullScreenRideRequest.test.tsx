@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setLogSink } from '../core/logger';
 import { memoryPlatform } from '../platform';
-import { ACTIVE_OFFER_DATA_KEY, showFullScreenNotification } from '../services/activeOffer';
+import {
+  ACTIVE_OFFER_DATA_KEY,
+  showFullScreenNotification,
+} from '../services/dispatch/activeOffer';
 import FullScreenRideRequest, { APP_LINK } from './FullScreenRideRequest';
 
 const device = () => memoryPlatform();

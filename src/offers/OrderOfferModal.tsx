@@ -9,8 +9,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActiveOrder } from '../core/types';
 import { error } from '../core/logger';
-import { acceptOrder, rejectOrder } from '../services/api.service';
-import { showErrorToast } from '../services/toast';
+import { acceptOrder, rejectOrder } from '../services/api/api.service';
+import { showErrorToast } from '../services/alerts/toast';
 import type { OfferModalOrder } from '../app/home/offerModalOrder';
 
 export interface OrderOfferModalProps {

@@ -1,14 +1,14 @@
 import { memoryPlatform } from '../platform';
 import { newProcessWithLog } from '../../test/newProcess';
-import type { ActiveOrder, IncomingOffer, TripRadarOffer } from '../core/types';
-import type { AuthSession } from './authStore';
+import type { ActiveOrder, IncomingOffer, TripRadarOffer, AuthSession } from '../core/types';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 function startApp() {
   return newProcessWithLog(() => ({
     auth: require('./authStore') as typeof import('./authStore'),
-    api: require('../services/api.service') as typeof import('../services/api.service'),
-    hooks: require('../services/sessionHooks') as typeof import('../services/sessionHooks'),
+    api: require('../services/api/api.service') as typeof import('../services/api/api.service'),
+    hooks:
+      require('../services/session/sessionHooks') as typeof import('../services/session/sessionHooks'),
     orders: require('./orderStore') as typeof import('./orderStore'),
     radar: require('./tripRadarStore') as typeof import('./tripRadarStore'),
     ui: require('./uiStore') as typeof import('./uiStore'),

@@ -9,47 +9,16 @@
 import { create } from 'zustand';
 
 import { error, log, registerSecret, warn } from '../core/logger';
+import type { AuthSession, AuthUser, ProductEligibility } from '../core/types';
 import { platform } from '../platform';
-import { apiService } from '../services/api.service';
-import { sessionHooks } from '../services/sessionHooks';
+import { apiService } from '../services/api/api.service';
+import type { SessionPort } from '../services/api/restClient';
+import { sessionHooks } from '../services/session/sessionHooks';
 import { useLanguageStore } from './languageStore';
 import { useOrderStore } from './orderStore';
 import { atProcessStart, createRecordWriter, readRecord } from './persistedRecord';
 import { useTripRadarStore } from './tripRadarStore';
 import { useUIStore } from './uiStore';
-
-export interface ProductEligibility {
-  status?: string;
-  productCode?: string;
-  product?: { code?: string };
-  opportunityKey?: string;
-  code?: string;
-  [key: string]: unknown;
-}
-
-/** The back end's user object, held whole as it comes. */
-export interface AuthUser {
-  id?: string;
-  name?: string;
-  city?: string | null;
-  countryCode?: string | null;
-  stateCode?: string | null;
-  activationStatus?: string;
-  gigs?: string[];
-  darkstoreId?: string | null;
-  transportModalities?: string[];
-  [key: string]: unknown;
-}
-
-export interface AuthSession {
-  token: string;
-  refreshToken?: string;
-  user: AuthUser;
-  city?: string | null;
-  countryCode?: string | null;
-  stateCode?: string | null;
-  productEligibility?: ProductEligibility[] | null;
-}
 
 export interface AuthState {
   user: AuthUser | null;
@@ -437,3 +406,11 @@ export const logout = (): Promise<void> => useAuthStore.getState().logout();
 export const initializeAuth = (): Promise<void> => useAuthStore.getState().initializeAuth();
 export const completeOnboarding = (): void => useAuthStore.getState().completeOnboarding();
 export const setToken = (token: string): void => useAuthStore.getState().setToken(token);
+
+/** The session as the REST client needs it: the bearer, keeping a renewed one, the sign-out. */
+export const authSessionPort: SessionPort = {
+  token: () => useAuthStore.getState().token,
+  setToken: (token) => useAuthStore.getState().setToken(token),
+  logout: () => useAuthStore.getState().logout(),
+  signOuts: () => signOutCount(),
+};

@@ -8,7 +8,8 @@ function startApp(rtl = false) {
   memoryPlatform().layoutDirection.setRTL(rtl);
   return newProcessWithLog(() => ({
     ...(require('./languageStore') as LanguageModule),
-    client: (require('../services/api.service') as typeof import('../services/api.service')).client,
+    client: (require('../services/api/api.service') as typeof import('../services/api/api.service'))
+      .client,
   }));
 }
 /* eslint-enable @typescript-eslint/no-require-imports */

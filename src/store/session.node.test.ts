@@ -4,18 +4,21 @@ import { issuedWhatsappCode, WHATSAPP_OTP_AREA } from '../../devserver/routes/au
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { DEFAULT_DRIVER } from '../../devserver/state';
 import { memoryPlatform } from '../platform';
-import { newProcessWithLog } from '../../test/newProcess';
+import { newProcessWithLog, wireProcess } from '../../test/newProcess';
 
 // The app's config reads its environment through Expo's virtual module, which ships untranspiled.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 function startApp() {
-  const app = newProcessWithLog(() => ({
-    auth: require('./authStore') as typeof import('./authStore'),
-    language: require('./languageStore') as typeof import('./languageStore'),
-    api: require('../services/api.service') as typeof import('../services/api.service'),
-  }));
+  const app = newProcessWithLog(() => {
+    wireProcess();
+    return {
+      auth: require('./authStore') as typeof import('./authStore'),
+      language: require('./languageStore') as typeof import('./languageStore'),
+      api: require('../services/api/api.service') as typeof import('../services/api/api.service'),
+    };
+  });
   return { ...app, session: () => app.auth.useAuthStore.getState() };
 }
 /* eslint-enable @typescript-eslint/no-require-imports */

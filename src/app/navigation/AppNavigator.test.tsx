@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import * as homeScreen from '../../home/HomeScreen';
 import { memoryPlatform } from '../../platform';
-import { apiService } from '../../services/api.service';
-import { websocketService } from '../../services/websocket.service';
+import { apiService } from '../../services/api/api.service';
+import { websocketService } from '../../services/dispatch/websocket.service';
 import { useAuthStore, type AuthState } from '../../store/authStore';
 import { AppNavigator } from './AppNavigator';
 import { navigateTo, navigationRef } from './navigationRef';

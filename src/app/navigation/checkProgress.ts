@@ -3,8 +3,9 @@
  * driver's document progress, or ends onboarding at once.
  */
 import { error } from '../../core/logger';
-import { apiService } from '../../services/api.service';
-import { useAuthStore, type ProductEligibility } from '../../store/authStore';
+import { apiService } from '../../services/api/api.service';
+import type { ProductEligibility } from '../../core/types';
+import { useAuthStore } from '../../store/authStore';
 import type { DocumentsRouteParams, ServiceRouteParams } from './routes';
 import { isExactRideCode } from '../../core/predicates';
 

@@ -1,0 +1,165 @@
+/**
+ * The offer alerts: the looping alarm that rings while an exclusive offer waits for the driver's
+ * answer, and the trip radar's chime that hands over to the same alarm. One instance per process
+ * (`soundManager`); its players are loaded once and kept.
+ *
+ * The alarm rings in every app state (in front, in the background, in a process without a
+ * screen): the audio mode plays through silent mode and in the background.
+ */
+import { error } from '../../core/logger';
+import { platform } from '../../platform';
+import type { Audio, SoundAsset, SoundPlayer } from '../../platform/audio';
+
+/** How long the radar chime sounds before the looping alarm cuts in. */
+export const RADAR_TO_ALARM_MS = 1500;
+
+export interface SoundManagerDeps {
+  /** The audio facility, looked up at call time. */
+  audio?: () => Audio;
+  /** The sounds; the bundled assets unless handed in. */
+  alarmSound?: () => SoundAsset;
+  radarSound?: () => SoundAsset;
+}
+
+// Required on first use rather than at load, so code that imports this service also loads where
+// no asset bundler runs (the node test project).
+const bundledAlarm = (): SoundAsset => require('../../../assets/sounds/notification.mp3');
+const bundledRadarChime = (): SoundAsset => require('../../../assets/sounds/trip_radar_offer.wav');
+
+export class SoundManager {
+  private static instance: SoundManager | null = null;
+
+  static getInstance(): SoundManager {
+    if (!SoundManager.instance) SoundManager.instance = new SoundManager();
+    return SoundManager.instance;
+  }
+
+  private player: SoundPlayer | null = null;
+  private radarPlayer: SoundPlayer | null = null;
+  private radarTimeout: ReturnType<typeof setTimeout> | null = null;
+  private isInitialized = false;
+  private isPlaying = false;
+  /** The initialisation under way, shared by every caller that arrives meanwhile. */
+  private initializing: Promise<void> | null = null;
+  /**
+   * Counts the stops. A start that waited on the player (or on the initialisation) and finds a
+   * stop after it began gives way, so an alarm asked for before a stop never rings after it.
+   */
+  private stops = 0;
+
+  private readonly audio: () => Audio;
+  private readonly alarmSound: () => SoundAsset;
+  private readonly radarSound: () => SoundAsset;
+
+  constructor(deps: SoundManagerDeps = {}) {
+    this.audio = deps.audio ?? (() => platform().audio);
+    this.alarmSound = deps.alarmSound ?? bundledAlarm;
+    this.radarSound = deps.radarSound ?? bundledRadarChime;
+  }
+
+  /** Sets the audio mode and loads the looping alarm; later calls return at once. */
+  initialize(): Promise<void> {
+    if (this.isInitialized) return Promise.resolve();
+    // Callers that overlap share one run: two runs would load two alarms, and the one left
+    // behind could ring with nothing able to stop it.
+    this.initializing ??= this.runInitialize().finally(() => {
+      this.initializing = null;
+    });
+    return this.initializing;
+  }
+
+  private async runInitialize(): Promise<void> {
+    let loaded: SoundPlayer | null = null;
+    try {
+      const audio = this.audio();
+      await audio.setMode({
+        allowsRecording: false,
+        playsInSilentMode: true,
+        playsInBackground: true,
+      });
+      loaded = audio.load(this.alarmSound());
+      loaded.setLooping(true);
+      this.player = loaded;
+      this.isInitialized = true;
+    } catch (e) {
+      error('Failed to initialize sound manager', e);
+      if (loaded) releaseQuietly(loaded);
+    }
+  }
+
+  /** Starts the looping alarm from its beginning, unless it is already playing. */
+  async playModalSound(): Promise<void> {
+    const stops = this.stops;
+    if (!this.isInitialized) await this.initialize();
+    const player = this.player;
+    if (!player || this.isPlaying || stops !== this.stops) return;
+    this.isPlaying = true;
+    try {
+      await player.seekTo(0);
+      if (stops !== this.stops) return;
+      player.play();
+    } catch (e) {
+      error('Failed to play offer alarm', e);
+      if (stops === this.stops) this.isPlaying = false;
+    }
+  }
+
+  /** Stops the alarm and the chime and cancels a pending switch from the chime to the alarm. */
+  async stopModalSound(): Promise<void> {
+    this.stops += 1;
+    this.isPlaying = false;
+    this.cancelRadarSwitch();
+    if (this.radarPlayer) pauseQuietly(this.radarPlayer);
+    if (this.player) {
+      try {
+        this.player.pause();
+      } catch (e) {
+        error('Failed to stop offer alarm', e);
+      }
+    }
+  }
+
+  /** Plays the radar chime from its beginning; the alarm takes over `RADAR_TO_ALARM_MS` later. */
+  async playTripRadarSound(): Promise<void> {
+    const stops = this.stops;
+    try {
+      this.radarPlayer ??= this.audio().load(this.radarSound());
+      const chime = this.radarPlayer;
+      await chime.seekTo(0);
+      if (stops !== this.stops) return;
+      chime.play();
+      this.cancelRadarSwitch();
+      this.radarTimeout = setTimeout(() => {
+        this.radarTimeout = null;
+        pauseQuietly(chime);
+        void this.playModalSound();
+      }, RADAR_TO_ALARM_MS);
+    } catch (e) {
+      error('Failed to play trip radar sound', e);
+    }
+  }
+
+  private cancelRadarSwitch(): void {
+    if (this.radarTimeout === null) return;
+    clearTimeout(this.radarTimeout);
+    this.radarTimeout = null;
+  }
+}
+
+function pauseQuietly(player: SoundPlayer): void {
+  try {
+    player.pause();
+  } catch {
+    // A chime that cannot be paused is about to be drowned out or was already silent.
+  }
+}
+
+function releaseQuietly(player: SoundPlayer): void {
+  try {
+    player.release();
+  } catch {
+    // Nothing more can be done with a sound that fails to free itself.
+  }
+}
+
+export const soundManager = SoundManager.getInstance();

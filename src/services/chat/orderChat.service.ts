@@ -1,0 +1,155 @@
+/**
+ * The order chat's client: room join and leave and texts over the chat link, the message page,
+ * media, texts and read marks over REST. REST failures reach the caller raw, as the HTTP client
+ * reports them, except the read mark, which falls back to the link.
+ */
+import type { AxiosInstance } from 'axios';
+
+import { warn } from '../../core/logger';
+import { client } from '../api/api.service';
+import { describeFailure, type FileAppender, type UploadFile } from '../api/restClient';
+import { apiPath } from '../api/apiPath';
+import { socketService, type OrderChatMessage, type SocketService } from './socket.service';
+
+export const DEFAULT_PAGE_SIZE = 20;
+export const MEDIA_UPLOAD_TIMEOUT_MS = 60000;
+
+/** A photo, video or voice note picked or recorded on the device: uri, MIME type, file name. */
+export type OrderChatMedia = UploadFile;
+
+export type OrderChatOrderType = 'FOOD' | 'SHOPPER' | 'DARKSTORE' | 'RIDE';
+
+export interface OrderChatPage {
+  messages: OrderChatMessage[];
+  [key: string]: unknown;
+}
+
+function isGiven(value: string | null | undefined): value is string {
+  return typeof value === 'string' && value.length > 0;
+}
+
+/** An address that names its scheme ("file:", "content:", ...), as against a bare file path. */
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * The file part of an upload, as React Native's form data reads it: a bare file path becomes a
+ * file address; an address with a scheme (a picker's "content://" one) is kept as it is.
+ */
+function localFile(media: OrderChatMedia): UploadFile {
+  const uri = SCHEME.test(media.uri) ? media.uri : `file://${media.uri}`;
+  return { uri, type: media.type, name: media.name };
+}
+
+// React Native's form data takes a { uri, type, name } record as a file and reads it itself.
+const appendNativeFile: FileAppender = (form, field, file) => {
+  form.append(field, file as unknown as Blob);
+};
+
+export interface OrderChatServiceOptions {
+  link?: SocketService;
+  /** The HTTP connection; by default the REST client's shared `client`. */
+  http?: () => AxiosInstance;
+  /** How the media file is put into the form. */
+  appendFile?: FileAppender;
+}
+
+export class OrderChatService {
+  private readonly link: SocketService;
+  private readonly http: () => AxiosInstance;
+  private readonly appendFile: FileAppender;
+
+  constructor(options: OrderChatServiceOptions = {}) {
+    this.link = options.link ?? socketService;
+    this.http = options.http ?? (() => client);
+    this.appendFile = options.appendFile ?? appendNativeFile;
+  }
+
+  /** Joins the order's room; call it from `runWhenAuthenticated` so it follows the authentication. */
+  joinOrderRoom(orderId: string): void {
+    this.link.ensureConnection();
+    const socket = this.link.getSocket();
+    if (!socket) return;
+    socket.emit('joinRoom', { orderId });
+    this.link.rememberRoom(orderId);
+  }
+
+  /** Leaves the order's room; never opens the link. */
+  leaveOrderRoom(orderId: string): void {
+    this.link.forgetRoom(orderId);
+    this.link.getSocket()?.emit('leaveRoom', { orderId });
+  }
+
+  /**
+   * Sends a text over the link. On a link that is still opening or reconnecting the text waits
+   * for the authentication, so it is neither refused as unauthenticated nor lost.
+   */
+  sendMessage(orderId: string, content: string): void {
+    this.link.ensureConnection();
+    if (!this.link.getSocket()) return;
+    this.link.runWhenAuthenticated(() => {
+      this.link.getSocket()?.emit('sendMessage', { orderId, content });
+    });
+  }
+
+  /** One page of messages, newest first from the cursor when both cursors are given. */
+  async getMessages(
+    orderId: string,
+    cursorDate?: string | null,
+    cursorId?: string | null,
+    limit: number = DEFAULT_PAGE_SIZE,
+  ): Promise<OrderChatPage> {
+    const params: Record<string, string | number> = { limit };
+    if (isGiven(cursorDate) && isGiven(cursorId)) {
+      params.cursor_date = cursorDate;
+      params.cursor_id = cursorId;
+    }
+    const res = await this.http().get<OrderChatPage>(apiPath`/order-chat/${orderId}/messages`, {
+      params,
+    });
+    return res.data;
+  }
+
+  /** Uploads a photo, video or voice note, with an optional caption and duration (ms). */
+  async sendMedia(
+    orderId: string,
+    media: OrderChatMedia,
+    caption?: string | null,
+    duration?: number | null,
+    orderType?: OrderChatOrderType | null,
+  ): Promise<unknown> {
+    const form = new FormData();
+    this.appendFile(form, 'file', localFile(media));
+    if (isGiven(caption)) form.append('caption', caption);
+    if (typeof duration === 'number' && Number.isFinite(duration)) {
+      form.append('duration', String(Math.round(duration)));
+    }
+    if (isGiven(orderType)) form.append('orderType', orderType);
+    const res = await this.http().post(apiPath`/order-chat/${orderId}/media`, form, {
+      headers: { 'Content-Type': 'multipart/form-data' },
+      timeout: MEDIA_UPLOAD_TIMEOUT_MS,
+    });
+    return res.data;
+  }
+
+  /** Marks the chat read up to `lastMessageId`; over REST, then over the link when it is up. */
+  async markRead(orderId: string, lastMessageId?: string | null): Promise<void> {
+    const body = isGiven(lastMessageId) ? { lastMessageId } : {};
+    try {
+      await this.http().post(apiPath`/order-chat/${orderId}/read`, body);
+    } catch (err) {
+      warn('REST markRead failed, trying WS...', describeFailure(err));
+    }
+    const socket = this.link.getSocket();
+    if (socket?.connected) socket.emit('markAsRead', { orderId, ...body });
+  }
+
+  /** Sends a text over REST. */
+  async sendMessageRest(orderId: string, message: string): Promise<unknown> {
+    const res = await this.http().post(apiPath`/order-chat/${orderId}/messages`, { message });
+    return res.data;
+  }
+}
+
+export const orderChatService = new OrderChatService();
+
+export default orderChatService;
