@@ -20,6 +20,7 @@ import { MemoryFullScreenIntent, type FullScreenIntent } from './fullScreenInten
 import { MemoryKeyValue, type KeyValueStore } from './keyValue';
 import { MemoryLayoutDirection, type LayoutDirection } from './layoutDirection';
 import { MemoryLinking, type Linking } from './linking';
+import { MemoryDeviceLocale, type DeviceLocale } from './locale';
 import { MemoryLocation, type Location } from './location';
 import { MemoryNetInfo, type NetInfoSource } from './netInfo';
 import { MemoryNotifications, type Notifications } from './notifications';
@@ -57,6 +58,7 @@ export interface Platform {
   errorHandler: ErrorHandler;
   registry: ComponentRegistry;
   clipboard: Clipboard;
+  locale: DeviceLocale;
 }
 
 /** The memory implementations, with the controls that tests and the preview drive. */
@@ -85,6 +87,7 @@ export interface MemoryPlatform extends Platform {
   errorHandler: MemoryErrorHandler;
   registry: MemoryComponentRegistry;
   clipboard: MemoryClipboard;
+  locale: MemoryDeviceLocale;
 }
 
 /** What a new process inherits from the previous one on the same device. */
@@ -123,6 +126,7 @@ export function createMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
     errorHandler: new MemoryErrorHandler(),
     registry: new MemoryComponentRegistry(),
     clipboard: new MemoryClipboard(),
+    locale: new MemoryDeviceLocale(),
   };
 }
 

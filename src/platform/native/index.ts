@@ -13,6 +13,7 @@ import { nativeFullScreenIntent } from './fullScreenIntent';
 import { nativeKeyValue } from './keyValue';
 import { nativeLayoutDirection } from './layoutDirection';
 import { nativeLinking } from './linking';
+import { nativeLocale } from './locale';
 import { nativeLocation } from './location';
 import { nativeNetInfo } from './netInfo';
 import { nativeNotifications } from './notifications';
@@ -51,5 +52,6 @@ export function createNativePlatform(): Platform {
     errorHandler: nativeErrorHandler,
     registry: nativeRegistry,
     clipboard: nativeClipboard,
+    locale: nativeLocale,
   };
 }
