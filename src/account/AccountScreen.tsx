@@ -75,7 +75,7 @@ function AccountRowLine({ row, arabic, reversed, onPress }: RowProps) {
         <ArabicText style={styles.rowLabel}>{arabic ? row.labelAr : row.label}</ArabicText>
         {subtitle ? <ArabicText color="#6B7280">{subtitle}</ArabicText> : null}
       </View>
-      <View style={mirrorStyle(arabic)}>
+      <View testID={`account-row-${row.key}-chevron`} style={mirrorStyle(arabic)}>
         <ChevronRight />
       </View>
     </Pressable>

@@ -121,7 +121,7 @@ export function ProfileScreen() {
   return (
     <View style={styles.screen} testID="profile-screen">
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: top + 12 }]}>
-        <View style={[styles.header, lineStyle(reversed)]}>
+        <View testID="profile-header" style={[styles.header, lineStyle(reversed)]}>
           <Pressable
             accessibilityRole="button"
             testID="profile-close"
@@ -136,7 +136,7 @@ export function ProfileScreen() {
           <View style={styles.close} />
         </View>
 
-        <View style={[styles.identity, lineStyle(reversed)]}>
+        <View testID="profile-identity" style={[styles.identity, lineStyle(reversed)]}>
           <DriverAvatar url={figures.avatarUrl} size={72} />
           <View style={[styles.identityTexts, columnStyle(reversed)]}>
             <ArabicText variant="heading" numberOfLines={1}>
