@@ -226,8 +226,8 @@ describe('spoken amounts', () => {
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
     await settingsPersisted();
 
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module registry
     const next = newProcess(
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module registry
       () => require('../store/settingsStore') as typeof import('../store/settingsStore'),
     );
     await next.restoreSettings();
