@@ -40,6 +40,7 @@ export interface DevRequest {
 
 export interface Reply {
   status?: number;
+  /** Sent as JSON; a Buffer is sent as it is, with the content type the headers give. */
   body?: unknown;
   headers?: Record<string, string>;
 }

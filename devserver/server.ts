@@ -76,7 +76,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     sockets: hub,
     settings: { authRefusal: 'authenticated' },
   };
-  for (const seed of options.drivers ?? [DEFAULT_DRIVER]) addDriver(state, seed);
+  for (const seed of options.drivers ?? [DEFAULT_DRIVER]) addDriver(state, seed, ctx.now());
   options.seed?.(state, ctx);
 
   const router = new Router();
@@ -103,6 +103,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const headers: Record<string, string> = { ...reply.headers };
     if (reply.body === undefined || status === 204) {
       res.writeHead(status, headers).end();
+      return;
+    }
+    if (Buffer.isBuffer(reply.body)) {
+      res.writeHead(status, headers).end(reply.body);
       return;
     }
     headers['Content-Type'] ??= 'application/json; charset=utf-8';

@@ -5,6 +5,7 @@ import { registerAuthExtraRoutes } from './authExtra';
 import { registerDocumentRoutes } from './documents';
 import { registerDriverInitRoutes } from './driverInit';
 import { registerGeofenceRoutes } from './geofence';
+import { registerMediaRoutes } from './media';
 import { registerOrderChatRoutes } from './orderChat';
 import { registerSupportRoutes } from './support';
 import { registerTripRoutes } from './trips';
@@ -26,4 +27,5 @@ export const routeModules: readonly RouteModule[] = [
   registerSupportRoutes,
   registerOrderChatRoutes,
   registerGeofenceRoutes,
+  registerMediaRoutes,
 ];
