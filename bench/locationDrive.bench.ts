@@ -12,11 +12,11 @@ import path from 'node:path';
 
 import { setLogSink } from '../src/core/logger';
 import { installMemoryPlatform, type MemoryPlatform } from '../src/platform';
-import { createBackgroundKeepAlive } from '../src/services/location/backgroundSocketTask';
 import {
+  createBackgroundKeepAlive,
   calculateDistance,
   createLocationService,
-} from '../src/services/location/location.service';
+} from '../src/services/location';
 import type { BenchmarkModule, Figures } from './types';
 
 export const name = 'Positions sent on a 30-minute drive';

@@ -10,8 +10,11 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { DEFAULT_DRIVER } from '../devserver/state';
 import { setLogSink } from '../src/core/logger';
 import { installMemoryPlatform } from '../src/platform';
-import { saveActiveOffer, showFullScreenNotification } from '../src/services/dispatch/activeOffer';
-import { createWebSocketService } from '../src/services/dispatch/websocket.service';
+import {
+  saveActiveOffer,
+  showFullScreenNotification,
+  createWebSocketService,
+} from '../src/services/dispatch';
 import { resetOrderStore, useOrderStore } from '../src/store/orderStore';
 import { resetTripRadarStore } from '../src/store/tripRadarStore';
 import { useUIStore } from '../src/store/uiStore';

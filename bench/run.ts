@@ -1,7 +1,7 @@
 /**
  * `npm run bench`: runs every `*.bench.ts` in this folder, one after the other, and prints each
- * benchmark's figures beside its baseline: the one it measured in the same run, else the one
- * recorded for it in baseline.json.
+ * benchmark's figures beside its baseline: the one it measured in the same run, else the goals
+ * it names, else the one recorded for it in baseline.json.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -28,8 +28,14 @@ function format(value: number | undefined): string {
 }
 
 function printResult(name: string, result: BenchmarkResult, recorded: Figures | undefined): void {
-  const baseline = result.baseline ?? recorded ?? {};
-  const source = result.baseline ? 'same run' : recorded ? 'baseline.json' : 'none';
+  const baseline = result.baseline ?? result.targets ?? recorded ?? {};
+  const source = result.baseline
+    ? 'same run'
+    : result.targets
+      ? 'target'
+      : recorded
+        ? 'baseline.json'
+        : 'none';
   console.log(`\n${name}  (baseline: ${source})`);
   const rows = Object.entries(result.figures).map(([key, value]) => {
     const base = baseline[key];

@@ -5,6 +5,8 @@ export interface BenchmarkResult {
   figures: Figures;
   /** What the figures are compared with, measured in the same run (the socket floor, say). */
   baseline?: Figures;
+  /** Goals the figures are held against, printed beside them when no baseline is given. */
+  targets?: Figures;
 }
 
 /** What every `*.bench.ts` file in bench/ exports. */

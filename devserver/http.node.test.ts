@@ -49,6 +49,12 @@ describe('parseBody', () => {
       `--${boundary}\r\nContent-Disposition: form-data; name="a"\r\n\r\nx`,
       `multipart/form-data; boundary=${boundary}`,
     ],
+    [
+      'a file part that carries no bytes',
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="photo.jpg"\r\n` +
+        `Content-Type: image/jpeg\r\n\r\n\r\n--${boundary}--\r\n`,
+      `multipart/form-data; boundary=${boundary}`,
+    ],
   ])('answers 400 on %s', (_case, text, type) => {
     expect(() => parseBody(Buffer.from(text), type)).toThrow(
       expect.objectContaining({ status: 400 }) as HttpError,

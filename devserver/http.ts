@@ -40,8 +40,10 @@ export interface DevRequest {
 
 export interface Reply {
   status?: number;
-  /** Sent as JSON; a Buffer is sent as it is, with the content type the headers give. */
+  /** Sent as JSON. */
   body?: unknown;
+  /** Sent as it is (text or bytes), in place of `body`. */
+  raw?: string | Buffer;
   headers?: Record<string, string>;
 }
 
@@ -126,6 +128,10 @@ function parseMultipart(
     const partType = /content-type:\s*([^\r\n]*)/i.exec(headerText)?.[1]?.trim();
     if (name !== undefined) {
       if (filename !== undefined) {
+        // A file part without content is what a client sends when it could not read the file
+        // (or sent a description of it instead of the file): refuse it rather than keep nothing.
+        if (content.length === 0)
+          throw new HttpError(400, `The file part "${name}" carries no bytes`);
         files.push({
           field: name,
           filename,

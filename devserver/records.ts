@@ -10,8 +10,21 @@ export interface RequestRecord {
   body: unknown;
   /** Names of the file parts of a multipart body. */
   files: string[];
+  /** What each file part carried: its name, type, size and a digest of its bytes. */
+  uploads: UploadRecord[];
   authorized: boolean;
+  /** The request's User-Agent header, when it had one. */
+  userAgent?: string;
   time: number;
+}
+
+export interface UploadRecord {
+  field: string;
+  filename: string;
+  contentType: string;
+  size: number;
+  /** SHA-256 of the bytes, in hex. */
+  sha256: string;
 }
 
 export interface SocketEventRecord {

@@ -158,6 +158,8 @@ describe('routing and bodies', () => {
     const local = await http.options('/users/me', { headers: { Origin: 'http://localhost:8081' } });
     expect(local.headers['access-control-allow-origin']).toBe('http://localhost:8081');
     expect(local.headers['access-control-allow-headers']).toMatch(/Authorization/);
+    // The reverse geocoder's request names the app in it.
+    expect(local.headers['access-control-allow-headers']).toMatch(/User-Agent/);
     const foreign = await http.get('/users/me', { headers: { Origin: 'http://evil.example' } });
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
   });

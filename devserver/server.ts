@@ -6,6 +6,7 @@
  *   ... axios.get(`${server.url}/users/me`) ...
  *   await server.stop();                        // in afterAll
  */
+import { createHash } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket as NetSocket } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
@@ -101,12 +102,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (res.headersSent || res.destroyed) return;
     const status = reply.status ?? 200;
     const headers: Record<string, string> = { ...reply.headers };
-    if (reply.body === undefined || status === 204) {
-      res.writeHead(status, headers).end();
+    if (reply.raw !== undefined) {
+      res.writeHead(status, headers).end(reply.raw);
       return;
     }
-    if (Buffer.isBuffer(reply.body)) {
-      res.writeHead(status, headers).end(reply.body);
+    if (reply.body === undefined || status === 204) {
+      res.writeHead(status, headers).end();
       return;
     }
     headers['Content-Type'] ??= 'application/json; charset=utf-8';
@@ -147,7 +148,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (method === 'OPTIONS') {
       if (origin) {
         res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE');
-        res.setHeader('Access-Control-Allow-Headers', 'Authorization,Content-Type');
+        // User-Agent: the reverse geocoder's request names the app in it.
+        res.setHeader('Access-Control-Allow-Headers', 'Authorization,Content-Type,User-Agent');
       }
       res.writeHead(204).end();
       return;
@@ -206,7 +208,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       status,
       body: maskSecrets(dreq.body),
       files: dreq.files.map((f) => f.field),
+      uploads: dreq.files.map((f) => ({
+        field: f.field,
+        filename: f.filename,
+        contentType: f.contentType,
+        size: f.size,
+        sha256: createHash('sha256').update(f.data).digest('hex'),
+      })),
       authorized: bearerToken(dreq) !== null,
+      ...(dreq.headers['user-agent'] !== undefined
+        ? { userAgent: dreq.headers['user-agent'] }
+        : {}),
       time: ctx.now(),
     });
   }

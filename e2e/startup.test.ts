@@ -5,8 +5,8 @@
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { DEFAULT_DRIVER } from '../devserver/state';
 import { screenshotFolder, watchFailures } from './browser';
+import { storeSession, untilReceived } from './session';
 import { browserSuite, type BrowserSuite } from './suite';
 
 let suite: BrowserSuite;
@@ -41,44 +41,9 @@ async function shoot(name: string): Promise<void> {
   await page.screenshot({ path: path.join(shots, `${name}.png`) });
 }
 
-/** Signs the seeded driver in over REST and hands the session to the page as stored. */
-async function storeSession(): Promise<void> {
-  const answer = await fetch(`${suite.preview.api.url}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: DEFAULT_DRIVER.phone, password: DEFAULT_DRIVER.password }),
-  });
-  expect(answer.status).toBe(200);
-  const { token, refreshToken, user } = (await answer.json()) as Record<string, unknown>;
-  const record = JSON.stringify({
-    user,
-    isAuthenticated: true,
-    city: 'Alger',
-    countryCode: 'DZ',
-    stateCode: '16',
-    hasCompletedOnboarding: true,
-  });
-  // A script text, not a function: the test's own transform would rewrite a function's body.
-  await context!.addInitScript({
-    content: [
-      `window.localStorage.setItem('auth-storage', ${JSON.stringify(record)});`,
-      `window.__PREVIEW_SESSION__ = ${JSON.stringify({ token, refreshToken })};`,
-    ].join('\n'),
-  });
-  suite.preview.api.control.reset();
-}
-
-/** Polls the back end's records until they hold what `seen` looks for. */
-async function untilReceived(seen: () => boolean): Promise<void> {
-  for (let turn = 0; !seen(); turn++) {
-    if (turn > 600) throw new Error('The back end never received what the check waits for');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 it('without a session shows the signed-out tree on "Welcome"', async () => {
   await page.goto(suite.preview.url);
-  await page.getByTestId('route-stub-Welcome').waitFor();
+  await page.getByTestId('welcome-screen').waitFor();
   await shoot('signed-out-welcome');
 
   const asked = suite.preview.api.control.requests().map((r) => `${r.method} ${r.path}`);
@@ -88,7 +53,7 @@ it('without a session shows the signed-out tree on "Welcome"', async () => {
 });
 
 it('with a stored session refreshes the user, loads the snapshot, then connects and registers the device', async () => {
-  await storeSession();
+  await storeSession(suite, context!);
   await page.goto(suite.preview.url);
   await page.getByTestId('home-screen').waitFor();
   const control = suite.preview.api.control;

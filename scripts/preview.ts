@@ -62,6 +62,9 @@ function exportWeb(outDir: string, apiUrl: string): Promise<void> {
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
     EXPO_PUBLIC_API_BASE_URL: apiUrl,
+    // The test back end also answers the reverse geocoder's query: the preview never sends a
+    // position to the public service.
+    EXPO_PUBLIC_REVERSE_GEOCODER_BASE_URL: apiUrl,
   };
   // The Expo CLI runs as the one child process, so the time limit ends the export itself.
   const cli = require.resolve('expo/bin/cli');

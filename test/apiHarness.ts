@@ -9,13 +9,13 @@ import { setLogSink, type LogLevel } from '../src/core/logger';
 import { memoryPlatform } from '../src/platform';
 import { authSessionPort, useAuthStore } from '../src/store/authStore';
 import { useOrderStore } from '../src/store/orderStore';
-import { ApiService } from '../src/services/api/api.service';
+import { ApiService } from '../src/services/api';
 import {
   installSessionPort,
   REFRESH_TOKEN_KEY,
   TOKEN_KEY,
   type FileAppender,
-} from '../src/services/api/restClient';
+} from '../src/services/api';
 
 /** Node's form data takes a Blob where React Native takes {uri, name, type}. */
 export const appendTestFile: FileAppender = (form, field, file) => {

@@ -8,14 +8,14 @@ import { issueTokens } from '../devserver/auth';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { DEFAULT_DRIVER } from '../devserver/state';
 import { setLogSink, type LogLevel } from '../src/core/logger';
-import { ApiService } from '../src/services/api/api.service';
-import type { DispatchLinks } from '../src/services/dispatch/dispatchLinks';
+import { ApiService } from '../src/services/api';
 import {
   createWebSocketService,
+  type DispatchLinks,
   type Timers,
   type WebSocketService,
   type WebSocketServiceOptions,
-} from '../src/services/dispatch/websocket.service';
+} from '../src/services/dispatch';
 import { wireServices } from '../src/services/wiring';
 import { useAuthStore } from '../src/store/authStore';
 import { useLanguageStore } from '../src/store/languageStore';

@@ -4,7 +4,7 @@
  * change what it gets.
  */
 import type { ActiveOrder, TripRadarOffer } from '../src/core/types';
-import type { DispatchLinks } from '../src/services/dispatch/dispatchLinks';
+import type { DispatchLinks } from '../src/services/dispatch';
 
 /** A whole trip record: job `job-<id>`, order `order-<id>`, trip `<id>`, every stop at one point. */
 export function activeOrderFixture(id: string, overrides: Partial<ActiveOrder> = {}): ActiveOrder {

@@ -21,14 +21,10 @@ import {
   checkForNewOrderPopup,
   saveActiveOffer,
   showFullScreenNotification,
-} from '../src/services/dispatch/activeOffer';
-import { ApiService } from '../src/services/api/api.service';
-import { TOKEN_KEY } from '../src/services/api/restClient';
-import {
-  dispatchEventHandlers,
-  type DispatchEventContext,
-} from '../src/services/dispatch/dispatchEvents';
-import { mapBackendToIncomingOffer } from '../src/services/dispatch/offerMapping';
+  mapBackendToIncomingOffer,
+} from '../src/services/dispatch';
+import { ApiService, TOKEN_KEY } from '../src/services/api';
+import { dispatchEventHandlers, type DispatchEventContext } from '../src/services/dispatch';
 import { createAppStore, type SnapshotApi } from '../src/store/appStore';
 import { authSessionPort, useAuthStore } from '../src/store/authStore';
 import { resetOrderStore, useOrderStore, type OrderStore } from '../src/store/orderStore';
@@ -54,7 +50,7 @@ import { newProcess, wireProcess } from './newProcess';
 import { tripFixture } from './tripFixtures';
 
 type StoreOf<S> = { getState(): S };
-type WebSocketModule = typeof import('../src/services/dispatch/websocket.service');
+type WebSocketModule = typeof import('../src/services/dispatch');
 /* eslint-disable @typescript-eslint/no-require-imports -- a process started for push messages */
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
@@ -334,10 +330,9 @@ describe('background push handler with generated messages', () => {
     const app = newProcess(() => {
       wireProcess();
       return {
-        push: require('../src/services/alerts/push') as typeof import('../src/services/alerts/push'),
-        offer:
-          require('../src/services/dispatch/activeOffer') as typeof import('../src/services/dispatch/activeOffer'),
-        socket: require('../src/services/dispatch/websocket.service') as WebSocketModule,
+        push: require('../src/services/alerts') as typeof import('../src/services/alerts'),
+        offer: require('../src/services/dispatch') as typeof import('../src/services/dispatch'),
+        socket: require('../src/services/dispatch') as WebSocketModule,
         snapshot: require('../src/store/appStore') as typeof import('../src/store/appStore'),
         orders: require('../src/store/orderStore') as typeof import('../src/store/orderStore'),
         radar:

@@ -13,7 +13,7 @@ import { receivedGeofenceEvents } from '../devserver/routes/geofence';
 import { DEFAULT_DRIVER } from '../devserver/state';
 import type { ActiveOrder } from '../src/core/types';
 import type { MemoryPlatform } from '../src/platform';
-import type { WebSocketService } from '../src/services/dispatch/websocket.service';
+import type { WebSocketService } from '../src/services/dispatch';
 import { newProcess, wireProcess } from './newProcess';
 import { PICKUP_POINT, DROPOFF_POINT, tripFixture } from './tripFixtures';
 
@@ -25,13 +25,10 @@ function loadApp() {
       auth: require('../src/store/authStore') as typeof import('../src/store/authStore'),
       snapshot: require('../src/store/appStore') as typeof import('../src/store/appStore'),
       orders: require('../src/store/orderStore') as typeof import('../src/store/orderStore'),
-      api: require('../src/services/api/api.service') as typeof import('../src/services/api/api.service'),
-      socket:
-        require('../src/services/dispatch/websocket.service') as typeof import('../src/services/dispatch/websocket.service'),
-      arrivals:
-        require('../src/services/sync/offlineSync') as typeof import('../src/services/sync/offlineSync'),
-      resync:
-        require('../src/services/sync/tripSync') as typeof import('../src/services/sync/tripSync'),
+      api: require('../src/services/api') as typeof import('../src/services/api'),
+      socket: require('../src/services/dispatch') as typeof import('../src/services/dispatch'),
+      arrivals: require('../src/services/sync') as typeof import('../src/services/sync'),
+      resync: require('../src/services/sync') as typeof import('../src/services/sync'),
     };
   });
 }

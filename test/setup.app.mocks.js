@@ -48,9 +48,47 @@ jest.mock('expo-audio', () => ({
     remove: jest.fn(),
     loop: false,
     volume: 1,
+    currentTime: 0,
+    duration: 0,
+    playing: false,
   })),
   setAudioModeAsync: jest.fn(async () => {}),
+  getRecordingPermissionsAsync: jest.fn(async () => ({
+    status: 'undetermined',
+    canAskAgain: true,
+  })),
+  requestRecordingPermissionsAsync: jest.fn(async () => ({ status: 'denied', canAskAgain: true })),
+  RecordingPresets: { HIGH_QUALITY: { extension: '.m4a' } },
+  AudioModule: { AudioRecorder: jest.fn() },
 }));
+// The platform adapters reach these two only through their device bindings, which tests replace
+// with the memory ones; the stubs only let the bindings' modules load.
+jest.mock('expo-contacts', () => ({
+  __esModule: true,
+  Contact: { getAllDetails: jest.fn(async () => []) },
+  ContactField: { FULL_NAME: 'fullName', PHONES: 'phones' },
+  getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined', canAskAgain: true })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'denied', canAskAgain: true })),
+}));
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return {
+    __esModule: true,
+    createVideoPlayer: jest.fn(() => ({
+      play: jest.fn(),
+      pause: jest.fn(),
+      release: jest.fn(),
+      addListener: jest.fn(() => ({ remove: jest.fn() })),
+      playing: false,
+      loop: false,
+      volume: 1,
+    })),
+    VideoView: React.forwardRef(function VideoView(props, ref) {
+      return React.createElement(View, { ...props, ref });
+    }),
+  };
+});
 jest.mock('@notifee/react-native', () => ({
   __esModule: true,
   default: {

@@ -25,7 +25,7 @@ function startApp() {
     wireProcess();
     return {
       auth: require('../src/store/authStore') as typeof import('../src/store/authStore'),
-      api: require('../src/services/api/api.service') as typeof import('../src/services/api/api.service'),
+      api: require('../src/services/api') as typeof import('../src/services/api'),
     };
   });
 }

@@ -6,8 +6,7 @@
 import { issueTokens } from '../devserver/auth';
 import { DEFAULT_DRIVER } from '../devserver/state';
 import { memoryPlatform } from '../src/platform';
-import { ApiService } from '../src/services/api/api.service';
-import { REFRESH_TOKEN_KEY } from '../src/services/api/restClient';
+import { ApiService, REFRESH_TOKEN_KEY } from '../src/services/api';
 import { useAuthStore } from '../src/store/authStore';
 import { settle, setUpDispatchHarness, until } from './dispatchHarness';
 

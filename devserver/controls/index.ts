@@ -1,8 +1,11 @@
-/** Every area's controls, by area name. Add yours here: `{ offers: offerControls }`. */
+/** Every area's controls, by area name. Add yours here: `{ area: areaControls }`. */
 import { dispatchControls } from './dispatch';
 import { documentControls, vehicleControls } from './documents';
 import { driverInitControls } from './driverInit';
+import { geocoderControls } from './geocoder';
+import { offerControls } from './offers';
 import { orderChatControls } from './orderChat';
+import { routingControls } from './routing';
 import { tripControls } from './trips';
 import type { ControlModule } from './types';
 
@@ -12,7 +15,10 @@ export const controlModules = {
   dispatch: dispatchControls,
   documents: documentControls,
   driverInit: driverInitControls,
+  geocoder: geocoderControls,
+  offers: offerControls,
   orderChat: orderChatControls,
+  routing: routingControls,
   trips: tripControls,
   vehicles: vehicleControls,
 } satisfies Record<string, ControlModule>;

@@ -4,9 +4,11 @@ import { registerAuthRoutes } from './auth';
 import { registerAuthExtraRoutes } from './authExtra';
 import { registerDocumentRoutes } from './documents';
 import { registerDriverInitRoutes } from './driverInit';
+import { registerGeocoderRoutes } from './geocoder';
 import { registerGeofenceRoutes } from './geofence';
 import { registerMediaRoutes } from './media';
 import { registerOrderChatRoutes } from './orderChat';
+import { registerRoutingRoutes } from './routing';
 import { registerSupportRoutes } from './support';
 import { registerTripRoutes } from './trips';
 import type { RouteModule } from './types';
@@ -27,5 +29,7 @@ export const routeModules: readonly RouteModule[] = [
   registerSupportRoutes,
   registerOrderChatRoutes,
   registerGeofenceRoutes,
+  registerGeocoderRoutes,
+  registerRoutingRoutes,
   registerMediaRoutes,
 ];

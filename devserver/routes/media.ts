@@ -33,7 +33,7 @@ export const registerMediaRoutes: RouteModule = (router, ctx) => {
     if (!media) throw new HttpError(404, 'Media not found');
     return {
       headers: { 'Content-Type': media.contentType, 'Cache-Control': 'no-store' },
-      body: media.data,
+      raw: media.data,
     };
   });
 };

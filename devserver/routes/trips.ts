@@ -71,6 +71,25 @@ function tripIdOf(req: DevRequest): string {
 
 const CLOSED_TRIP_STATUSES = new Set(['CANCELLED', 'EXPIRED', 'COMPLETED']);
 
+/** An exclusive offer of a trip to one driver, as the back end keeps it (`controls/offers.ts`). */
+export interface ExclusiveOffer {
+  tripId: string;
+  driverId: string;
+  /** Server time in ms from which the offer can no longer be accepted. */
+  deadline: number;
+  withdrawn: boolean;
+}
+
+export function offersOf(ctx: DevContext): Map<string, ExclusiveOffer> {
+  return ctx.state.offers as unknown as Map<string, ExclusiveOffer>;
+}
+
+/** A trip offered exclusively can be accepted only until its deadline and while not withdrawn. */
+function exclusiveOfferClosed(ctx: DevContext, tripId: string): boolean {
+  const offer = offersOf(ctx).get(tripId);
+  return !!offer && (offer.withdrawn || ctx.now() >= offer.deadline);
+}
+
 export const registerTripRoutes: RouteModule = (router, ctx) => {
   router.get('/jobs/trip/:tripId', (req) => {
     const driver = requireDriver(ctx, req);
@@ -84,7 +103,12 @@ export const registerTripRoutes: RouteModule = (router, ctx) => {
     if (trip.driverId && trip.driverId !== driver.id) {
       throw new HttpError(409, 'Trip already accepted by another driver');
     }
-    if (CLOSED_TRIP_STATUSES.has(String(trip.status))) throw new HttpError(410, 'Offer expired');
+    if (
+      CLOSED_TRIP_STATUSES.has(String(trip.status)) ||
+      exclusiveOfferClosed(ctx, String(trip.id))
+    ) {
+      throw new HttpError(410, 'Offer expired');
+    }
     trip.driverId = driver.id;
     driver.activeTripId ??= String(trip.id);
     return { status: 201, body: { success: true, tripId: trip.id } };

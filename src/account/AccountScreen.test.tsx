@@ -250,6 +250,6 @@ describe('logout', () => {
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, token: null });
     expect(useOrderStore.getState()).toMatchObject({ availability: null, activeOrder: null });
     // The navigator has replaced the main stack by the sign-in stack.
-    expect(screen.getByTestId('route-stub-Welcome')).toBeTruthy();
+    expect(screen.getByTestId('welcome-screen')).toBeTruthy();
   });
 });

@@ -3,7 +3,7 @@
  * the driver snapshot. The snapshot is outside input: a figure of the wrong type, not finite, or
  * a count that is no whole number of zero or more, takes the same fallback as a missing one.
  */
-import { avatarLink } from '../services/api/activeTrip';
+import { avatarLink } from '../services/api';
 
 const DAY_MS = 86_400_000;
 const NO_VALUE = '—';

@@ -13,9 +13,10 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { LocationTracker } from '../services/location/LocationTracker';
+import { LocationTracker } from '../services/location';
 import { useIsInitializing } from '../store/appStore';
 import { useIsAuthenticated } from '../store/authStore';
+import { AlertHost } from './AlertHost';
 import { NetworkBanner, RideCancelledBanner } from './banners';
 import { AppNavigator } from './navigation/AppNavigator';
 import { useStartup, type StartupServices } from './startup';
@@ -28,12 +29,18 @@ export interface AppContentProps {
   services?: StartupServices;
 }
 
-/** Around every tree: the overlay host, safe-area insets and the root of gesture handling. */
+/**
+ * Around every tree: the overlay host, safe-area insets, the root of gesture handling and the
+ * app's own alert dialogs.
+ */
 function Providers({ children }: { children: ReactNode }) {
   return (
     <PortalProvider>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <GestureHandlerRootView style={styles.root}>{children}</GestureHandlerRootView>
+        <GestureHandlerRootView style={styles.root}>
+          {children}
+          <AlertHost />
+        </GestureHandlerRootView>
       </SafeAreaProvider>
     </PortalProvider>
   );

@@ -5,7 +5,7 @@
  */
 import { registerSecret, warn } from '../core/logger';
 import type { Platform } from '../platform';
-import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '../services/api/restClient';
+import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '../services/api';
 
 export const PREVIEW_SESSION_GLOBAL = '__PREVIEW_SESSION__';
 

@@ -10,7 +10,7 @@ import { AppContent } from './AppContent';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import Toast from 'react-native-toast-message';
 
-import { LocationTracker } from '../services/location/LocationTracker';
+import { LocationTracker } from '../services/location';
 import { NetworkBanner, RideCancelledBanner } from './banners';
 import type { StartupServices } from './startup';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -150,7 +150,7 @@ describe('start-up order', () => {
     expect(journal).toEqual(['lifecycle', 'restore session', 'sound', 'language']);
     expect(splashHides()).toBe(1);
     expect(screen.queryByTestId('app-loading')).toBeNull();
-    expect(await screen.findByTestId('route-stub-Welcome')).toBeTruthy();
+    expect(await screen.findByTestId('welcome-screen')).toBeTruthy();
   });
 
   it('with a stored session: the sign-in steps follow the snapshot load, the splash goes after it', async () => {
@@ -213,7 +213,7 @@ describe('start-up order', () => {
     await act(async () => {
       useAuthStore.setState({ isAuthenticated: false, token: null });
     });
-    expect(await screen.findByTestId('route-stub-Welcome')).toBeTruthy();
+    expect(await screen.findByTestId('welcome-screen')).toBeTruthy();
 
     await act(async () => {
       useAuthStore.setState({

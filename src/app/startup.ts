@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { error, warn } from '../core/logger';
 import { platform } from '../platform';
-import { BACKGROUND_LOCATION_TASK } from '../services/location/location.service';
+import { BACKGROUND_LOCATION_TASK } from '../services/location';
 import { useAuthStore, type AuthState } from '../store/authStore';
 import { isOnlineAvailability, useOrderStore } from '../store/orderStore';
 

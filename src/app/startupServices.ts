@@ -1,9 +1,8 @@
 /** The app's own services behind the start-up steps. */
-import { websocketService } from '../services/dispatch/websocket.service';
-import { useAppLifecycle } from '../services/lifecycle/lifecycle';
-import { locationService } from '../services/location/location.service';
-import { initializeNotifications } from '../services/alerts/notifications';
-import { soundManager } from '../services/alerts/sound.service';
+import { websocketService } from '../services/dispatch';
+import { useAppLifecycle } from '../services/lifecycle';
+import { locationService } from '../services/location';
+import { initializeNotifications, soundManager } from '../services/alerts';
 import { useAppStore } from '../store/appStore';
 import { useAuthStore } from '../store/authStore';
 import { useLanguageStore } from '../store/languageStore';

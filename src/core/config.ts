@@ -18,25 +18,27 @@ function isLocalHost(hostname: string): boolean {
 
 /**
  * Checks and normalises a base address: it must be an absolute http(s) URL; a release build
- * accepts plain http only for a local address, so tokens never cross the network in the clear.
+ * accepts plain http only for a local address, so tokens and the driver's position never cross
+ * the network in the clear. `what` names the address in the error.
  */
-export function validateBaseUrl(raw: string, release: boolean): string {
+export function validateBaseUrl(raw: string, release: boolean, what = 'back-end address'): string {
   let url: URL;
   try {
     url = new URL(raw);
   } catch {
-    throw new ConfigError(`The back-end address "${raw}" is not a valid URL`);
+    throw new ConfigError(`The ${what} "${raw}" is not a valid URL`);
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new ConfigError(`The back-end address must use https (got ${url.protocol})`);
+    throw new ConfigError(`The ${what} must use https (got ${url.protocol})`);
   }
   if (release && url.protocol === 'http:' && !isLocalHost(url.hostname)) {
-    throw new ConfigError('A release build only talks to the back end over https');
+    throw new ConfigError(`A release build only reaches the ${what} over https`);
   }
   return raw.replace(/\/+$/, '');
 }
 
-function isReleaseBuild(): boolean {
+/** True in a release build; read at each call. */
+export function isReleaseBuild(): boolean {
   // __DEV__ is defined by the React Native runtime; under plain Node it is absent.
   const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
   return dev === false;
@@ -45,6 +47,18 @@ function isReleaseBuild(): boolean {
 export const API_BASE_URL: string = validateBaseUrl(
   process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL,
   isReleaseBuild(),
+);
+
+/**
+ * Base address of the public reverse geocoder that the welcome screen asks for the driver's
+ * city ("/reverse" in its JSON address format), from EXPO_PUBLIC_REVERSE_GEOCODER_BASE_URL.
+ * Without it the request goes to the local test back end, so that tests and the preview never
+ * send a position to the public service.
+ */
+export const REVERSE_GEOCODER_BASE_URL: string = validateBaseUrl(
+  process.env.EXPO_PUBLIC_REVERSE_GEOCODER_BASE_URL || DEFAULT_API_BASE_URL,
+  isReleaseBuild(),
+  'reverse geocoder address',
 );
 
 /** Origin of the socket namespaces: the base address without any path. */

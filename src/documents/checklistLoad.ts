@@ -3,7 +3,7 @@
  * what the checklist derives from them.
  */
 import type { DocumentsRouteParams } from '../app/navigation/routes';
-import { apiService } from '../services/api/api.service';
+import { apiService } from '../services/api';
 import { checklistProgress } from './documentOrders';
 import {
   activeVehicleOf,

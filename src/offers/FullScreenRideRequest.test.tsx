@@ -2,10 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setLogSink } from '../core/logger';
 import { memoryPlatform } from '../platform';
-import {
-  ACTIVE_OFFER_DATA_KEY,
-  showFullScreenNotification,
-} from '../services/dispatch/activeOffer';
+import { ACTIVE_OFFER_DATA_KEY, showFullScreenNotification } from '../services/dispatch';
 import FullScreenRideRequest, { APP_LINK } from './FullScreenRideRequest';
 
 const device = () => memoryPlatform();

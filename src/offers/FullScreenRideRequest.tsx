@@ -9,10 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { error, warn } from '../core/logger';
 import { platform } from '../platform';
-import {
-  ACTIVE_OFFER_DATA_KEY,
-  FULL_SCREEN_NOTIFICATION_ID,
-} from '../services/dispatch/activeOffer';
+import { ACTIVE_OFFER_DATA_KEY, FULL_SCREEN_NOTIFICATION_ID } from '../services/dispatch';
 
 /** The app's own link, with no path: opening it brings the app to the front. */
 export const APP_LINK = 'vozivivevovad://';

@@ -1,3 +1,7 @@
+import { FailureSwitch } from './failures';
+import type { FixtureFile } from './fixtureMedia';
+import { MemoryPermission, type PermissionAnswer } from './permissions';
+
 /** A sound of the app's own: a bundled asset (`require('…/x.mp3')`) or a URI. */
 export type SoundAsset = number | string | { uri: string };
 
@@ -16,7 +20,35 @@ export interface SoundPlayer {
   seekTo(seconds: number): Promise<void>;
   setLooping(loop: boolean): void;
   setVolume(volume: number): void;
+  /** Where playback stands, in seconds. */
+  currentTime(): number;
+  /** The sound's length in seconds; 0 until it has loaded. */
+  duration(): number;
+  isPlaying(): boolean;
   /** Frees the sound; the player is not used again. */
+  release(): void;
+}
+
+export interface RecorderStatus {
+  isRecording: boolean;
+  durationMs: number;
+  /** The input level in dB below full scale (0 loudest, -160 silence), when known. */
+  metering: number | null;
+}
+
+export interface Recording {
+  /** The recorded file (AAC in an M4A container on a device); null when none was written. */
+  uri: string | null;
+  durationMs: number;
+}
+
+/** A voice recorder: one recording from `start` to `stop`. */
+export interface VoiceRecorder {
+  /** Prepares the recorder with its high-quality preset and starts recording. */
+  start(): Promise<void>;
+  status(): RecorderStatus;
+  stop(): Promise<Recording>;
+  /** Frees the recorder (stopping a recording that runs); it is not used again. */
   release(): void;
 }
 
@@ -24,6 +56,9 @@ export interface Audio {
   setMode(mode: AudioMode): Promise<void>;
   /** Loads a sound once; the caller keeps the player. */
   load(asset: SoundAsset): SoundPlayer;
+  getRecordingPermission(): Promise<PermissionAnswer>;
+  requestRecordingPermission(): Promise<PermissionAnswer>;
+  createRecorder(): VoiceRecorder;
 }
 
 export class MemorySoundPlayer implements SoundPlayer {
@@ -36,9 +71,18 @@ export class MemorySoundPlayer implements SoundPlayer {
   /** How many times playback began at the start of the sound. */
   startsFromBeginning = 0;
   plays = 0;
+  /** Where playback stands, in seconds; the controls `advance` and `finish` move it. */
+  seconds = 0;
+  /** The sound's length in seconds, as the player reports it once loaded. */
+  lengthSeconds: number;
   private failPlays = 0;
 
-  constructor(readonly asset: SoundAsset) {}
+  constructor(
+    readonly asset: SoundAsset,
+    lengthSeconds = 0,
+  ) {
+    this.lengthSeconds = lengthSeconds;
+  }
 
   play(): void {
     this.check();
@@ -60,6 +104,7 @@ export class MemorySoundPlayer implements SoundPlayer {
   async seekTo(seconds: number): Promise<void> {
     this.check();
     this.position = seconds;
+    this.seconds = seconds;
   }
 
   setLooping(loop: boolean): void {
@@ -70,9 +115,37 @@ export class MemorySoundPlayer implements SoundPlayer {
     this.volume = volume;
   }
 
+  currentTime(): number {
+    return this.seconds;
+  }
+
+  duration(): number {
+    return this.lengthSeconds;
+  }
+
+  isPlaying(): boolean {
+    return this.playing;
+  }
+
   release(): void {
     this.playing = false;
     this.released = true;
+  }
+
+  /** Control: playback moves on by `seconds`; at the end of a sound that does not loop, it stops. */
+  advance(seconds: number): void {
+    if (!this.playing) return;
+    this.seconds += seconds;
+    if (this.lengthSeconds > 0 && this.seconds >= this.lengthSeconds) {
+      if (this.looping) this.seconds %= this.lengthSeconds;
+      else this.finish();
+    }
+  }
+
+  /** Control: playback reaches the end; the player stays there, not playing. */
+  finish(): void {
+    this.seconds = this.lengthSeconds;
+    this.playing = false;
   }
 
   /** Control: the next `count` calls of `play` fail. */
@@ -85,11 +158,79 @@ export class MemorySoundPlayer implements SoundPlayer {
   }
 }
 
+type RecorderOp = 'start' | 'stop';
+
+/**
+ * A recorder whose recording lasts from `start` to `stop` by the clock, at the input level a
+ * test sets, and yields a copy of the fixture clip.
+ */
+export class MemoryVoiceRecorder implements VoiceRecorder {
+  state: 'idle' | 'recording' | 'stopped' | 'released' = 'idle';
+  /** The input level reported while recording. */
+  level = -20;
+  /** Whether `stop` yields no file. */
+  writesNoFile = false;
+  private startedAt = 0;
+  private stoppedAfterMs = 0;
+
+  constructor(
+    private readonly clip: () => string,
+    private readonly failures: FailureSwitch<RecorderOp>,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async start(): Promise<void> {
+    if (this.state !== 'idle') throw new Error('The recorder was already used');
+    this.failures.check('start');
+    this.state = 'recording';
+    this.startedAt = this.now();
+  }
+
+  status(): RecorderStatus {
+    const recording = this.state === 'recording';
+    return {
+      isRecording: recording,
+      durationMs: recording ? this.now() - this.startedAt : this.stoppedAfterMs,
+      metering: recording ? this.level : null,
+    };
+  }
+
+  async stop(): Promise<Recording> {
+    if (this.state !== 'recording') throw new Error('No recording runs');
+    this.stoppedAfterMs = this.now() - this.startedAt;
+    this.state = 'stopped';
+    this.failures.check('stop');
+    return { uri: this.writesNoFile ? null : this.clip(), durationMs: this.stoppedAfterMs };
+  }
+
+  release(): void {
+    this.state = 'released';
+  }
+}
+
+/** Where a memory audio's recordings come from, and how long its sounds are. */
+export interface AudioFixtures {
+  /** A fresh copy of the fixture clip: its address. */
+  clip(): string;
+  /** The length in seconds of a sound, as its player would report it. */
+  lengthOf(asset: SoundAsset): number;
+}
+
+export function fixtureSeconds(fixture: FixtureFile): number {
+  return (fixture.durationMs ?? 0) / 1000;
+}
+
 export class MemoryAudio implements Audio {
   mode: AudioMode | null = null;
   /** Every player loaded, in load order. */
   readonly players: MemorySoundPlayer[] = [];
+  /** Every recorder made, in order. */
+  readonly recorders: MemoryVoiceRecorder[] = [];
+  readonly microphone = new MemoryPermission();
+  readonly recorderFailures = new FailureSwitch<RecorderOp>('recorder');
   private failures = { setMode: 0, load: 0 };
+
+  constructor(private readonly fixtures?: AudioFixtures) {}
 
   async setMode(mode: AudioMode): Promise<void> {
     if (this.failures.setMode > 0) {
@@ -104,9 +245,29 @@ export class MemoryAudio implements Audio {
       this.failures.load -= 1;
       throw new Error('audio.load failed');
     }
-    const player = new MemorySoundPlayer(asset);
+    const player = new MemorySoundPlayer(asset, this.fixtures?.lengthOf(asset) ?? 0);
     this.players.push(player);
     return player;
+  }
+
+  getRecordingPermission(): Promise<PermissionAnswer> {
+    return this.microphone.get();
+  }
+
+  requestRecordingPermission(): Promise<PermissionAnswer> {
+    return this.microphone.request();
+  }
+
+  createRecorder(): MemoryVoiceRecorder {
+    const clip = this.fixtures?.clip ?? (() => 'file:///memory/recordings/recording.wav');
+    const recorder = new MemoryVoiceRecorder(clip, this.recorderFailures);
+    this.recorders.push(recorder);
+    return recorder;
+  }
+
+  /** The newest recorder made. */
+  lastRecorder(): MemoryVoiceRecorder | undefined {
+    return this.recorders[this.recorders.length - 1];
   }
 
   /** The players loaded for `asset`; a sound loaded once has exactly one. */

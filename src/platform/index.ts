@@ -9,19 +9,28 @@
  */
 import { MemoryAlerts, type Alerts } from './alerts';
 import { MemoryAppState, type AppStateSource } from './appState';
-import { MemoryAudio, type Audio } from './audio';
+import { fixtureSeconds, MemoryAudio, type Audio } from './audio';
+import { MemoryBackHandler, type BackHandler } from './backHandler';
 import { MemoryBackgroundTasks, type BackgroundTasks } from './backgroundTasks';
 import { MemoryBatteryOptimization, type BatteryOptimization } from './batteryOptimization';
+import { MemoryCamera, type Camera } from './camera';
 import { MemoryClipboard, type Clipboard } from './clipboard';
+import { MemoryContacts, type Contacts } from './contacts';
+import { MemoryDeviceAuth, type DeviceAuth } from './deviceAuth';
 import { MemoryDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { MemoryErrorHandler, type ErrorHandler } from './errorHandler';
+import { MemoryFiles, type Files } from './files';
+import { FIXTURE_PHOTO, FIXTURE_VIDEO, FIXTURE_VOICE } from './fixtureMedia';
 import { MemoryForegroundService, type ForegroundService } from './foregroundService';
 import { MemoryFullScreenIntent, type FullScreenIntent } from './fullScreenIntent';
+import { MemoryGeocoder, type Geocoder } from './geocoder';
+import { MemoryKeyboard, type Keyboard } from './keyboard';
 import { MemoryKeyValue, type KeyValueStore } from './keyValue';
 import { MemoryLayoutDirection, type LayoutDirection } from './layoutDirection';
 import { MemoryLinking, type Linking } from './linking';
 import { MemoryDeviceLocale, type DeviceLocale } from './locale';
 import { MemoryLocation, type Location } from './location';
+import { MemoryMedia, type Media } from './media';
 import { MemoryNetInfo, type NetInfoSource } from './netInfo';
 import { MemoryNotifications, type Notifications } from './notifications';
 import { MemoryPush, type Push } from './push';
@@ -31,6 +40,7 @@ import { MemorySecureStore, type SecureStore } from './secureStore';
 import { MemorySplash, type Splash } from './splash';
 import { MemoryToasts, type Toasts } from './toast';
 import { MemoryUpdates, type Updates } from './updates';
+import { MemoryVideo, type Video } from './video';
 import { MemoryWakeLock, type WakeLock } from './wakeLock';
 
 export interface Platform {
@@ -45,6 +55,7 @@ export interface Platform {
   audio: Audio;
   backgroundTasks: BackgroundTasks;
   location: Location;
+  geocoder: Geocoder;
   notifications: Notifications;
   push: Push;
   foregroundService: ForegroundService;
@@ -58,6 +69,14 @@ export interface Platform {
   errorHandler: ErrorHandler;
   registry: ComponentRegistry;
   clipboard: Clipboard;
+  backHandler: BackHandler;
+  keyboard: Keyboard;
+  files: Files;
+  camera: Camera;
+  media: Media;
+  video: Video;
+  contacts: Contacts;
+  deviceAuth: DeviceAuth;
   locale: DeviceLocale;
 }
 
@@ -74,6 +93,7 @@ export interface MemoryPlatform extends Platform {
   audio: MemoryAudio;
   backgroundTasks: MemoryBackgroundTasks;
   location: MemoryLocation;
+  geocoder: MemoryGeocoder;
   notifications: MemoryNotifications;
   push: MemoryPush;
   foregroundService: MemoryForegroundService;
@@ -87,6 +107,14 @@ export interface MemoryPlatform extends Platform {
   errorHandler: MemoryErrorHandler;
   registry: MemoryComponentRegistry;
   clipboard: MemoryClipboard;
+  backHandler: MemoryBackHandler;
+  keyboard: MemoryKeyboard;
+  files: MemoryFiles;
+  camera: MemoryCamera;
+  media: MemoryMedia;
+  video: MemoryVideo;
+  contacts: MemoryContacts;
+  deviceAuth: MemoryDeviceAuth;
   locale: MemoryDeviceLocale;
 }
 
@@ -101,6 +129,27 @@ export type KeptFacilities = Pick<MemoryPlatform, 'keyValue' | 'secureStore'> &
  */
 export function createMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
   const backgroundTasks = new MemoryBackgroundTasks();
+  const files = new MemoryFiles();
+  const photo = () => ({
+    uri: files.putFixture('camera', FIXTURE_PHOTO),
+    width: FIXTURE_PHOTO.width ?? 0,
+    height: FIXTURE_PHOTO.height ?? 0,
+  });
+  const video = () => ({ uri: files.putFixture('camera', FIXTURE_VIDEO) });
+  const fromLibrary = (kind: 'image' | 'video') => {
+    const fixture = kind === 'video' ? FIXTURE_VIDEO : FIXTURE_PHOTO;
+    const uri = files.putFixture('library', fixture);
+    return {
+      uri,
+      kind,
+      mimeType: fixture.type,
+      fileName: uri.slice(uri.lastIndexOf('/') + 1),
+      width: fixture.width ?? 0,
+      height: fixture.height ?? 0,
+      durationMs: fixture.durationMs,
+      fileSize: files.data.get(uri)?.bytes.length,
+    };
+  };
   return {
     keyValue: keep?.keyValue ?? new MemoryKeyValue(),
     secureStore: keep?.secureStore ?? new MemorySecureStore(),
@@ -110,9 +159,14 @@ export function createMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
     layoutDirection: new MemoryLayoutDirection(keep?.layoutDirection?.nextStartRTL() ?? false),
     updates: new MemoryUpdates(),
     toast: new MemoryToasts(),
-    audio: new MemoryAudio(),
+    audio: new MemoryAudio({
+      clip: () => files.putFixture('recordings', FIXTURE_VOICE),
+      lengthOf: (asset) =>
+        typeof asset === 'string' && asset.endsWith('.wav') ? fixtureSeconds(FIXTURE_VOICE) : 0,
+    }),
     backgroundTasks,
     location: new MemoryLocation(backgroundTasks),
+    geocoder: new MemoryGeocoder(),
     notifications: new MemoryNotifications(),
     push: new MemoryPush(),
     foregroundService: new MemoryForegroundService(),
@@ -126,6 +180,18 @@ export function createMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
     errorHandler: new MemoryErrorHandler(),
     registry: new MemoryComponentRegistry(),
     clipboard: new MemoryClipboard(),
+    backHandler: new MemoryBackHandler(),
+    keyboard: new MemoryKeyboard(),
+    files,
+    camera: new MemoryCamera({ photo, video }),
+    media: new MemoryMedia({
+      photo: () => fromLibrary('image'),
+      video: () => fromLibrary('video'),
+      compressedCopy: () => files.putFixture('cache', FIXTURE_PHOTO),
+    }),
+    video: new MemoryVideo(),
+    contacts: new MemoryContacts(),
+    deviceAuth: new MemoryDeviceAuth(),
     locale: new MemoryDeviceLocale(),
   };
 }

@@ -58,7 +58,8 @@ export class MemoryLinking implements Linking {
   }
 }
 
-function schemeOf(url: string): string {
+/** The scheme of a link with its colon, in lower case; empty when it has none. */
+export function schemeOf(url: string): string {
   const m = /^([a-z][a-z0-9+.-]*:)/i.exec(url);
   return m ? m[1].toLowerCase() : '';
 }

@@ -1,4 +1,5 @@
 import type { MemoryBackgroundTasks } from './backgroundTasks';
+import { FailureSwitch } from './failures';
 import { Listeners, type Unsubscribe } from './listeners';
 import { UNDETERMINED, type PermissionAnswer } from './permissions';
 
@@ -85,6 +86,9 @@ export class MemoryLocation implements Location {
   private readonly watchList = new Set<Watch>();
   private readonly heldRequests = new Listeners<[PermissionAnswer]>();
   private holdingRequests = false;
+  private readonly failures = new FailureSwitch<'watchPosition'>('location');
+  private readonly heldFixes = new Listeners<[]>();
+  private holdingFixes = false;
 
   constructor(private readonly tasks: MemoryBackgroundTasks) {}
 
@@ -117,6 +121,14 @@ export class MemoryLocation implements Location {
 
   async getCurrentPosition(accuracy: LocationAccuracy): Promise<Position> {
     this.currentRequests.push(accuracy);
+    if (this.holdingFixes) {
+      await new Promise<void>((resolve) => {
+        const off = this.heldFixes.add(() => {
+          off();
+          resolve();
+        });
+      });
+    }
     if (!this.current) throw new Error('Current location is unavailable');
     return { ...this.current };
   }
@@ -130,6 +142,7 @@ export class MemoryLocation implements Location {
     onPosition: (p: Position) => void,
   ): Promise<Unsubscribe> {
     this.requireForeground();
+    this.failures.check('watchPosition');
     const watch: Watch = { options: { ...options }, onPosition };
     this.watchList.add(watch);
     return () => {
@@ -187,6 +200,22 @@ export class MemoryLocation implements Location {
   answerRequest(answer: PermissionAnswer): void {
     this.holdingRequests = false;
     this.heldRequests.emit(answer);
+  }
+
+  /** Control: the next `count` watches fail to start although the permission is granted. */
+  failNext(op: 'watchPosition', count = 1): void {
+    this.failures.failNext(op, count);
+  }
+
+  /** Control: `getCurrentPosition` calls wait until `releaseCurrentPosition`, as a slow fix does. */
+  holdCurrentPosition(): void {
+    this.holdingFixes = true;
+  }
+
+  /** Control: the waiting `getCurrentPosition` calls answer (with `current`, or fail without it). */
+  releaseCurrentPosition(): void {
+    this.holdingFixes = false;
+    this.heldFixes.emit();
   }
 
   /** Control: a new fix; it becomes current and last known and reaches every open watch. */

@@ -1,9 +1,16 @@
 import { Listeners, type Unsubscribe } from './listeners';
 
+/** How the phone is connected; kinds other than these two read as "unknown". */
+export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
+
 export interface NetState {
   isConnected: boolean | null;
   isInternetReachable: boolean | null;
+  type: ConnectionType;
 }
+
+/** A reachability report of a test; without a type, a connection counts as wifi. */
+export type NetReport = Omit<NetState, 'type'> & { type?: ConnectionType };
 
 /** Network reachability reports. */
 export interface NetInfoSource {
@@ -11,8 +18,14 @@ export interface NetInfoSource {
   addListener(fn: (state: NetState) => void): Unsubscribe;
 }
 
+function typeOf(report: NetReport): ConnectionType {
+  if (report.type) return report.type;
+  if (report.isConnected === false) return 'none';
+  return report.isConnected === true ? 'wifi' : 'unknown';
+}
+
 export class MemoryNetInfo implements NetInfoSource {
-  private state: NetState = { isConnected: true, isInternetReachable: true };
+  private state: NetState = { isConnected: true, isInternetReachable: true, type: 'wifi' };
   private readonly listeners = new Listeners<[NetState]>();
 
   async fetch(): Promise<NetState> {
@@ -24,17 +37,17 @@ export class MemoryNetInfo implements NetInfoSource {
   }
 
   /** Control: report a change of reachability to every listener. */
-  report(state: NetState): void {
-    this.state = { ...state };
-    this.listeners.emit({ ...state });
+  report(report: NetReport): void {
+    this.state = { ...report, type: typeOf(report) };
+    this.listeners.emit({ ...this.state });
   }
 
   goOffline(): void {
     this.report({ isConnected: false, isInternetReachable: false });
   }
 
-  goOnline(): void {
-    this.report({ isConnected: true, isInternetReachable: true });
+  goOnline(type: ConnectionType = 'wifi'): void {
+    this.report({ isConnected: true, isInternetReachable: true, type });
   }
 
   get listenerCount(): number {

@@ -3,11 +3,10 @@ import type { AxiosAdapter } from 'axios';
 import { setLogSink } from '../core/logger';
 import { useAppStore } from '../store/appStore';
 import { useAuthStore } from '../store/authStore';
-import { ApiService, apiService } from './api/api.service';
-import { installSessionPort, type SessionPort } from './api/restClient';
-import { installDispatchLinks, linksOver, type DispatchLinks } from './dispatch/dispatchLinks';
-import { locationService } from './location/location.service';
-import { TripSyncRecoveryService, tripSyncRecovery } from './sync/tripSync';
+import { ApiService, apiService, installSessionPort, type SessionPort } from './api';
+import { installDispatchLinks, linksOver, type DispatchLinks } from './dispatch';
+import { locationService } from './location';
+import { TripSyncRecoveryService, tripSyncRecovery } from './sync';
 import { wireServices } from './wiring';
 
 /** Answers every request with the Authorization header it carried. */

@@ -16,12 +16,15 @@ import {
   useAppStore,
 } from '../store/appStore';
 import { authSessionPort, logout } from '../store/authStore';
-import { apiService } from './api/api.service';
-import { installSessionPort } from './api/restClient';
-import { saveActiveOffer, showFullScreenNotification } from './dispatch/activeOffer';
-import { installDispatchLinks, type DispatchLinks } from './dispatch/dispatchLinks';
-import { locationService } from './location/location.service';
-import { tripSyncRecovery } from './sync/tripSync';
+import { apiService, installSessionPort } from './api';
+import {
+  installDispatchLinks,
+  saveActiveOffer,
+  showFullScreenNotification,
+  type DispatchLinks,
+} from './dispatch';
+import { locationService } from './location';
+import { tripSyncRecovery } from './sync';
 
 /** The app's own links of the dispatch socket. */
 const appDispatchLinks: DispatchLinks = {

@@ -1,8 +1,8 @@
 import { ApiError, ERROR_TEXTS, tripNotFoundError } from '../core/ApiError';
 import type { ActiveOrder, IncomingOffer } from '../core/types';
 import { memoryPlatform } from '../platform';
-import { sessionHooks } from '../services/session/sessionHooks';
-import { tripSyncRecovery } from '../services/sync/tripSync';
+import { sessionHooks } from '../services/session';
+import { tripSyncRecovery } from '../services/sync';
 import {
   createAppStore,
   EARNINGS_LAST_PAGE_KEY,

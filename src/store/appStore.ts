@@ -28,10 +28,10 @@ import type {
   TripRadarOfferStatus,
 } from '../core/types';
 import { platform } from '../platform';
-import { apiService } from '../services/api/api.service';
-import { registerSessionHooks } from '../services/session/sessionHooks';
-import type { SnapshotPort, TripSyncRecoveryService } from '../services/sync/tripSync';
-import { isNetworkError, tripSyncRecovery } from '../services/sync/tripSync';
+import { apiService } from '../services/api';
+import { registerSessionHooks } from '../services/session';
+import type { SnapshotPort, TripSyncRecoveryService } from '../services/sync';
+import { isNetworkError, tripSyncRecovery } from '../services/sync';
 import { useAuthStore } from './authStore';
 import { useOrderStore } from './orderStore';
 import { useTimeStore } from './timeStore';

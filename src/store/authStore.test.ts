@@ -6,9 +6,8 @@ import type { ActiveOrder, IncomingOffer, TripRadarOffer, AuthSession } from '..
 function startApp() {
   return newProcessWithLog(() => ({
     auth: require('./authStore') as typeof import('./authStore'),
-    api: require('../services/api/api.service') as typeof import('../services/api/api.service'),
-    hooks:
-      require('../services/session/sessionHooks') as typeof import('../services/session/sessionHooks'),
+    api: require('../services/api') as typeof import('../services/api'),
+    hooks: require('../services/session') as typeof import('../services/session'),
     orders: require('./orderStore') as typeof import('./orderStore'),
     radar: require('./tripRadarStore') as typeof import('./tripRadarStore'),
     ui: require('./uiStore') as typeof import('./uiStore'),

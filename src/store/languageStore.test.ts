@@ -8,8 +8,7 @@ function startApp(rtl = false) {
   memoryPlatform().layoutDirection.setRTL(rtl);
   return newProcessWithLog(() => ({
     ...(require('./languageStore') as LanguageModule),
-    client: (require('../services/api/api.service') as typeof import('../services/api/api.service'))
-      .client,
+    client: (require('../services/api') as typeof import('../services/api')).client,
   }));
 }
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -7,7 +7,7 @@ import { create } from 'zustand';
 
 import { error, log, warn } from '../core/logger';
 import { platform } from '../platform';
-import { client } from '../services/api/api.service';
+import { client } from '../services/api';
 
 export type Language = 'en' | 'ar';
 

@@ -16,7 +16,7 @@ function startApp() {
     return {
       auth: require('./authStore') as typeof import('./authStore'),
       language: require('./languageStore') as typeof import('./languageStore'),
-      api: require('../services/api/api.service') as typeof import('../services/api/api.service'),
+      api: require('../services/api') as typeof import('../services/api'),
     };
   });
   return { ...app, session: () => app.auth.useAuthStore.getState() };

@@ -1,9 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ActiveOrder, IncomingOffer, TripRadarOffer } from '../../core/types';
 import { setLogSink } from '../../core/logger';
 import { BottomSheetContainer } from '../../home/BottomSheetContainer';
 import { OrderOfferModal } from '../../offers/OrderOfferModal';
+import { soundManager } from '../../services/alerts';
+import { apiService } from '../../services/api';
+import { tripSyncRecovery } from '../../services/sync';
 import { TripRadarPill } from '../../offers/TripRadarPill';
 import { useAuthStore } from '../../store/authStore';
 import { useOrderStore } from '../../store/orderStore';
@@ -148,6 +151,78 @@ describe('GlobalModals', () => {
     expect(useUIStore.getState().showOrderPopup).toBe(false);
     expect(useTripRadarStore.getState().isPaused).toBe(false);
     expect(screen.getByTestId('route-stub-Wallet')).toBeTruthy();
+  });
+});
+
+describe('GlobalModals with answers that end late', () => {
+  beforeEach(() => {
+    jest.spyOn(soundManager, 'playModalSound').mockResolvedValue();
+    jest.spyOn(soundManager, 'stopModalSound').mockResolvedValue();
+    jest.spyOn(tripSyncRecovery, 'watchPendingDispatch').mockImplementation(() => {});
+    jest.spyOn(tripSyncRecovery, 'stopWatching').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('an accept that succeeds after its offer closed still queues the trip and opens "Home"', async () => {
+    useUIStore.setState({ showOrderPopup: true });
+    useOrderStore.setState({ incomingOrderRequest: offer });
+    await drawMainStack();
+    act(() => {
+      navigateTo('Wallet');
+    });
+    const held = modal()!.props;
+
+    act(() => held.onClose());
+    expect(modal()).toBeNull();
+    act(() => held.onAccept(trip('trip-9')));
+
+    expect(useOrderStore.getState().tripQueue.map((t) => t.id)).toEqual(['trip-9']);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+  });
+
+  it('a newer offer stays on screen when the accept of the one before ends', async () => {
+    let answer!: (trip: ActiveOrder) => void;
+    jest.spyOn(apiService, 'acceptOrder').mockReturnValue(
+      new Promise<ActiveOrder | null>((resolve) => {
+        answer = resolve;
+      }),
+    );
+    const newer = { ...offer, id: 'trip-10', orderId: 'trip-10', receivedAt: Date.now() };
+    useUIStore.setState({ showOrderPopup: true });
+    useOrderStore.setState({ incomingOrderRequest: { ...offer, receivedAt: Date.now() } });
+    await drawMainStack();
+
+    fireEvent.press(screen.getByTestId('offer-accept'));
+    act(() => useOrderStore.getState().setIncomingOrderRequest(newer));
+    await act(async () => answer(trip('trip-9')));
+
+    expect(useOrderStore.getState().tripQueue.map((t) => t.id)).toEqual(['trip-9']);
+    expect(useOrderStore.getState().incomingOrderRequest).toEqual(newer);
+    expect(useUIStore.getState().showOrderPopup).toBe(true);
+    expect(useTripRadarStore.getState().isPaused).toBe(true);
+    expect(modal()!.props.order.id).toBe('trip-10');
+    expect(screen.getByTestId('offer-accept')).toBeEnabled();
+  });
+
+  it('a reject that ends after a newer offer arrived leaves that offer alone', async () => {
+    let answer!: () => void;
+    jest.spyOn(apiService, 'rejectOrder').mockReturnValue(
+      new Promise<void>((resolve) => {
+        answer = resolve;
+      }),
+    );
+    const newer = { ...offer, id: 'trip-10', orderId: 'trip-10', receivedAt: Date.now() };
+    useUIStore.setState({ showOrderPopup: true });
+    useOrderStore.setState({ incomingOrderRequest: { ...offer, receivedAt: Date.now() } });
+    await drawMainStack();
+
+    fireEvent.press(screen.getByTestId('offer-reject'));
+    act(() => useOrderStore.getState().setIncomingOrderRequest(newer));
+    await act(async () => answer());
+
+    expect(useOrderStore.getState().incomingOrderRequest).toEqual(newer);
+    expect(useUIStore.getState().showOrderPopup).toBe(true);
+    expect(modal()!.props.order.id).toBe('trip-10');
   });
 });
 

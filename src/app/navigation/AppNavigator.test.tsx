@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import * as homeScreen from '../../home/HomeScreen';
 import { memoryPlatform } from '../../platform';
-import { apiService } from '../../services/api/api.service';
-import { websocketService } from '../../services/dispatch/websocket.service';
+import { apiService } from '../../services/api';
+import { websocketService } from '../../services/dispatch';
 import { useAuthStore, type AuthState } from '../../store/authStore';
 import { AppNavigator } from './AppNavigator';
 import { navigateTo, navigationRef } from './navigationRef';
@@ -26,7 +26,7 @@ describe('the sign-in stack', () => {
   ])('with "onboarding_seen" %s opens on %s', async (_case, stored, first) => {
     if (stored !== null) memoryPlatform().keyValue.data.set('onboarding_seen', stored);
     await draw();
-    expect(screen.getByTestId(`route-stub-${first}`)).toBeTruthy();
+    expect(screen.getByTestId(`${first.toLowerCase()}-screen`)).toBeTruthy();
   });
 
   it('opens on "Welcome" when the stored value cannot be read', async () => {
@@ -34,7 +34,7 @@ describe('the sign-in stack', () => {
     keyValue.data.set('onboarding_seen', 'true');
     keyValue.failNext('getItem');
     await draw();
-    expect(screen.getByTestId('route-stub-Welcome')).toBeTruthy();
+    expect(screen.getByTestId('welcome-screen')).toBeTruthy();
   });
 });
 
@@ -76,7 +76,7 @@ describe('switching stacks', () => {
     await act(async () => {
       useAuthStore.setState({ isAuthenticated: false, token: null, hasCompletedOnboarding: false });
     });
-    expect(screen.getByTestId('route-stub-Welcome')).toBeTruthy();
+    expect(screen.getByTestId('welcome-screen')).toBeTruthy();
     expect(screen.queryByTestId('route-stub-Wallet')).toBeNull();
   });
 });

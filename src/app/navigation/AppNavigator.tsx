@@ -5,10 +5,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import {
-  cleanupWebSocketKeepAlive,
-  initWebSocketKeepAlive,
-} from '../../services/lifecycle/lifecycle';
+import { cleanupWebSocketKeepAlive, initWebSocketKeepAlive } from '../../services/lifecycle';
 import { useIsAuthenticated, useNeedsOnboarding } from '../../store/authStore';
 import { AuthStack } from './AuthStack';
 import { MainStack } from './MainStack';

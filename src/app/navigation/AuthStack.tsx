@@ -3,11 +3,12 @@ import { useEffect, useState } from 'react';
 
 import { warn } from '../../core/logger';
 import { platform } from '../../platform';
+import { ONBOARDING_SEEN_KEY } from './onboardingSeen';
 import type { AuthStackParamList } from './routes';
 import * as screens from './screens';
 import { WaitingView } from './WaitingView';
 
-export const ONBOARDING_SEEN_KEY = 'onboarding_seen';
+export { ONBOARDING_SEEN_KEY };
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

@@ -3,7 +3,7 @@
  * driver's document progress, or ends onboarding at once.
  */
 import { error } from '../../core/logger';
-import { apiService } from '../../services/api/api.service';
+import { apiService } from '../../services/api';
 import type { ProductEligibility } from '../../core/types';
 import { useAuthStore } from '../../store/authStore';
 import type { DocumentsRouteParams, ServiceRouteParams } from './routes';

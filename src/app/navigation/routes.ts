@@ -8,8 +8,10 @@ export interface AccountParams {
   maskedEmail?: string;
 }
 
+/** The place found at the welcome screen: a two-letter country code in upper case, a city. */
 export interface GeoData {
   countryCode?: string;
+  city?: string;
   [key: string]: unknown;
 }
 

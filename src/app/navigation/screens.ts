@@ -6,9 +6,9 @@ import { AccountScreen, MenuScreen, ProfileScreen } from '../../account';
 import { stubScreen } from './stubs';
 
 // Sign-in and onboarding
-export const WelcomeScreen = stubScreen('Welcome');
-export const LanguageScreen = stubScreen('Language');
-export const PhoneScreen = stubScreen('Phone');
+export { LanguageScreen } from '../../auth/LanguageScreen';
+export { PhoneScreen } from '../../auth/PhoneScreen';
+export { WelcomeScreen } from '../../auth/WelcomeScreen';
 export const WhatsappOtpScreen = stubScreen('WhatsappOtp');
 export const PasswordScreen = stubScreen('Password');
 export const ForgotPasswordScreen = stubScreen('ForgotPassword');

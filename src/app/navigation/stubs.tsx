@@ -38,13 +38,21 @@ export function RouteStub({ name }: { name: string }) {
   );
 }
 
+const standIns = new WeakSet<ComponentType>();
+
 /** A stand-in screen component for `name`. */
 export function stubScreen(name: string): ComponentType {
   function StubScreen() {
     return <RouteStub name={name} />;
   }
   StubScreen.displayName = `${name}Stub`;
+  standIns.add(StubScreen);
   return StubScreen;
+}
+
+/** Whether a screen component is a stand-in rather than the route's own screen. */
+export function isStandIn(component: unknown): boolean {
+  return typeof component === 'function' && standIns.has(component as ComponentType);
 }
 
 const styles = StyleSheet.create({

@@ -3,13 +3,14 @@
  * "next" pill at the end, which is active only when it is neither disabled, loading nor locked.
  */
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { useLanguage } from '../../store/languageStore';
 import { ArabicText } from '../ArabicText';
 import { FONT_FACES } from '../fonts';
+import { useKeyboard } from '../useKeyboard';
 
 export interface AuthBottomBarProps {
   onBack?: () => void;
@@ -21,19 +22,6 @@ export interface AuthBottomBarProps {
 }
 
 const BACK_SIZE = 58;
-
-function useKeyboardVisible(): boolean {
-  const [visible, setVisible] = useState(false);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => setVisible(true));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setVisible(false));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return visible;
-}
 
 /** A black open arc that turns once every 800 ms while it is drawn. */
 export function ThickSpinner() {
@@ -88,12 +76,15 @@ export function AuthBottomBar({
   const language = useLanguage();
   const arabic = language === 'ar';
   const { bottom } = useSafeAreaInsets();
-  const keyboardVisible = useKeyboardVisible();
+  const keyboardVisible = useKeyboard().shown;
   const active = !disabled && !loading && !locked;
   const labelColor = active ? '#FFFFFF' : '#999';
 
   return (
-    <View style={[styles.row, { paddingBottom: keyboardVisible ? 8 : Math.max(bottom, 12) }]}>
+    <View
+      testID="auth-bottom-bar"
+      style={[styles.row, { paddingBottom: keyboardVisible ? 8 : Math.max(bottom, 12) }]}
+    >
       {onBack ? (
         <Pressable
           testID="auth-back"

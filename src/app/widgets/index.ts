@@ -1,4 +1,5 @@
 export { AuthBottomBar, ThickSpinner, type AuthBottomBarProps } from './AuthBottomBar';
+export { ContinueButton, type ContinueButtonProps } from './ContinueButton';
 export { HelpDropdown, type HelpDropdownProps } from './HelpDropdown';
 export { HelpOverlay, type HelpOverlayProps } from './HelpOverlay';
 export {

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { memoryPlatform } from '../../platform';
 import { useAuthStore } from '../../store/authStore';
 import { useLanguageStore } from '../../store/languageStore';
 import { AuthBottomBar } from './AuthBottomBar';
@@ -31,6 +32,20 @@ beforeEach(() => {
 });
 
 describe('AuthBottomBar', () => {
+  it('sits 8 above the keyboard while it shows, else above the larger of the inset and 12', () => {
+    const keyboard = memoryPlatform().keyboard;
+    draw(<AuthBottomBar onNext={jest.fn()} nextLabel="Next" />);
+    const space = () =>
+      StyleSheet.flatten(screen.getByTestId('auth-bottom-bar').props.style).paddingBottom;
+    expect(space()).toBe(34);
+    act(() => keyboard.show(280));
+    expect(space()).toBe(8);
+    act(() => keyboard.hide());
+    expect(space()).toBe(34);
+    screen.unmount();
+    expect(keyboard.listenerCount).toBe(0);
+  });
+
   it.each([
     ['active', {}, true],
     ['disabled', { disabled: true }, false],

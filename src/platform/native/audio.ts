@@ -1,27 +1,46 @@
-import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import {
+  AudioModule,
+  getRecordingPermissionsAsync,
+  RecordingPresets,
+  requestRecordingPermissionsAsync,
+} from 'expo-audio';
 
-import type { Audio } from '../audio';
+import type { Audio, VoiceRecorder } from '../audio';
+import { permissionAnswerOf } from '../permissions';
+import { audioPlayback } from './audioPlayback';
+function createRecorder(): VoiceRecorder {
+  // The library exports its native module as an object, which the import rule takes for a
+  // namespace of re-exports.
+  // eslint-disable-next-line import/namespace
+  const recorder = new AudioModule.AudioRecorder({});
+  return {
+    start: async () => {
+      await recorder.prepareToRecordAsync({
+        ...RecordingPresets.HIGH_QUALITY,
+        isMeteringEnabled: true,
+      });
+      recorder.record();
+    },
+    status: () => {
+      const s = recorder.getStatus();
+      return {
+        isRecording: s.isRecording,
+        durationMs: s.durationMillis,
+        metering: s.metering ?? null,
+      };
+    },
+    stop: async () => {
+      await recorder.stop();
+      return { uri: recorder.uri, durationMs: recorder.getStatus().durationMillis };
+    },
+    release: () => recorder.release(),
+  };
+}
 
 export const nativeAudio: Audio = {
-  setMode: (mode) =>
-    setAudioModeAsync({
-      playsInSilentMode: mode.playsInSilentMode,
-      shouldPlayInBackground: mode.playsInBackground,
-      allowsRecording: mode.allowsRecording,
-    }),
-  load: (asset) => {
-    const player = createAudioPlayer(asset);
-    return {
-      play: () => player.play(),
-      pause: () => player.pause(),
-      seekTo: (seconds) => player.seekTo(seconds),
-      setLooping: (loop) => {
-        player.loop = loop;
-      },
-      setVolume: (volume) => {
-        player.volume = volume;
-      },
-      release: () => player.remove(),
-    };
-  },
+  ...audioPlayback,
+  getRecordingPermission: async () => permissionAnswerOf(await getRecordingPermissionsAsync()),
+  requestRecordingPermission: async () =>
+    permissionAnswerOf(await requestRecordingPermissionsAsync()),
+  createRecorder,
 };

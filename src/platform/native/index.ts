@@ -3,18 +3,26 @@ import type { Platform } from '../index';
 import { nativeAlerts } from './alerts';
 import { nativeAppState } from './appState';
 import { nativeAudio } from './audio';
+import { nativeBackHandler } from './backHandler';
 import { nativeBackgroundTasks } from './backgroundTasks';
 import { nativeBatteryOptimization } from './batteryOptimization';
+import { nativeCamera } from './camera';
 import { nativeClipboard } from './clipboard';
+import { nativeContacts } from './contacts';
+import { nativeDeviceAuth } from './deviceAuth';
 import { nativeDeviceInfo } from './deviceInfo';
 import { nativeErrorHandler } from './errorHandler';
+import { nativeFiles } from './files';
 import { nativeForegroundService } from './foregroundService';
 import { nativeFullScreenIntent } from './fullScreenIntent';
+import { nativeGeocoder } from './geocoder';
+import { nativeKeyboard } from './keyboard';
 import { nativeKeyValue } from './keyValue';
 import { nativeLayoutDirection } from './layoutDirection';
 import { nativeLinking } from './linking';
 import { nativeLocale } from './locale';
 import { nativeLocation } from './location';
+import { nativeMedia } from './media';
 import { nativeNetInfo } from './netInfo';
 import { nativeNotifications } from './notifications';
 import { nativePush } from './push';
@@ -24,6 +32,7 @@ import { nativeSecureStore } from './secureStore';
 import { nativeSplash } from './splash';
 import { nativeToasts } from './toast';
 import { nativeUpdates } from './updates';
+import { nativeVideo } from './video';
 import { nativeWakeLock } from './wakeLock';
 
 export function createNativePlatform(): Platform {
@@ -39,6 +48,7 @@ export function createNativePlatform(): Platform {
     audio: nativeAudio,
     backgroundTasks: nativeBackgroundTasks,
     location: nativeLocation,
+    geocoder: nativeGeocoder,
     notifications: nativeNotifications,
     push: nativePush,
     foregroundService: nativeForegroundService,
@@ -52,6 +62,14 @@ export function createNativePlatform(): Platform {
     errorHandler: nativeErrorHandler,
     registry: nativeRegistry,
     clipboard: nativeClipboard,
+    backHandler: nativeBackHandler,
+    keyboard: nativeKeyboard,
+    files: nativeFiles,
+    camera: nativeCamera,
+    media: nativeMedia,
+    video: nativeVideo,
+    contacts: nativeContacts,
+    deviceAuth: nativeDeviceAuth,
     locale: nativeLocale,
   };
 }

@@ -1,14 +1,15 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { NetInfoSource } from '../netInfo';
+import type { ConnectionType, NetInfoSource, NetState } from '../netInfo';
+
+const KNOWN_TYPES = new Set<string>(['wifi', 'cellular', 'none']);
+
+function stateOf(s: NetInfoState): NetState {
+  const type = (KNOWN_TYPES.has(s.type) ? s.type : 'unknown') as ConnectionType;
+  return { isConnected: s.isConnected, isInternetReachable: s.isInternetReachable, type };
+}
 
 export const nativeNetInfo: NetInfoSource = {
-  fetch: async () => {
-    const s = await NetInfo.fetch();
-    return { isConnected: s.isConnected, isInternetReachable: s.isInternetReachable };
-  },
-  addListener: (fn) =>
-    NetInfo.addEventListener((s) =>
-      fn({ isConnected: s.isConnected, isInternetReachable: s.isInternetReachable }),
-    ),
+  fetch: async () => stateOf(await NetInfo.fetch()),
+  addListener: (fn) => NetInfo.addEventListener((s) => fn(stateOf(s))),
 };

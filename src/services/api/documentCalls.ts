@@ -69,9 +69,9 @@ export const documentCalls = {
     entityId?: string | null,
     role?: string | null,
   ): Promise<unknown> {
-    return this.send('❌ Upload media failed:', () => {
+    return this.send('❌ Upload media failed:', async () => {
       const form = new FormData();
-      this.appendFilePart(form, 'file', uploadFileFor(uri));
+      await this.appendFilePart(form, 'file', uploadFileFor(uri));
       form.append('type', type);
       if (entityType) form.append('entityType', entityType);
       if (entityId) form.append('entityId', entityId);

@@ -21,6 +21,8 @@ import { API_BASE_URL } from '../../core/config';
 import { error, registerSecret, warn } from '../../core/logger';
 import type { TripProximityState } from '../../core/types';
 import { platform } from '../../platform';
+import type { FileRef } from '../../platform/files';
+import { appendFormFile } from '../../platform/formFile';
 import { useOrderStore } from '../../store/orderStore';
 
 export const TOKEN_KEY = 'kelvora_auth_token';
@@ -83,14 +85,14 @@ export interface TripStoreBinding {
   setTripProximityState(state: TripProximityState): void;
 }
 
-/** A file part of a multipart body, as React Native's form data takes it. */
-export interface UploadFile {
-  uri: string;
-  name: string;
-  type: string;
-}
+/** A file part of a multipart body: the file's address, name and media type. */
+export type UploadFile = FileRef;
 
-export type FileAppender = (form: FormData, field: string, file: UploadFile) => void;
+export type FileAppender = (
+  form: FormData,
+  field: string,
+  file: UploadFile,
+) => void | Promise<void>;
 
 export interface RestClientOptions {
   baseURL?: string;
@@ -98,7 +100,7 @@ export interface RestClientOptions {
   /** The session; by default the installed one, looked up at each use. */
   session?: SessionPort;
   trips?: TripStoreBinding;
-  /** How a file is put into a form; React Native reads the file at `uri` itself. */
+  /** How a file is put into a form; by default as the installed platform sends files. */
   appendFile?: FileAppender;
   now?: () => number;
 }
@@ -110,10 +112,6 @@ const orderStoreTrips: TripStoreBinding = {
     return [active.tripId, active.id].filter((v): v is string => typeof v === 'string');
   },
   setTripProximityState: (state) => useOrderStore.getState().setTripProximityState(state),
-};
-
-const appendNativeFile: FileAppender = (form, field, file) => {
-  form.append(field, file as unknown as Blob);
 };
 
 interface Waiter {
@@ -229,7 +227,7 @@ export class RestClient {
     this.baseURL = options.baseURL ?? API_BASE_URL;
     this.session = options.session ?? installedSession;
     this.trips = options.trips ?? orderStoreTrips;
-    this.appendFile = options.appendFile ?? appendNativeFile;
+    this.appendFile = options.appendFile ?? appendFormFile;
     this.now = options.now ?? Date.now;
     const timeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
     this.client = create({
@@ -505,7 +503,7 @@ export class RestClient {
   }
 
   /** Puts a file part into a form the way this connection's platform expects it. */
-  appendFilePart(form: FormData, field: string, file: UploadFile): void {
-    this.appendFile(form, field, file);
+  async appendFilePart(form: FormData, field: string, file: UploadFile): Promise<void> {
+    await this.appendFile(form, field, file);
   }
 }

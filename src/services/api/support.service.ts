@@ -74,7 +74,11 @@ export class SupportService {
   ): Promise<unknown> {
     const path = apiPath`/support/tickets/${id}/media`;
     const form = new FormData();
-    this.api.appendFilePart(form, 'file', { uri: file.uri, type: file.type, name: file.fileName });
+    await this.api.appendFilePart(form, 'file', {
+      uri: file.uri,
+      type: file.type,
+      name: file.fileName,
+    });
     if (typeof caption === 'string' && caption.length > 0) form.append('caption', caption);
     if (isNonZeroNumber(width)) form.append('mediaWidth', String(width));
     if (isNonZeroNumber(height)) form.append('mediaHeight', String(height));

@@ -243,6 +243,7 @@ describe('media', () => {
       'content://media/images/12',
     ],
     ['a bare path with a colon gets the file scheme', '/data/a:b.jpg', 'file:///data/a:b.jpg'],
+    ['a browser blob address is sent unchanged', 'blob:http://h/1f2e', 'blob:http://h/1f2e'],
   ])('%s', async (_case, uri, sent) => {
     const orderId = openOrder();
     signIn();

@@ -6,6 +6,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { warn } from '../../core/logger';
+import { appendFormFile } from '../../platform/formFile';
 import { client } from '../api/api.service';
 import { describeFailure, type FileAppender, type UploadFile } from '../api/restClient';
 import { apiPath } from '../api/apiPath';
@@ -40,11 +41,6 @@ function localFile(media: OrderChatMedia): UploadFile {
   return { uri, type: media.type, name: media.name };
 }
 
-// React Native's form data takes a { uri, type, name } record as a file and reads it itself.
-const appendNativeFile: FileAppender = (form, field, file) => {
-  form.append(field, file as unknown as Blob);
-};
-
 export interface OrderChatServiceOptions {
   link?: SocketService;
   /** The HTTP connection; by default the REST client's shared `client`. */
@@ -61,7 +57,7 @@ export class OrderChatService {
   constructor(options: OrderChatServiceOptions = {}) {
     this.link = options.link ?? socketService;
     this.http = options.http ?? (() => client);
-    this.appendFile = options.appendFile ?? appendNativeFile;
+    this.appendFile = options.appendFile ?? appendFormFile;
   }
 
   /** Joins the order's room; call it from `runWhenAuthenticated` so it follows the authentication. */
@@ -118,7 +114,7 @@ export class OrderChatService {
     orderType?: OrderChatOrderType | null,
   ): Promise<unknown> {
     const form = new FormData();
-    this.appendFile(form, 'file', localFile(media));
+    await this.appendFile(form, 'file', localFile(media));
     if (isGiven(caption)) form.append('caption', caption);
     if (typeof duration === 'number' && Number.isFinite(duration)) {
       form.append('duration', String(Math.round(duration)));

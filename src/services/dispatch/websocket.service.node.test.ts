@@ -406,7 +406,6 @@ describe('forced reconnection and giving up', () => {
 
   it('gives up on the sixteenth failure in a row, then opens a fresh link on connect', async () => {
     const port = await closedPort();
-    const times = [h.clock.now];
     h.service = h.build({
       url: () => `http://127.0.0.1:${port}/driver`,
       connectionSettings: { reconnectionDelay: 1, reconnectionDelayMax: 2, randomizationFactor: 0 },
@@ -414,10 +413,12 @@ describe('forced reconnection and giving up', () => {
     h.tracking.active = true;
     useOrderStore.getState().setAvailability('AVAILABLE');
     h.service.connect(h.signIn());
-    // Time moves between failures: the first loss time stays.
+    // Time moves between failures: the first loss time stays. The clock only starts moving once
+    // the first failure is in, however long a busy machine takes to refuse the connection.
+    await until(() => h.service.lastDisconnectedAt !== null, 'the first failure');
+    const firstLoss = h.service.lastDisconnectedAt;
     const timer = setInterval(() => {
       h.clock.now += 10;
-      times.push(h.clock.now);
     }, 1);
     try {
       await until(() => h.calls.trackingStopped === 1, 'the link is given up');
@@ -426,7 +427,8 @@ describe('forced reconnection and giving up', () => {
     }
     expect(h.service.reconnectAttempts).toBe(15);
     expect(useOrderStore.getState().availability).toBe('UNAVAILABLE');
-    expect(h.service.lastDisconnectedAt).toBe(times[0]);
+    expect(h.service.lastDisconnectedAt).toBe(firstLoss);
+    expect(h.clock.now).toBeGreaterThan(firstLoss ?? Infinity);
 
     const given = h.service.socket;
     await settle(50);

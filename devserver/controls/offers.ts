@@ -1,0 +1,216 @@
+/**
+ * Exclusive offers: `pushExclusive` seeds a trip of a chosen service line with its order and
+ * offers it to one driver as "new_order" on "/driver", in the payload shape the dispatch link
+ * reads; `cancelExclusive` withdraws it with "order_offer_cancelled". Each offer keeps its
+ * deadline in `state.offers`: the accept route answers 410 once it has passed or the offer was
+ * withdrawn (`routes/trips.ts`).
+ */
+import type { EmitResult } from '../sockets/hub';
+import { DEFAULT_DRIVER, type DevRecord } from '../state';
+import { offersOf, type ExclusiveOffer, type OrderEndpoint } from '../routes/trips';
+import { dispatchControls } from './dispatch';
+import { tripControls } from './trips';
+import type { ControlModule } from './types';
+
+export const SERVICE_LINES = ['ride', 'food', 'darkstore', 'shopper', 'other'] as const;
+export type ServiceLine = (typeof SERVICE_LINES)[number];
+
+export interface PushExclusiveArg {
+  line: ServiceLine;
+  /** Default: a fresh id. */
+  tripId?: string;
+  /** Default: the seeded driver. */
+  driverId?: string;
+  /** Default: the line's own code (BRISK, FOOD, DARKSTORE, SHOPPER, PARCEL). */
+  productCode?: string;
+  /** Default 30. */
+  timeoutSeconds?: number;
+  /** The driver's earning in dinars; default the line's own. */
+  earning?: number;
+  paymentMethod?: string;
+  isSimplified?: boolean;
+  destinationNote?: string;
+  /** Default: a short list for the shopper line, none for the others. */
+  shoppingList?: string;
+  /** Further fields merged into the emitted payload over the ones above. */
+  payload?: DevRecord;
+  /** Wait for the app's acknowledgement; default true. */
+  ack?: boolean;
+  timeoutMs?: number;
+}
+
+export interface PushedOffer extends EmitResult {
+  tripId: string;
+  deadline: number;
+  /** The "new_order" payload that was emitted. */
+  payload: DevRecord;
+}
+
+export interface CancelExclusiveArg {
+  tripId: string;
+  driverId?: string;
+  /** Sent as given; the app reads a missing reason as "cancelled". */
+  reason?: string;
+}
+
+interface LineSeed {
+  productCode: string;
+  endpoint: OrderEndpoint;
+  sourceRefType: string;
+  earning: number;
+  pickup: { lat: number; lng: number; address: string };
+  dropoff: { lat: number; lng: number; address: string };
+  order: DevRecord;
+}
+
+const LINES: Record<ServiceLine, LineSeed> = {
+  ride: {
+    productCode: 'BRISK',
+    endpoint: 'rides',
+    sourceRefType: 'RIDE',
+    earning: 520,
+    pickup: { lat: 36.7538, lng: 3.0588, address: 'Place des Martyrs, Alger' },
+    dropoff: { lat: 36.7167, lng: 3.1833, address: 'Bab Ezzouar' },
+    order: { customer: { user: { name: 'Amina', phone: '+213551112233' } } },
+  },
+  food: {
+    productCode: 'FOOD',
+    endpoint: 'food-orders',
+    sourceRefType: 'FOOD_ORDER',
+    earning: 420,
+    pickup: { lat: 36.7372, lng: 3.0865, address: 'Pizza Roma, Hydra' },
+    dropoff: { lat: 36.7456, lng: 3.0442, address: 'Rue Didouche Mourad' },
+    order: { guestName: 'Yacine', merchant: { businessName: 'Pizza Roma' }, total: 1700 },
+  },
+  darkstore: {
+    productCode: 'DARKSTORE',
+    endpoint: 'darkstore-orders',
+    sourceRefType: 'DARKSTORE_ORDER',
+    earning: 300,
+    pickup: { lat: 36.7291, lng: 3.0869, address: 'Hub Centre, Kouba' },
+    dropoff: { lat: 36.7525, lng: 3.042, address: 'Telemly' },
+    order: { customer: { name: 'Karim' }, darkstore: { name: 'Hub Centre' }, price: 1200 },
+  },
+  shopper: {
+    productCode: 'SHOPPER',
+    endpoint: 'shopper-orders',
+    sourceRefType: 'SHOPPER_ORDER',
+    earning: 0,
+    pickup: { lat: 36.7538, lng: 3.0588, address: 'Ardis, Mohammadia' },
+    dropoff: { lat: 36.7631, lng: 3.0506, address: 'Bab El Oued' },
+    order: { customer: { user: { phone: '+213660000000' } }, status: 'SHOPPING' },
+  },
+  other: {
+    productCode: 'PARCEL',
+    endpoint: 'orders',
+    sourceRefType: 'ORDER',
+    earning: 350,
+    pickup: { lat: 36.7538, lng: 3.0588, address: 'Grande Poste, Alger' },
+    dropoff: { lat: 36.77, lng: 3.06, address: 'El Biar' },
+    order: { total: 400, note: 'Fragile' },
+  },
+};
+
+const DEFAULT_TIMEOUT_SECONDS = 30;
+const SHOPPING_LIST = 'Milk, eggs, bread, two kilos of tomatoes and olive oil';
+
+function tripOf(tripId: string, line: LineSeed, productCode: string, arg: PushExclusiveArg) {
+  return {
+    id: tripId,
+    status: 'DISPATCHING',
+    eligibilityKey: productCode,
+    segment: productCode,
+    driverEarnings: arg.earning ?? line.earning,
+    paymentMethod: arg.paymentMethod ?? 'CASH',
+    jobs: [
+      {
+        id: `job-${tripId}`,
+        sourceRefId: `order-${tripId}`,
+        sourceRefType: line.sourceRefType,
+        metadata: {},
+        waypoints: [
+          { type: 'PICKUP', status: 'PENDING', ...line.pickup, metadata: {} },
+          { type: 'DROPOFF', status: 'PENDING', ...line.dropoff, metadata: {} },
+        ],
+      },
+    ],
+  };
+}
+
+export const offerControls = ((ctx) => {
+  let pushed = 0;
+  const dispatch = dispatchControls(ctx);
+  const trips = tripControls(ctx);
+
+  return {
+    /** Seeds the trip and its order, keeps the deadline and emits "new_order" to the driver. */
+    async pushExclusive(arg: PushExclusiveArg): Promise<PushedOffer> {
+      if (typeof arg?.line !== 'string' || !Object.hasOwn(LINES, arg.line)) {
+        throw new Error(`line must be one of ${SERVICE_LINES.join(', ')}`);
+      }
+      const line = LINES[arg.line];
+      const timeoutSeconds = arg.timeoutSeconds ?? DEFAULT_TIMEOUT_SECONDS;
+      if (!Number.isInteger(timeoutSeconds) || timeoutSeconds < 1) {
+        throw new Error('timeoutSeconds must be a whole number of seconds');
+      }
+      pushed += 1;
+      const tripId = arg.tripId ?? `offer-${arg.line}-${pushed}`;
+      const driverId = arg.driverId ?? DEFAULT_DRIVER.id;
+      const productCode = arg.productCode ?? line.productCode;
+      trips.seed({
+        trip: tripOf(tripId, line, productCode, arg),
+        order: { id: `order-${tripId}`, ...line.order },
+        orderEndpoint: line.endpoint,
+      });
+      const now = ctx.now();
+      const deadline = now + timeoutSeconds * 1000;
+      offersOf(ctx).set(tripId, { tripId, driverId, deadline, withdrawn: false });
+
+      const shoppingList = arg.shoppingList ?? (arg.line === 'shopper' ? SHOPPING_LIST : undefined);
+      const payload: DevRecord = {
+        tripId,
+        productCode,
+        pickupLocation: line.pickup,
+        dropoffLocation: line.dropoff,
+        earning: arg.earning ?? line.earning,
+        timeoutSeconds,
+        dispatchedAt: new Date(now).toISOString(),
+        away: { distanceMeters: 1850, durationSeconds: 300 },
+        trip: { distanceMeters: 6420, durationSeconds: 960 },
+        paymentMethod: arg.paymentMethod ?? 'CASH',
+        ...(shoppingList !== undefined && { shoppingList }),
+        ...(arg.isSimplified !== undefined && { isSimplified: arg.isSimplified }),
+        ...(arg.destinationNote !== undefined && { destinationNote: arg.destinationNote }),
+        ...arg.payload,
+      };
+      const result = await dispatch.emit({
+        event: 'new_order',
+        payload,
+        driverId,
+        ack: arg.ack ?? true,
+        timeoutMs: arg.timeoutMs,
+      });
+      return { ...result, tripId, deadline, payload };
+    },
+
+    /** Withdraws the offer (an accept then answers 410) and tells the driver. */
+    async cancelExclusive(arg: CancelExclusiveArg): Promise<EmitResult> {
+      const tripId = arg?.tripId;
+      if (typeof tripId !== 'string' || tripId.length === 0) throw new Error('tripId is required');
+      const offer = offersOf(ctx).get(tripId);
+      if (offer) offer.withdrawn = true;
+      const payload: DevRecord = { orderId: tripId };
+      if (arg.reason !== undefined) payload.reason = arg.reason;
+      return dispatch.emit({
+        event: 'order_offer_cancelled',
+        payload,
+        driverId: arg.driverId ?? offer?.driverId ?? DEFAULT_DRIVER.id,
+      });
+    },
+
+    /** The offer as the back end keeps it, or null. */
+    get(arg: { tripId: string }): ExclusiveOffer | null {
+      return offersOf(ctx).get(arg?.tripId) ?? null;
+    },
+  };
+}) satisfies ControlModule;

@@ -1,0 +1,162 @@
+/**
+ * The exclusive-offer card in the web export against the test back end: an offer pushed by the
+ * back end shows over "Home" in English and Arabic, its shade grows from the right, the alarm
+ * is asked to play, an accept lands on "Home" with the trip held, and an offer left alone runs
+ * out and closes with nothing sent.
+ */
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { DEFAULT_DRIVER } from '../devserver/state';
+import { screenshotFolder, watchFailures } from './browser';
+import { storeSession, untilReceived } from './session';
+import { browserSuite, type BrowserSuite } from './suite';
+
+let suite: BrowserSuite;
+let shots: string;
+let context: BrowserContext | null = null;
+let page: Page;
+let failures: string[];
+
+/**
+ * Records every start and stop of a sound on the page. A start that the browser refuses (no
+ * user gesture yet) is not the app's failure: the refusal is swallowed so it reaches no handler.
+ */
+const SOUND_PROBE = `
+  window.__sounds = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    window.__sounds.push({ event: 'play', src: this.currentSrc || this.src });
+    return play.call(this).catch(() => undefined);
+  };
+  const pause = HTMLMediaElement.prototype.pause;
+  HTMLMediaElement.prototype.pause = function () {
+    window.__sounds.push({ event: 'pause', src: this.currentSrc || this.src });
+    return pause.call(this);
+  };
+`;
+
+const ARABIC = { app_language: 'ar', platform_layout_rtl: 'true' };
+
+beforeAll(() => {
+  suite = browserSuite();
+  shots = screenshotFolder();
+});
+
+beforeEach(() => {
+  const { state, control } = suite.preview.api;
+  control.reset();
+  control.dispatch.reset();
+  for (const records of [state.trips, state.orders, state.offers]) records.clear();
+  state.drivers.get(DEFAULT_DRIVER.id)!.activeTripId = null;
+});
+
+afterEach(async () => {
+  const open = context;
+  context = null;
+  await open?.close();
+});
+
+async function shoot(name: string): Promise<void> {
+  await page.screenshot({ path: path.join(shots, `${name}.png`) });
+}
+
+/** Opens the app signed in, and waits until the dispatch link of the page is authenticated. */
+async function openHome(stored: Record<string, string> = {}): Promise<void> {
+  context = await suite.browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript({ content: SOUND_PROBE });
+  await storeSession(suite, context, stored);
+  page = await context.newPage();
+  failures = watchFailures(page);
+  await page.goto(suite.preview.url);
+  await page.getByTestId('home-screen').waitFor();
+  const sockets = suite.preview.api.context.sockets;
+  await untilReceived(() => sockets.driverSockets(DEFAULT_DRIVER.id).length > 0);
+}
+
+function push(line: string, timeoutSeconds?: number) {
+  return suite.preview.api.control.offers.pushExclusive({ line, timeoutSeconds } as never);
+}
+
+async function box(testID: string) {
+  const found = await page.getByTestId(testID).boundingBox();
+  if (!found) throw new Error(`${testID} is not on screen`);
+  return found;
+}
+
+/** The shade's width and whether it ends at the accept button's right edge. */
+async function shade() {
+  const [button, covered] = await Promise.all([box('offer-accept'), box('offer-accept-shade')]);
+  return {
+    share: covered.width / button.width,
+    atRightEdge: Math.abs(covered.x + covered.width - (button.x + button.width)) < 1,
+  };
+}
+
+async function alarmStarts(): Promise<string[]> {
+  const sounds = (await page.evaluate('window.__sounds')) as { event: string; src: string }[];
+  return sounds.filter((s) => s.event === 'play').map((s) => s.src);
+}
+
+const answersFor = (tripId: string) =>
+  suite.preview.api.control
+    .requests()
+    .filter((r) => r.path.startsWith('/api/dispatch/'))
+    .filter((r) => (r.body as { tripId?: string } | null)?.tripId === tripId);
+
+it('shows a pushed offer over "Home", rings, shades from the right, and an accept holds the trip', async () => {
+  await openHome();
+  const { tripId, delivered } = await push('food');
+  expect(delivered).toBe(1);
+  await page.getByTestId('order-offer-modal').waitFor();
+  await page.getByText('ACCEPT').waitFor();
+  const first = await shade();
+
+  await page.waitForTimeout(1500);
+  const later = await shade();
+  await shoot('offer-modal-en');
+  expect(later.share).toBeGreaterThan(first.share);
+  expect(later.atRightEdge).toBe(true);
+  expect((await alarmStarts()).some((src) => src.includes('notification'))).toBe(true);
+
+  await page.getByTestId('offer-accept').click();
+  await page.getByTestId('order-offer-modal').waitFor({ state: 'detached' });
+  await page.getByTestId('home-sheet').getByText('FOOD').waitFor();
+  expect(suite.preview.api.control.trips.get(tripId)).toMatchObject({
+    driverId: DEFAULT_DRIVER.id,
+  });
+  expect(answersFor(tripId).map((r) => `${r.path} ${r.status}`)).toEqual([
+    '/api/dispatch/accept 201',
+  ]);
+  await shoot('offer-accepted-home-en');
+  expect(failures).toEqual([]);
+});
+
+it('in Arabic shows the card right to left with the shade still on the right', async () => {
+  await openHome(ARABIC);
+  expect(await page.evaluate('document.documentElement.dir')).toBe('rtl');
+  await push('ride');
+  await page.getByText('قبول').waitFor();
+  await page.getByText('520 دج').waitFor();
+  await page.waitForTimeout(1500);
+  const covered = await shade();
+  expect(covered.share).toBeGreaterThan(0);
+  expect(covered.atRightEdge).toBe(true);
+  await shoot('offer-modal-ar');
+
+  await push('shopper');
+  await page.getByText('يحدد السعر بعد الشراء').waitFor();
+  await shoot('offer-modal-shopper-ar');
+  expect(failures).toEqual([]);
+});
+
+it('an offer left alone runs out and closes, with neither accept nor reject sent', async () => {
+  await openHome();
+  const { tripId } = await push('darkstore', 3);
+  await page.getByTestId('order-offer-modal').waitFor();
+  await page.getByTestId('order-offer-modal').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('home-sheet').getByText('No active trip').waitFor();
+  expect(answersFor(tripId)).toEqual([]);
+  await shoot('offer-ran-out-en');
+  expect(failures).toEqual([]);
+});

@@ -1,0 +1,54 @@
+/**
+ * A signed-in page for the browser suite: the seeded driver's session, stored as the app keeps
+ * it, and a wait on what the test back end received.
+ */
+import type { BrowserContext } from 'playwright-core';
+
+import { DEFAULT_DRIVER } from '../devserver/state';
+import type { BrowserSuite } from './suite';
+
+/**
+ * Signs the seeded driver in over REST and hands the session to every page of `context` as
+ * stored, with any further local-storage entries the app reads at start (its language, say).
+ */
+export async function storeSession(
+  suite: BrowserSuite,
+  context: BrowserContext,
+  stored: Record<string, string> = {},
+): Promise<void> {
+  const answer = await fetch(`${suite.preview.api.url}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: DEFAULT_DRIVER.phone, password: DEFAULT_DRIVER.password }),
+  });
+  if (answer.status !== 200) throw new Error(`Signing in answered ${answer.status}`);
+  const { token, refreshToken, user } = (await answer.json()) as Record<string, unknown>;
+  const record = JSON.stringify({
+    user,
+    isAuthenticated: true,
+    city: 'Alger',
+    countryCode: 'DZ',
+    stateCode: '16',
+    hasCompletedOnboarding: true,
+  });
+  const entries: Record<string, string> = { 'auth-storage': record, ...stored };
+  // A script text, not a function: the test's own transform would rewrite a function's body.
+  await context.addInitScript({
+    content: [
+      ...Object.entries(entries).map(
+        ([key, value]) =>
+          `window.localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`,
+      ),
+      `window.__PREVIEW_SESSION__ = ${JSON.stringify({ token, refreshToken })};`,
+    ].join('\n'),
+  });
+  suite.preview.api.control.reset();
+}
+
+/** Polls the back end's records until they hold what `seen` looks for. */
+export async function untilReceived(seen: () => boolean): Promise<void> {
+  for (let turn = 0; !seen(); turn++) {
+    if (turn > 600) throw new Error('The back end never received what the check waits for');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

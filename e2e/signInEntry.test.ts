@@ -1,0 +1,222 @@
+/**
+ * The first start of the web export, signed out: the welcome screen with the position granted,
+ * the language choice and the phone entry, in English and in Arabic, against the test back end.
+ */
+import path from 'node:path';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+
+import { DEFAULT_DRIVER } from '../devserver/state';
+import { screenshotFolder, watchFailures } from './browser';
+import { browserSuite, type BrowserSuite } from './suite';
+
+const ALGIERS = { latitude: 36.7538, longitude: 3.0588 };
+const WITH_POSITION: BrowserContextOptions = {
+  permissions: ['geolocation'],
+  geolocation: ALGIERS,
+};
+
+let suite: BrowserSuite;
+let shots: string;
+let context: BrowserContext | null = null;
+let page: Page;
+let failures: string[];
+
+beforeAll(() => {
+  suite = browserSuite();
+  shots = screenshotFolder();
+});
+
+afterAll(() => {
+  process.stdout.write(`Browser suite screenshots: ${shots}\n`);
+});
+
+beforeEach(() => {
+  suite.preview.api.control.reset();
+  suite.preview.api.control.geocoder.setReverse();
+});
+
+afterEach(async () => {
+  const open = context;
+  context = null;
+  await open?.close();
+});
+
+/** A fresh browser profile: a first start of the app. `stored` seeds its local storage. */
+async function firstStart(
+  options: BrowserContextOptions = {},
+  stored: Record<string, string> = {},
+): Promise<void> {
+  context = await suite.browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+  if (Object.keys(stored).length > 0) {
+    // A script text, not a function: the test's own transform would rewrite a function's body.
+    const writes = Object.entries(stored).map(
+      ([key, value]) =>
+        `window.localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`,
+    );
+    await context.addInitScript({ content: writes.join('\n') });
+  }
+  page = await context.newPage();
+  failures = watchFailures(page);
+  await page.goto(suite.preview.url);
+}
+
+async function shoot(name: string): Promise<void> {
+  await page.screenshot({ path: path.join(shots, `${name}.png`) });
+}
+
+function stored(key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(k), key);
+}
+
+/** The params that a stand-in route shows, as the record they were given. */
+async function stubParams(route: string): Promise<unknown> {
+  await page.getByTestId(`route-stub-${route}`).waitFor();
+  return JSON.parse(await page.getByTestId('route-stub-params').innerText());
+}
+
+async function typeNumber(digits: string): Promise<void> {
+  const field = page.getByTestId('phone-input');
+  await field.fill('');
+  await field.pressSequentially(digits);
+}
+
+/** Polls until `check` holds; the page and the back end answer on their own time. */
+async function until(check: () => boolean | Promise<boolean>): Promise<void> {
+  for (let turn = 0; !(await check()); turn++) {
+    if (turn > 600) throw new Error('What the check waits for never happened');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Which half of the page a text's letters sit in (not its element, which may span the row). */
+async function sideOf(text: string): Promise<'left' | 'right'> {
+  const centre = await page.evaluate((wanted) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent?.includes(wanted)) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const box = range.getBoundingClientRect();
+        return box.x + box.width / 2;
+      }
+    }
+    return null;
+  }, text);
+  if (centre === null) throw new Error(`"${text}" is not on the page`);
+  return centre > page.viewportSize()!.width / 2 ? 'right' : 'left';
+}
+
+/** Whether the page fits the screen's width: nothing runs out to a side. */
+async function fitsTheWidth(): Promise<boolean> {
+  const width = page.viewportSize()!.width;
+  return page.evaluate((w) => document.documentElement.scrollWidth <= w, width);
+}
+
+it('first start in English: Welcome, Language, Phone; the seeded number reaches "WhatsappOtp", a new one "RegisterName"', async () => {
+  await firstStart(WITH_POSITION);
+  await page.getByTestId('welcome-screen').waitFor();
+  await page.getByText('Welcome to the').waitFor();
+  await shoot('welcome-en');
+
+  await page.getByTestId('welcome-continue').click();
+  await page.getByTestId('language-screen').waitFor();
+  await shoot('language-en');
+  // The lookup runs behind the screens: the test back end answers the geocoder's query.
+  await until(async () => (await stored('@geo_data')) !== null);
+  expect(JSON.parse((await stored('@geo_data'))!)).toEqual({ countryCode: 'DZ', city: 'Alger' });
+  const [lookup] = suite.preview.api.control.requests({ path: '/reverse' });
+  expect(lookup!.query).toEqual({
+    lat: String(ALGIERS.latitude),
+    lon: String(ALGIERS.longitude),
+    format: 'json',
+    'accept-language': 'en',
+  });
+  expect(lookup!.authorized).toBe(false);
+
+  await page.getByTestId('language-continue').click();
+  await page.getByTestId('phone-screen').waitFor();
+  expect(await stored('onboarding_seen')).toBe('true');
+  await typeNumber('550000001');
+  expect(await page.getByTestId('phone-input').inputValue()).toBe('550 00 00 01');
+  await shoot('phone-en');
+
+  const check = await fetch(`${suite.preview.api.url}/auth/check-phone`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: DEFAULT_DRIVER.phone }),
+  });
+  const { maskedEmail } = (await check.json()) as { maskedEmail: string };
+  await page.getByTestId('phone-continue').click();
+  expect(await stubParams('WhatsappOtp')).toEqual({ phone: DEFAULT_DRIVER.phone, maskedEmail });
+  await shoot('phone-known-number-en');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await typeNumber('0661234567');
+  await page.getByTestId('phone-continue').click();
+  expect(await stubParams('RegisterName')).toEqual({ phone: '+213661234567' });
+  await shoot('phone-new-number-en');
+  expect(failures).toEqual([]);
+});
+
+it('choosing Arabic reloads onto "Phone" in Arabic, right to left; another reload still opens "Phone"', async () => {
+  await firstStart(WITH_POSITION);
+  await page.getByTestId('welcome-continue').click();
+  await page.getByTestId('language-ar').click();
+  await page.getByTestId('language-continue').click();
+
+  await page.getByText('أدخل رقم هاتفك للبدء').waitFor();
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  expect(await sideOf('كيلفورا درايفر')).toBe('right');
+  // The number row keeps its left-to-right order.
+  const country = (await page.getByTestId('phone-country').boundingBox())!;
+  const field = (await page.getByTestId('phone-input').boundingBox())!;
+  expect(country.x).toBeLessThan(field.x);
+  expect(field.x + field.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  expect(await fitsTheWidth()).toBe(true);
+  await shoot('phone-ar');
+
+  await page.getByTestId('phone-continue').click();
+  await page.getByText('يرجى إدخال رقم هاتف كامل').waitFor();
+  await page.getByTestId('phone-country').click();
+  await page.getByText('تونس').waitFor();
+  await shoot('phone-countries-ar');
+
+  await page.reload();
+  await page.getByTestId('phone-screen').waitFor();
+  await page.getByText('أدخل رقم هاتفك للبدء').waitFor();
+  expect(await page.getByTestId('welcome-screen').count()).toBe(0);
+  expect(failures).toEqual([]);
+});
+
+it('a first start in Arabic shows Welcome and Language in Arabic, right to left', async () => {
+  await firstStart(WITH_POSITION, { app_language: 'ar', platform_layout_rtl: 'true' });
+  await page.getByText('مرحباً بك في').waitFor();
+  expect(await sideOf('مرحباً بك في')).toBe('right');
+  expect(await fitsTheWidth()).toBe(true);
+  await shoot('welcome-ar');
+
+  await page.getByTestId('welcome-continue').click();
+  await page.getByText('اختر لغتك').waitFor();
+  expect(await sideOf('اختر لغتك')).toBe('right');
+  await shoot('language-ar');
+
+  await page.getByTestId('language-continue').click();
+  await page.getByTestId('phone-screen').waitFor();
+  await typeNumber('550000001');
+  await page.getByTestId('phone-continue').click();
+  expect(await stubParams('WhatsappOtp')).toMatchObject({ phone: DEFAULT_DRIVER.phone });
+  expect(failures).toEqual([]);
+});
+
+it('without the position the permission sheet comes up over Welcome, and "Later" keeps the driver there', async () => {
+  await firstStart();
+  await page.getByText('Enable Location').waitFor();
+  await shoot('welcome-location-sheet-en');
+
+  await page.getByTestId('location-later').click();
+  await page.getByTestId('welcome-continue').click();
+  await page.getByText('Enable Location').waitFor();
+  expect(await page.getByTestId('language-screen').count()).toBe(0);
+  expect(suite.preview.api.control.requests({ path: '/reverse' })).toEqual([]);
+  expect(failures).toEqual([]);
+});

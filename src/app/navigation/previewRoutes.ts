@@ -1,0 +1,33 @@
+/**
+ * The routes the stand-in menu opens: every route of the stack on screen whose own screen is
+ * built (its `screens.ts` line is no longer a stand-in), by its route name. A screen that needs
+ * route params to open adds sample params to `PREVIEW_ROUTE_PARAMS`.
+ */
+import type { ComponentType } from 'react';
+
+import { isStandIn } from './stubs';
+
+/** Sample params for the routes that cannot open without them. */
+export const PREVIEW_ROUTE_PARAMS: Readonly<Record<string, object>> = {};
+
+/** Routes the menu does not list: the screen it returns to and the menu itself. */
+const NOT_LISTED = new Set(['Home', 'Menu']);
+
+export interface PreviewRoute {
+  name: string;
+  params?: object;
+}
+
+/** The built routes among `routeNames`, in their order; `screens` maps "XScreen" to its component. */
+export function builtRoutes(
+  routeNames: readonly string[],
+  screens: Readonly<Record<string, ComponentType | unknown>>,
+): PreviewRoute[] {
+  return routeNames
+    .filter((name) => !NOT_LISTED.has(name))
+    .filter((name) => {
+      const component = screens[`${name}Screen`];
+      return component !== undefined && !isStandIn(component);
+    })
+    .map((name) => ({ name, params: PREVIEW_ROUTE_PARAMS[name] }));
+}

@@ -1,0 +1,181 @@
+import { useEffect, useImperativeHandle, type ComponentType, type Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { FailureSwitch } from './failures';
+import { MemoryPermission, type PermissionAnswer } from './permissions';
+
+export type CameraLens = 'back' | 'front';
+export type CameraMode = 'picture' | 'video';
+
+export interface CapturedPhoto {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+export interface RecordedVideo {
+  uri: string;
+}
+
+export interface PhotoOptions {
+  /** JPEG quality from 0 to 1. */
+  quality: number;
+  shutterSound?: boolean;
+}
+
+/** What a screen does with the camera view it draws. */
+export interface CameraHandle {
+  /** Takes a still picture; call it once the view has reported that it is ready. */
+  takePhoto(options: PhotoOptions): Promise<CapturedPhoto>;
+  /**
+   * Records a video in video mode; settles when the recording ends, by `stopRecording`, by the
+   * time limit or because the view closed.
+   */
+  recordVideo(options: { maxDurationSeconds: number }): Promise<RecordedVideo>;
+  stopRecording(): void;
+}
+
+export interface CameraViewProps {
+  lens: CameraLens;
+  mode?: CameraMode;
+  /** The view can take pictures from now on. */
+  onReady?: () => void;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<CameraHandle>;
+}
+
+export interface Camera {
+  getPermission(): Promise<PermissionAnswer>;
+  requestPermission(): Promise<PermissionAnswer>;
+  getMicrophonePermission(): Promise<PermissionAnswer>;
+  requestMicrophonePermission(): Promise<PermissionAnswer>;
+  /** The full-size live picture of a lens, with the handle that takes photos and videos. */
+  View: ComponentType<CameraViewProps>;
+}
+
+/** The memory camera's view: nothing to draw without a lens; tests read `shownView`. */
+function memoryCameraView(camera: MemoryCamera, handle: CameraHandle) {
+  return function MemoryCameraView(props: CameraViewProps) {
+    useImperativeHandle(props.ref, () => handle, []);
+    // The view reports ready once per mount, as a device camera does.
+    useEffect(() => camera.viewDrawn(props));
+    useEffect(() => () => camera.viewClosed(), []);
+    return null;
+  };
+}
+
+/** Where a memory camera's photos and videos come from. */
+export interface CameraFixtures {
+  photo(): CapturedPhoto;
+  video(): RecordedVideo;
+}
+
+interface Recording {
+  resolve(video: RecordedVideo): void;
+  reject(reason: Error): void;
+  maxDurationSeconds: number;
+}
+
+type CameraOp = 'takePhoto' | 'recordVideo';
+
+/**
+ * A camera without a lens: its view draws nothing and reports ready as soon as it mounts (unless
+ * a test holds it), photos are the fixture picture, and a recording ends with the fixture video when the
+ * screen stops it or a test finishes it.
+ */
+export class MemoryCamera implements Camera {
+  readonly permission = new MemoryPermission();
+  readonly microphone = new MemoryPermission();
+  /** The props of the camera view on screen, or null. */
+  shownView: CameraViewProps | null = null;
+  readonly photosTaken: PhotoOptions[] = [];
+  /** Whether views report ready when drawn; `makeReady` reports it later. */
+  readyOnMount = true;
+  private recording: Recording | null = null;
+  private onReady: (() => void) | undefined;
+  private readyMounted = false;
+  private readonly failures = new FailureSwitch<CameraOp>('camera');
+  readonly View: ComponentType<CameraViewProps>;
+
+  constructor(private readonly fixtures: CameraFixtures) {
+    const handle: CameraHandle = {
+      takePhoto: async (options) => {
+        this.photosTaken.push({ ...options });
+        this.failures.check('takePhoto');
+        return this.fixtures.photo();
+      },
+      recordVideo: (options) =>
+        new Promise<RecordedVideo>((resolve, reject) => {
+          this.failures.check('recordVideo');
+          if (this.recording) throw new Error('A recording already runs');
+          this.recording = { resolve, reject, maxDurationSeconds: options.maxDurationSeconds };
+        }),
+      stopRecording: () => this.finishRecording(),
+    };
+    this.View = memoryCameraView(this, handle);
+  }
+
+  getPermission(): Promise<PermissionAnswer> {
+    return this.permission.get();
+  }
+
+  requestPermission(): Promise<PermissionAnswer> {
+    return this.permission.request();
+  }
+
+  getMicrophonePermission(): Promise<PermissionAnswer> {
+    return this.microphone.get();
+  }
+
+  requestMicrophonePermission(): Promise<PermissionAnswer> {
+    return this.microphone.request();
+  }
+
+  /** The view's props as it draws; called by the view. */
+  viewDrawn(props: CameraViewProps): void {
+    this.shownView = props;
+    this.onReady = props.onReady;
+    if (!this.readyMounted) {
+      this.readyMounted = true;
+      if (this.readyOnMount) props.onReady?.();
+    }
+  }
+
+  /** The view has closed: a recording that runs ends without a video. Called by the view. */
+  viewClosed(): void {
+    this.shownView = null;
+    this.onReady = undefined;
+    this.readyMounted = false;
+    this.recording?.reject(new Error('The camera view closed'));
+    this.recording = null;
+  }
+
+  /** The time limit of the recording that runs, or null. */
+  get recordingLimitSeconds(): number | null {
+    return this.recording?.maxDurationSeconds ?? null;
+  }
+
+  /** Control: the view on screen becomes ready. */
+  makeReady(): void {
+    this.onReady?.();
+  }
+
+  /** Control: the camera delivers the recording (as at its time limit). */
+  finishRecording(): void {
+    const recording = this.recording;
+    this.recording = null;
+    recording?.resolve(this.fixtures.video());
+  }
+
+  /** Control: the recording that runs fails. */
+  failRecording(message = 'camera.recordVideo failed'): void {
+    const recording = this.recording;
+    this.recording = null;
+    recording?.reject(new Error(message));
+  }
+
+  /** Control: the next `count` calls of `op` fail. */
+  failNext(op: CameraOp, count = 1): void {
+    this.failures.failNext(op, count);
+  }
+}

@@ -1,0 +1,61 @@
+/** The browser twins that differ from the device: links and file parts. */
+import { Linking as RNLinking } from 'react-native';
+
+import { nativeFiles } from './files.web';
+import { nativeLinking } from './linking.web';
+
+describe('links in the browser', () => {
+  it.each([
+    ['https://pay.example/checkout', true],
+    ['HTTP://example.org', true],
+    ['tel:+213550000001', true],
+    ['mailto:support@example.org', true],
+    ['geo:36.75,3.05', false],
+    ['intent://scan/#Intent;end', false],
+    ['whatsapp://send?phone=1', false],
+    ['javascript:alert(1)', false],
+    ['no scheme at all', false],
+  ])('%s can be opened: %s', async (url, openable) => {
+    const open = jest.spyOn(RNLinking, 'openURL').mockResolvedValue(undefined);
+    expect(await nativeLinking.canOpenURL(url)).toBe(openable);
+    if (openable) await expect(nativeLinking.openURL(url)).resolves.toBeUndefined();
+    else await expect(nativeLinking.openURL(url)).rejects.toThrow('cannot open');
+    expect(open).toHaveBeenCalledTimes(openable ? 1 : 0);
+    open.mockRestore();
+  });
+
+  it('has no system settings to open', async () => {
+    await expect(nativeLinking.openSettings()).rejects.toThrow('no system settings');
+    await expect(nativeLinking.openSystemSettings({ page: 'batteryOptimization' })).rejects.toThrow(
+      'no system settings',
+    );
+  });
+});
+
+describe('file parts in the browser', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  it('sends the bytes at the address under the file type, not the {uri, name, type} record', async () => {
+    global.fetch = jest.fn(async () => new Response(new Uint8Array([0xff, 0xd8, 0xff]))) as never;
+    const part = await nativeFiles.formPart({
+      uri: 'http://127.0.0.1:8081/assets/photo.jpg',
+      name: 'photo.jpg',
+      type: 'image/jpeg',
+    });
+    expect(part).toBeInstanceOf(Blob);
+    expect((part as Blob).type).toBe('image/jpeg');
+    expect([...new Uint8Array(await (part as Blob).arrayBuffer())]).toEqual([0xff, 0xd8, 0xff]);
+  });
+
+  it('refuses an address it cannot read rather than send an empty part', async () => {
+    global.fetch = jest.fn(async () => new Response('', { status: 404 })) as never;
+    await expect(
+      nativeFiles.formPart({ uri: 'http://h/gone.jpg', name: 'gone.jpg', type: 'image/jpeg' }),
+    ).rejects.toThrow('No file');
+    expect(await nativeFiles.size('http://h/gone.jpg')).toBeNull();
+    await expect(nativeFiles.copyToCache('http://h/a.jpg', 'a.jpg')).rejects.toThrow();
+  });
+});
