@@ -25,8 +25,12 @@ import { openRoute } from './openRoute';
 const SWITCH_ON = '#10B981';
 const SWITCH_OFF = '#D1D5DB';
 const THUMB = '#FFFFFF';
-// The browser's switch takes the thumb colour of its on state apart.
-const webThumb = { activeThumbColor: THUMB } as Partial<SwitchProps>;
+/*
+ * Two props of the browser's switch: the thumb colour of its on state, and a left-to-right
+ * layout, without which it places its thumb by the page's direction and its track by a
+ * left-to-right one, apart from each other on a right-to-left page. The device ignores both.
+ */
+const browserSwitch = { activeThumbColor: THUMB, dir: 'ltr' } as Partial<SwitchProps>;
 
 function failureText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -70,7 +74,7 @@ function AccountRowLine({ row, arabic, reversed, onPress }: RowProps) {
       onPress={() => onPress(row)}
       style={[styles.row, lineStyle(reversed)]}
     >
-      <Icon />
+      <Icon color="#111827" />
       <View style={[styles.rowTexts, columnStyle(reversed)]}>
         <ArabicText style={styles.rowLabel}>{arabic ? row.labelAr : row.label}</ArabicText>
         {subtitle ? <ArabicText color="#6B7280">{subtitle}</ArabicText> : null}
@@ -166,7 +170,7 @@ export function AccountScreen() {
             onValueChange={(on) => useSettingsStore.getState().setEnableSpokenAmount(on)}
             trackColor={{ false: SWITCH_OFF, true: SWITCH_ON }}
             thumbColor={THUMB}
-            {...webThumb}
+            {...browserSwitch}
           />
         </View>
         {enableSpokenAmount ? (
