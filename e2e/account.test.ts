@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { screenshotFolder, watchFailures } from './browser';
-import { storeSession, untilReceived } from './session';
+import { storeSession, until } from './session';
 import { browserSuite, type BrowserSuite } from './suite';
 
 const WIDTH = 390;
@@ -82,20 +82,20 @@ async function restartOn(language: string): Promise<void> {
 it('menu, profile and account hub in English, then in Arabic right to left, and back', async () => {
   await page.goto(suite.preview.url);
   await page.getByTestId('home-screen').waitFor();
-  await untilReceived(() => requests('/drivers/init').length > 0);
+  await until(() => requests('/drivers/init').length > 0);
 
   // English: the drawer lies against the left edge, 0.8 of the window wide.
   expect(await openMenu()).toEqual([0, Math.round(WIDTH * 0.8)]);
   await page.getByText('4.87', { exact: true }).waitFor();
   expect(await page.getByText('Test Driver', { exact: true }).isVisible()).toBe(true);
-  await untilReceived(() => requests('/media/preview-url').some((r) => r.status === 200));
+  await until(() => requests('/media/preview-url').some((r) => r.status === 200));
   expect(requests('/media/preview-url')[0]!.query).toEqual({ url: 'drivers/a b.jpg' });
   await shoot('menu-en');
 
   const snapshotsBefore = requests('/drivers/init').length;
   await choose('profile-screen');
   await page.getByText('Joined 1 yr 1 mo', { exact: true }).waitFor();
-  await untilReceived(() => requests('/drivers/init').length > snapshotsBefore);
+  await until(() => requests('/drivers/init').length > snapshotsBefore);
   await shoot('profile-en');
   await page.getByTestId('profile-close').click();
   await page.getByTestId('profile-screen').waitFor({ state: 'detached' });

@@ -9,7 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEFAULT_DRIVER } from '../devserver/state';
 import { screenshotFolder, watchFailures } from './browser';
-import { storeSession, untilReceived } from './session';
+import { ARABIC_STORAGE, storeSession, until } from './session';
 import { browserSuite, type BrowserSuite } from './suite';
 
 let suite: BrowserSuite;
@@ -35,8 +35,6 @@ const SOUND_PROBE = `
     return pause.call(this);
   };
 `;
-
-const ARABIC = { app_language: 'ar', platform_layout_rtl: 'true' };
 
 beforeAll(() => {
   suite = browserSuite();
@@ -71,7 +69,7 @@ async function openHome(stored: Record<string, string> = {}): Promise<void> {
   await page.goto(suite.preview.url);
   await page.getByTestId('home-screen').waitFor();
   const sockets = suite.preview.api.context.sockets;
-  await untilReceived(() => sockets.driverSockets(DEFAULT_DRIVER.id).length > 0);
+  await until(() => sockets.driverSockets(DEFAULT_DRIVER.id).length > 0);
 }
 
 function push(line: string, timeoutSeconds?: number) {
@@ -121,7 +119,8 @@ it('shows a pushed offer over "Home", rings, shades from the right, and an accep
 
   await page.getByTestId('offer-accept').click();
   await page.getByTestId('order-offer-modal').waitFor({ state: 'detached' });
-  await page.getByTestId('home-sheet').getByText('FOOD').waitFor();
+  // The accepted trip's card in the home sheet.
+  await page.getByTestId('home-sheet').locator('[data-testid^="order-box-"]').first().waitFor();
   expect(suite.preview.api.control.trips.get(tripId)).toMatchObject({
     driverId: DEFAULT_DRIVER.id,
   });
@@ -133,7 +132,7 @@ it('shows a pushed offer over "Home", rings, shades from the right, and an accep
 });
 
 it('in Arabic shows the card right to left with the shade still on the right', async () => {
-  await openHome(ARABIC);
+  await openHome(ARABIC_STORAGE);
   expect(await page.evaluate('document.documentElement.dir')).toBe('rtl');
   await push('ride');
   await page.getByText('قبول').waitFor();

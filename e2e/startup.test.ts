@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { screenshotFolder, watchFailures } from './browser';
-import { storeSession, untilReceived } from './session';
+import { storeSession, until } from './session';
 import { browserSuite, type BrowserSuite } from './suite';
 
 let suite: BrowserSuite;
@@ -57,7 +57,7 @@ it('with a stored session refreshes the user, loads the snapshot, then connects 
   await page.goto(suite.preview.url);
   await page.getByTestId('home-screen').waitFor();
   const control = suite.preview.api.control;
-  await untilReceived(
+  await until(
     () =>
       control.requests({ method: 'POST', path: '/drivers/devices' }).length > 0 &&
       control.events({ namespace: '/driver', event: 'authenticate' }).length > 0,

@@ -1,6 +1,7 @@
 /**
- * The browser preview: starts the test back end with its seeded drivers, exports the app for the
- * web pointed at it, and serves the export, both on 127.0.0.1.
+ * The browser preview: starts the test back end with its seeded drivers and scenario
+ * (`devserver/previewSeed.ts`), exports the app for the web pointed at it, and serves the
+ * export, both on 127.0.0.1.
  *
  *   npm run preview              # app on http://127.0.0.1:8081, back end on :4000
  *   PREVIEW_PORT=0 PORT=0 ...    # any free ports
@@ -15,6 +16,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { seedPreview } from '../devserver/previewSeed';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { DEFAULT_DRIVER, ONBOARDING_DRIVER, SEEDED_DRIVERS } from '../devserver/state';
 
@@ -142,6 +144,7 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Previe
     port: options.apiPort ?? 4000,
     log: options.log,
     drivers: [...SEEDED_DRIVERS],
+    seed: seedPreview,
   });
   const outDir = await mkdtemp(path.join(os.tmpdir(), 'preview-web-'));
   let web: http.Server | null = null;

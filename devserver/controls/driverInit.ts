@@ -17,6 +17,18 @@ export function driverOf(ctx: DevContext, driverId: string | undefined): DevDriv
   return driver;
 }
 
+/** Assigns a seeded trip as an accept does: active when the driver has none open, else queued. */
+export function assignTripTo(ctx: DevContext, tripId: string, driverId?: string): void {
+  const driver = driverOf(ctx, driverId);
+  const trip = ctx.state.trips.get(tripId);
+  if (!trip) throw new Error(`Unknown trip ${tripId}`);
+  const open = listedTrips(ctx, driver);
+  trip.driverId = driver.id;
+  if (!driver.activeTripId || !open.includes(driver.activeTripId)) {
+    driver.activeTripId = tripId;
+  }
+}
+
 export const driverInitControls: ControlModule = (ctx) => ({
   /** Merges the given settings into the driver's (default: the seeded one) snapshot. */
   configure(arg: SnapshotSettings & { driverId?: string }): void {
@@ -36,14 +48,7 @@ export const driverInitControls: ControlModule = (ctx) => ({
    * is open, else it is queued.
    */
   assignTrip(arg: { tripId: string; driverId?: string }): void {
-    const driver = driverOf(ctx, arg.driverId);
-    const trip = ctx.state.trips.get(arg.tripId);
-    if (!trip) throw new Error(`Unknown trip ${arg.tripId}`);
-    const open = listedTrips(ctx, driver);
-    trip.driverId = driver.id;
-    if (!driver.activeTripId || !open.includes(driver.activeTripId)) {
-      driver.activeTripId = arg.tripId;
-    }
+    assignTripTo(ctx, arg.tripId, arg.driverId);
   },
 
   /** The snapshot as GET "/drivers/init" would answer it now. */

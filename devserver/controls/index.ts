@@ -8,6 +8,8 @@ import { orderChatControls } from './orderChat';
 import { routingControls } from './routing';
 import { tripControls } from './trips';
 import type { ControlModule } from './types';
+import { walletControls } from './wallet';
+import { workhubControls } from './workhub';
 
 export type { ControlModule } from './types';
 
@@ -21,4 +23,6 @@ export const controlModules = {
   routing: routingControls,
   trips: tripControls,
   vehicles: vehicleControls,
+  wallet: walletControls,
+  workhub: workhubControls,
 } satisfies Record<string, ControlModule>;

@@ -10,6 +10,7 @@ import { isRecord, type DevContext } from '../context';
 import { HttpError, type DevRequest } from '../http';
 import type { DevDriver, DevRecord } from '../state';
 import type { RouteModule } from './types';
+import { WORKHUB_LINES, workhubOpportunities } from './workhub';
 
 export interface DriverAccount {
   preferences: Record<string, boolean>;
@@ -93,11 +94,6 @@ const MODELS = [
   { id: 'model-1', makeId: 'make-1', name: 'Symbol', productCodes: ['RIDE'] },
   { id: 'model-2', makeId: 'make-1', name: 'Kangoo', productCodes: ['FOOD', 'RIDE'] },
   { id: 'model-3', makeId: 'make-2', name: 'Accent', productCodes: ['RIDE'] },
-];
-
-const OPPORTUNITIES = [
-  { key: 'RIDE', title: 'Rides', status: 'AVAILABLE' },
-  { key: 'FOOD', title: 'Food delivery', status: 'AVAILABLE' },
 ];
 
 const COUNTRIES = [
@@ -327,19 +323,17 @@ export const registerAccountRoutes: RouteModule = (router, ctx) => {
   });
 
   router.get('/workhub/opportunities', (req) => {
-    const account = accountOf(ctx, requireDriver(ctx, req));
-    return {
-      body: OPPORTUNITIES.map((o) => ({
-        ...o,
-        status: account.joinedOpportunities.includes(o.key) ? 'APPLIED' : o.status,
-      })),
-    };
+    const driver = requireDriver(ctx, req);
+    const joined = accountOf(ctx, driver).joinedOpportunities;
+    return { body: workhubOpportunities(ctx, driver, joined) };
   });
 
   router.post('/workhub/opportunities/:opportunityKey/join', (req) => {
     const account = accountOf(ctx, requireDriver(ctx, req));
     const key = req.params.opportunityKey!;
-    if (!OPPORTUNITIES.some((o) => o.key === key)) throw new HttpError(404, 'Unknown opportunity');
+    if (!WORKHUB_LINES.some((o) => o.opportunityKey === key)) {
+      throw new HttpError(404, 'Unknown opportunity');
+    }
     if (!account.joinedOpportunities.includes(key)) account.joinedOpportunities.push(key);
     return { status: 201, body: { success: true, opportunityKey: key } };
   });

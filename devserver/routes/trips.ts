@@ -90,10 +90,74 @@ function exclusiveOfferClosed(ctx: DevContext, tripId: string): boolean {
   return !!offer && (offer.withdrawn || ctx.now() >= offer.deadline);
 }
 
+// ---------------------------------------------------------------------------------------------
+// Fares
+
+export const FARE_HOLDS_AREA = 'fareHolds';
+
+/** Trip reads still to answer with a total of 0, by trip id ("*" for any trip). */
+interface FareHolds {
+  reads: Map<string, number>;
+  /** Orders whose next read answers a total of 0, after a held trip read. */
+  orders: Set<string>;
+}
+
+export function fareHolds(ctx: DevContext): FareHolds {
+  let holds = ctx.state.areas.get(FARE_HOLDS_AREA) as FareHolds | undefined;
+  if (!holds) {
+    holds = { reads: new Map(), orders: new Set() };
+    ctx.state.areas.set(FARE_HOLDS_AREA, holds);
+  }
+  return holds;
+}
+
+/** Takes one held read of the trip, when one is left. */
+function takeHeldRead(ctx: DevContext, tripId: string): boolean {
+  const { reads } = fareHolds(ctx);
+  for (const key of [tripId, '*']) {
+    const left = reads.get(key) ?? 0;
+    if (left > 0) {
+      if (left === 1) reads.delete(key);
+      else reads.set(key, left - 1);
+      return true;
+    }
+  }
+  return false;
+}
+
+/** The keys under which the order behind the trip's first job may be kept. */
+function orderKeysOf(trip: DevRecord): string[] {
+  const ref = jobsOf(trip)[0]?.sourceRefId;
+  return typeof ref === 'string' ? ORDER_ENDPOINTS.map((endpoint) => orderKey(endpoint, ref)) : [];
+}
+
+/** The fare the request prices the trip at: its quote, else a base and a rate by distance. */
+export function fareFor(trip: DevRecord): number {
+  if (typeof trip.quotedFare === 'number' && trip.quotedFare > 0) return trip.quotedFare;
+  const km = typeof trip.distance === 'number' && trip.distance > 0 ? trip.distance : 0;
+  return Math.round(150 + 60 * km);
+}
+
+const ZERO_TRIP_TOTALS = { totalFare: 0, amount: 0, cashDue: 0 };
+
+function withZeroOrderTotal(order: DevRecord): DevRecord {
+  const fare = isRecord(order.fareSnapshot) ? order.fareSnapshot : {};
+  return {
+    ...order,
+    fareSnapshot: { ...fare, total: 0, customerTotal: 0 },
+    total: 0,
+    price: 0,
+    amount: 0,
+  };
+}
+
 export const registerTripRoutes: RouteModule = (router, ctx) => {
   router.get('/jobs/trip/:tripId', (req) => {
     const driver = requireDriver(ctx, req);
-    return { body: visibleTrip(ctx, driver, req.params.tripId!) };
+    const trip = visibleTrip(ctx, driver, req.params.tripId!);
+    if (!takeHeldRead(ctx, req.params.tripId!)) return { body: trip };
+    for (const key of orderKeysOf(trip)) fareHolds(ctx).orders.add(key);
+    return { body: { ...trip, ...ZERO_TRIP_TOTALS } };
   });
 
   // The dispatch moves the trip's own status later; the accept only assigns it.
@@ -155,8 +219,18 @@ export const registerTripRoutes: RouteModule = (router, ctx) => {
       throw new HttpError(400, 'lat and lng are required');
     }
     const dropoff = waypointOf(job, 'DROPOFF');
-    if (dropoff) dropoff.metadata = { ...(dropoff.metadata as DevRecord), fareCalculated: true };
-    return { body: { fare: trip.totalFare ?? 0 } };
+    const metadata = isRecord(dropoff?.metadata) ? dropoff.metadata : {};
+    if (metadata.fareCalculated === true) throw new HttpError(409, 'Fare already calculated');
+    if (dropoff) dropoff.metadata = { ...metadata, fareCalculated: true };
+    const fare = fareFor(trip);
+    Object.assign(trip, { totalFare: fare, cashDue: fare });
+    for (const key of orderKeysOf(trip)) {
+      const order = ctx.state.orders.get(key);
+      if (!order) continue;
+      const snapshot = isRecord(order.fareSnapshot) ? order.fareSnapshot : {};
+      order.fareSnapshot = { ...snapshot, total: fare };
+    }
+    return { body: { fare } };
   });
 
   router.post('/jobs/:jobId/cancel', (req) => {
@@ -175,8 +249,11 @@ export const registerTripRoutes: RouteModule = (router, ctx) => {
   for (const endpoint of ORDER_ENDPOINTS) {
     router.get(`/${endpoint}/:orderId`, (req) => {
       requireDriver(ctx, req);
-      const order = ctx.state.orders.get(orderKey(endpoint, req.params.orderId!));
+      const key = orderKey(endpoint, req.params.orderId!);
+      const order = ctx.state.orders.get(key);
       if (!order) throw new HttpError(404, 'Order not found');
+      // Read right after a held trip read: the same total of 0 as the trip.
+      if (fareHolds(ctx).orders.delete(key)) return { body: withZeroOrderTotal(order) };
       return { body: order };
     });
   }

@@ -7,8 +7,64 @@ import { randomUUID } from 'node:crypto';
 import { requireDriver } from '../auth';
 import { isRecord, type DevContext } from '../context';
 import { HttpError, type DevRequest } from '../http';
-import { findDriverByPhone, type DevDriver, type DevRecord } from '../state';
+import { DEFAULT_DRIVER, findDriverByPhone, type DevDriver, type DevRecord } from '../state';
 import type { RouteModule } from './types';
+
+/** How GET "/wallet/{walletId}/transactions" wraps a page: the three shapes the app reads. */
+export type WalletAnswerShape = 'list' | 'transactions' | 'data';
+export const WALLET_ANSWER_SHAPES: readonly WalletAnswerShape[] = ['list', 'transactions', 'data'];
+const ANSWER_SHAPE_AREA = 'walletAnswerShape';
+
+export function walletAnswerShape(ctx: DevContext): WalletAnswerShape {
+  return (
+    (ctx.state.areas.get(ANSWER_SHAPE_AREA) as WalletAnswerShape | undefined) ?? 'transactions'
+  );
+}
+
+export function setWalletAnswerShape(ctx: DevContext, shape: unknown): void {
+  if (!WALLET_ANSWER_SHAPES.includes(shape as WalletAnswerShape)) {
+    throw new Error(`answer shape must be one of ${WALLET_ANSWER_SHAPES.join(', ')}`);
+  }
+  ctx.state.areas.set(ANSWER_SHAPE_AREA, shape);
+}
+
+export interface WalletSeed {
+  /** Default: the seeded driver. */
+  driverId?: string;
+  available?: number;
+  reserved?: number;
+  currency?: string;
+  walletEnabled?: boolean;
+  /** Newest first, each kept whole (id, amount, type, category, description, metadata...). */
+  transactions?: DevRecord[];
+  /** {merchantId, merchantName} of the restaurants of cash orders. */
+  merchants?: DevRecord[];
+}
+
+/** Replaces the given fields of a driver's wallet; returns the wallet's id. */
+export function seedWallet(ctx: DevContext, seed: WalletSeed): string {
+  const id = seed.driverId ?? DEFAULT_DRIVER.id;
+  const driver = ctx.state.drivers.get(id);
+  if (!driver) throw new Error(`Unknown driver ${id}`);
+  const wallet = walletOf(ctx, driver);
+  for (const key of ['available', 'reserved', 'currency', 'walletEnabled'] as const) {
+    if (seed[key] !== undefined) wallet[key] = seed[key];
+  }
+  if (seed.transactions) wallet.transactions = structuredClone(seed.transactions);
+  if (seed.merchants) wallet.merchants = structuredClone(seed.merchants);
+  return String(wallet.id);
+}
+
+function historyAnswer(ctx: DevContext, page: DevRecord[], hasMore: boolean, total: number) {
+  switch (walletAnswerShape(ctx)) {
+    case 'list':
+      return page;
+    case 'data':
+      return { data: page, meta: { hasNextPage: hasMore, total } };
+    default:
+      return { transactions: page, total, pagination: { hasMore, total } };
+  }
+}
 
 function walletOf(ctx: DevContext, driver: DevDriver): DevRecord {
   let wallet = ctx.state.wallets.get(driver.id);
@@ -79,7 +135,8 @@ export const registerWalletRoutes: RouteModule = (router, ctx) => {
         (!req.query.category || t.category === req.query.category) &&
         (!req.query.merchantId || t.merchantId === req.query.merchantId),
     );
-    return { body: { transactions: all.slice(offset, offset + limit), total: all.length } };
+    const page = all.slice(offset, offset + limit);
+    return { body: historyAnswer(ctx, page, offset + limit < all.length, all.length) };
   });
 
   router.get('/wallet/:walletId/merchants', (req) => ({
@@ -135,14 +192,21 @@ export const registerWalletRoutes: RouteModule = (router, ctx) => {
     const at = new Date(ctx.now()).toISOString();
     (from.transactions as DevRecord[]).unshift({
       id,
+      type: 'DEBIT',
       category: 'TRANSFER_OUT',
       amount: -amount,
+      description:
+        typeof fields.description === 'string'
+          ? fields.description
+          : `P2P transfer to ${String(recipient.user.name)}`,
       createdAt: at,
     });
     (to.transactions as DevRecord[]).unshift({
       id,
+      type: 'CREDIT',
       category: 'TRANSFER_IN',
       amount,
+      description: `P2P transfer from ${String(sender.user.name)}`,
       createdAt: at,
     });
     return { status: 201, body: { success: true, transferId: id, fromUserId: sender.id } };

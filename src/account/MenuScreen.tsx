@@ -127,6 +127,7 @@ export function MenuScreen() {
           <Pressable
             key={entry.route}
             accessibilityRole="button"
+            testID={`menu-entry-${entry.route}`}
             onPress={() => close(entry.route)}
             style={[styles.entry, columnStyle(reversed)]}
           >

@@ -25,3 +25,15 @@ export function rowDirection(reversed: boolean): Pick<FlexStyle, 'flexDirection'
 export function textAlign(right: boolean): Pick<TextStyle, 'textAlign'> {
   return { textAlign: right ? 'right' : 'left' };
 }
+
+/**
+ * The side of a text: in Arabic it is written right to left, so that a line that starts with a
+ * Latin word (a car's make, a name) still stands at the right, and it is right-aligned by hand
+ * only while mirroring by hand; otherwise its alignment follows the layout direction.
+ */
+export function useTextSide(): TextStyle | undefined {
+  const language = useLanguage();
+  const mirrored = useManualMirror();
+  if (language !== 'ar') return undefined;
+  return mirrored ? { writingDirection: 'rtl', textAlign: 'right' } : { writingDirection: 'rtl' };
+}

@@ -6,6 +6,8 @@ export {
   type ChecklistLoad,
   type ChecklistParams,
 } from './checklistLoad';
+export { DocumentsHubScreen } from './DocumentsHubScreen';
+export { DocumentsScreen } from './DocumentsScreen';
 export { docDestination, type DocDestination, type DocDestinationContext } from './docDestination';
 export {
   checklistProgress,

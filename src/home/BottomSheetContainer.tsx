@@ -1,11 +1,15 @@
 /**
  * Stand-in for the home bottom sheet of the going-online subsystem. It takes the props the home
- * route gives and shows the active trip with its two presses, so the route's wiring works
- * until the sheet lands.
+ * route gives and draws one customer order box per queued trip: the first passes its presses
+ * on to the route, later ones are dimmed and pass none, until the sheet and its trip content
+ * land.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useCurrentOrder } from '../store/orderStore';
+import type { ActiveOrder } from '../core/types';
+import { useOrderStore } from '../store/orderStore';
+import { CustomerOrderBox } from '../trip/CustomerOrderBox';
+import { customerOrderBoxProps } from '../trip/orderBoxProps';
 
 export interface BottomSheetContainerProps {
   onCustomerOrderPress(orderId: string, customerName: string): void;
@@ -14,30 +18,37 @@ export interface BottomSheetContainerProps {
   forceHidden: boolean;
 }
 
+const pressNothing = () => {};
+
 export function BottomSheetContainer({
   onCustomerOrderPress,
   onIssueWithTripPress,
   isExpanded,
   forceHidden,
 }: BottomSheetContainerProps) {
-  const order = useCurrentOrder();
+  const order = useOrderStore((s) => s.activeOrder);
+  const queue = useOrderStore((s) => s.tripQueue);
   if (!isExpanded) return null;
-  const tripId = order ? (order.id ?? order.tripId) : undefined;
+  const trips: ActiveOrder[] = queue.length > 0 ? queue : order ? [order] : [];
   return (
     <View style={[styles.sheet, forceHidden && styles.lowered]} testID="home-sheet">
-      {order && tripId ? (
-        <>
-          <Text style={styles.title}>{order.productCode}</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => onCustomerOrderPress(order.id, order.customer?.name ?? 'Unknown')}
-          >
-            <Text style={styles.link}>Order</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => onIssueWithTripPress(tripId)}>
-            <Text style={styles.link}>Issue with trip</Text>
-          </Pressable>
-        </>
+      {order && trips.length > 0 ? (
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          {trips.map((trip, index) => {
+            const first = index === 0;
+            const name = trip.customer?.name ? trip.customer.name : 'Unknown';
+            const issueId = trip.id || trip.tripId || order.id;
+            return (
+              <View key={trip.id} style={!first && styles.later}>
+                <CustomerOrderBox
+                  {...customerOrderBoxProps(trip)}
+                  onPress={first ? () => onCustomerOrderPress(trip.id, name) : pressNothing}
+                  onAvatarPress={first ? () => onIssueWithTripPress(issueId) : pressNothing}
+                />
+              </View>
+            );
+          })}
+        </ScrollView>
       ) : (
         <Text style={styles.title}>No active trip</Text>
       )}
@@ -59,6 +70,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
   },
   lowered: { transform: [{ translateY: 200 }] },
+  list: { maxHeight: 520 },
+  listContent: { gap: 16 },
+  later: { opacity: 0.6 },
   title: { fontSize: 16, fontWeight: 'bold', color: '#333' },
-  link: { color: '#3616ec', fontSize: 16, marginTop: 8 },
 });

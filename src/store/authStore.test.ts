@@ -473,6 +473,7 @@ describe('logout', () => {
     ['disconnecting the dispatch socket', 'disconnectDispatch'],
     ['closing the chat link', 'closeChatLink'],
     ['clearing the snapshot', 'clearSnapshot'],
+    ['clearing the wallet balance', 'clearWallet'],
   ] as const)('goes on when %s fails and still clears every store', async (step, hook) => {
     const app = await busyDriver();
     app.hooks.registerSessionHooks({

@@ -71,6 +71,14 @@ describe('the queue invariant: activeOrder is always the head of tripQueue', () 
       'merchant status of order 2',
       () => store().updateOrderMerchantStatus('order-2', 'READY_FOR_PICKUP'),
     ],
+    merge2: [
+      'merge a status into trip 2',
+      () => store().mergeIntoTrip('job-2', { status: 'PICKED_UP' }),
+    ],
+    mergeHead: [
+      'merge a total into the head',
+      () => store().mergeIntoTrip(queueIds()[0] ?? 'x', { total: 900 }),
+    ],
     arrive: ['pickup arrival of the head', () => store().setPickupArrivedAt()],
     arrive2: [
       'pickup arrival of trip 2',
@@ -89,10 +97,13 @@ describe('the queue invariant: activeOrder is always the head of tripQueue', () 
     ['partial on an empty queue, then a whole trip', ['partial', 'set4', 'push2', 'shiftHead']],
     [
       'store-side updates of queued trips',
-      ['push1', 'push2', 'ready1', 'merchant2', 'arrive', 'arrive2'],
+      ['push1', 'push2', 'ready1', 'merchant2', 'arrive', 'arrive2', 'merge2', 'mergeHead'],
     ],
     ['cancellation empties everything', ['push1', 'push2', 'clear', 'push3', 'set4', 'clear']],
-    ['updates with nothing queued', ['ready1', 'merchant2', 'arrive', 'shiftHead', 'clear']],
+    [
+      'updates with nothing queued',
+      ['ready1', 'merchant2', 'arrive', 'merge2', 'mergeHead', 'shiftHead', 'clear'],
+    ],
   ];
 
   it.each(sequences)('%s', (_, names) => {
@@ -332,6 +343,40 @@ describe('pushToQueue and shiftQueue', () => {
 });
 
 describe('updates of queued trips', () => {
+  it('mergeIntoTrip changes only the trip it names, and the head only when it names the head', () => {
+    store().pushToQueue(trip(1));
+    store().pushToQueue(trip(2, { status: 'DRIVER_ACCEPTED', total: 0 }));
+    const head = store().activeOrder;
+
+    store().mergeIntoTrip('trip-2', {
+      status: 'FARE_CALCULATED',
+      total: 750,
+      walletAmount: undefined,
+    });
+    expect(store().activeOrder).toBe(head);
+    expect(store().tripQueue[1]).toMatchObject({
+      id: 'job-2',
+      status: 'FARE_CALCULATED',
+      total: 750,
+      walletAmount: 0,
+    });
+
+    store().mergeIntoTrip('job-1', { status: 'PICKED_UP' });
+    expect(store().activeOrder).toMatchObject({ id: 'job-1', status: 'PICKED_UP' });
+    expect(store().tripQueue[0]).toBe(store().activeOrder);
+
+    const before = store().tripQueue;
+    store().mergeIntoTrip('order-9', { status: 'COMPLETED' });
+    expect(store().tripQueue).toBe(before);
+  });
+
+  it('mergeIntoTrip reaches a head that was set without a queue', () => {
+    useOrderStore.setState({ activeOrder: trip(1), tripQueue: [] });
+    store().mergeIntoTrip('trip-1', { status: 'PICKED_UP' });
+    expect(store().activeOrder?.status).toBe('PICKED_UP');
+    expect(store().tripQueue).toEqual([store().activeOrder]);
+  });
+
   it('setPickupArrivedAt keeps the first stamp of a trip', () => {
     store().pushToQueue(trip(1));
     store().pushToQueue(trip(2));

@@ -64,6 +64,12 @@ export interface OrderActions {
   /** Merges a whole or partial record into the head; nothing clears the trip state. */
   setActiveOrder(record?: Partial<ActiveOrder> | null): void;
   pushToQueue(record: ActiveOrder): void;
+  /**
+   * Merges a whole or partial record into the queued trip whose job id, trip id or order id is
+   * `key`, wherever it stands in the queue; nothing happens when no trip matches. Unlike
+   * `setActiveOrder`, a step on a queued trip's card never touches the head.
+   */
+  mergeIntoTrip(key: string, record: Partial<ActiveOrder>): void;
   shiftQueue(key: string): void;
   setTripProximityState(state: TripProximityState): void;
   setIncomingOrderRequest(offer: IncomingOffer | null): void;
@@ -278,6 +284,26 @@ export const useOrderStore = create<OrderStore>()((set, get) => ({
     set({ tripQueue: next, activeOrder: next[0] ?? null });
   },
 
+  mergeIntoTrip: (key, record) => {
+    const { tripQueue, activeOrder, customerLiveLocation } = get();
+    const fields: IdField[] = ['id', 'tripId', 'orderId'];
+    // A head set on its own (an empty queue) is still the queue's only trip.
+    const queue = tripQueue.length > 0 ? tripQueue : activeOrder ? [activeOrder] : [];
+    const index = queue.findIndex((entry) => matchesAny(entry, key, fields));
+    if (index < 0) return;
+    const merged = mergeRecord(queue[index]!, record);
+    const next = queue.map((entry, i) => (i === index ? merged : entry));
+    if (index > 0) {
+      set({ tripQueue: next });
+      return;
+    }
+    set({
+      tripQueue: next,
+      activeOrder: merged,
+      customerLiveLocation: livePositionFor(merged, customerLiveLocation),
+    });
+  },
+
   shiftQueue: (key) => {
     const state = get();
     const fields: IdField[] = ['id', 'tripId', 'orderId'];
@@ -447,6 +473,8 @@ export function resetOrderStore(): void {
 
 export const setActiveOrder = (record?: Partial<ActiveOrder> | null): void =>
   useOrderStore.getState().setActiveOrder(record);
+export const mergeIntoTrip = (key: string, record: Partial<ActiveOrder>): void =>
+  useOrderStore.getState().mergeIntoTrip(key, record);
 export const setOrderVerified = (orderId: string): void =>
   useOrderStore.getState().verifyOrder(orderId);
 export const clearIncomingOrderRequest = (): void =>

@@ -7,6 +7,7 @@ import { OrderOfferModal } from '../../offers/OrderOfferModal';
 import { soundManager } from '../../services/alerts';
 import { apiService } from '../../services/api';
 import { tripSyncRecovery } from '../../services/sync';
+import { socketService } from '../../services/chat';
 import { TripRadarPill } from '../../offers/TripRadarPill';
 import { useAuthStore } from '../../store/authStore';
 import { useOrderStore } from '../../store/orderStore';
@@ -62,8 +63,13 @@ beforeEach(() => {
   useOrderStore.setState(useOrderStore.getInitialState(), true);
   useUIStore.setState(useUIStore.getInitialState(), true);
   useTripRadarStore.setState(useTripRadarStore.getInitialState(), true);
+  // The sheet's trip cards join their chat rooms; these tests open no chat link.
+  jest.spyOn(socketService, 'runWhenAuthenticated').mockImplementation(() => {});
 });
-afterEach(() => setLogSink());
+afterEach(() => {
+  setLogSink();
+  jest.restoreAllMocks();
+});
 
 describe('GlobalModals', () => {
   it.each([
@@ -107,15 +113,15 @@ describe('GlobalModals', () => {
     expect(modal()!.props.visible).toBe(true);
   });
 
-  it('an accept while "Wallet" shows queues the trip, clears the offer, resumes the radar and opens "Home"', async () => {
+  it('an accept while "TopUp" shows queues the trip, clears the offer, resumes the radar and opens "Home"', async () => {
     useOrderStore.setState({ tripQueue: [trip('trip-1')], activeOrder: trip('trip-1') });
     useUIStore.setState({ showOrderPopup: true });
     useOrderStore.setState({ incomingOrderRequest: offer });
     await drawMainStack();
     act(() => {
-      navigateTo('Wallet');
+      navigateTo('TopUp');
     });
-    expect(screen.getByTestId('route-stub-Wallet')).toBeTruthy();
+    expect(screen.getByTestId('route-stub-TopUp')).toBeTruthy();
 
     const { onAccept, onClose } = modal()!.props;
     await act(async () => {
@@ -128,7 +134,7 @@ describe('GlobalModals', () => {
     expect(useUIStore.getState().showOrderPopup).toBe(false);
     expect(useTripRadarStore.getState().isPaused).toBe(false);
     expect(screen.getByTestId('home-screen')).toBeTruthy();
-    expect(screen.queryByTestId('route-stub-Wallet')).toBeNull();
+    expect(screen.queryByTestId('route-stub-TopUp')).toBeNull();
   });
 
   it('an accept that returned no trip changes nothing; the close that follows clears the offer', async () => {
@@ -136,21 +142,21 @@ describe('GlobalModals', () => {
     useOrderStore.setState({ incomingOrderRequest: offer });
     await drawMainStack();
     act(() => {
-      navigateTo('Wallet');
+      navigateTo('TopUp');
     });
 
     const { onAccept, onClose } = modal()!.props;
     act(() => onAccept(null));
     expect(useOrderStore.getState().tripQueue).toEqual([]);
     expect(useOrderStore.getState().incomingOrderRequest).toBe(offer);
-    expect(screen.getByTestId('route-stub-Wallet')).toBeTruthy();
+    expect(screen.getByTestId('route-stub-TopUp')).toBeTruthy();
     expect(lines).toContain('error ❌ No order data in accepted response');
 
     act(() => onClose());
     expect(useOrderStore.getState().incomingOrderRequest).toBeNull();
     expect(useUIStore.getState().showOrderPopup).toBe(false);
     expect(useTripRadarStore.getState().isPaused).toBe(false);
-    expect(screen.getByTestId('route-stub-Wallet')).toBeTruthy();
+    expect(screen.getByTestId('route-stub-TopUp')).toBeTruthy();
   });
 });
 

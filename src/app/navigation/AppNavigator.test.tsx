@@ -69,15 +69,15 @@ describe('switching stacks', () => {
     await draw();
     expect(screen.getByTestId('home-screen')).toBeTruthy();
     act(() => {
-      navigateTo('Wallet');
+      navigateTo('TopUp');
     });
-    expect(screen.getByTestId('route-stub-Wallet')).toBeTruthy();
+    expect(screen.getByTestId('route-stub-TopUp')).toBeTruthy();
 
     await act(async () => {
       useAuthStore.setState({ isAuthenticated: false, token: null, hasCompletedOnboarding: false });
     });
     expect(screen.getByTestId('welcome-screen')).toBeTruthy();
-    expect(screen.queryByTestId('route-stub-Wallet')).toBeNull();
+    expect(screen.queryByTestId('route-stub-TopUp')).toBeNull();
   });
 });
 
@@ -229,7 +229,10 @@ describe('the route tables', () => {
     async (_stack, session, table, backGesture) => {
       useAuthStore.setState(session as Partial<AuthState>);
       await draw();
-      expect(registered()).toEqual(
+      const options = registered();
+      // Screens that load on focus end their loads before the test does.
+      await act(async () => {});
+      expect(options).toEqual(
         table.map(([name, transition]) => [
           name,
           { headerShown: false, gestureEnabled: backGesture, ...OPTIONS[transition] },
@@ -266,7 +269,7 @@ describe('the route tables', () => {
         .mockResolvedValue({ opportunityKey: 'FOOD', steps });
       useAuthStore.setState({ isAuthenticated: true, token: 't', city: 'Oran', countryCode: null });
       await draw();
-      expect(screen.getByTestId(`route-stub-${first}`)).toBeTruthy();
+      expect((navigationRef.getCurrentRoute() as { name?: string } | undefined)?.name).toBe(first);
 
       const paramsOf = (route: string) => {
         act(() => {
@@ -280,6 +283,8 @@ describe('the route tables', () => {
         isFirstTimeSetup: true,
       });
       expect(paramsOf('Documents')).toEqual(documentsParams);
+      // The checklist's load on focus ends before the mocks go.
+      await act(async () => {});
       jest.restoreAllMocks();
     },
   );

@@ -37,6 +37,14 @@ describe('the routes the stand-in menu lists', () => {
     expect(builtRoutes(names, screens).map((r) => r.name)).toEqual(['Earnings', 'Wallet']);
   });
 
+  it('also list a stand-in that carries rows towards built screens', () => {
+    const screens = {
+      AccountScreen: stubScreen('Account', [{ label: 'Documents', route: 'DocumentsHub' }]),
+      TopUpScreen: stubScreen('TopUp'),
+    };
+    expect(builtRoutes(['TopUp', 'Account'], screens).map((r) => r.name)).toEqual(['Account']);
+  });
+
   it('carry the sample params of a route that needs them', () => {
     const params = PREVIEW_ROUTE_PARAMS as Record<string, object>;
     params.Wallet = { from: 'menu' };
@@ -74,6 +82,12 @@ describe('the stand-in menu', () => {
     expect(screen.queryByTestId('preview-route-TopUp')).toBeNull();
     fireEvent.press(screen.getByText('Wallet'));
     expect(screen.getByText('The wallet screen')).toBeTruthy();
+  });
+
+  it("reaches the documents hub through the account hub's row", async () => {
+    fireEvent.press(screen.getByText('Account'));
+    await act(async () => fireEvent.press(screen.getByTestId('account-row-documents')));
+    expect(screen.getByTestId('documents-hub')).toBeTruthy();
   });
 
   it('switches to Arabic: stored, the direction forced and the app restarted on it', async () => {

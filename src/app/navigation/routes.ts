@@ -105,14 +105,25 @@ export type OnboardingStackParamList = SharedOnboardingMainParamList & {
   AccountPending: undefined;
 };
 
+/** What cash collection opens with: the amounts in dinars and the trip they belong to. */
+export interface CollectCashRouteParams {
+  amount?: number;
+  walletAmount?: number;
+  customerName?: string;
+  currency?: string;
+  /** The order reference (the shopper card) or the job id (the sheet footer). */
+  orderId?: string;
+  /** The job and trip whose cash this is, so the screen completes that trip and no other. */
+  jobId?: string;
+  tripId?: string;
+}
+
 export type MainStackParamList = SharedOnboardingMainParamList & {
   Home: undefined;
   IssueTrip: { tripId?: string } | undefined;
   ShoppingDetails: { orderId?: string } | undefined;
   OrderDetails: { orderId?: string } | undefined;
-  CollectCash:
-    | { amount?: number; walletAmount?: number; customerName?: string; currency?: string }
-    | undefined;
+  CollectCash: CollectCashRouteParams | undefined;
   Menu: undefined;
   Profile: undefined;
   Earnings: { weekStart?: string } | undefined;

@@ -3,7 +3,10 @@
  * stand-ins (`stubScreen`); when a screen lands, its line here re-exports the real component.
  */
 import { AccountScreen, MenuScreen, ProfileScreen } from '../../account';
+import { DocumentsHubScreen, DocumentsScreen } from '../../documents';
 import { stubScreen } from './stubs';
+
+export { WalletScreen } from '../../wallet/WalletScreen';
 
 // Sign-in and onboarding
 export { LanguageScreen } from '../../auth/LanguageScreen';
@@ -32,8 +35,7 @@ export const OrderDetailsScreen = stubScreen('OrderDetails');
 export const CollectCashScreen = stubScreen('CollectCash');
 
 // Documents and vehicles
-export const DocumentsScreen = stubScreen('Documents');
-export const DocumentsHubScreen = stubScreen('DocumentsHub');
+export { DocumentsHubScreen, DocumentsScreen };
 export const SelfiePhotoScreen = stubScreen('SelfiePhoto');
 export const NationalIdScreen = stubScreen('NationalId');
 export const DriverLicenseScreen = stubScreen('DriverLicense');
@@ -61,7 +63,6 @@ export const DriverPreferencesScreen = stubScreen('DriverPreferences');
 export const DriverSlotsScreen = stubScreen('DriverSlots');
 
 // Wallet and transfers
-export const WalletScreen = stubScreen('Wallet');
 export const TopUpScreen = stubScreen('TopUp');
 export const TransferContactScreen = stubScreen('TransferContact');
 export const TransferNewNumberScreen = stubScreen('TransferNewNumber');

@@ -1,7 +1,9 @@
 /**
  * Stand-in screens for the routes whose screens belong to subsystems not built yet. Each shows
  * its route name and the params it was opened with, and can go back, so that every navigation
- * of the stacks works now; `screens.ts` swaps a stand-in for the real screen when it lands.
+ * of the stacks works now; `screens.ts` swaps a stand-in for the real screen when it lands. A
+ * stand-in may also carry rows that open other routes, where the real screen's road to a built
+ * screen passes through it.
  */
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
@@ -16,7 +18,13 @@ function paramsText(params: unknown): string {
   }
 }
 
-export function RouteStub({ name }: { name: string }) {
+/** A row of a stand-in: its label and the route it opens. */
+export interface StubLink {
+  label: string;
+  route: string;
+}
+
+export function RouteStub({ name, links = [] }: { name: string; links?: readonly StubLink[] }) {
   const route = useRoute();
   const navigation = useNavigation();
   return (
@@ -25,6 +33,17 @@ export function RouteStub({ name }: { name: string }) {
       <ScrollView style={styles.params}>
         <Text testID="route-stub-params">{paramsText(route.params)}</Text>
       </ScrollView>
+      {links.map((link) => (
+        <Pressable
+          key={link.route}
+          accessibilityRole="button"
+          testID={`route-stub-link-${link.route}`}
+          onPress={() => (navigation.navigate as (route: string) => void)(link.route)}
+          style={styles.link}
+        >
+          <Text style={styles.linkText}>{link.label}</Text>
+        </Pressable>
+      ))}
       {navigation.canGoBack() ? (
         <Pressable
           accessibilityRole="button"
@@ -38,15 +57,16 @@ export function RouteStub({ name }: { name: string }) {
   );
 }
 
-const standIns = new WeakSet<ComponentType>();
+/** Every stand-in, with the rows it carries. */
+const standIns = new WeakMap<ComponentType, readonly StubLink[]>();
 
-/** A stand-in screen component for `name`. */
-export function stubScreen(name: string): ComponentType {
+/** A stand-in screen component for `name`, with rows that open `links`. */
+export function stubScreen(name: string, links: readonly StubLink[] = []): ComponentType {
   function StubScreen() {
-    return <RouteStub name={name} />;
+    return <RouteStub name={name} links={links} />;
   }
   StubScreen.displayName = `${name}Stub`;
-  standIns.add(StubScreen);
+  standIns.set(StubScreen, links);
   return StubScreen;
 }
 
@@ -55,10 +75,21 @@ export function isStandIn(component: unknown): boolean {
   return typeof component === 'function' && standIns.has(component as ComponentType);
 }
 
+/** The rows a stand-in carries; none for any other component. */
+export function standInLinks(component: unknown): readonly StubLink[] {
+  return typeof component === 'function' ? (standIns.get(component as ComponentType) ?? []) : [];
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF', padding: 24, paddingTop: 64 },
   title: { fontSize: 22, fontWeight: 'bold', color: '#333', marginBottom: 12 },
   params: { flexGrow: 0, maxHeight: 320, marginBottom: 16 },
   back: { alignSelf: 'flex-start', paddingVertical: 10, paddingHorizontal: 16 },
   backText: { color: '#3616ec', fontSize: 16 },
+  link: {
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  linkText: { color: '#111111', fontSize: 16 },
 });

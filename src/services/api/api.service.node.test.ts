@@ -238,6 +238,7 @@ describe('failure record', () => {
   });
 
   it.each([
+    ['balance read', () => h.api.readWalletBalance()],
     ['wallet by user', () => h.api.getWalletByUser(DEFAULT_DRIVER.id)],
     ['transactions', () => h.api.getWalletTransactions('wallet-driver-1')],
     ['nearby top-up merchants', () => h.api.getNearbyTopupMerchants(36.75, 3.06)],

@@ -67,6 +67,7 @@ export const getWeeksList = (limit?: number) => apiService.getWeeksList(limit);
 export const getWeeklyStats = (weekStart?: string | null) => apiService.getWeeklyStats(weekStart);
 export const getEarningsActivity = (filter?: string) => apiService.getEarningsActivity(filter);
 export const getWalletBalance = () => apiService.getWalletBalance();
+export const readWalletBalance = () => apiService.readWalletBalance();
 export const getWalletByUser = (userId: string) => apiService.getWalletByUser(userId);
 export const getWalletTransactions = (
   id: string,

@@ -13,11 +13,21 @@ export interface WalletBalance {
 }
 
 export const walletCalls = {
+  /**
+   * The balance as the back end answers it, throwing `ApiError` on any failure, so that a caller
+   * can tell a failed read from a zero balance.
+   */
+  readWalletBalance(this: RestClient): Promise<unknown> {
+    return this.sendLoggingAnswer('Get wallet balance failed:', () =>
+      this.client.get('/wallet/my-balance'),
+    );
+  },
+
+  /** The balance, or a zero balance with the wallet disabled when the read fails. */
   async getWalletBalance(this: RestClient): Promise<WalletBalance> {
     try {
-      return (await this.client.get<WalletBalance>('/wallet/my-balance')).data;
-    } catch (err) {
-      error('Get wallet balance failed:', answerOrMessage(err));
+      return (await walletCalls.readWalletBalance.call(this)) as WalletBalance;
+    } catch {
       return { available: 0, reserved: 0, total: 0, currency: 'DZD', walletEnabled: false };
     }
   },

@@ -1,6 +1,7 @@
 /**
  * The steps of sign-in and sign-out that belong to services loaded after the session store:
- * the dispatch socket, the chat link, the driver snapshot and the push-token registration.
+ * the dispatch socket, the chat link, the driver snapshot, the wallet balance and the push-token
+ * registration.
  *
  * Each service registers its own step when its module loads (`registerSessionHooks({...})`);
  * until then a step does nothing, so the session store never imports those services and a
@@ -17,6 +18,8 @@ export interface SessionHooks {
   closeChatLink(): void;
   /** Clears the driver snapshot, which also resets the resync service. */
   clearSnapshot(): void;
+  /** Puts the wallet balance back to its defaults, so the next driver never sees it. */
+  clearWallet(): void;
   /** Registers the push token and the device with the back end after a sign-in or sign-up. */
   registerPushTokenAfterLogin(): Promise<void>;
 }
@@ -27,6 +30,7 @@ const noHooks: SessionHooks = {
   disconnectDispatch: () => undefined,
   closeChatLink: () => undefined,
   clearSnapshot: () => undefined,
+  clearWallet: () => undefined,
   registerPushTokenAfterLogin: async () => undefined,
 };
 
