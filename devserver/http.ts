@@ -42,7 +42,7 @@ export interface Reply {
   status?: number;
   /** Sent as JSON. */
   body?: unknown;
-  /** Sent as it is (text or bytes), in place of `body`. */
+  /** Sent as it is, in place of `body`. */
   raw?: string | Buffer;
   headers?: Record<string, string>;
 }

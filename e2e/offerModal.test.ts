@@ -69,7 +69,10 @@ async function openHome(stored: Record<string, string> = {}): Promise<void> {
   await page.goto(suite.preview.url);
   await page.getByTestId('home-screen').waitFor();
   const sockets = suite.preview.api.context.sockets;
-  await until(() => sockets.driverSockets(DEFAULT_DRIVER.id).length > 0);
+  await until(
+    () => sockets.driverSockets(DEFAULT_DRIVER.id).length > 0,
+    "the seeded driver's dispatch socket",
+  );
 }
 
 function push(line: string, timeoutSeconds?: number) {

@@ -61,6 +61,7 @@ it('with a stored session refreshes the user, loads the snapshot, then connects 
     () =>
       control.requests({ method: 'POST', path: '/drivers/devices' }).length > 0 &&
       control.events({ namespace: '/driver', event: 'authenticate' }).length > 0,
+    'the device registration and the dispatch socket\'s "authenticate"',
   );
   await shoot('signed-in-home');
 

@@ -10,7 +10,7 @@
  */
 import { execFile } from 'node:child_process';
 import { createReadStream } from 'node:fs';
-import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -57,9 +57,19 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wav': 'audio/wav',
 };
 
-function exportWeb(outDir: string, apiUrl: string): Promise<void> {
+/**
+ * Exports the app into `outDir`. The bundler keeps its transform cache in the temporary folder,
+ * and that cache does not tell apart exports made for different back ends: the back end's address
+ * is written into the transformed code. An export that shares the cache with another one running
+ * at the same time (another preview, another checkout's browser suite) can take that one's
+ * address, so each export gets a temporary folder of its own (`tmpDir`).
+ */
+function exportWeb(outDir: string, tmpDir: string, apiUrl: string): Promise<void> {
   const env = {
     ...process.env,
+    TMPDIR: tmpDir,
+    TMP: tmpDir,
+    TEMP: tmpDir,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
@@ -84,6 +94,29 @@ function exportWeb(outDir: string, apiUrl: string): Promise<void> {
       },
     );
   });
+}
+
+function escapedForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+async function scriptsUnder(folder: string): Promise<string[]> {
+  const entries = await readdir(folder, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+/**
+ * Whether the scripts of the export in `outDir` name the back end at `apiUrl` (and not merely
+ * an address that starts with it, as ":4000" starts ":40001").
+ */
+export async function exportNamesBackEnd(outDir: string, apiUrl: string): Promise<boolean> {
+  const named = new RegExp(`${escapedForPattern(apiUrl)}(?![\\w.:-])`);
+  for (const file of await scriptsUnder(outDir)) {
+    if (named.test(await readFile(file, 'utf8'))) return true;
+  }
+  return false;
 }
 
 /** The file under `root` that a request path names, or null when it would leave `root`. */
@@ -146,7 +179,9 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Previe
     drivers: [...SEEDED_DRIVERS],
     seed: seedPreview,
   });
-  const outDir = await mkdtemp(path.join(os.tmpdir(), 'preview-web-'));
+  const folder = await mkdtemp(path.join(os.tmpdir(), 'preview-web-'));
+  const outDir = path.join(folder, 'export');
+  const tmpDir = path.join(folder, 'tmp');
   let web: http.Server | null = null;
   const stop = async () => {
     const served = web;
@@ -157,12 +192,18 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Previe
       });
     }
     await api.stop();
-    await rm(outDir, { recursive: true, force: true });
+    await rm(folder, { recursive: true, force: true });
   };
   try {
-    await exportWeb(outDir, api.url);
+    await mkdir(tmpDir);
+    await exportWeb(outDir, tmpDir, api.url);
     if (!(await existingFile(path.join(outDir, 'index.html')))) {
       throw new Error('The web export wrote no index.html');
+    }
+    // A page of an export that talks to another back end would fail in ways that look like
+    // the app's own faults: the export is refused instead.
+    if (!(await exportNamesBackEnd(outDir, api.url))) {
+      throw new Error(`The web export does not talk to the test back end at ${api.url}`);
     }
     web = await serveStatic(outDir, options.webPort ?? 8081);
   } catch (e) {

@@ -1,9 +1,13 @@
 /** Seeding trips and their orders for tests and the preview. */
 import type { DevContext } from '../context';
 import type { DevRecord } from '../state';
+import { listedTrips } from '../routes/driverInit';
 import { fareHolds, ORDER_ENDPOINTS, orderKey, type OrderEndpoint } from '../routes/trips';
-import { assignTripTo } from './driverInit';
+import { assignTripTo, driverOf } from './driverInit';
+import { sampleTrip, type SampleRide, type SampleRideIds } from './sampleTrips';
 import type { ControlModule } from './types';
+
+export type { SampleLine, SampleRide, SampleRideIds } from './sampleTrips';
 
 export interface TripSeed {
   /** The trip in the shape GET "/jobs/trip/:tripId" answers; `id` is required. */
@@ -12,81 +16,6 @@ export interface TripSeed {
   order?: DevRecord;
   /** The endpoint that serves the order; default "orders". */
   orderEndpoint?: OrderEndpoint;
-}
-
-export interface SampleRide {
-  /** A simplified ride has no fare until the driver requests it at the end of the ride. */
-  simplified?: boolean;
-  /** "CASH" (default), "CARD" or "WALLET". */
-  paymentMethod?: string;
-  /** Default "RIDE". */
-  productCode?: string;
-  driverId?: string;
-}
-
-export interface SampleRideIds {
-  tripId: string;
-  jobId: string;
-  orderId: string;
-}
-
-const SAMPLE_COUNT_AREA = 'sampleRides';
-const SAMPLE_FARE = 650;
-
-/** A ride in Algiers with its customer, in the shapes the trip and ride endpoints answer. */
-function sampleRide(ctx: DevContext, options: SampleRide): TripSeed & { ids: SampleRideIds } {
-  const n = ((ctx.state.areas.get(SAMPLE_COUNT_AREA) as number | undefined) ?? 0) + 1;
-  ctx.state.areas.set(SAMPLE_COUNT_AREA, n);
-  const ids = { tripId: `sample-trip-${n}`, jobId: `sample-job-${n}`, orderId: `sample-ride-${n}` };
-  const simplified = options.simplified === true;
-  const fare = simplified ? 0 : SAMPLE_FARE;
-  return {
-    ids,
-    orderEndpoint: 'rides',
-    trip: {
-      id: ids.tripId,
-      status: 'ASSIGNED',
-      eligibilityKey: options.productCode ?? 'RIDE',
-      segment: 'MOBILITY',
-      totalFare: fare,
-      cashDue: fare,
-      driverEarnings: 520,
-      distance: 4.2,
-      paymentMethod: options.paymentMethod ?? 'CASH',
-      jobs: [
-        {
-          id: ids.jobId,
-          sourceRefId: ids.orderId,
-          sourceRefType: 'RIDE',
-          metadata: {},
-          waypoints: [
-            {
-              type: 'PICKUP',
-              status: 'PENDING',
-              lat: 36.7525,
-              lng: 3.042,
-              address: 'Place des Martyrs, Alger',
-              metadata: { earning: 500, isSimplified: simplified },
-            },
-            {
-              type: 'DROPOFF',
-              status: 'PENDING',
-              lat: 36.7167,
-              lng: 3.1833,
-              address: 'Bab Ezzouar',
-              metadata: {},
-            },
-          ],
-        },
-      ],
-    },
-    order: {
-      id: ids.orderId,
-      customer: { user: { name: 'Amina Benali', phone: '+213 555 12 34 56' } },
-      fareSnapshot: { total: fare },
-      walletAmount: 0,
-    },
-  };
 }
 
 /** Adds (or replaces) a trip and its order; returns the trip id. */
@@ -111,13 +40,22 @@ function seedTrip(ctx: DevContext, seed: TripSeed): string {
 
 export const tripControls: ControlModule = (ctx) => ({
   /**
-   * Seeds a sample ride and assigns it to the driver (default: the seeded one): active when the
-   * driver has none open, else queued. Returns its trip, job and order ids.
+   * Seeds a sample trip of the line (default a ride) and assigns it to the driver (default: the
+   * seeded one): active when the driver has none open, else queued, unless `queued` says.
+   * Returns its trip, job and order ids.
    */
   assignSample(options: SampleRide = {}): SampleRideIds {
-    const { ids, ...seed } = sampleRide(ctx, options);
+    const driver = driverOf(ctx, options.driverId);
+    const active = driver.activeTripId;
+    const openActive =
+      !!active && ctx.state.trips.has(active) && listedTrips(ctx, driver).includes(active);
+    if (options.queued === true && !openActive) {
+      throw new Error('A queued sample needs an open trip to wait behind');
+    }
+    const { ids, ...seed } = sampleTrip(ctx, options);
     seedTrip(ctx, seed);
-    assignTripTo(ctx, ids.tripId, options.driverId);
+    assignTripTo(ctx, ids.tripId, driver.id);
+    if (options.queued === false) driver.activeTripId = ids.tripId;
     return ids;
   },
 

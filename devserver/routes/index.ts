@@ -30,6 +30,6 @@ export const routeModules: readonly RouteModule[] = [
   registerOrderChatRoutes,
   registerGeofenceRoutes,
   registerGeocoderRoutes,
-  registerRoutingRoutes,
   registerMediaRoutes,
+  registerRoutingRoutes,
 ];

@@ -12,6 +12,7 @@ import type { DevContext } from '../context';
 import { isRecord } from '../context';
 import { HttpError } from '../http';
 import type { DevDriver } from '../state';
+import { keepMedia } from './media';
 import type { RouteModule } from './types';
 
 export type ChatSide = 'DRIVER' | 'CUSTOMER';
@@ -233,7 +234,7 @@ export const registerOrderChatRoutes: RouteModule = (router, ctx) => {
     const message = addMessage(ctx, chat, driverSide(driver), {
       content: req.fields.caption ?? '',
       messageType: messageTypeFor(file.contentType),
-      mediaUrl: `/media/order-chat/${encodeURIComponent(chat.orderId)}/${randomUUID()}`,
+      mediaUrl: keepMedia(ctx, `/media/order-chat/${encodeURIComponent(chat.orderId)}`, file),
       mediaMime: file.contentType,
       duration,
     });

@@ -5,6 +5,7 @@ import { requireDriver } from '../auth';
 import { isRecord, type DevContext } from '../context';
 import { HttpError, type DevRequest } from '../http';
 import type { DevRecord } from '../state';
+import { keepMedia } from './media';
 import type { RouteModule } from './types';
 
 function messagesOf(ticket: DevRecord): DevRecord[] {
@@ -17,6 +18,24 @@ function ownTicket(ctx: DevContext, req: DevRequest): DevRecord {
   if (!ticket) throw new HttpError(404, 'Ticket not found');
   if (ticket.driverId !== driver.id) throw new HttpError(403, 'Forbidden');
   return ticket;
+}
+
+/** A new message of the ticket's driver, in the fields the app reads. */
+function driverMessage(ctx: DevContext, ticket: DevRecord): DevRecord {
+  return {
+    id: randomUUID(),
+    sender: 'DRIVER',
+    senderType: 'USER',
+    senderId: ticket.driverId,
+    status: 'SENT',
+    createdAt: new Date(ctx.now()).toISOString(),
+  };
+}
+
+function messageKind(contentType: string): string {
+  if (contentType.startsWith('image/')) return 'IMAGE';
+  if (contentType.startsWith('video/')) return 'VIDEO';
+  return 'VOICE';
 }
 
 function messageText(req: DevRequest): string {
@@ -53,10 +72,9 @@ export const registerSupportRoutes: RouteModule = (router, ctx) => {
   router.post('/support/tickets/:ticketId/messages', (req) => {
     const ticket = ownTicket(ctx, req);
     const message = {
-      id: randomUUID(),
-      sender: 'DRIVER',
+      ...driverMessage(ctx, ticket),
+      messageType: 'TEXT',
       message: messageText(req),
-      createdAt: new Date(ctx.now()).toISOString(),
     };
     messagesOf(ticket).push(message);
     return { status: 201, body: message };
@@ -69,14 +87,15 @@ export const registerSupportRoutes: RouteModule = (router, ctx) => {
     const number = (name: string) =>
       req.fields[name] === undefined ? null : Number(req.fields[name]);
     const message = {
-      id: randomUUID(),
-      sender: 'DRIVER',
+      ...driverMessage(ctx, ticket),
+      messageType: messageKind(file.contentType),
       message: req.fields.caption ?? '',
       media: { fileName: file.filename, contentType: file.contentType, size: file.size },
+      mediaUrl: keepMedia(ctx, `/media/support/${encodeURIComponent(ticket.id as string)}`, file),
+      mediaMimeType: file.contentType,
       mediaWidth: number('mediaWidth'),
       mediaHeight: number('mediaHeight'),
       mediaDuration: number('mediaDuration'),
-      createdAt: new Date(ctx.now()).toISOString(),
     };
     messagesOf(ticket).push(message);
     return { status: 201, body: message };

@@ -240,6 +240,11 @@ export const registerTripRoutes: RouteModule = (router, ctx) => {
     if (typeof body.reason !== 'string' || body.reason.length === 0) {
       throw new HttpError(400, 'reason is required');
     }
+    // A trip that is over cannot be cancelled, and keeps the cancellation it has.
+    const status = String(trip.status);
+    if (CLOSED_TRIP_STATUSES.has(status)) {
+      throw new HttpError(409, `Trip already ${status.toLowerCase()}`);
+    }
     trip.status = 'CANCELLED';
     trip.cancellation = { reason: body.reason, note: body.note ?? null };
     if (driver.activeTripId === trip.id) driver.activeTripId = null;

@@ -16,6 +16,8 @@ export type FormFilePart = Blob | FileRef;
 
 /** The files that the capture flows and the upload queue keep on the device. */
 export interface Files {
+  /** The app's cache folder, as an address ending in "/"; null where the platform has none. */
+  cacheDirectory(): string | null;
   /** Copies a file into the app's cache under `name`; answers the copy's address. */
   copyToCache(uri: string, name: string): Promise<string>;
   /** The file's size in bytes, or null when there is no file at `uri`. */
@@ -54,6 +56,10 @@ export class MemoryFiles implements Files {
   readonly data = new Map<string, StoredFile>();
   private readonly failures = new FailureSwitch<FilesOp>('files');
   private count = 0;
+
+  cacheDirectory(): string {
+    return MEMORY_CACHE_DIRECTORY;
+  }
 
   async copyToCache(uri: string, name: string): Promise<string> {
     this.failures.check('copyToCache');

@@ -15,6 +15,7 @@ import { MemoryBackgroundTasks, type BackgroundTasks } from './backgroundTasks';
 import { MemoryBatteryOptimization, type BatteryOptimization } from './batteryOptimization';
 import { MemoryCamera, type Camera } from './camera';
 import { MemoryClipboard, type Clipboard } from './clipboard';
+import { MemoryCompressor, type Compressor } from './compressor';
 import { MemoryContacts, type Contacts } from './contacts';
 import { MemoryDeviceAuth, type DeviceAuth } from './deviceAuth';
 import { MemoryDeviceInfo, type DeviceInfo } from './deviceInfo';
@@ -72,6 +73,7 @@ export interface Platform {
   backHandler: BackHandler;
   keyboard: Keyboard;
   files: Files;
+  compressor: Compressor;
   camera: Camera;
   media: Media;
   video: Video;
@@ -110,6 +112,7 @@ export interface MemoryPlatform extends Platform {
   backHandler: MemoryBackHandler;
   keyboard: MemoryKeyboard;
   files: MemoryFiles;
+  compressor: MemoryCompressor;
   camera: MemoryCamera;
   media: MemoryMedia;
   video: MemoryVideo;
@@ -183,6 +186,7 @@ export function createMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
     backHandler: new MemoryBackHandler(),
     keyboard: new MemoryKeyboard(),
     files,
+    compressor: new MemoryCompressor(),
     camera: new MemoryCamera({ photo, video }),
     media: new MemoryMedia({
       photo: () => fromLibrary('image'),

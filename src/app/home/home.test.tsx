@@ -14,7 +14,7 @@ import { useOrderStore } from '../../store/orderStore';
 import { useTripRadarStore } from '../../store/tripRadarStore';
 import { useUIStore } from '../../store/uiStore';
 import { AppNavigator } from '../navigation/AppNavigator';
-import { navigateTo } from '../navigation/navigationRef';
+import { navigateTo, navigationRef } from '../navigation/navigationRef';
 import { radarOfferFixture } from '../../../test/fixtures';
 
 const offer = {
@@ -246,24 +246,25 @@ describe('HomeScreenWithSheet', () => {
         activeOrder: trip('trip-5', code),
         tripQueue: [trip('trip-5', code)],
       });
+    jest.spyOn(apiService, 'getOrderById').mockResolvedValue({});
     await drawMainStack();
 
-    act(() => sheet().props.onCustomerOrderPress('job-5', 'Amina'));
+    await act(async () => sheet().props.onCustomerOrderPress('job-5', 'Amina'));
+    const shown = navigationRef.getCurrentRoute() as { name: string; params?: object } | undefined;
     if (route) {
-      expect(screen.getByTestId(`route-stub-${route}`)).toBeTruthy();
-      expect(screen.getByTestId('route-stub-params').props.children).toContain(
-        '"orderId": "job-5"',
-      );
+      expect(shown?.name).toBe(route);
+      expect(shown?.params).toEqual({ orderId: 'job-5' });
     } else {
-      expect(screen.queryByTestId(/^route-stub-/)).toBeNull();
+      expect(shown?.name).toBe('Home');
     }
   });
 
   it('an issue press opens "IssueTrip" with the trip id', async () => {
     await drawMainStack();
     act(() => sheet().props.onIssueWithTripPress('trip-5'));
-    expect(screen.getByTestId('route-stub-IssueTrip')).toBeTruthy();
-    expect(screen.getByTestId('route-stub-params').props.children).toContain('"tripId": "trip-5"');
+    const shown = navigationRef.getCurrentRoute() as { name: string; params?: object } | undefined;
+    expect(shown?.name).toBe('IssueTrip');
+    expect(shown?.params).toEqual({ tripId: 'trip-5' });
   });
 
   it.each([

@@ -6,6 +6,8 @@ import { AccountScreen, MenuScreen, ProfileScreen } from '../../account';
 import { DocumentsHubScreen, DocumentsScreen } from '../../documents';
 import { stubScreen } from './stubs';
 
+export { IssueTripScreen } from '../../trip/IssueTripScreen';
+export { OrderDetailsScreen } from '../../trip/OrderDetailsScreen';
 export { WalletScreen } from '../../wallet/WalletScreen';
 
 // Sign-in and onboarding
@@ -29,9 +31,7 @@ export const ConfirmChangesScreen = stubScreen('ConfirmChanges');
 export const ConfirmVehicleChangeScreen = stubScreen('ConfirmVehicleChange');
 
 // Trip execution
-export const IssueTripScreen = stubScreen('IssueTrip');
 export const ShoppingDetailsScreen = stubScreen('ShoppingDetails');
-export const OrderDetailsScreen = stubScreen('OrderDetails');
 export const CollectCashScreen = stubScreen('CollectCash');
 
 // Documents and vehicles

@@ -3,6 +3,10 @@ import { File, Paths } from 'expo-file-system';
 import { checkFileName, type Files } from '../files';
 
 export const nativeFiles: Files = {
+  cacheDirectory: () => {
+    const uri = Paths.cache.uri;
+    return uri.endsWith('/') ? uri : `${uri}/`;
+  },
   copyToCache: async (uri, name) => {
     checkFileName(name);
     const copy = new File(Paths.cache, name);

@@ -15,6 +15,7 @@ async function read(uri: string): Promise<Blob | null> {
 }
 
 export const nativeFiles: Files = {
+  cacheDirectory: () => null,
   copyToCache: async () => {
     throw new Error('The browser has no cache directory');
   },

@@ -8,6 +8,7 @@ import { nativeBackgroundTasks } from './backgroundTasks';
 import { nativeBatteryOptimization } from './batteryOptimization';
 import { nativeCamera } from './camera';
 import { nativeClipboard } from './clipboard';
+import { nativeCompressor } from './compressor';
 import { nativeContacts } from './contacts';
 import { nativeDeviceAuth } from './deviceAuth';
 import { nativeDeviceInfo } from './deviceInfo';
@@ -65,6 +66,7 @@ export function createNativePlatform(): Platform {
     backHandler: nativeBackHandler,
     keyboard: nativeKeyboard,
     files: nativeFiles,
+    compressor: nativeCompressor,
     camera: nativeCamera,
     media: nativeMedia,
     video: nativeVideo,

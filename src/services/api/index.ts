@@ -7,6 +7,8 @@ export { assembleActiveOrder, avatarLink, firstJob, MERCHANT_PRODUCT_CODES } fro
 export { apiPath } from './apiPath';
 export type { DeviceData } from './driverCalls';
 export {
+  answerOrMessage,
+  bodyMessage,
   describeFailure,
   installSessionPort,
   mediaUrlFor,
@@ -23,6 +25,7 @@ export {
   supportService,
   type DeleteScope,
   type SupportMediaFile,
+  type SupportMessage,
   type SupportTicket,
 } from './support.service';
 export type { WalletBalance } from './walletCalls';

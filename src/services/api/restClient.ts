@@ -8,6 +8,7 @@
  * and never goes to the log.
  */
 import {
+  AxiosError,
   create,
   isAxiosError,
   isCancel,
@@ -140,7 +141,7 @@ function stopAbortTimer(config: RequestConfig | undefined): void {
 }
 
 /** The back end's `message` of an error answer: a text, or a list of texts joined by ",". */
-function bodyMessage(data: unknown): string | undefined {
+export function bodyMessage(data: unknown): string | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
   const message = (data as { message?: unknown }).message;
   if (Array.isArray(message)) {
@@ -195,6 +196,16 @@ export function mediaUrlFor(baseURL: string, path: string | null | undefined): s
   if (path.startsWith('http')) return path;
   const base = baseURL.endsWith('/') ? baseURL.slice(0, -1) : baseURL;
   return base + path;
+}
+
+/**
+ * The HTTP client settles a request whose answer carries no status (0) as a success. No such
+ * answer came from the back end, so it fails here the way a request without an answer fails.
+ */
+export function requireAnswer<T>(response: AxiosResponse<T>): AxiosResponse<T> {
+  const { status } = response;
+  if (typeof status === 'number' && status >= 200 && status < 300) return response;
+  throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, response.config, response.request);
 }
 
 /** Answers that mean a ride-radar offer is gone or taken: logged as warnings, not errors. */
@@ -494,12 +505,13 @@ export class RestClient {
   // -------------------------------------------------------------------------------------------
   // Multipart uploads
 
-  /** A multipart POST on the shared connection with the media upload time-out. */
-  postMultipart<T = unknown>(path: string, form: FormData): Promise<AxiosResponse<T>> {
-    return this.client.post<T>(path, form, {
+  /** A multipart POST on the shared connection with the media upload time-out; 2xx or it fails. */
+  async postMultipart<T = unknown>(path: string, form: FormData): Promise<AxiosResponse<T>> {
+    const response = await this.client.post<T>(path, form, {
       headers: { 'Content-Type': 'multipart/form-data' },
       timeout: MEDIA_UPLOAD_TIMEOUT_MS,
     });
+    return requireAnswer(response);
   }
 
   /** Puts a file part into a form the way this connection's platform expects it. */

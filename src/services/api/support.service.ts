@@ -6,9 +6,42 @@
 import { apiService, type ApiService } from './api.service';
 import { apiPath } from './apiPath';
 
+/** One message of a support ticket, as the back end sends it. */
+export interface SupportMessage {
+  id: string;
+  /** The text; empty or absent for media. */
+  message?: string | null;
+  createdAt: string;
+  /** "USER" for the driver, "ADMIN" for a support agent. */
+  senderType: string;
+  /** "SYSTEM" for notes the back end writes itself. */
+  senderId: string;
+  /** "SENT" (also when absent), "DELIVERED" or "SEEN". */
+  status?: string | null;
+  /** "TEXT" (also when absent), "IMAGE", "VIDEO" or "VOICE". */
+  messageType?: string | null;
+  /** Absolute, or a path under the back end's base address. */
+  mediaUrl?: string | null;
+  mediaMimeType?: string | null;
+  mediaWidth?: number | null;
+  mediaHeight?: number | null;
+  /** Milliseconds. */
+  mediaDuration?: number | null;
+  editedAt?: string | null;
+  isDeletedForAll?: boolean | null;
+  /** The users who deleted the message for themselves. */
+  deletedBySenderIds?: string[] | null;
+}
+
+/** A support ticket, as the back end sends it. */
 export interface SupportTicket {
   id: string;
+  /** "OPEN" (waiting for an agent), "CLAIMED" (an agent has it) or "CLOSED". */
   status: string;
+  /** Oldest first; an absent list counts as empty. */
+  messages?: SupportMessage[];
+  createdAt?: string;
+  updatedAt?: string;
   [key: string]: unknown;
 }
 

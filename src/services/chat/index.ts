@@ -3,6 +3,7 @@ export {
   OrderChatService,
   orderChatService,
   type OrderChatMedia,
+  type OrderChatOrderType,
   type OrderChatPage,
 } from './orderChat.service';
 export { SocketService, socketService, type OrderChatMessage } from './socket.service';

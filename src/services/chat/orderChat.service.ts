@@ -8,7 +8,12 @@ import type { AxiosInstance } from 'axios';
 import { warn } from '../../core/logger';
 import { appendFormFile } from '../../platform/formFile';
 import { client } from '../api/api.service';
-import { describeFailure, type FileAppender, type UploadFile } from '../api/restClient';
+import {
+  describeFailure,
+  requireAnswer,
+  type FileAppender,
+  type UploadFile,
+} from '../api/restClient';
 import { apiPath } from '../api/apiPath';
 import { socketService, type OrderChatMessage, type SocketService } from './socket.service';
 
@@ -105,7 +110,10 @@ export class OrderChatService {
     return res.data;
   }
 
-  /** Uploads a photo, video or voice note, with an optional caption and duration (ms). */
+  /**
+   * Uploads a photo, video or voice note, with an optional caption and duration (ms); resolves
+   * only on a 2xx answer.
+   */
   async sendMedia(
     orderId: string,
     media: OrderChatMedia,
@@ -124,7 +132,7 @@ export class OrderChatService {
       headers: { 'Content-Type': 'multipart/form-data' },
       timeout: MEDIA_UPLOAD_TIMEOUT_MS,
     });
-    return res.data;
+    return requireAnswer(res).data;
   }
 
   /** Marks the chat read up to `lastMessageId`; over REST, then over the link when it is up. */

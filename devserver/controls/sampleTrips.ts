@@ -1,0 +1,229 @@
+/**
+ * The sample trips that `trips.assignSample` seeds: a ride in Algiers with its customer, or a
+ * food or darkstore order whose bag the courier checks against its lines. The merchant orders
+ * carry what the verification screen reads: a removed line, options as a list and as a map, a
+ * line total of 12.5 and a cash payment with a subtotal, a promotion and a wallet share.
+ */
+import { randomUUID } from 'node:crypto';
+
+import type { DevContext } from '../context';
+import type { OrderEndpoint } from '../routes/trips';
+import type { DevRecord } from '../state';
+
+export const SAMPLE_LINES = ['ride', 'food', 'darkstore'] as const;
+export type SampleLine = (typeof SAMPLE_LINES)[number];
+
+export interface SampleRide {
+  /** Default "ride". */
+  line?: SampleLine;
+  /** A simplified ride has no fare until the driver requests it at the end of the ride. */
+  simplified?: boolean;
+  /** "CASH" (default), "CARD" or "WALLET". */
+  paymentMethod?: string;
+  /** Default the line's own: "RIDE", "FOOD" or "DARKSTORE". */
+  productCode?: string;
+  /**
+   * The trip's own status, "ASSIGNED" by default; "IN_PROGRESS" also completes the pickup
+   * waypoint, as the pickup step does, so the trip reads as picked up.
+   */
+  status?: string;
+  /**
+   * Omitted: active when the driver has no open trip, else queued, as an accept does. True:
+   * queued behind the open trips (there must be one). False: the active trip, the open ones
+   * waiting behind it.
+   */
+  queued?: boolean;
+  driverId?: string;
+}
+
+export interface SampleRideIds {
+  tripId: string;
+  jobId: string;
+  orderId: string;
+}
+
+export interface SampleSeed {
+  ids: SampleRideIds;
+  trip: DevRecord;
+  order: DevRecord;
+  orderEndpoint: OrderEndpoint;
+}
+
+const SAMPLE_COUNT_AREA = 'sampleRides';
+const SAMPLE_FARE = 650;
+
+interface Point {
+  lat: number;
+  lng: number;
+  address: string;
+}
+
+interface LineShape {
+  productCode: string;
+  endpoint: OrderEndpoint;
+  sourceRefType: string;
+  pickup: Point;
+  dropoff: Point;
+}
+
+const LINE_SHAPES: Record<SampleLine, LineShape> = {
+  ride: {
+    productCode: 'RIDE',
+    endpoint: 'rides',
+    sourceRefType: 'RIDE',
+    pickup: { lat: 36.7525, lng: 3.042, address: 'Place des Martyrs, Alger' },
+    dropoff: { lat: 36.7167, lng: 3.1833, address: 'Bab Ezzouar' },
+  },
+  food: {
+    productCode: 'FOOD',
+    endpoint: 'food-orders',
+    sourceRefType: 'FOOD_ORDER',
+    pickup: { lat: 36.7372, lng: 3.0865, address: 'Pizza Roma, Hydra' },
+    dropoff: { lat: 36.7456, lng: 3.0442, address: 'Rue Didouche Mourad' },
+  },
+  darkstore: {
+    productCode: 'DARKSTORE',
+    endpoint: 'darkstore-orders',
+    sourceRefType: 'DARKSTORE_ORDER',
+    pickup: { lat: 36.7291, lng: 3.0869, address: 'Hub Centre, Kouba' },
+    dropoff: { lat: 36.7525, lng: 3.042, address: 'Telemly' },
+  },
+};
+
+/**
+ * Pizzas at 600, a sauce whose line total is 12.5, a removed dessert; 1212.5 less 150 of
+ * promotion and 200 from the wallet leaves 862.5 in cash for the restaurant.
+ */
+function foodOrder(): DevRecord {
+  return {
+    guestName: 'Yacine Haddad',
+    guestPhone: '+213 770 11 22 33',
+    merchant: { businessName: 'Pizza Roma', contactPhone: '+213 21 60 00 00' },
+    status: 'PREPARING',
+    paymentMethod: 'CASH',
+    subtotal: 1212.5,
+    promoDiscount: 150,
+    walletEnabled: true,
+    walletAmount: 200,
+    total: 1262.5,
+    items: [
+      {
+        itemId: 'margherita',
+        nameSnapshot: 'Pizza Margherita',
+        quantity: 2,
+        unitPriceSnapshot: 600,
+        customizations: [{ name: 'Extra cheese' }, { optionName: 'Thin crust' }],
+      },
+      { itemId: 'harissa', nameSnapshot: 'Harissa sauce', quantity: 1, lineTotal: 12.5 },
+      {
+        itemId: 'tiramisu',
+        nameSnapshot: 'Tiramisu',
+        quantity: 1,
+        unitPriceSnapshot: 350,
+        customizations: { size: 'large' },
+        isRemoved: true,
+      },
+    ],
+  };
+}
+
+/**
+ * Amounts as numeric texts, as the darkstore answers them: 3 × 120, a line total of 12.5 and
+ * a removed line; 372.5 less 22.5 of promotion, no wallet, leaves 350.
+ */
+function darkstoreOrder(): DevRecord {
+  return {
+    customer: { name: 'Karim Mansouri' },
+    darkstore: { name: 'Hub Centre' },
+    paymentMethod: 'CASH',
+    subtotal: '372.5',
+    promoDiscount: '22.5',
+    walletEnabled: false,
+    walletAmount: '0',
+    price: '350',
+    items: [
+      {
+        productId: 'milk-1l',
+        name: 'Milk 1 L',
+        quantity: 3,
+        price: '120',
+        customizations: { brand: 'Soummam' },
+      },
+      {
+        productId: 'bread',
+        name: 'Baguette',
+        quantity: 1,
+        lineTotal: '12.5',
+        customizations: [{ name: 'Well baked' }],
+      },
+      { productId: 'eggs-6', name: 'Eggs × 6', quantity: 1, price: '180', isRemoved: true },
+    ],
+  };
+}
+
+function rideOrder(fare: number): DevRecord {
+  return {
+    customer: { user: { name: 'Amina Benali', phone: '+213 555 12 34 56' } },
+    fareSnapshot: { total: fare },
+    walletAmount: 0,
+  };
+}
+
+function idsFor(ctx: DevContext, line: SampleLine): SampleRideIds {
+  if (line !== 'ride') {
+    // Merchant orders are numbered by the receipt from their ids, as the back end's UUIDs are.
+    return { tripId: randomUUID(), jobId: randomUUID(), orderId: randomUUID() };
+  }
+  const n = ((ctx.state.areas.get(SAMPLE_COUNT_AREA) as number | undefined) ?? 0) + 1;
+  ctx.state.areas.set(SAMPLE_COUNT_AREA, n);
+  return { tripId: `sample-trip-${n}`, jobId: `sample-job-${n}`, orderId: `sample-ride-${n}` };
+}
+
+/** The trip and its order, in the shapes the trip and order endpoints answer. */
+export function sampleTrip(ctx: DevContext, options: SampleRide): SampleSeed {
+  const line = options.line ?? 'ride';
+  if (!Object.hasOwn(LINE_SHAPES, line)) {
+    throw new Error(`line must be one of ${SAMPLE_LINES.join(', ')}`);
+  }
+  const shape = LINE_SHAPES[line];
+  const ids = idsFor(ctx, line);
+  const simplified = line === 'ride' && options.simplified === true;
+  const fare = simplified ? 0 : SAMPLE_FARE;
+  const status = options.status ?? 'ASSIGNED';
+  const pickedUp = status === 'IN_PROGRESS';
+  const order = line === 'food' ? foodOrder() : line === 'darkstore' ? darkstoreOrder() : null;
+  return {
+    ids,
+    orderEndpoint: shape.endpoint,
+    trip: {
+      id: ids.tripId,
+      status,
+      eligibilityKey: options.productCode ?? shape.productCode,
+      segment: line === 'ride' ? 'MOBILITY' : shape.productCode,
+      totalFare: fare,
+      cashDue: fare,
+      driverEarnings: 520,
+      distance: 4.2,
+      paymentMethod: options.paymentMethod ?? 'CASH',
+      ...(line !== 'ride' && { etaMinutes: 20 }),
+      jobs: [
+        {
+          id: ids.jobId,
+          sourceRefId: ids.orderId,
+          sourceRefType: shape.sourceRefType,
+          metadata: {},
+          waypoints: [
+            {
+              type: 'PICKUP',
+              status: pickedUp ? 'COMPLETED' : 'PENDING',
+              ...shape.pickup,
+              metadata: { earning: 500, isSimplified: simplified },
+            },
+            { type: 'DROPOFF', status: 'PENDING', ...shape.dropoff, metadata: {} },
+          ],
+        },
+      ],
+    },
+    order: { id: ids.orderId, ...(order ?? rideOrder(fare)) },
+  };
+}

@@ -1,0 +1,30 @@
+/** The chats' message record, local ids, media helpers and the media upload queue. */
+export {
+  DELETED_MESSAGE_TEXT,
+  toChatMessages,
+  type ChatMessage,
+  type ChatUser,
+} from './chatMessage';
+export {
+  formatVideoDuration,
+  getVideoDims,
+  resolveMediaUrl,
+  type VideoBubbleSize,
+} from './chatMedia';
+export {
+  createLocalIdMaker,
+  isLocalId,
+  LOCAL_ID_PREFIXES,
+  localIdTime,
+  newLocalId,
+  type LocalIdKind,
+} from './localIds';
+export {
+  createUploadStore,
+  useUploadStore,
+  type UploadEntityType,
+  type UploadMedia,
+  type UploadState,
+  type UploadStatus,
+  type UploadTask,
+} from './uploadStore';

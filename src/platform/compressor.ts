@@ -1,0 +1,68 @@
+import { FailureSwitch } from './failures';
+
+/** "auto" lets the compressor pick the size and bit rate itself, within the limits given. */
+export type CompressionMethod = 'auto' | 'manual';
+
+export interface VideoCompression {
+  method: CompressionMethod;
+  /** The longer side of the result, at most. */
+  maxSize: number;
+  /** Files up to this size (in the compressor's own unit) are left as they are. */
+  minimumFileSizeForCompress: number;
+}
+
+export interface ImageCompression {
+  method: CompressionMethod;
+  /** The result fits within `maxWidth` × `maxHeight`. */
+  maxWidth: number;
+  maxHeight: number;
+  /** Quality from 0 to 1. */
+  quality: number;
+}
+
+/**
+ * Makes photos and videos smaller before they are sent. Each call answers the address of the
+ * smaller copy, which may be the file itself when there was nothing to gain.
+ */
+export interface Compressor {
+  compressVideo(uri: string, options: VideoCompression): Promise<string>;
+  compressImage(uri: string, options: ImageCompression): Promise<string>;
+}
+
+type CompressorOp = 'compressVideo' | 'compressImage';
+
+export interface CompressorCall {
+  op: CompressorOp;
+  uri: string;
+  options: VideoCompression | ImageCompression;
+}
+
+/**
+ * A compressor that answers each file itself, or what `copy` makes of it (a test's smaller
+ * copy), and fails the calls a test asks for. Every call is recorded with its options.
+ */
+export class MemoryCompressor implements Compressor {
+  readonly calls: CompressorCall[] = [];
+  private readonly failures = new FailureSwitch<CompressorOp>('compressor');
+
+  constructor(private readonly copy: (uri: string) => string = (uri) => uri) {}
+
+  async compressVideo(uri: string, options: VideoCompression): Promise<string> {
+    return this.run('compressVideo', uri, options);
+  }
+
+  async compressImage(uri: string, options: ImageCompression): Promise<string> {
+    return this.run('compressImage', uri, options);
+  }
+
+  /** Control: the next `count` calls of `op` fail. */
+  failNext(op: CompressorOp, count = 1): void {
+    this.failures.failNext(op, count);
+  }
+
+  private run(op: CompressorOp, uri: string, options: CompressorCall['options']): string {
+    this.calls.push({ op, uri, options: { ...options } });
+    this.failures.check(op);
+    return this.copy(uri);
+  }
+}
