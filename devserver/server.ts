@@ -76,6 +76,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     records,
     sockets: hub,
     settings: { authRefusal: 'authenticated' },
+    print: options.log ? (line) => console.log(`[devserver] ${line}`) : () => undefined,
   };
   for (const seed of options.drivers ?? [DEFAULT_DRIVER]) addDriver(state, seed, ctx.now());
   options.seed?.(state, ctx);
@@ -252,6 +253,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   const address = httpServer.address();
   const port = typeof address === 'object' && address ? address.port : 0;
+  const origin = `http://${HOST}:${port}`;
+  ctx.origin = origin;
 
   let stopped: Promise<void> | null = null;
   function stop(): Promise<void> {
@@ -268,7 +271,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
 
   return {
-    url: `http://${HOST}:${port}`,
+    url: origin,
     port,
     state,
     control: internals.control,

@@ -24,6 +24,10 @@ export interface DevDriver {
   activeTripId: string | null;
   /** The lifetime figures the snapshot carries at its top level, with the account's `createdAt`. */
   profile: DevRecord;
+  /** False when the number has no WhatsApp: no code can be sent to it. */
+  whatsapp: boolean;
+  /** The account waits for its deletion: it signs in only to restore itself. */
+  pendingDeletion: boolean;
 }
 
 export interface AccessToken {
@@ -70,6 +74,10 @@ export interface DriverSeed {
   profile?: DevRecord;
   /** How long ago the account was created; without it the snapshot has no `createdAt`. */
   memberForDays?: number;
+  /** False: the number is not on WhatsApp (default true). */
+  whatsapp?: boolean;
+  /** The account is pending deletion (default false). */
+  pendingDeletion?: boolean;
 }
 
 /** The media key of the seeded driver's photo; the test back end stores a picture under it. */
@@ -161,6 +169,8 @@ export function addDriver(state: DevState, seed: DriverSeed, now = Date.now()): 
         ? {}
         : { createdAt: new Date(now - seed.memberForDays * DAY_MS).toISOString() }),
     },
+    whatsapp: seed.whatsapp !== false,
+    pendingDeletion: seed.pendingDeletion === true,
     user: {
       id: seed.id,
       name: seed.name ?? 'Driver',

@@ -1,4 +1,5 @@
 /** Every area's controls, by area name. Add yours here: `{ area: areaControls }`. */
+import { authControls } from './auth';
 import { dispatchControls } from './dispatch';
 import { documentControls, vehicleControls } from './documents';
 import { driverInitControls } from './driverInit';
@@ -14,6 +15,7 @@ import { workhubControls } from './workhub';
 export type { ControlModule } from './types';
 
 export const controlModules = {
+  auth: authControls,
   dispatch: dispatchControls,
   documents: documentControls,
   driverInit: driverInitControls,

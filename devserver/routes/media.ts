@@ -1,12 +1,14 @@
 /**
- * Stored media, none of it behind a bearer:
+ * Stored media, none of it behind a bearer, as an image element sends none:
  * - the files uploaded through the chats' media endpoints, served back at the address the
  *   message gives as its `mediaUrl`; the address's random last segment is the key;
- * - the pictures kept under a media storage key, GET "/media/preview-url?url={key}", or 404; a
- *   page loads these in an image element, which sends no token. The seeded driver's photo is
- *   kept from the start.
+ * - the media preview link, GET "/media/preview-url?url=<key>", with which the back end answers
+ *   the picture kept under a media storage key, or 404 for a key it does not know. The seeded
+ *   driver's photo is kept from the start; a sample trip keeps its photos when it is assigned.
  */
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import type { DevContext } from '../context';
 import { HttpError, type UploadedFile } from '../http';
@@ -22,6 +24,11 @@ interface StoredMedia {
 const AREA = 'mediaFiles';
 const PREVIEW_AREA = 'mediaPreviews';
 
+export const MEDIA_PREVIEW_PATH = '/media/preview-url';
+
+const PREVIEW_PHOTO_FILE = path.resolve(__dirname, '..', '..', 'assets', 'fixtures', 'photo.jpg');
+let previewPhoto: Buffer | null = null;
+
 function areaMap(ctx: DevContext, area: string, seed: [string, StoredMedia][] = []) {
   let files = ctx.state.areas.get(area) as Map<string, StoredMedia> | undefined;
   if (!files) {
@@ -35,7 +42,7 @@ function mediaFiles(ctx: DevContext): Map<string, StoredMedia> {
   return areaMap(ctx, AREA);
 }
 
-/** The pictures by media key, with the seeded ones put in on first use. */
+/** The pictures by media key, with the seeded driver's photo put in on first use. */
 function previewPictures(ctx: DevContext): Map<string, StoredMedia> {
   return areaMap(ctx, PREVIEW_AREA, [
     [DEFAULT_AVATAR_KEY, { contentType: 'image/png', data: avatarPicture() }],
@@ -52,17 +59,23 @@ export function keepMedia(ctx: DevContext, folder: string, file: UploadedFile): 
   return path;
 }
 
+/** Keeps the small sample photo under a media key, so that its preview link answers it. */
+export function keepPreviewPhoto(ctx: DevContext, key: string): void {
+  previewPhoto ??= readFileSync(PREVIEW_PHOTO_FILE);
+  previewPictures(ctx).set(key, { data: previewPhoto, contentType: 'image/jpeg' });
+}
+
 export const registerMediaRoutes: RouteModule = (router, ctx) => {
-  router.get('/media/preview-url', (req) => {
+  router.get(MEDIA_PREVIEW_PATH, (req) => {
     const key = req.query.url;
-    const picture = key ? previewPictures(ctx).get(key) : undefined;
+    if (!key) throw new HttpError(400, 'url is required');
+    const picture = previewPictures(ctx).get(key);
     if (!picture) throw new HttpError(404, 'Media not found');
     return {
       raw: picture.data,
       headers: { 'Content-Type': picture.contentType, 'Cache-Control': 'no-store' },
     };
   });
-
   router.get('/media/:area/:owner/:key', (req) => {
     const file = mediaFiles(ctx).get(req.path);
     if (!file) throw new HttpError(404, 'Media not found');

@@ -46,10 +46,10 @@ it("serves the picture at the photo's link, without a token", async () => {
 });
 
 it.each([
-  ['an unknown key', '?url=drivers%2Fother.jpg'],
-  ['the key encoded twice', '?url=drivers%252Fa%2520b.jpg'],
-  ['no key', ''],
-])('answers 404 for %s', async (_case, query) => {
+  ['an unknown key', '?url=drivers%2Fother.jpg', 404],
+  ['the key encoded twice', '?url=drivers%252Fa%2520b.jpg', 404],
+  ['no key', '', 400],
+])('answers %s with %i', async (_case, query, status) => {
   const answer = await fetch(`${h.server.url}/media/preview-url${query}`);
-  expect(answer.status).toBe(404);
+  expect(answer.status).toBe(status);
 });
