@@ -1,6 +1,6 @@
 /**
- * Stand-in for the home screen of the going-online subsystem: the route's name and a menu
- * button, so the main stack's navigation works until the map screen lands.
+ * Stand-in for the home screen of the going-online subsystem: the route's name, a menu button
+ * and the preferences shortcut, so the main stack's navigation works until the map screen lands.
  */
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +15,14 @@ export function HomeScreen() {
         style={styles.menu}
       >
         <Text style={styles.menuText}>Menu</Text>
+      </Pressable>
+      <Pressable
+        testID="home-preferences-shortcut"
+        accessibilityRole="button"
+        onPress={() => (navigation.navigate as (route: string) => void)('DriverPreferences')}
+        style={styles.menu}
+      >
+        <Text style={styles.menuText}>Preferences</Text>
       </Pressable>
       <Text style={styles.title}>Home</Text>
     </View>

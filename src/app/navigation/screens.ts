@@ -60,9 +60,9 @@ export const SelectWeekScreen = stubScreen('SelectWeek');
 export const AccountScreen = stubScreen('Account', [
   { label: 'Documents', route: 'DocumentsHub' },
   { label: 'Vehicles', route: 'Vehicles' },
+  { label: 'Work Hub', route: 'WorkHub' },
 ]);
-export const WorkHubScreen = stubScreen('WorkHub');
-export const DriverPreferencesScreen = stubScreen('DriverPreferences');
+export { DriverPreferencesScreen, WorkHubScreen } from '../../account';
 export const DriverSlotsScreen = stubScreen('DriverSlots');
 
 // Wallet and transfers
