@@ -14,7 +14,7 @@ import { BackButton } from '../documents/widgets/BackButton';
 import { error } from '../core/logger';
 import { platform } from '../platform';
 import { apiService } from '../services/api';
-import { useLanguage } from '../store/languageStore';
+import { useLanguage, useLanguageStore } from '../store/languageStore';
 import { fetchPreferences, type DriverPreference } from './driverPreferences';
 
 const BRAND_COLOR = '#3616ec';
@@ -38,6 +38,11 @@ const TEXTS = {
   },
 } as const;
 
+/** The texts of the language chosen now, for alerts raised after an answer. */
+function textsNow() {
+  return useLanguageStore.getState().language === 'ar' ? TEXTS.ar : TEXTS.en;
+}
+
 function failureText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -54,8 +59,6 @@ export function DriverPreferencesScreen() {
   // Each switch is disabled until its own update has ended.
   const [inFlight, setInFlight] = useState<ReadonlySet<string>>(() => new Set());
   const mounted = useRef(true);
-  const textsRef = useRef(texts);
-  textsRef.current = texts;
 
   useEffect(() => {
     mounted.current = true;
@@ -66,7 +69,7 @@ export function DriverPreferencesScreen() {
       .catch((e: unknown) => {
         error('❌ Preferences: load failed:', failureText(e));
         if (!mounted.current) return;
-        const t = textsRef.current;
+        const t = textsNow();
         platform().alerts.alert(t.error, t.loadFailed);
       })
       .finally(() => {
@@ -97,7 +100,7 @@ export function DriverPreferencesScreen() {
     } catch {
       if (mounted.current) {
         setValue(key, shown);
-        const t = textsRef.current;
+        const t = textsNow();
         platform().alerts.alert(t.error, t.updateFailed);
       }
     } finally {
