@@ -1,4 +1,5 @@
 /** Every area's controls, by area name. Add yours here: `{ area: areaControls }`. */
+import { accountControls } from './account';
 import { dispatchControls } from './dispatch';
 import { documentControls, vehicleControls } from './documents';
 import { driverInitControls } from './driverInit';
@@ -14,6 +15,7 @@ import { workhubControls } from './workhub';
 export type { ControlModule } from './types';
 
 export const controlModules = {
+  account: accountControls,
   dispatch: dispatchControls,
   documents: documentControls,
   driverInit: driverInitControls,
