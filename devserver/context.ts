@@ -17,6 +17,11 @@ export interface DevContext {
   settings: {
     authRefusal: AuthRefusalForm;
   };
+  /**
+   * Prints a line on the server's console when it was started with `log` (the preview), for
+   * what a person would receive on the phone (the WhatsApp code); a no-op otherwise.
+   */
+  print: (line: string) => void;
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -76,6 +76,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     records,
     sockets: hub,
     settings: { authRefusal: 'authenticated' },
+    print: options.log ? (line) => console.log(`[devserver] ${line}`) : () => undefined,
   };
   for (const seed of options.drivers ?? [DEFAULT_DRIVER]) addDriver(state, seed);
   options.seed?.(state, ctx);

@@ -22,6 +22,10 @@ export interface DevDriver {
   availability: Availability;
   stopNewRequests: boolean;
   activeTripId: string | null;
+  /** False when the number has no WhatsApp: no code can be sent to it. */
+  whatsapp: boolean;
+  /** The account waits for its deletion: it signs in only to restore itself. */
+  pendingDeletion: boolean;
 }
 
 export interface AccessToken {
@@ -64,6 +68,10 @@ export interface DriverSeed {
   availability?: Availability;
   /** Further fields merged into the user object. */
   user?: DevRecord;
+  /** False: the number is not on WhatsApp (default true). */
+  whatsapp?: boolean;
+  /** The account is pending deletion (default false). */
+  pendingDeletion?: boolean;
 }
 
 /** The driver that `npm run devserver` and tests get unless they seed their own. */
@@ -131,6 +139,8 @@ export function addDriver(state: DevState, seed: DriverSeed): DevDriver {
     availability: seed.availability ?? 'UNAVAILABLE',
     stopNewRequests: false,
     activeTripId: null,
+    whatsapp: seed.whatsapp !== false,
+    pendingDeletion: seed.pendingDeletion === true,
     user: {
       id: seed.id,
       name: seed.name ?? 'Driver',

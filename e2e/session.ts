@@ -11,6 +11,7 @@ import type { BrowserSuite } from './suite';
  * Signs a seeded driver in over REST (the working one unless told) and hands the session to
  * every page of `context` as stored, with any further local-storage entries the app reads at
  * start (its language, say). A driver still in onboarding is stored as not onboarded.
+ * A shortcut for checks that start signed in; the real sign-in road is `whatsappSignIn.test.ts`.
  */
 export async function storeSession(
   suite: BrowserSuite,

@@ -2,12 +2,11 @@
  * The first start of the web export, signed out: the welcome screen with the position granted,
  * the language choice and the phone entry, in English and in Arabic, against the test back end.
  */
-import path from 'node:path';
-import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { DEFAULT_DRIVER } from '../devserver/state';
-import { screenshotFolder, watchFailures } from './browser';
-import { browserSuite, type BrowserSuite } from './suite';
+import { fitsTheWidth, sideOf, signedOutChecks } from './firstStart';
+import type { BrowserSuite } from './suite';
 
 const ALGIERS = { latitude: 36.7538, longitude: 3.0588 };
 const WITH_POSITION: BrowserContextOptions = {
@@ -15,30 +14,13 @@ const WITH_POSITION: BrowserContextOptions = {
   geolocation: ALGIERS,
 };
 
+const checks = signedOutChecks();
 let suite: BrowserSuite;
-let shots: string;
-let context: BrowserContext | null = null;
 let page: Page;
 let failures: string[];
 
 beforeAll(() => {
-  suite = browserSuite();
-  shots = screenshotFolder();
-});
-
-afterAll(() => {
-  process.stdout.write(`Browser suite screenshots: ${shots}\n`);
-});
-
-beforeEach(() => {
-  suite.preview.api.control.reset();
-  suite.preview.api.control.geocoder.setReverse();
-});
-
-afterEach(async () => {
-  const open = context;
-  context = null;
-  await open?.close();
+  suite = checks.suite();
 });
 
 /** A fresh browser profile: a first start of the app. `stored` seeds its local storage. */
@@ -46,23 +28,10 @@ async function firstStart(
   options: BrowserContextOptions = {},
   stored: Record<string, string> = {},
 ): Promise<void> {
-  context = await suite.browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
-  if (Object.keys(stored).length > 0) {
-    // A script text, not a function: the test's own transform would rewrite a function's body.
-    const writes = Object.entries(stored).map(
-      ([key, value]) =>
-        `window.localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`,
-    );
-    await context.addInitScript({ content: writes.join('\n') });
-  }
-  page = await context.newPage();
-  failures = watchFailures(page);
-  await page.goto(suite.preview.url);
+  ({ page, failures } = await checks.start(options, stored));
 }
 
-async function shoot(name: string): Promise<void> {
-  await page.screenshot({ path: path.join(shots, `${name}.png`) });
-}
+const shoot = (name: string) => checks.shoot(page, name);
 
 function stored(key: string): Promise<string | null> {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
@@ -72,6 +41,15 @@ function stored(key: string): Promise<string | null> {
 async function stubParams(route: string): Promise<unknown> {
   await page.getByTestId(`route-stub-${route}`).waitFor();
   return JSON.parse(await page.getByTestId('route-stub-params').innerText());
+}
+
+/** The number that the code screen asked the back end to send a code to. */
+async function codeSentTo(): Promise<unknown> {
+  await until(
+    () => suite.preview.api.control.requests({ path: '/auth/whatsapp-otp/send' }).length > 0,
+  );
+  const [send] = suite.preview.api.control.requests({ path: '/auth/whatsapp-otp/send' });
+  return (send!.body as { phone?: unknown }).phone;
 }
 
 async function typeNumber(digits: string): Promise<void> {
@@ -88,31 +66,7 @@ async function until(check: () => boolean | Promise<boolean>): Promise<void> {
   }
 }
 
-/** Which half of the page a text's letters sit in (not its element, which may span the row). */
-async function sideOf(text: string): Promise<'left' | 'right'> {
-  const centre = await page.evaluate((wanted) => {
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.textContent?.includes(wanted)) {
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        const box = range.getBoundingClientRect();
-        return box.x + box.width / 2;
-      }
-    }
-    return null;
-  }, text);
-  if (centre === null) throw new Error(`"${text}" is not on the page`);
-  return centre > page.viewportSize()!.width / 2 ? 'right' : 'left';
-}
-
-/** Whether the page fits the screen's width: nothing runs out to a side. */
-async function fitsTheWidth(): Promise<boolean> {
-  const width = page.viewportSize()!.width;
-  return page.evaluate((w) => document.documentElement.scrollWidth <= w, width);
-}
-
-it('first start in English: Welcome, Language, Phone; the seeded number reaches "WhatsappOtp", a new one "RegisterName"', async () => {
+it('first start in English: Welcome, Language, Phone; the seeded number reaches the code screen, a new one "RegisterName"', async () => {
   await firstStart(WITH_POSITION);
   await page.getByTestId('welcome-screen').waitFor();
   await page.getByText('Welcome to the').waitFor();
@@ -147,10 +101,15 @@ it('first start in English: Welcome, Language, Phone; the seeded number reaches 
   });
   const { maskedEmail } = (await check.json()) as { maskedEmail: string };
   await page.getByTestId('phone-continue').click();
-  expect(await stubParams('WhatsappOtp')).toEqual({ phone: DEFAULT_DRIVER.phone, maskedEmail });
+  await page.getByTestId('whatsapp-otp-screen').waitFor();
+  expect(await codeSentTo()).toBe(DEFAULT_DRIVER.phone);
   await shoot('phone-known-number-en');
-
-  await page.getByRole('button', { name: 'Back' }).click();
+  // The code screen passes the account on to the password sign-in.
+  await page.getByTestId('otp-use-password').click();
+  expect(await stubParams('Password')).toEqual({ phone: DEFAULT_DRIVER.phone, maskedEmail });
+  await page.getByTestId('route-stub-Password').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('otp-back').click();
+  await page.getByTestId('phone-screen').waitFor();
   await typeNumber('0661234567');
   await page.getByTestId('phone-continue').click();
   expect(await stubParams('RegisterName')).toEqual({ phone: '+213661234567' });
@@ -166,13 +125,13 @@ it('choosing Arabic reloads onto "Phone" in Arabic, right to left; another reloa
 
   await page.getByText('أدخل رقم هاتفك للبدء').waitFor();
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-  expect(await sideOf('كيلفورا درايفر')).toBe('right');
+  expect(await sideOf(page, 'كيلفورا درايفر')).toBe('right');
   // The number row keeps its left-to-right order.
   const country = (await page.getByTestId('phone-country').boundingBox())!;
   const field = (await page.getByTestId('phone-input').boundingBox())!;
   expect(country.x).toBeLessThan(field.x);
   expect(field.x + field.width).toBeLessThanOrEqual(page.viewportSize()!.width);
-  expect(await fitsTheWidth()).toBe(true);
+  expect(await fitsTheWidth(page)).toBe(true);
   await shoot('phone-ar');
 
   await page.getByTestId('phone-continue').click();
@@ -191,20 +150,21 @@ it('choosing Arabic reloads onto "Phone" in Arabic, right to left; another reloa
 it('a first start in Arabic shows Welcome and Language in Arabic, right to left', async () => {
   await firstStart(WITH_POSITION, { app_language: 'ar', platform_layout_rtl: 'true' });
   await page.getByText('مرحباً بك في').waitFor();
-  expect(await sideOf('مرحباً بك في')).toBe('right');
-  expect(await fitsTheWidth()).toBe(true);
+  expect(await sideOf(page, 'مرحباً بك في')).toBe('right');
+  expect(await fitsTheWidth(page)).toBe(true);
   await shoot('welcome-ar');
 
   await page.getByTestId('welcome-continue').click();
   await page.getByText('اختر لغتك').waitFor();
-  expect(await sideOf('اختر لغتك')).toBe('right');
+  expect(await sideOf(page, 'اختر لغتك')).toBe('right');
   await shoot('language-ar');
 
   await page.getByTestId('language-continue').click();
   await page.getByTestId('phone-screen').waitFor();
   await typeNumber('550000001');
   await page.getByTestId('phone-continue').click();
-  expect(await stubParams('WhatsappOtp')).toMatchObject({ phone: DEFAULT_DRIVER.phone });
+  await page.getByTestId('whatsapp-otp-screen').waitFor();
+  expect(await codeSentTo()).toBe(DEFAULT_DRIVER.phone);
   expect(failures).toEqual([]);
 });
 

@@ -1,6 +1,10 @@
 /**
  * Start-up of the web export against the test back end: the signed-out tree without a session,
  * and, with a stored session, the order in which the back end hears from the app.
+ *
+ * The stored session is handed in (`__PREVIEW_SESSION__`, by `storeSession`) only as a shortcut
+ * to a signed-in start: how a driver really signs in, from the first start through the phone
+ * number and the WhatsApp code, is checked in `whatsappSignIn.test.ts`.
  */
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';

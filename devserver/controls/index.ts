@@ -1,5 +1,6 @@
 /** Every area's controls, by area name. Add yours here: `{ area: areaControls }`. */
 import { accountControls } from './account';
+import { authControls } from './auth';
 import { dispatchControls } from './dispatch';
 import { documentControls, vehicleControls } from './documents';
 import { driverInitControls } from './driverInit';
@@ -16,6 +17,7 @@ export type { ControlModule } from './types';
 
 export const controlModules = {
   account: accountControls,
+  auth: authControls,
   dispatch: dispatchControls,
   documents: documentControls,
   driverInit: driverInitControls,

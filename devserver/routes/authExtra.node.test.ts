@@ -67,6 +67,82 @@ describe('WhatsApp code', () => {
   });
 });
 
+describe('accounts added over the control', () => {
+  const control = (name: string, arg: unknown) => http.post(`/__control/auth/${name}`, arg);
+  const seed = (number: string, flags: object) => ({
+    id: `driver-${number}`,
+    phone: number,
+    password: 'another-pass',
+    ...flags,
+  });
+
+  it.each([
+    ['without WhatsApp', '+213550000422', { whatsapp: false }, 422, 'WHATSAPP_NOT_REGISTERED'],
+    [
+      'pending deletion',
+      '+213550000403',
+      { pendingDeletion: true },
+      403,
+      'ACCOUNT_PENDING_DELETION',
+    ],
+  ])('an account %s gets no code', async (_case, number, flags, status, code) => {
+    expect((await control('addDriver', seed(number, flags))).data).toEqual({
+      id: `driver-${number}`,
+      phone: number,
+    });
+    const res = await http.post('/auth/whatsapp-otp/send', { phone: number });
+    expect([res.status, res.data.code]).toEqual([status, code]);
+    expect((await control('issuedCode', { phone: number })).data).toEqual({ code: null });
+  });
+
+  it('hands out the code sent, which signs the added driver in; a quiet server prints nothing', async () => {
+    const number = '+213550000200';
+    await control('addDriver', seed(number, {}));
+    const printed = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await http.post('/auth/whatsapp-otp/send', { phone: number });
+      expect(printed).not.toHaveBeenCalled();
+    } finally {
+      printed.mockRestore();
+    }
+    const { code } = (await control('issuedCode', { phone: number })).data as { code: string };
+    expect(code).toMatch(/^[0-9]{4}$/);
+    const ok = await http.post('/auth/whatsapp-otp/verify', { phone: number, code });
+    expect(ok.data.user).toMatchObject({ id: `driver-${number}` });
+  });
+
+  it.each([
+    ['a taken number', seed(phone, {})],
+    ['a taken id', { ...seed('+213550000300', {}), id: DEFAULT_DRIVER.id }],
+    ['no password', { id: 'driver-x', phone: '+213550000301' }],
+    ['a flag that is no boolean', seed('+213550000302', { whatsapp: 'no' })],
+  ])('refuses %s', async (_case, body) => {
+    const before = server.state.drivers.size;
+    expect((await control('addDriver', body)).status).toBe(400);
+    expect(server.state.drivers.size).toBe(before);
+  });
+});
+
+describe('the code on the preview console', () => {
+  it('is printed once per code sent by a logging server', async () => {
+    const lines: string[] = [];
+    const printed = jest.spyOn(console, 'log').mockImplementation((line: string) => {
+      lines.push(line);
+    });
+    const logging = await startDevServer({ log: true });
+    try {
+      await create({ baseURL: logging.url }).post('/auth/whatsapp-otp/send', { phone });
+      const code = issuedWhatsappCode(logging.context, phone)!;
+      expect(lines.filter((line) => line.includes('WhatsApp code'))).toEqual([
+        `[devserver] WhatsApp code for ${phone}: ${code}`,
+      ]);
+    } finally {
+      printed.mockRestore();
+      await logging.stop();
+    }
+  });
+});
+
 describe('registration and the user record', () => {
   it('refuses a number that already has an account', async () => {
     const res = await http.post('/auth/register', {

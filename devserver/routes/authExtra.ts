@@ -82,8 +82,19 @@ export const registerAuthExtraRoutes: RouteModule = (router, ctx) => {
 
   router.post('/auth/whatsapp-otp/send', (req) => {
     const phone = requiredText(body(req.body), 'phone');
-    if (!findDriverByPhone(ctx.state, phone)) {
+    const driver = findDriverByPhone(ctx.state, phone);
+    if (!driver) {
       throw new HttpError(404, 'No account with this phone number', { code: 'USER_NOT_FOUND' });
+    }
+    if (driver.pendingDeletion) {
+      throw new HttpError(403, 'This account is pending deletion', {
+        code: 'ACCOUNT_PENDING_DELETION',
+      });
+    }
+    if (!driver.whatsapp) {
+      throw new HttpError(422, 'This number is not registered on WhatsApp', {
+        code: 'WHATSAPP_NOT_REGISTERED',
+      });
     }
     const codes = issuedCodes(ctx.state);
     const previous = codes.get(phone);
@@ -97,12 +108,15 @@ export const registerAuthExtraRoutes: RouteModule = (router, ctx) => {
         });
       }
     }
+    const code = String(randomInt(0, 10_000)).padStart(4, '0');
     codes.set(phone, {
-      code: String(randomInt(0, 10_000)).padStart(4, '0'),
+      code,
       issuedAt: now,
       expiresAt: now + OTP_LIFE_MS,
       attemptsLeft: OTP_ATTEMPTS,
     });
+    // No message goes out: the console of the preview stands in for the driver's WhatsApp.
+    ctx.print(`WhatsApp code for ${phone}: ${code}`);
     return { body: { success: true, retryAfter: OTP_RESEND_AFTER_S } };
   });
 

@@ -17,6 +17,7 @@ const ctx: DevContext = {
   records: { requests: [], events: [] },
   sockets: new SocketHub(),
   settings: { authRefusal: 'authenticated' },
+  print: () => undefined,
 };
 const errors: string[] = [];
 

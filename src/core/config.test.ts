@@ -1,4 +1,11 @@
-import { driverSocketUrl, chatSocketUrl, validateBaseUrl } from './config';
+import {
+  chatSocketUrl,
+  DEFAULT_SUPPORT_MESSENGER_URL,
+  driverSocketUrl,
+  SUPPORT_MESSENGER_URL,
+  validateBaseUrl,
+  validateHttpsLink,
+} from './config';
 
 describe('validateBaseUrl', () => {
   it.each([
@@ -26,4 +33,21 @@ describe('socket addresses', () => {
     expect(driverSocketUrl('https://api.example.dz/v1')).toBe('https://api.example.dz/driver');
     expect(chatSocketUrl('http://127.0.0.1:4000')).toBe('http://127.0.0.1:4000/chat');
   });
+});
+
+describe('validateHttpsLink', () => {
+  it('keeps an https link, and the support link defaults to one', () => {
+    expect(validateHttpsLink('https://m.me/some.page', 'support link')).toBe(
+      'https://m.me/some.page',
+    );
+    expect(SUPPORT_MESSENGER_URL).toBe(DEFAULT_SUPPORT_MESSENGER_URL);
+    expect(new URL(SUPPORT_MESSENGER_URL).protocol).toBe('https:');
+  });
+
+  it.each(['http://m.me/some.page', 'javascript:alert(1)', 'fb-messenger://user/1', 'm.me/page'])(
+    'refuses %s in every build',
+    (raw) => {
+      expect(() => validateHttpsLink(raw, 'support link')).toThrow(/support link/);
+    },
+  );
 });

@@ -61,6 +61,35 @@ export const REVERSE_GEOCODER_BASE_URL: string = validateBaseUrl(
   'reverse geocoder address',
 );
 
+/** The default support conversation that the code sign-in's support pill opens. */
+export const DEFAULT_SUPPORT_MESSENGER_URL = 'https://m.me/kelvora';
+
+/**
+ * Checks an outside link that the app opens for the driver: an absolute https address, in every
+ * build, since it leaves the app for a public service. `what` names the link in the error.
+ */
+export function validateHttpsLink(raw: string, what: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(`The ${what} "${raw}" is not a valid URL`);
+  }
+  if (url.protocol !== 'https:') {
+    throw new ConfigError(`The ${what} must use https (got ${url.protocol})`);
+  }
+  return url.href;
+}
+
+/**
+ * The Messenger conversation with the app's own page where a driver who cannot use the WhatsApp
+ * code reaches support, from EXPO_PUBLIC_SUPPORT_MESSENGER_URL.
+ */
+export const SUPPORT_MESSENGER_URL: string = validateHttpsLink(
+  process.env.EXPO_PUBLIC_SUPPORT_MESSENGER_URL || DEFAULT_SUPPORT_MESSENGER_URL,
+  'support link',
+);
+
 /** Origin of the socket namespaces: the base address without any path. */
 export function socketOrigin(base: string = API_BASE_URL): string {
   return new URL(base).origin;

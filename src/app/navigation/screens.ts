@@ -13,7 +13,7 @@ export { WalletScreen } from '../../wallet/WalletScreen';
 export { LanguageScreen } from '../../auth/LanguageScreen';
 export { PhoneScreen } from '../../auth/PhoneScreen';
 export { WelcomeScreen } from '../../auth/WelcomeScreen';
-export const WhatsappOtpScreen = stubScreen('WhatsappOtp');
+export { WhatsappOtpScreen } from '../../auth/WhatsappOtpScreen';
 export const PasswordScreen = stubScreen('Password');
 export const ForgotPasswordScreen = stubScreen('ForgotPassword');
 export const ResetPasswordScreen = stubScreen('ResetPassword');

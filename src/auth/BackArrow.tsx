@@ -1,0 +1,34 @@
+/**
+ * The arrow inside the round back button of the sign-in screens. Drawn pointing right, it is
+ * turned half a circle on a left-to-right layout, so it always points to the start side of the
+ * screen, the way back. The platform's layout direction decides, not the chosen language.
+ */
+import { View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { isPlatformRTL } from '../app/direction';
+
+export interface BackArrowProps {
+  size?: number;
+  color?: string;
+}
+
+export function BackArrow({ size = 24, color = '#007AFF' }: BackArrowProps) {
+  const rtl = isPlatformRTL();
+  return (
+    <View
+      testID="back-arrow"
+      style={{ width: size, height: size, transform: [{ rotate: rtl ? '0deg' : '180deg' }] }}
+    >
+      <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+        <Path
+          d="M5 12h14M12 5l7 7-7 7"
+          stroke={color}
+          strokeWidth={2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </Svg>
+    </View>
+  );
+}
