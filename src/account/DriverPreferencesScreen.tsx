@@ -172,14 +172,18 @@ function PreferenceRow({
           {line}
         </ArabicText>
       </View>
-      <Switch
-        testID={`preference-switch-${preference.key}`}
-        accessibilityLabel={label}
-        value={preference.enabled}
-        disabled={disabled}
-        onValueChange={onToggle}
-        trackColor={{ true: BRAND_COLOR, false: '#D1D5DB' }}
-      />
+      {/* The browser's switch places its thumb by the text direction: keep it left to right. */}
+      <View style={styles.switch}>
+        <Switch
+          testID={`preference-switch-${preference.key}`}
+          accessibilityLabel={label}
+          value={preference.enabled}
+          disabled={disabled}
+          onValueChange={onToggle}
+          thumbColor="#FFFFFF"
+          trackColor={{ true: BRAND_COLOR, false: '#D1D5DB' }}
+        />
+      </View>
     </View>
   );
 }
@@ -202,4 +206,5 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: 2 },
   label: { fontSize: 16 },
   line: { fontSize: 13 },
+  switch: { direction: 'ltr' },
 });
