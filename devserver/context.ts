@@ -22,6 +22,8 @@ export interface DevContext {
    * what a person would receive on the phone (the WhatsApp code); a no-op otherwise.
    */
   print: (line: string) => void;
+  /** The server's own address ("http://127.0.0.1:<port>"), known once it listens. */
+  origin?: string;
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

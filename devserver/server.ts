@@ -253,6 +253,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   const address = httpServer.address();
   const port = typeof address === 'object' && address ? address.port : 0;
+  const origin = `http://${HOST}:${port}`;
+  ctx.origin = origin;
 
   let stopped: Promise<void> | null = null;
   function stop(): Promise<void> {
@@ -269,7 +271,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
 
   return {
-    url: `http://${HOST}:${port}`,
+    url: origin,
     port,
     state,
     control: internals.control,

@@ -157,7 +157,7 @@ it('an offer left alone runs out and closes, with neither accept nor reject sent
   const { tripId } = await push('darkstore', 3);
   await page.getByTestId('order-offer-modal').waitFor();
   await page.getByTestId('order-offer-modal').waitFor({ state: 'detached', timeout: 10_000 });
-  await page.getByTestId('home-sheet').getByText('No active trip').waitFor();
+  await page.getByTestId('home-sheet').getByTestId('sheet-default-content').waitFor();
   expect(answersFor(tripId)).toEqual([]);
   await shoot('offer-ran-out-en');
   expect(failures).toEqual([]);

@@ -120,7 +120,7 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
     await page.getByText(texts.reason, { exact: true }).click();
     await shoot(`issue-trip-chosen-${language}`);
     await page.getByTestId('issue-trip-cancel').click();
-    await page.getByText('No active trip').waitFor();
+    await page.getByTestId('sheet-default-content').waitFor();
     await shoot(`issue-trip-done-${language}`);
 
     const held = () => preview.api.control.trips.get(order.tripId) as Record<string, unknown>;

@@ -91,7 +91,7 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
 
     await dragSlide('slide-ride-deliver');
     await until(() => received('PATCH', `/jobs/${ride.jobId}/complete`), 'the complete call');
-    await page.getByText('No active trip').waitFor();
+    await page.getByTestId('sheet-default-content').waitFor();
     await shoot(`trip-card-done-${language}`);
 
     const snapshot = preview.api.control.driverInit.snapshot() as Record<string, unknown>;

@@ -8,6 +8,7 @@ import { geocoderControls } from './geocoder';
 import { offerControls } from './offers';
 import { orderChatControls } from './orderChat';
 import { routingControls } from './routing';
+import { shiftSlotControls } from './shiftSlots';
 import { tripControls } from './trips';
 import type { ControlModule } from './types';
 import { walletControls } from './wallet';
@@ -25,6 +26,7 @@ export const controlModules = {
   offers: offerControls,
   orderChat: orderChatControls,
   routing: routingControls,
+  shiftSlots: shiftSlotControls,
   trips: tripControls,
   vehicles: vehicleControls,
   wallet: walletControls,

@@ -2,11 +2,14 @@
  * The sample trips that `trips.assignSample` seeds: a ride in Algiers with its customer, or a
  * food or darkstore order whose bag the courier checks against its lines. The merchant orders
  * carry what the verification screen reads: a removed line, options as a list and as a map, a
- * line total of 12.5 and a cash payment with a subtotal, a promotion and a wallet share.
+ * line total of 12.5 and a cash payment with a subtotal, a promotion and a wallet share. The
+ * food order also says how it is handed over (method, note, address details, photos); the
+ * darkstore job carries the pick record with the lines the store packs.
  */
 import { randomUUID } from 'node:crypto';
 
 import type { DevContext } from '../context';
+import { MEDIA_PREVIEW_PATH } from '../routes/media';
 import type { OrderEndpoint } from '../routes/trips';
 import type { DevRecord } from '../state';
 
@@ -98,7 +101,11 @@ function foodOrder(): DevRecord {
   return {
     guestName: 'Yacine Haddad',
     guestPhone: '+213 770 11 22 33',
-    merchant: { businessName: 'Pizza Roma', contactPhone: '+213 21 60 00 00' },
+    merchant: {
+      businessName: 'Pizza Roma',
+      contactPhone: '+213 21 60 00 00',
+      businessInfo: 'Pizzeria · Hydra',
+    },
     status: 'PREPARING',
     paymentMethod: 'CASH',
     subtotal: 1212.5,
@@ -169,6 +176,43 @@ function rideOrder(fare: number): DevRecord {
   };
 }
 
+/** A photo of the drop-off at this server's media preview link. */
+function photoLink(ctx: DevContext, key: string): string {
+  return `${ctx.origin ?? ''}${MEDIA_PREVIEW_PATH}?url=${encodeURIComponent(key)}`;
+}
+
+/**
+ * How the food customer wants the order handed over: a drop-off method, a note, the flat's
+ * details and two photos, the second with only its file link.
+ */
+function foodDropoff(ctx: DevContext): DevRecord {
+  return {
+    dropoffOption: 'LEAVE_AT_DOOR',
+    deliveryNote: 'Ring twice, the bell is left of the blue door',
+    addressDetails: {
+      buildingType: 'APARTMENT',
+      buildingName: 'Résidence Les Pins',
+      aptUnitFloor: 'Apt 7 / 3rd floor',
+      entryCode: '4521',
+    },
+    addressMedia: [
+      { url: photoLink(ctx, 'address/door-front.jpg') },
+      { fileUrl: photoLink(ctx, 'address/entrance.jpg') },
+    ],
+  };
+}
+
+/** The darkstore's pick record while the order is packed: its lines as the card lists them. */
+function darkstoreDetails(order: DevRecord): DevRecord {
+  const items = Array.isArray(order.items) ? (order.items as DevRecord[]) : [];
+  return {
+    isReady: false,
+    items: items
+      .filter((item) => item.isRemoved !== true)
+      .map((item) => ({ quantity: item.quantity, nameSnapshot: item.name })),
+  };
+}
+
 function idsFor(ctx: DevContext, line: SampleLine): SampleRideIds {
   if (line !== 'ride') {
     // Merchant orders are numbered by the receipt from their ids, as the back end's UUIDs are.
@@ -211,7 +255,8 @@ export function sampleTrip(ctx: DevContext, options: SampleRide): SampleSeed {
           id: ids.jobId,
           sourceRefId: ids.orderId,
           sourceRefType: shape.sourceRefType,
-          metadata: {},
+          metadata:
+            line === 'darkstore' && order ? { darkstoreDetails: darkstoreDetails(order) } : {},
           waypoints: [
             {
               type: 'PICKUP',
@@ -219,11 +264,46 @@ export function sampleTrip(ctx: DevContext, options: SampleRide): SampleSeed {
               ...shape.pickup,
               metadata: { earning: 500, isSimplified: simplified },
             },
-            { type: 'DROPOFF', status: 'PENDING', ...shape.dropoff, metadata: {} },
+            {
+              type: 'DROPOFF',
+              status: 'PENDING',
+              ...shape.dropoff,
+              metadata: line === 'food' ? foodDropoff(ctx) : {},
+            },
           ],
         },
       ],
     },
     order: { id: ids.orderId, ...(order ?? rideOrder(fare)) },
   };
+}
+
+function waypointOf(seed: SampleSeed, type: 'PICKUP' | 'DROPOFF'): DevRecord {
+  const [job] = seed.trip.jobs as DevRecord[];
+  const found = (job!.waypoints as DevRecord[]).find((w) => w.type === type);
+  if (!found) throw new Error(`The sample has no ${type} waypoint`);
+  return found;
+}
+
+/**
+ * The trip planner's queue of three: the food order with the driver at the restaurant and the
+ * customer's flat details, a card ride whose drop-off has no address, and a simplified ride.
+ */
+export function sampleQueue(ctx: DevContext): SampleSeed[] {
+  const food = sampleTrip(ctx, { line: 'food' });
+  Object.assign(waypointOf(food, 'PICKUP'), {
+    status: 'ARRIVED',
+    arrivedAt: new Date(ctx.now()).toISOString(),
+  });
+  waypointOf(food, 'DROPOFF').metadata = {
+    addressDetails: {
+      buildingName: 'Résidence El Feth',
+      aptUnitFloor: 'Bât B, 3e étage',
+      entryCode: '4521',
+    },
+  };
+  const ride = sampleTrip(ctx, { paymentMethod: 'CARD' });
+  delete waypointOf(ride, 'DROPOFF').address;
+  const simplified = sampleTrip(ctx, { simplified: true });
+  return [food, ride, simplified];
 }

@@ -4,7 +4,7 @@ import type { DevRecord } from '../state';
 import { listedTrips } from '../routes/driverInit';
 import { fareHolds, ORDER_ENDPOINTS, orderKey, type OrderEndpoint } from '../routes/trips';
 import { assignTripTo, driverOf } from './driverInit';
-import { sampleTrip, type SampleRide, type SampleRideIds } from './sampleTrips';
+import { sampleQueue, sampleTrip, type SampleRide, type SampleRideIds } from './sampleTrips';
 import type { ControlModule } from './types';
 
 export type { SampleLine, SampleRide, SampleRideIds } from './sampleTrips';
@@ -57,6 +57,20 @@ export const tripControls: ControlModule = (ctx) => ({
     assignTripTo(ctx, ids.tripId, driver.id);
     if (options.queued === false) driver.activeTripId = ids.tripId;
     return ids;
+  },
+
+  /**
+   * Seeds a queue of three and assigns it to the driver in order: a food order whose driver is
+   * at the restaurant, a card ride behind it whose drop-off has no address, and a simplified
+   * ride. Returns their ids, first to last.
+   */
+  assignSampleQueue(options: { driverId?: string } = {}): SampleRideIds[] {
+    const driver = driverOf(ctx, options.driverId);
+    return sampleQueue(ctx).map(({ ids, ...seed }) => {
+      seedTrip(ctx, seed);
+      assignTripTo(ctx, ids.tripId, driver.id);
+      return ids;
+    });
   },
 
   /** The next `reads` trip reads (of `tripId`, else of any trip) answer a total of 0. */

@@ -1,5 +1,5 @@
 /**
- * The driver's account outside trips: snapshot, preferences, devices, shift slots, earnings,
+ * The driver's account outside trips: snapshot, preferences, devices, earnings,
  * onboarding and geocoding, document and vehicle submissions, the vehicle catalogue, media
  * upload, the work hub and countries (the checklist and the vehicle list are in `documents.ts`). Per-driver records live in the state area "account".
  */
@@ -30,7 +30,6 @@ export interface DriverPreferenceSeed {
 export interface DriverAccount {
   preferences: DriverPreferenceSeed[];
   devices: DevRecord[];
-  bookedSlots: string[];
   documents: DevRecord[];
   vehicles: DevRecord[];
   media: DevRecord[];
@@ -53,7 +52,6 @@ export function accountOf(ctx: DevContext, driver: DevDriver): DriverAccount {
         { key: 'SHOPPER', label: 'Shopper', icon: '🛒', enabled: false },
       ],
       devices: [],
-      bookedSlots: [],
       documents: [],
       vehicles: [],
       media: [],
@@ -98,12 +96,6 @@ function mediaIds(value: unknown): string[] {
   }
   return value as string[];
 }
-
-const SLOTS = [
-  { id: 'slot-1', week: 0, start: '2025-01-06T08:00:00.000Z', end: '2025-01-06T12:00:00.000Z' },
-  { id: 'slot-2', week: 0, start: '2025-01-07T14:00:00.000Z', end: '2025-01-07T18:00:00.000Z' },
-  { id: 'slot-3', week: 1, start: '2025-01-13T08:00:00.000Z', end: '2025-01-13T12:00:00.000Z' },
-];
 
 const CITIES = [
   { name: 'Alger', countryCode: 'DZ', stateCode: '16' },
@@ -167,26 +159,6 @@ export const registerAccountRoutes: RouteModule = (router, ctx) => {
     const device = { ...fields, deviceId };
     account.devices = [...account.devices.filter((d) => d.deviceId !== deviceId), device];
     return { status: 201, body: { success: true, deviceId } };
-  });
-
-  router.get('/driver/shifts/slots', (req) => {
-    const account = accountOf(ctx, requireDriver(ctx, req));
-    const week = Number(req.query.week ?? 0);
-    const filter = req.query.filter ?? 'all';
-    return {
-      body: SLOTS.filter((s) => s.week === week)
-        .map((s) => ({ ...s, booked: account.bookedSlots.includes(s.id) }))
-        .filter((s) => filter !== 'booked' || s.booked),
-    };
-  });
-
-  router.post('/driver/shifts/slots/:slotId/book', (req) => {
-    const account = accountOf(ctx, requireDriver(ctx, req));
-    const slot = SLOTS.find((s) => s.id === req.params.slotId);
-    if (!slot) throw new HttpError(404, 'Slot not found');
-    if (account.bookedSlots.includes(slot.id)) throw new HttpError(409, 'Slot already booked');
-    account.bookedSlots.push(slot.id);
-    return { status: 201, body: { success: true, slotId: slot.id } };
   });
 
   router.get('/drivers/earnings/weekly', (req) => {

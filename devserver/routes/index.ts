@@ -9,6 +9,7 @@ import { registerGeofenceRoutes } from './geofence';
 import { registerMediaRoutes } from './media';
 import { registerOrderChatRoutes } from './orderChat';
 import { registerRoutingRoutes } from './routing';
+import { registerShiftSlotRoutes } from './shiftSlots';
 import { registerSupportRoutes } from './support';
 import { registerTripRoutes } from './trips';
 import type { RouteModule } from './types';
@@ -32,4 +33,5 @@ export const routeModules: readonly RouteModule[] = [
   registerGeocoderRoutes,
   registerMediaRoutes,
   registerRoutingRoutes,
+  registerShiftSlotRoutes,
 ];

@@ -1,8 +1,15 @@
 /**
  * The files uploaded through the chats' media endpoints, served back at the address the message
  * gives as its `mediaUrl`. The address needs no bearer: its random last segment is the key.
+ *
+ * Also the media preview link, GET "/media/preview-url?url=<key>", with which the back end
+ * answers the stored file behind a key. Here every key answers the same small photo, so that the
+ * photos of the sample trips show in the app; like the files above it needs no bearer, as an
+ * image element sends none.
  */
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import type { DevContext } from '../context';
 import { HttpError, type UploadedFile } from '../http';
@@ -14,6 +21,11 @@ interface StoredMedia {
 }
 
 const AREA = 'mediaFiles';
+
+export const MEDIA_PREVIEW_PATH = '/media/preview-url';
+
+const PREVIEW_PHOTO_FILE = path.resolve(__dirname, '..', '..', 'assets', 'fixtures', 'photo.jpg');
+let previewPhoto: Buffer | null = null;
 
 function mediaFiles(ctx: DevContext): Map<string, StoredMedia> {
   let files = ctx.state.areas.get(AREA) as Map<string, StoredMedia> | undefined;
@@ -35,6 +47,14 @@ export function keepMedia(ctx: DevContext, folder: string, file: UploadedFile): 
 }
 
 export const registerMediaRoutes: RouteModule = (router, ctx) => {
+  router.get(MEDIA_PREVIEW_PATH, (req) => {
+    if (!req.query.url) throw new HttpError(400, 'url is required');
+    previewPhoto ??= readFileSync(PREVIEW_PHOTO_FILE);
+    return {
+      raw: previewPhoto,
+      headers: { 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-store' },
+    };
+  });
   router.get('/media/:area/:owner/:key', (req) => {
     const file = mediaFiles(ctx).get(req.path);
     if (!file) throw new HttpError(404, 'Media not found');

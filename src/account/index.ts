@@ -5,5 +5,6 @@ export {
   preferencesFromAnswer,
   type DriverPreference,
 } from './driverPreferences';
+export { DriverSlotsScreen, WalletIcon } from './DriverSlotsScreen';
 export { WorkHubScreen } from './WorkHubScreen';
 export type { WorkHubOpportunity, WorkHubRow } from './workHub';

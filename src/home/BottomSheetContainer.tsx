@@ -1,15 +1,28 @@
 /**
- * Stand-in for the home bottom sheet of the going-online subsystem. It takes the props the home
- * route gives and draws one customer order box per queued trip: the first passes its presses
- * on to the route, later ones are dimmed and pass none, until the sheet and its trip content
- * land.
+ * Stand-in for the home bottom sheet of the going-online subsystem, until its controller lands.
+ * It takes the props the home route gives, derives the sheet state from the active order and the
+ * proximity, titles itself with the header text and draws the configured body inside the error
+ * boundary, or the loading placeholder while that body has nothing to show. While there is an
+ * active order a button opens the trip planner over the sheet.
  */
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ActiveOrder } from '../core/types';
+import { ArabicText } from '../app/ArabicText';
+import { useTextSide } from '../app/direction';
+import { useWebSocketConnected } from '../store/appStore';
+import { useLanguage } from '../store/languageStore';
 import { useOrderStore } from '../store/orderStore';
-import { CustomerOrderBox } from '../trip/CustomerOrderBox';
-import { customerOrderBoxProps } from '../trip/orderBoxProps';
+import {
+  BottomSheetErrorBoundary,
+  createBottomSheetConfig,
+  getHeaderText,
+  LoadingContent,
+  validateStateConfig,
+} from '../trip/sheetContentIndex';
+import { TripPlannerSheet } from '../trip/TripPlannerSheet';
+import { plannerText } from '../trip/tripPlanner';
+import { getConnectionState, getSheetState } from './sheetState';
 
 export interface BottomSheetContainerProps {
   onCustomerOrderPress(orderId: string, customerName: string): void;
@@ -18,8 +31,6 @@ export interface BottomSheetContainerProps {
   forceHidden: boolean;
 }
 
-const pressNothing = () => {};
-
 export function BottomSheetContainer({
   onCustomerOrderPress,
   onIssueWithTripPress,
@@ -27,32 +38,60 @@ export function BottomSheetContainer({
   forceHidden,
 }: BottomSheetContainerProps) {
   const order = useOrderStore((s) => s.activeOrder);
-  const queue = useOrderStore((s) => s.tripQueue);
+  const proximity = useOrderStore((s) => s.tripProximityState);
+  const availability = useOrderStore((s) => s.availability);
+  const authenticated = useWebSocketConnected();
+  const isArabic = useLanguage() === 'ar';
+  const side = useTextSide();
+  const [plannerVisible, setPlannerVisible] = useState(false);
   if (!isExpanded) return null;
-  const trips: ActiveOrder[] = queue.length > 0 ? queue : order ? [order] : [];
+
+  const sheetState = getSheetState(order, proximity);
+  const { ContentComponent, contentProps } = createBottomSheetConfig(
+    sheetState,
+    order,
+    onCustomerOrderPress,
+    onIssueWithTripPress,
+  );
+  const title = getHeaderText(
+    getConnectionState(authenticated, availability),
+    sheetState,
+    order,
+    isArabic,
+  );
+
   return (
-    <View style={[styles.sheet, forceHidden && styles.lowered]} testID="home-sheet">
-      {order && trips.length > 0 ? (
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-          {trips.map((trip, index) => {
-            const first = index === 0;
-            const name = trip.customer?.name ? trip.customer.name : 'Unknown';
-            const issueId = trip.id || trip.tripId || order.id;
-            return (
-              <View key={trip.id} style={!first && styles.later}>
-                <CustomerOrderBox
-                  {...customerOrderBoxProps(trip)}
-                  onPress={first ? () => onCustomerOrderPress(trip.id, name) : pressNothing}
-                  onAvatarPress={first ? () => onIssueWithTripPress(issueId) : pressNothing}
-                />
-              </View>
-            );
-          })}
+    <>
+      <View style={[styles.sheet, forceHidden && styles.lowered]} testID="home-sheet">
+        {order ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setPlannerVisible((shown) => !shown)}
+            style={styles.plannerButton}
+            testID="open-trip-planner"
+          >
+            <Text style={styles.plannerButtonText}>{plannerText('title', isArabic)}</Text>
+          </Pressable>
+        ) : null}
+        <ArabicText variant="bold" style={[styles.title, side]} testID="home-sheet-title">
+          {title}
+        </ArabicText>
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          <BottomSheetErrorBoundary>
+            {validateStateConfig(sheetState, order) ? (
+              <ContentComponent {...contentProps} />
+            ) : (
+              <LoadingContent message="Loading..." />
+            )}
+          </BottomSheetErrorBoundary>
         </ScrollView>
-      ) : (
-        <Text style={styles.title}>No active trip</Text>
-      )}
-    </View>
+      </View>
+      <TripPlannerSheet
+        visible={plannerVisible}
+        onClose={() => setPlannerVisible(false)}
+        onIssueWithTripPress={onIssueWithTripPress}
+      />
+    </>
   );
 }
 
@@ -65,13 +104,15 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     padding: 20,
+    gap: 12,
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
   lowered: { transform: [{ translateY: 200 }] },
-  list: { maxHeight: 520 },
-  listContent: { gap: 16 },
-  later: { opacity: 0.6 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#333' },
+  title: { fontSize: 17, color: '#222222' },
+  body: { maxHeight: 560 },
+  bodyContent: { paddingBottom: 8 },
+  plannerButton: { alignSelf: 'flex-end', paddingVertical: 6, paddingHorizontal: 10 },
+  plannerButtonText: { color: '#3616ec', fontSize: 14, fontWeight: 'bold' },
 });

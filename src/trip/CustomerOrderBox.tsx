@@ -15,8 +15,6 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { ArabicText } from '../app/ArabicText';
 import { useT } from '../app/i18n';
 import { navigateTo } from '../app/navigation/navigationRef';
-import { error } from '../core/logger';
-import { platform } from '../platform';
 import { orderChatService, socketService } from '../services/chat';
 import { useLanguage } from '../store/languageStore';
 import { useIsOrderVerified, useOrderStore } from '../store/orderStore';
@@ -34,7 +32,7 @@ import {
 } from './orderBoxView';
 import { Phone } from './Phone';
 import { SlideToComplete } from './SlideToComplete';
-import { telUrlFor } from './telLink';
+import { openDialler, telUrlFor } from './telLink';
 import {
   completeDelivery,
   completeTrip,
@@ -86,18 +84,8 @@ const TEXTS = {
   addStores: ['Add Stores', 'إضافة محلات'],
 } satisfies Record<string, Pair>;
 
-/** A failed call is logged without the number: digit runs never reach the log. */
-function callFailureText(e: unknown): string {
-  const message = e instanceof Error ? e.message : String(e);
-  return message.replace(/\+?\d{3,}/g, '[number]');
-}
-
 function call(url: string): void {
-  platform()
-    .linking.openURL(url)
-    .catch((e: unknown) => {
-      error('❌ CustomerOrderBox - Error making phone call:', callFailureText(e));
-    });
+  openDialler(url, '❌ CustomerOrderBox - Error making phone call:');
 }
 
 function PersonOutline({ size }: { size: number }) {

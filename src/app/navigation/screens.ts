@@ -2,6 +2,7 @@
  * The screen component of every route but "Home". Screens whose subsystem is not built yet are
  * stand-ins (`stubScreen`); when a screen lands, its line here re-exports the real component.
  */
+import { DriverSlotsScreen } from '../../account';
 import { DocumentsHubScreen, DocumentsScreen } from '../../documents';
 import { stubScreen } from './stubs';
 
@@ -63,7 +64,7 @@ export const AccountScreen = stubScreen('Account', [
   { label: 'Work Hub', route: 'WorkHub' },
 ]);
 export { DriverPreferencesScreen, WorkHubScreen } from '../../account';
-export const DriverSlotsScreen = stubScreen('DriverSlots');
+export { DriverSlotsScreen };
 
 // Wallet and transfers
 export const TopUpScreen = stubScreen('TopUp');
