@@ -1,4 +1,5 @@
 /** Every area's controls, by area name. Add yours here: `{ area: areaControls }`. */
+import { accountControls } from './account';
 import { authControls } from './auth';
 import { dispatchControls } from './dispatch';
 import { documentControls, vehicleControls } from './documents';
@@ -16,6 +17,7 @@ import { workhubControls } from './workhub';
 export type { ControlModule } from './types';
 
 export const controlModules = {
+  account: accountControls,
   auth: authControls,
   dispatch: dispatchControls,
   documents: documentControls,

@@ -9,7 +9,9 @@ export const shiftSlotControls = ((ctx: DevContext) => ({
   /** Makes the driver (default: the seeded one) a darkstore shifter: preferences hold "DARKSTORE". */
   makeShifter(arg: { driverId?: string } = {}): void {
     const prefs = accountOf(ctx, driverOf(ctx, arg.driverId)).preferences;
-    if (!('DARKSTORE' in prefs)) prefs.DARKSTORE = false;
+    if (!prefs.some((p) => p.key === 'DARKSTORE')) {
+      prefs.push({ key: 'DARKSTORE', label: 'Darkstore', icon: '', enabled: false });
+    }
   },
 
   /** The slots of a week as the driver would be answered now, unfiltered. */

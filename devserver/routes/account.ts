@@ -10,10 +10,25 @@ import { isRecord, type DevContext } from '../context';
 import { HttpError, type DevRequest } from '../http';
 import type { DevDriver, DevRecord } from '../state';
 import type { RouteModule } from './types';
-import { WORKHUB_LINES, workhubOpportunities } from './workhub';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  joinSetOpportunity,
+  SAMPLE_PICTURE_PATH,
+  WORKHUB_LINES,
+  workhubOpportunities,
+} from './workhub';
+
+export interface DriverPreferenceSeed {
+  key: string;
+  label: string;
+  icon: string;
+  enabled: boolean;
+}
 
 export interface DriverAccount {
-  preferences: Record<string, boolean>;
+  preferences: DriverPreferenceSeed[];
   devices: DevRecord[];
   documents: DevRecord[];
   vehicles: DevRecord[];
@@ -31,7 +46,11 @@ export function accountOf(ctx: DevContext, driver: DevDriver): DriverAccount {
   let account = accounts.get(driver.id);
   if (!account) {
     account = {
-      preferences: { CASH_TRIPS: true, LONG_TRIPS: false },
+      preferences: [
+        { key: 'BRISK', label: 'Brisk', icon: '🚗', enabled: true },
+        { key: 'FOOD', label: 'Food', icon: '🍔', enabled: true },
+        { key: 'SHOPPER', label: 'Shopper', icon: '🛒', enabled: false },
+      ],
       devices: [],
       documents: [],
       vehicles: [],
@@ -42,6 +61,21 @@ export function accountOf(ctx: DevContext, driver: DevDriver): DriverAccount {
     accounts.set(driver.id, account);
   }
   return account;
+}
+
+/** The picture the work hub sample names by path. */
+const SAMPLE_PICTURE_FILE = path.resolve(__dirname, '../../assets/img/workhub/Delivery.png');
+
+const PREFERENCES_AREA = 'preferencesAnswer';
+
+/** The preferences answer a control has set, for every driver; none when unset. */
+export function preferencesAnswerOf(ctx: DevContext): { body: unknown } | undefined {
+  return ctx.state.areas.get(PREFERENCES_AREA) as { body: unknown } | undefined;
+}
+
+export function setPreferencesAnswer(ctx: DevContext, answer: { body: unknown } | undefined): void {
+  if (answer) ctx.state.areas.set(PREFERENCES_AREA, answer);
+  else ctx.state.areas.delete(PREFERENCES_AREA);
 }
 
 function body(req: DevRequest): Record<string, unknown> {
@@ -100,18 +134,21 @@ function matches(name: string, q: unknown): boolean {
 export const registerAccountRoutes: RouteModule = (router, ctx) => {
   router.get('/drivers/preferences', (req) => {
     const prefs = accountOf(ctx, requireDriver(ctx, req)).preferences;
+    const answer = preferencesAnswerOf(ctx);
     return {
-      body: { preferences: Object.entries(prefs).map(([key, enabled]) => ({ key, enabled })) },
+      body: answer ? structuredClone(answer.body) : { preferences: structuredClone(prefs) },
     };
   });
 
   router.patch('/drivers/preferences/:key', (req) => {
     const prefs = accountOf(ctx, requireDriver(ctx, req)).preferences;
     const key = req.params.key!;
-    if (!(key in prefs)) throw new HttpError(404, 'Unknown preference');
     const enabled = body(req).enabled;
+    // With an answer set by the control, every key it may name can be updated.
+    const pref = prefs.find((p) => p.key === key);
+    if (!pref && !preferencesAnswerOf(ctx)) throw new HttpError(404, 'Unknown preference');
     if (typeof enabled !== 'boolean') throw new HttpError(400, 'enabled must be a boolean');
-    prefs[key] = enabled;
+    if (pref) pref.enabled = enabled;
     return { body: { key, enabled } };
   });
 
@@ -300,9 +337,18 @@ export const registerAccountRoutes: RouteModule = (router, ctx) => {
     return { body: workhubOpportunities(ctx, driver, joined) };
   });
 
+  router.get(SAMPLE_PICTURE_PATH, () => ({
+    raw: readFileSync(SAMPLE_PICTURE_FILE),
+    headers: { 'Content-Type': 'image/png' },
+  }));
+
   router.post('/workhub/opportunities/:opportunityKey/join', (req) => {
-    const account = accountOf(ctx, requireDriver(ctx, req));
+    const driver = requireDriver(ctx, req);
+    const account = accountOf(ctx, driver);
     const key = req.params.opportunityKey!;
+    if (joinSetOpportunity(ctx, driver, key)) {
+      return { status: 201, body: { success: true, opportunityKey: key } };
+    }
     if (!WORKHUB_LINES.some((o) => o.opportunityKey === key)) {
       throw new HttpError(404, 'Unknown opportunity');
     }

@@ -1,6 +1,7 @@
 /**
  * Stand-in for the home screen of the going-online subsystem: the route's name, a menu button
- * and the shift slots shortcut, so the main stack's navigation works until the map screen lands.
+ * and the shortcuts to the shift slots and the preferences, so the main stack's navigation works
+ * until the map screen lands.
  */
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -21,6 +22,14 @@ export function HomeScreen() {
         style={styles.menu}
       >
         <Text style={styles.menuText}>Slots</Text>
+      </Pressable>
+      <Pressable
+        testID="home-preferences-shortcut"
+        accessibilityRole="button"
+        onPress={() => open('DriverPreferences')}
+        style={styles.menu}
+      >
+        <Text style={styles.menuText}>Preferences</Text>
       </Pressable>
       <Text style={styles.title}>Home</Text>
     </View>

@@ -58,8 +58,7 @@ export const EarningsScreen = stubScreen('Earnings');
 export const EarningsActivityScreen = stubScreen('EarningsActivity');
 export const SelectWeekScreen = stubScreen('SelectWeek');
 export { AccountScreen };
-export const WorkHubScreen = stubScreen('WorkHub');
-export const DriverPreferencesScreen = stubScreen('DriverPreferences');
+export { DriverPreferencesScreen, WorkHubScreen } from '../../account';
 export { DriverSlotsScreen };
 
 // Wallet and transfers
