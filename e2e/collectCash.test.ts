@@ -15,6 +15,9 @@ import { screenshotFolder, watchFailures } from './browser';
 import { ARABIC_STORAGE, dragSlide, storeSession, until } from './session';
 import { browserSuite } from './suite';
 
+/** What a cash collection opened without a trip is given to show. */
+const NO_TRIP_FIGURES = { amount: 1250, walletAmount: 200, customerName: 'Amina Benali' };
+
 let preview: Preview;
 let shots: string;
 let context: BrowserContext;
@@ -101,7 +104,7 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
         .requests({ method: 'PATCH', path: `/jobs/${ride.jobId}/complete` })
         .some((r) => r.status === 200);
     await until(completed, 'the complete call');
-    await page.getByText('No active trip').waitFor();
+    await page.getByTestId('sheet-default-content').waitFor();
     await shoot(`collect-cash-done-${language}`);
 
     expect(preview.api.control.trips.get(ride.tripId)).toMatchObject({ status: 'COMPLETED' });
@@ -111,11 +114,14 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
   });
 
   it('opened with no trip: the figures it was given, the wallet note, and a slide that only says so', async () => {
+    await context.addInitScript({ content: 'window.__PREVIEW_HARNESS__ = true;' });
     await storeSession(browserSuite(), context, ar ? ARABIC_STORAGE : {});
     await page.goto(preview.url);
     await page.getByTestId('home-screen').waitFor();
-    await page.getByText('Menu', { exact: true }).click();
-    await page.getByTestId('preview-route-CollectCash').click();
+    // No trip leads here from the screens, so the harness opens the route with sample figures.
+    await page.evaluate(
+      `window.__previewControls.open('CollectCash', ${JSON.stringify(NO_TRIP_FIGURES)})`,
+    );
     await page.getByTestId('collect-cash-screen').waitFor();
 
     expect(await amountText()).toBe(dzd('1,250'));
@@ -134,7 +140,7 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
     await dialog.getByText(ar ? 'انتهت هذه الرحلة' : 'This trip has already ended').waitFor();
     await shoot(`collect-cash-no-trip-notice-${language}`);
     await dialog.getByRole('button').click();
-    await page.getByText('No active trip').waitFor();
+    await page.getByTestId('sheet-default-content').waitFor();
     expect(preview.api.control.requests({ method: 'PATCH', path: /^\/jobs\// })).toEqual([]);
     expect(failures).toEqual([]);
   });
