@@ -101,7 +101,7 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
         .requests({ method: 'PATCH', path: `/jobs/${ride.jobId}/complete` })
         .some((r) => r.status === 200);
     await until(completed, 'the complete call');
-    await page.getByText('No active trip').waitFor();
+    await page.getByTestId('sheet-default-content').waitFor();
     await shoot(`collect-cash-done-${language}`);
 
     expect(preview.api.control.trips.get(ride.tripId)).toMatchObject({ status: 'COMPLETED' });
@@ -134,7 +134,7 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
     await dialog.getByText(ar ? 'انتهت هذه الرحلة' : 'This trip has already ended').waitFor();
     await shoot(`collect-cash-no-trip-notice-${language}`);
     await dialog.getByRole('button').click();
-    await page.getByText('No active trip').waitFor();
+    await page.getByTestId('sheet-default-content').waitFor();
     expect(preview.api.control.requests({ method: 'PATCH', path: /^\/jobs\// })).toEqual([]);
     expect(failures).toEqual([]);
   });
