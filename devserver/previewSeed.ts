@@ -1,10 +1,12 @@
 /**
  * The small scenario the browser preview starts with, beside the seeded driver: a wallet that
- * owes cash commissions, with a history of every kind of transaction and two restaurants.
+ * owes cash commissions, with a history of every kind of transaction and two restaurants, and
+ * the work hub's sample list.
  */
 import type { DevContext } from './context';
 import { seedWallet } from './routes/wallet';
-import type { DevRecord, DevState } from './state';
+import { WORKHUB_SAMPLE, workhubSettings } from './routes/workhub';
+import { DEFAULT_DRIVER, type DevRecord, type DevState } from './state';
 
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -89,4 +91,5 @@ export function seedPreview(_state: DevState, ctx: DevContext): void {
     })),
     merchants: RESTAURANTS,
   });
+  workhubSettings(ctx).set(DEFAULT_DRIVER.id, structuredClone(WORKHUB_SAMPLE));
 }

@@ -78,7 +78,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     settings: { authRefusal: 'authenticated' },
     print: options.log ? (line) => console.log(`[devserver] ${line}`) : () => undefined,
   };
-  for (const seed of options.drivers ?? [DEFAULT_DRIVER]) addDriver(state, seed);
+  for (const seed of options.drivers ?? [DEFAULT_DRIVER]) addDriver(state, seed, ctx.now());
   options.seed?.(state, ctx);
 
   const router = new Router();

@@ -22,6 +22,8 @@ export interface DevDriver {
   availability: Availability;
   stopNewRequests: boolean;
   activeTripId: string | null;
+  /** The lifetime figures the snapshot carries at its top level, with the account's `createdAt`. */
+  profile: DevRecord;
   /** False when the number has no WhatsApp: no code can be sent to it. */
   whatsapp: boolean;
   /** The account waits for its deletion: it signs in only to restore itself. */
@@ -66,13 +68,22 @@ export interface DriverSeed {
   gigs?: string[];
   productEligibility?: DevRecord[];
   availability?: Availability;
-  /** Further fields merged into the user object. */
+  /** Further fields merged into the user object (`avatar`, the photo's media key or address). */
   user?: DevRecord;
+  /** Lifetime figures of the snapshot: avgRideRating, acceptanceRate, rideTrips... */
+  profile?: DevRecord;
+  /** How long ago the account was created; without it the snapshot has no `createdAt`. */
+  memberForDays?: number;
   /** False: the number is not on WhatsApp (default true). */
   whatsapp?: boolean;
   /** The account is pending deletion (default false). */
   pendingDeletion?: boolean;
 }
+
+/** The media key of the seeded driver's photo; the test back end stores a picture under it. */
+export const DEFAULT_AVATAR_KEY = 'drivers/a b.jpg';
+
+const DAY_MS = 86_400_000;
 
 /** The driver that `npm run devserver` and tests get unless they seed their own. */
 export const DEFAULT_DRIVER: DriverSeed = {
@@ -86,6 +97,18 @@ export const DEFAULT_DRIVER: DriverSeed = {
   activationStatus: 'ACTIVE',
   gigs: ['RIDE'],
   productEligibility: [{ productCode: 'RIDE', status: 'APPROVED' }],
+  user: { avatar: DEFAULT_AVATAR_KEY },
+  profile: {
+    avgRideRating: 4.87,
+    acceptanceRate: 92.4,
+    cancellationRate: 3.5,
+    onTimeRate: 97.5,
+    deliverySatisfactionRate: 95,
+    rideTrips: 1240,
+    deliveryTrips: 318,
+  },
+  // Thirteen months: 395 days.
+  memberForDays: 395,
 };
 
 /**
@@ -124,7 +147,8 @@ export function createState(): DevState {
   };
 }
 
-export function addDriver(state: DevState, seed: DriverSeed): DevDriver {
+/** Adds a driver; `now` is the server's clock, from which the account's age counts back. */
+export function addDriver(state: DevState, seed: DriverSeed, now = Date.now()): DevDriver {
   const city = seed.city === undefined ? null : seed.city;
   const countryCode = seed.countryCode === undefined ? null : seed.countryCode;
   const stateCode = seed.stateCode === undefined ? null : seed.stateCode;
@@ -139,6 +163,12 @@ export function addDriver(state: DevState, seed: DriverSeed): DevDriver {
     availability: seed.availability ?? 'UNAVAILABLE',
     stopNewRequests: false,
     activeTripId: null,
+    profile: {
+      ...seed.profile,
+      ...(seed.memberForDays === undefined
+        ? {}
+        : { createdAt: new Date(now - seed.memberForDays * DAY_MS).toISOString() }),
+    },
     whatsapp: seed.whatsapp !== false,
     pendingDeletion: seed.pendingDeletion === true,
     user: {

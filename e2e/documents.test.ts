@@ -141,8 +141,8 @@ describe.each(LANGUAGES)('in $language', (texts) => {
     });
     await openApp(DEFAULT_DRIVER, texts.stored);
     await page.getByTestId('home-screen').getByText('Menu').click();
-    await page.getByTestId('preview-route-Account').click();
-    await page.getByTestId('route-stub-link-DocumentsHub').click();
+    await page.getByTestId('menu-entry-Account').click();
+    await page.getByTestId('account-row-documents').click();
 
     await page.getByTestId('hub-card-Q_COMMERCE').waitFor();
     const ride = page.getByTestId('hub-card-RIDE');

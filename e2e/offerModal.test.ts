@@ -8,8 +8,8 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEFAULT_DRIVER } from '../devserver/state';
-import { screenshotFolder, watchFailures } from './browser';
-import { ARABIC_STORAGE, storeSession, until } from './session';
+import { screenshotFolder } from './browser';
+import { ARABIC_STORAGE, clearDispatchState, openSignedInHome } from './session';
 import { browserSuite, type BrowserSuite } from './suite';
 
 let suite: BrowserSuite;
@@ -41,13 +41,7 @@ beforeAll(() => {
   shots = screenshotFolder();
 });
 
-beforeEach(() => {
-  const { state, control } = suite.preview.api;
-  control.reset();
-  control.dispatch.reset();
-  for (const records of [state.trips, state.orders, state.offers]) records.clear();
-  state.drivers.get(DEFAULT_DRIVER.id)!.activeTripId = null;
-});
+beforeEach(() => clearDispatchState(suite));
 
 afterEach(async () => {
   const open = context;
@@ -61,18 +55,7 @@ async function shoot(name: string): Promise<void> {
 
 /** Opens the app signed in, and waits until the dispatch link of the page is authenticated. */
 async function openHome(stored: Record<string, string> = {}): Promise<void> {
-  context = await suite.browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript({ content: SOUND_PROBE });
-  await storeSession(suite, context, stored);
-  page = await context.newPage();
-  failures = watchFailures(page);
-  await page.goto(suite.preview.url);
-  await page.getByTestId('home-screen').waitFor();
-  const sockets = suite.preview.api.context.sockets;
-  await until(
-    () => sockets.driverSockets(DEFAULT_DRIVER.id).length > 0,
-    "the seeded driver's dispatch socket",
-  );
+  ({ context, page, failures } = await openSignedInHome(suite, stored, SOUND_PROBE));
 }
 
 function push(line: string, timeoutSeconds?: number) {

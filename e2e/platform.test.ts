@@ -1,6 +1,6 @@
 /**
- * What the browser preview adds to the platform: the app's own alert dialog, uploads that carry
- * the file's bytes, and the stand-in menu with its language switch.
+ * What the browser preview adds to the platform: the app's own alert dialog and uploads that
+ * carry the file's bytes.
  */
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -137,32 +137,5 @@ it('uploads the library photo with its bytes, type and name', async () => {
     },
   ]);
   expect(media).toMatchObject({ contentType: 'image/jpeg', size: photo.length });
-  expect(failures).toEqual([]);
-});
-
-it('the stand-in menu switches the app to Arabic, right to left, and back', async () => {
-  await storeSession(browserSuite(), context);
-  await page.goto(preview.url);
-  await page.getByTestId('home-screen').waitFor();
-  const openMenu = async () => {
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByTestId('preview-menu').waitFor();
-  };
-
-  await openMenu();
-  expect(await page.getByText('Language', { exact: true }).isVisible()).toBe(true);
-  await shoot('preview-menu-en');
-
-  // Arabic flips the direction, which takes a restart: the page loads again.
-  await Promise.all([page.waitForEvent('load'), page.getByTestId('preview-language-ar').click()]);
-  await page.getByTestId('home-screen').waitFor();
-  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-  await openMenu();
-  expect(await page.getByText('اللغة', { exact: true }).isVisible()).toBe(true);
-  await shoot('preview-menu-ar');
-
-  await Promise.all([page.waitForEvent('load'), page.getByTestId('preview-language-en').click()]);
-  await page.getByTestId('home-screen').waitFor();
-  expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
   expect(failures).toEqual([]);
 });

@@ -1,10 +1,12 @@
 /**
  * A signed-in page for the browser suite: the seeded driver's session, stored as the app keeps
- * it, a wait on what the test back end received, and the drag of a slide-to-confirm control.
+ * it, a fresh page of it on "Home", a wait on what the test back end received, and the drag
+ * of a slide-to-confirm control.
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEFAULT_DRIVER, type DriverSeed } from '../devserver/state';
+import { watchFailures } from './browser';
 import type { BrowserSuite } from './suite';
 
 /**
@@ -61,6 +63,47 @@ export const ARABIC_STORAGE: Readonly<Record<string, string>> = {
   app_language: 'ar',
   platform_layout_rtl: 'true',
 };
+
+/** Back to a back end without trips, orders, offers, records or emissions, the driver idle. */
+export function clearDispatchState(suite: BrowserSuite): void {
+  const { state, control } = suite.preview.api;
+  control.reset();
+  control.dispatch.reset();
+  for (const records of [state.trips, state.orders, state.offers]) records.clear();
+  state.drivers.get(DEFAULT_DRIVER.id)!.activeTripId = null;
+}
+
+export interface HomePage {
+  context: BrowserContext;
+  page: Page;
+  /** The page's errors and the app's failures, as they come. */
+  failures: string[];
+}
+
+/**
+ * Opens the app signed in as the seeded driver in a new phone-sized context (with `initScript`
+ * run before the app's own scripts), and waits until "Home" shows and its dispatch link is
+ * connected.
+ */
+export async function openSignedInHome(
+  suite: BrowserSuite,
+  stored: Record<string, string> = {},
+  initScript?: string,
+): Promise<HomePage> {
+  const context = await suite.browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (initScript) await context.addInitScript({ content: initScript });
+  await storeSession(suite, context, stored);
+  const page = await context.newPage();
+  const failures = watchFailures(page);
+  await page.goto(suite.preview.url);
+  await page.getByTestId('home-screen').waitFor();
+  const sockets = suite.preview.api.context.sockets;
+  await until(
+    () => sockets.driverSockets(DEFAULT_DRIVER.id).length > 0,
+    "the seeded driver's dispatch socket",
+  );
+  return { context, page, failures };
+}
 
 /** Drags a slide control's thumb with the mouse to the end of its track and lets go. */
 export async function dragSlide(page: Page, testID: string): Promise<void> {

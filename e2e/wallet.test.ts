@@ -45,11 +45,11 @@ async function shoot(name: string): Promise<void> {
 async function openMenu(): Promise<void> {
   await page.getByTestId('home-screen').waitFor();
   await page.getByText('Menu', { exact: true }).click();
-  await page.getByTestId('preview-menu').waitFor();
+  await page.getByTestId('menu-drawer').waitFor();
 }
 
 async function openWallet(): Promise<void> {
-  await page.getByText('Wallet', { exact: true }).click();
+  await page.getByTestId('menu-entry-Wallet').click();
   await page.getByTestId('wallet-screen').waitFor();
 }
 
@@ -77,7 +77,8 @@ it.each([
   await page.goto(suite.preview.url);
   if (c.language === 'ar') {
     await openMenu();
-    // The switch restarts the app right to left, as on a device.
+    await page.getByTestId('menu-entry-Account').click();
+    // The language switch of the account hub restarts the app right to left, as on a device.
     await page.getByText('العربية', { exact: true }).click();
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
   }

@@ -1,7 +1,7 @@
 /**
- * Draws the documents screens' illustrations from the vector drawings below, so that no picture
- * is taken from elsewhere: the car placeholder of the checklist and the rides and delivery
- * pictures of the documents hub. Each drawing is rendered by the browser suite's headless
+ * Draws the app's illustrations from the vector drawings below, so that no picture is taken from
+ * elsewhere: the car placeholder of the checklist, the rides and delivery pictures of the
+ * documents hub, and the work hub's cover and the pictures of its catalogue's service lines. Each drawing is rendered by the browser suite's headless
  * chromium on a transparent background at four times its largest displayed size.
  *
  *   npm exec tsx scripts/drawIllustrations.ts
@@ -79,10 +79,64 @@ const DRAWINGS: Drawing[] = [
   },
 ];
 
+const WORKHUB_PICTURES: Drawing[] = [
+  {
+    file: 'assets/img/workhub/workhub-KelvoraBrisk.png',
+    width: 240,
+    height: 240,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120">
+      <rect width="120" height="120" rx="24" fill="#EDE5FC"/>
+      <g transform="translate(0 18)">${car('#3616ec', '#C7D2FE')}</g>
+    </svg>`,
+  },
+  {
+    file: 'assets/img/workhub/workhub-KelvoraFood.png',
+    width: 240,
+    height: 240,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120">
+      <rect width="120" height="120" rx="24" fill="#FDECEC"/>
+      <path d="M24 64 Q24 34 60 34 Q96 34 96 64 Z" fill="#D63031"/>
+      <rect x="18" y="64" width="84" height="8" rx="4" fill="#374151"/>
+      <circle cx="60" cy="30" r="5" fill="#374151"/>
+      <path d="M30 84 H90" stroke="#D63031" stroke-width="6" stroke-linecap="round"/>
+    </svg>`,
+  },
+  {
+    file: 'assets/img/workhub/workhub-KelvoraShopper.png',
+    width: 240,
+    height: 240,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120">
+      <rect width="120" height="120" rx="24" fill="#E6F6EC"/>
+      <path d="M30 44 H90 L84 92 Q83 98 77 98 H43 Q37 98 36 92 Z" fill="#16A34A"/>
+      <path d="M46 50 V38 Q46 24 60 24 Q74 24 74 38 V50" fill="none" stroke="#14532D"
+            stroke-width="6" stroke-linecap="round"/>
+      <path d="M48 70 L57 79 L74 62" fill="none" stroke="#FFFFFF" stroke-width="6"
+            stroke-linecap="round" stroke-linejoin="round"/>
+    </svg>`,
+  },
+  {
+    file: 'assets/img/workhub/cover.png',
+    width: 780,
+    height: 360,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 180">
+      <rect width="390" height="180" fill="#3616ec"/>
+      <circle cx="330" cy="30" r="90" fill="#4F35F0"/>
+      <circle cx="40" cy="170" r="70" fill="#2A10C4"/>
+      <path d="M0 140 Q100 110 195 135 T390 120 V180 H0 Z" fill="#2A10C4" opacity="0.6"/>
+      <path d="M20 150 Q140 90 220 120 T370 60" fill="none" stroke="#FFFFFF" stroke-width="3"
+            stroke-dasharray="8 8" opacity="0.7"/>
+      <g transform="translate(150 70) scale(0.9)">${car('#FFFFFF', '#C7D2FE')}</g>
+      <path d="M344 38 C334 38 328 45 328 53 C328 64 344 76 344 76 C344 76 360 64 360 53
+               C360 45 354 38 344 38 Z" fill="#FFFFFF"/>
+      <circle cx="344" cy="53" r="6" fill="#3616ec"/>
+    </svg>`,
+  },
+];
+
 async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
-    for (const drawing of DRAWINGS) {
+    for (const drawing of [...DRAWINGS, ...WORKHUB_PICTURES]) {
       const page = await browser.newPage({
         viewport: { width: drawing.width, height: drawing.height },
       });

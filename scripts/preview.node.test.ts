@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { exportNamesBackEnd, fileFor } from './preview';
+import { auctionAnswerSetting, exportNamesBackEnd, fileFor } from './preview';
 
 describe('the preview serves files of its export only', () => {
   const root = path.resolve('/srv/export');
@@ -21,6 +21,22 @@ describe('the preview serves files of its export only', () => {
 
   it.each([['/%E0%A4%A'], ['/a%00.html']])('%s is refused', (urlPath) => {
     expect(fileFor(root, urlPath)).toBeNull();
+  });
+});
+
+describe('the preview answers trip-radar auctions by its setting', () => {
+  it.each([
+    [undefined, 5000],
+    ['', 5000],
+    ['1500', 1500],
+    ['0', 0],
+    ['off', null],
+  ])('%s gives %s', (text, ms) => {
+    expect(auctionAnswerSetting(text)).toBe(ms);
+  });
+
+  it.each([['-1'], ['soon'], ['2.5']])('%s is refused', (text) => {
+    expect(() => auctionAnswerSetting(text)).toThrow(/PREVIEW_AUCTION_ANSWER_MS/);
   });
 });
 

@@ -5,6 +5,7 @@
  *
  *   npm run preview              # app on http://127.0.0.1:8081, back end on :4000
  *   PREVIEW_PORT=0 PORT=0 ...    # any free ports
+ *   PREVIEW_AUCTION_ANSWER_MS=off  # leave the trip radar's auctions unanswered
  *
  * The browser suite starts the same preview from code (`startPreview`).
  */
@@ -223,13 +224,35 @@ function portSetting(name: string, text: string | undefined, fallback: number): 
   return port;
 }
 
+/** How long the back end waits before it answers a match in the preview. */
+const DEFAULT_AUCTION_ANSWER_MS = 5000;
+
+/**
+ * The preview answers every trip-radar match with a win after this many ms (a number, default
+ * 5000), so a match runs on to the queued trip; "off" leaves auctions to the offers controls.
+ */
+export function auctionAnswerSetting(text: string | undefined): number | null {
+  if (text === undefined || text === '') return DEFAULT_AUCTION_ANSWER_MS;
+  if (text === 'off') return null;
+  const ms = Number(text);
+  if (!Number.isInteger(ms) || ms < 0) {
+    throw new Error(`PREVIEW_AUCTION_ANSWER_MS must be a number of ms or "off", got "${text}"`);
+  }
+  return ms;
+}
+
 async function main(): Promise<void> {
+  const auctionAnswerMs = auctionAnswerSetting(process.env.PREVIEW_AUCTION_ANSWER_MS);
   console.log('Exporting the app for the web…');
   const preview = await startPreview({
     webPort: portSetting('PREVIEW_PORT', process.env.PREVIEW_PORT, 8081),
     apiPort: portSetting('PORT', process.env.PORT, 4000),
     log: true,
   });
+  if (auctionAnswerMs !== null) {
+    preview.api.control.offers.answerAuctionsAfter({ delayMs: auctionAnswerMs });
+    console.log(`Trip radar auctions: won ${auctionAnswerMs} ms after each match`);
+  }
   console.log(`Test back end: ${preview.api.url}`);
   console.log(`Seeded driver: ${DEFAULT_DRIVER.phone}`);
   console.log(`Driver in onboarding: ${ONBOARDING_DRIVER.phone}`);

@@ -57,6 +57,27 @@ export function radarOfferFixture(
   };
 }
 
+/**
+ * A food wave offer with both addresses, `away` of 600 s and 1,500 m, `trip` of 900 s and
+ * 4,000 m and 350 DZD: the offer the radar's cards are checked with.
+ */
+export function radarFoodOfferFixture(
+  tripId = 'trip-food',
+  overrides: Partial<TripRadarOffer> = {},
+): TripRadarOffer {
+  return radarOfferFixture(tripId, {
+    productCode: 'FOOD',
+    eligibilityKey: 'FOOD',
+    segment: 'DELIVERY',
+    earning: 350,
+    pickup: { lat: 36.73, lng: 3.08, address: 'Pizza Roma, Hydra' },
+    dropoff: { lat: 36.74, lng: 3.04, address: 'Rue Didouche Mourad' },
+    away: { distanceMeters: 1500, durationSeconds: 600 },
+    trip: { distanceMeters: 4000, durationSeconds: 900 },
+    ...overrides,
+  });
+}
+
 /** Snapshot and resync links that do nothing, for runs that look only at the stores. */
 export function idleSnapshotLinks(): Pick<DispatchLinks, 'snapshot' | 'resync'> {
   return {

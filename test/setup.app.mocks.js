@@ -3,7 +3,44 @@ require('react-native-gesture-handler/jestSetup');
 
 // Reanimated's mock loads the worklets package itself, whose native part jest has not.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-reanimated', () => {
+  const mock = require('react-native-reanimated/mock');
+  const { useState } = require('react');
+  // The mock's `makeMutable` hands back the bare value, its `useSharedValue` makes a new value
+  // on every drawing, its `withSequence` ends at 0 and its `useAnimatedStyle` is computed once
+  // per drawing. A shared value here lives as long as its owner, as on a device: one
+  // made at module load for the process, one made by the hook for its component.
+  const makeMutable = (initial) => ({
+    value: initial,
+    get() {
+      return this.value;
+    },
+    set(next) {
+      this.value = typeof next === 'function' ? next(this.value) : next;
+    },
+  });
+  const useSharedValue = (initial) => useState(() => makeMutable(initial))[0];
+  // Each mocked animation ends at once at its target; so does a sequence, at its last one's.
+  const withSequence = (...animations) => animations.at(-1) ?? 0;
+  // A style read from the shared values whenever it is read, as a device draws every frame,
+  // rather than once per drawing of its component.
+  const useAnimatedStyle = (updater) =>
+    new Proxy(
+      {},
+      {
+        get: (_target, key) => updater()[key],
+        has: (_target, key) => key in updater(),
+        ownKeys: () => Reflect.ownKeys(updater()),
+        getOwnPropertyDescriptor: (_target, key) => {
+          const style = updater();
+          return key in style
+            ? { value: style[key], enumerable: true, configurable: true, writable: false }
+            : undefined;
+        },
+      },
+    );
+  return { ...mock, makeMutable, useSharedValue, withSequence, useAnimatedStyle };
+});
 // The shipped mock is a CommonJS module: marked as an ES module, its `default` is the sheet.
 jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,

@@ -1,4 +1,5 @@
 /** Every area's controls, by area name. Add yours here: `{ area: areaControls }`. */
+import { accountControls } from './account';
 import { authControls } from './auth';
 import { dispatchControls } from './dispatch';
 import { documentControls, vehicleControls } from './documents';
@@ -7,6 +8,7 @@ import { geocoderControls } from './geocoder';
 import { offerControls } from './offers';
 import { orderChatControls } from './orderChat';
 import { routingControls } from './routing';
+import { shiftSlotControls } from './shiftSlots';
 import { tripControls } from './trips';
 import type { ControlModule } from './types';
 import { walletControls } from './wallet';
@@ -15,6 +17,7 @@ import { workhubControls } from './workhub';
 export type { ControlModule } from './types';
 
 export const controlModules = {
+  account: accountControls,
   auth: authControls,
   dispatch: dispatchControls,
   documents: documentControls,
@@ -23,6 +26,7 @@ export const controlModules = {
   offers: offerControls,
   orderChat: orderChatControls,
   routing: routingControls,
+  shiftSlots: shiftSlotControls,
   trips: tripControls,
   vehicles: vehicleControls,
   wallet: walletControls,

@@ -1,13 +1,25 @@
 /**
- * Exclusive offers: `pushExclusive` seeds a trip of a chosen service line with its order and
- * offers it to one driver as "new_order" on "/driver", in the payload shape the dispatch link
- * reads; `cancelExclusive` withdraws it with "order_offer_cancelled". Each offer keeps its
- * deadline in `state.offers`: the accept route answers 410 once it has passed or the offer was
- * withdrawn (`routes/trips.ts`).
+ * Offers of a trip of a chosen service line, seeded with its order:
+ * - exclusive: `pushExclusive` offers it to one driver as "new_order" on "/driver", in the
+ *   payload shape the dispatch link reads; `cancelExclusive` withdraws it with
+ *   "order_offer_cancelled". Each offer keeps its deadline in `state.offers`: the accept route
+ *   answers 410 once it has passed or the offer was withdrawn (`routes/trips.ts`);
+ * - wave: `pushWave` offers it as "wave_offer"; the driver's match enters its auction, which
+ *   `answerAuction` settles ("auction_result", and "trip_queued" on a win) and `expireWave`
+ *   ends ("wave_offer_expired"); `answerAuctionsAfter` has every match answered by itself
+ *   (`routes/waves.ts`).
  */
 import type { EmitResult } from '../sockets/hub';
 import { DEFAULT_DRIVER, type DevRecord } from '../state';
 import { offersOf, type ExclusiveOffer, type OrderEndpoint } from '../routes/trips';
+import {
+  answerAuction,
+  waveArea,
+  type AnswerAuctionArg,
+  type AuctionAnswer,
+  type AutoAuctionAnswer,
+  type WaveMatch,
+} from '../routes/waves';
 import { dispatchControls } from './dispatch';
 import { tripControls } from './trips';
 import type { ControlModule } from './types';
@@ -15,7 +27,8 @@ import type { ControlModule } from './types';
 export const SERVICE_LINES = ['ride', 'food', 'darkstore', 'shopper', 'other'] as const;
 export type ServiceLine = (typeof SERVICE_LINES)[number];
 
-export interface PushExclusiveArg {
+/** What both kinds of offer take. */
+export interface OfferSeedArg {
   line: ServiceLine;
   /** Default: a fresh id. */
   tripId?: string;
@@ -23,8 +36,6 @@ export interface PushExclusiveArg {
   driverId?: string;
   /** Default: the line's own code (BRISK, FOOD, DARKSTORE, SHOPPER, PARCEL). */
   productCode?: string;
-  /** Default 30. */
-  timeoutSeconds?: number;
   /** The driver's earning in dinars; default the line's own. */
   earning?: number;
   paymentMethod?: string;
@@ -39,11 +50,29 @@ export interface PushExclusiveArg {
   timeoutMs?: number;
 }
 
-export interface PushedOffer extends EmitResult {
+export interface PushExclusiveArg extends OfferSeedArg {
+  /** Default 30. */
+  timeoutSeconds?: number;
+}
+
+export interface PushedWave extends EmitResult {
   tripId: string;
-  deadline: number;
-  /** The "new_order" payload that was emitted. */
+  /** The "wave_offer" payload that was emitted. */
   payload: DevRecord;
+}
+
+export interface PushedOffer extends PushedWave {
+  deadline: number;
+}
+
+export interface ExpireWaveArg {
+  tripId: string;
+  driverId?: string;
+  /**
+   * Sent as given. "accepted_by_other" or "TAKEN" give the trip to another driver (a match then
+   * answers 409), "cancelled" or "CANCELLED" cancel it, any other closes it as expired (410).
+   */
+  reason?: string;
 }
 
 export interface CancelExclusiveArg {
@@ -114,7 +143,7 @@ const LINES: Record<ServiceLine, LineSeed> = {
 const DEFAULT_TIMEOUT_SECONDS = 30;
 const SHOPPING_LIST = 'Milk, eggs, bread, two kilos of tomatoes and olive oil';
 
-function tripOf(tripId: string, line: LineSeed, productCode: string, arg: PushExclusiveArg) {
+function tripOf(tripId: string, line: LineSeed, productCode: string, arg: OfferSeedArg) {
   return {
     id: tripId,
     status: 'DISPATCHING',
@@ -137,59 +166,67 @@ function tripOf(tripId: string, line: LineSeed, productCode: string, arg: PushEx
   };
 }
 
+/** Someone else: the driver an offer taken by another driver went to. */
+const OTHER_DRIVER_ID = 'driver-other';
+
 export const offerControls = ((ctx) => {
   let pushed = 0;
   const dispatch = dispatchControls(ctx);
   const trips = tripControls(ctx);
 
+  /** Seeds the trip of the line with its order; answers the offer's ids and common payload. */
+  const seedOffer = (arg: OfferSeedArg, kind: string) => {
+    if (typeof arg?.line !== 'string' || !Object.hasOwn(LINES, arg.line)) {
+      throw new Error(`line must be one of ${SERVICE_LINES.join(', ')}`);
+    }
+    const line = LINES[arg.line];
+    pushed += 1;
+    const tripId = arg.tripId ?? `${kind}-${arg.line}-${pushed}`;
+    const productCode = arg.productCode ?? line.productCode;
+    trips.seed({
+      trip: tripOf(tripId, line, productCode, arg),
+      order: { id: `order-${tripId}`, ...line.order },
+      orderEndpoint: line.endpoint,
+    });
+    const shoppingList = arg.shoppingList ?? (arg.line === 'shopper' ? SHOPPING_LIST : undefined);
+    const payload: DevRecord = {
+      tripId,
+      productCode,
+      pickupLocation: line.pickup,
+      dropoffLocation: line.dropoff,
+      earning: arg.earning ?? line.earning,
+      away: { distanceMeters: 1850, durationSeconds: 300 },
+      trip: { distanceMeters: 6420, durationSeconds: 960 },
+      paymentMethod: arg.paymentMethod ?? 'CASH',
+      ...(shoppingList !== undefined && { shoppingList }),
+      ...(arg.isSimplified !== undefined && { isSimplified: arg.isSimplified }),
+      ...(arg.destinationNote !== undefined && { destinationNote: arg.destinationNote }),
+    };
+    return { tripId, driverId: arg.driverId ?? DEFAULT_DRIVER.id, line, payload };
+  };
+
+  const emitOffer = (event: string, arg: OfferSeedArg, driverId: string, payload: DevRecord) =>
+    dispatch.emit({ event, payload, driverId, ack: arg.ack ?? true, timeoutMs: arg.timeoutMs });
+
   return {
     /** Seeds the trip and its order, keeps the deadline and emits "new_order" to the driver. */
     async pushExclusive(arg: PushExclusiveArg): Promise<PushedOffer> {
-      if (typeof arg?.line !== 'string' || !Object.hasOwn(LINES, arg.line)) {
-        throw new Error(`line must be one of ${SERVICE_LINES.join(', ')}`);
-      }
-      const line = LINES[arg.line];
-      const timeoutSeconds = arg.timeoutSeconds ?? DEFAULT_TIMEOUT_SECONDS;
+      const timeoutSeconds = arg?.timeoutSeconds ?? DEFAULT_TIMEOUT_SECONDS;
       if (!Number.isInteger(timeoutSeconds) || timeoutSeconds < 1) {
         throw new Error('timeoutSeconds must be a whole number of seconds');
       }
-      pushed += 1;
-      const tripId = arg.tripId ?? `offer-${arg.line}-${pushed}`;
-      const driverId = arg.driverId ?? DEFAULT_DRIVER.id;
-      const productCode = arg.productCode ?? line.productCode;
-      trips.seed({
-        trip: tripOf(tripId, line, productCode, arg),
-        order: { id: `order-${tripId}`, ...line.order },
-        orderEndpoint: line.endpoint,
-      });
+      const seeded = seedOffer(arg, 'offer');
+      const { tripId, driverId } = seeded;
       const now = ctx.now();
       const deadline = now + timeoutSeconds * 1000;
       offersOf(ctx).set(tripId, { tripId, driverId, deadline, withdrawn: false });
-
-      const shoppingList = arg.shoppingList ?? (arg.line === 'shopper' ? SHOPPING_LIST : undefined);
       const payload: DevRecord = {
-        tripId,
-        productCode,
-        pickupLocation: line.pickup,
-        dropoffLocation: line.dropoff,
-        earning: arg.earning ?? line.earning,
+        ...seeded.payload,
         timeoutSeconds,
         dispatchedAt: new Date(now).toISOString(),
-        away: { distanceMeters: 1850, durationSeconds: 300 },
-        trip: { distanceMeters: 6420, durationSeconds: 960 },
-        paymentMethod: arg.paymentMethod ?? 'CASH',
-        ...(shoppingList !== undefined && { shoppingList }),
-        ...(arg.isSimplified !== undefined && { isSimplified: arg.isSimplified }),
-        ...(arg.destinationNote !== undefined && { destinationNote: arg.destinationNote }),
         ...arg.payload,
       };
-      const result = await dispatch.emit({
-        event: 'new_order',
-        payload,
-        driverId,
-        ack: arg.ack ?? true,
-        timeoutMs: arg.timeoutMs,
-      });
+      const result = await emitOffer('new_order', arg, driverId, payload);
       return { ...result, tripId, deadline, payload };
     },
 
@@ -211,6 +248,73 @@ export const offerControls = ((ctx) => {
     /** The offer as the back end keeps it, or null. */
     get(arg: { tripId: string }): ExclusiveOffer | null {
       return offersOf(ctx).get(arg?.tripId) ?? null;
+    },
+
+    /**
+     * Seeds the trip and its order and emits "wave_offer", with the ends under the names the
+     * app reads in front (`pickup`, `dropoff`) and in the background (`pickupLocation`,
+     * `dropoffLocation`).
+     */
+    async pushWave(arg: OfferSeedArg): Promise<PushedWave> {
+      const { tripId, driverId, line, payload: common } = seedOffer(arg, 'wave');
+      const payload: DevRecord = {
+        ...common,
+        eligibilityKey: common.productCode,
+        segment: common.productCode,
+        pickup: line.pickup,
+        dropoff: line.dropoff,
+        ...arg.payload,
+      };
+      const result = await emitOffer('wave_offer', arg, driverId, payload);
+      return { ...result, tripId, payload };
+    },
+
+    /** Settles the trip's auction: "auction_result", and on a win the trip and "trip_queued". */
+    answerAuction(arg: AnswerAuctionArg): Promise<AuctionAnswer> {
+      return answerAuction(ctx, arg);
+    },
+
+    /** Ends the wave offer with "wave_offer_expired" and closes the trip by the reason. */
+    expireWave(arg: ExpireWaveArg): Promise<EmitResult> {
+      const tripId = arg?.tripId;
+      if (typeof tripId !== 'string' || tripId.length === 0) throw new Error('tripId is required');
+      const trip = ctx.state.trips.get(tripId);
+      if (trip) {
+        if (arg.reason === 'accepted_by_other' || arg.reason === 'TAKEN') {
+          trip.driverId = OTHER_DRIVER_ID;
+        } else {
+          trip.status =
+            arg.reason === 'cancelled' || arg.reason === 'CANCELLED' ? 'CANCELLED' : 'EXPIRED';
+        }
+      }
+      const payload: DevRecord = { tripId };
+      if (arg.reason !== undefined) payload.reason = arg.reason;
+      return dispatch.emit({
+        event: 'wave_offer_expired',
+        payload,
+        driverId: arg.driverId ?? DEFAULT_DRIVER.id,
+      });
+    },
+
+    /** The matches received, oldest first (of one trip when named). */
+    matches(arg?: { tripId?: string }): WaveMatch[] {
+      const all = waveArea(ctx).matches;
+      return arg?.tripId ? all.filter((m) => m.tripId === arg.tripId) : [...all];
+    },
+
+    /**
+     * From now on every match is answered by itself after `delayMs` (won unless `won` is
+     * false); null stops it. `reset()` leaves it as set.
+     */
+    answerAuctionsAfter(arg: AutoAuctionAnswer | { delayMs: number; won?: boolean } | null) {
+      const area = waveArea(ctx);
+      if (arg === null || arg === undefined) {
+        area.autoAnswer = null;
+        return null;
+      }
+      if (!Number.isFinite(arg.delayMs) || arg.delayMs < 0) throw new Error('delayMs must be >= 0');
+      area.autoAnswer = { delayMs: arg.delayMs, won: arg.won ?? true };
+      return area.autoAnswer;
     },
   };
 }) satisfies ControlModule;

@@ -9,7 +9,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { DevContext } from '../context';
-import { MEDIA_PREVIEW_PATH } from '../routes/media';
+import { keepPreviewPhoto, MEDIA_PREVIEW_PATH } from '../routes/media';
 import type { OrderEndpoint } from '../routes/trips';
 import type { DevRecord } from '../state';
 
@@ -176,8 +176,9 @@ function rideOrder(fare: number): DevRecord {
   };
 }
 
-/** A photo of the drop-off at this server's media preview link. */
+/** A photo of the drop-off, kept under its key, at this server's media preview link. */
 function photoLink(ctx: DevContext, key: string): string {
+  keepPreviewPhoto(ctx, key);
   return `${ctx.origin ?? ''}${MEDIA_PREVIEW_PATH}?url=${encodeURIComponent(key)}`;
 }
 

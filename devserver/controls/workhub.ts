@@ -1,6 +1,6 @@
 /** Control over the work hub's answer. */
 import type { DevContext } from '../context';
-import { workhubSettings } from '../routes/workhub';
+import { WORKHUB_SAMPLE, workhubSettings } from '../routes/workhub';
 import { driverOf } from './driverInit';
 import type { ControlModule } from './types';
 
@@ -14,5 +14,10 @@ export const workhubControls = ((ctx: DevContext) => ({
     const driver = driverOf(ctx, arg.driverId);
     if (arg.opportunities === null) workhubSettings(ctx).delete(driver.id);
     else workhubSettings(ctx).set(driver.id, structuredClone(arg.opportunities));
+  },
+
+  /** Sets the driver's list to the sample in the app's own shape (`WORKHUB_SAMPLE`). */
+  useSample(arg: { driverId?: string } = {}): void {
+    workhubSettings(ctx).set(driverOf(ctx, arg.driverId).id, structuredClone(WORKHUB_SAMPLE));
   },
 })) satisfies ControlModule;

@@ -1,5 +1,5 @@
 /**
- * The driver's account outside trips: snapshot, preferences, devices, shift slots, earnings,
+ * The driver's account outside trips: snapshot, preferences, devices, earnings,
  * onboarding and geocoding, document and vehicle submissions, the vehicle catalogue, media
  * upload, the work hub and countries (the checklist and the vehicle list are in `documents.ts`). Per-driver records live in the state area "account".
  */
@@ -10,12 +10,26 @@ import { isRecord, type DevContext } from '../context';
 import { HttpError, type DevRequest } from '../http';
 import type { DevDriver, DevRecord } from '../state';
 import type { RouteModule } from './types';
-import { WORKHUB_LINES, workhubOpportunities } from './workhub';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  joinSetOpportunity,
+  SAMPLE_PICTURE_PATH,
+  WORKHUB_LINES,
+  workhubOpportunities,
+} from './workhub';
+
+export interface DriverPreferenceSeed {
+  key: string;
+  label: string;
+  icon: string;
+  enabled: boolean;
+}
 
 export interface DriverAccount {
-  preferences: Record<string, boolean>;
+  preferences: DriverPreferenceSeed[];
   devices: DevRecord[];
-  bookedSlots: string[];
   documents: DevRecord[];
   vehicles: DevRecord[];
   media: DevRecord[];
@@ -32,9 +46,12 @@ export function accountOf(ctx: DevContext, driver: DevDriver): DriverAccount {
   let account = accounts.get(driver.id);
   if (!account) {
     account = {
-      preferences: { CASH_TRIPS: true, LONG_TRIPS: false },
+      preferences: [
+        { key: 'BRISK', label: 'Brisk', icon: '🚗', enabled: true },
+        { key: 'FOOD', label: 'Food', icon: '🍔', enabled: true },
+        { key: 'SHOPPER', label: 'Shopper', icon: '🛒', enabled: false },
+      ],
       devices: [],
-      bookedSlots: [],
       documents: [],
       vehicles: [],
       media: [],
@@ -44,6 +61,21 @@ export function accountOf(ctx: DevContext, driver: DevDriver): DriverAccount {
     accounts.set(driver.id, account);
   }
   return account;
+}
+
+/** The picture the work hub sample names by path. */
+const SAMPLE_PICTURE_FILE = path.resolve(__dirname, '../../assets/img/workhub/Delivery.png');
+
+const PREFERENCES_AREA = 'preferencesAnswer';
+
+/** The preferences answer a control has set, for every driver; none when unset. */
+export function preferencesAnswerOf(ctx: DevContext): { body: unknown } | undefined {
+  return ctx.state.areas.get(PREFERENCES_AREA) as { body: unknown } | undefined;
+}
+
+export function setPreferencesAnswer(ctx: DevContext, answer: { body: unknown } | undefined): void {
+  if (answer) ctx.state.areas.set(PREFERENCES_AREA, answer);
+  else ctx.state.areas.delete(PREFERENCES_AREA);
 }
 
 function body(req: DevRequest): Record<string, unknown> {
@@ -64,12 +96,6 @@ function mediaIds(value: unknown): string[] {
   }
   return value as string[];
 }
-
-const SLOTS = [
-  { id: 'slot-1', week: 0, start: '2025-01-06T08:00:00.000Z', end: '2025-01-06T12:00:00.000Z' },
-  { id: 'slot-2', week: 0, start: '2025-01-07T14:00:00.000Z', end: '2025-01-07T18:00:00.000Z' },
-  { id: 'slot-3', week: 1, start: '2025-01-13T08:00:00.000Z', end: '2025-01-13T12:00:00.000Z' },
-];
 
 const CITIES = [
   { name: 'Alger', countryCode: 'DZ', stateCode: '16' },
@@ -108,18 +134,21 @@ function matches(name: string, q: unknown): boolean {
 export const registerAccountRoutes: RouteModule = (router, ctx) => {
   router.get('/drivers/preferences', (req) => {
     const prefs = accountOf(ctx, requireDriver(ctx, req)).preferences;
+    const answer = preferencesAnswerOf(ctx);
     return {
-      body: { preferences: Object.entries(prefs).map(([key, enabled]) => ({ key, enabled })) },
+      body: answer ? structuredClone(answer.body) : { preferences: structuredClone(prefs) },
     };
   });
 
   router.patch('/drivers/preferences/:key', (req) => {
     const prefs = accountOf(ctx, requireDriver(ctx, req)).preferences;
     const key = req.params.key!;
-    if (!(key in prefs)) throw new HttpError(404, 'Unknown preference');
     const enabled = body(req).enabled;
+    // With an answer set by the control, every key it may name can be updated.
+    const pref = prefs.find((p) => p.key === key);
+    if (!pref && !preferencesAnswerOf(ctx)) throw new HttpError(404, 'Unknown preference');
     if (typeof enabled !== 'boolean') throw new HttpError(400, 'enabled must be a boolean');
-    prefs[key] = enabled;
+    if (pref) pref.enabled = enabled;
     return { body: { key, enabled } };
   });
 
@@ -130,26 +159,6 @@ export const registerAccountRoutes: RouteModule = (router, ctx) => {
     const device = { ...fields, deviceId };
     account.devices = [...account.devices.filter((d) => d.deviceId !== deviceId), device];
     return { status: 201, body: { success: true, deviceId } };
-  });
-
-  router.get('/driver/shifts/slots', (req) => {
-    const account = accountOf(ctx, requireDriver(ctx, req));
-    const week = Number(req.query.week ?? 0);
-    const filter = req.query.filter ?? 'all';
-    return {
-      body: SLOTS.filter((s) => s.week === week)
-        .map((s) => ({ ...s, booked: account.bookedSlots.includes(s.id) }))
-        .filter((s) => filter !== 'booked' || s.booked),
-    };
-  });
-
-  router.post('/driver/shifts/slots/:slotId/book', (req) => {
-    const account = accountOf(ctx, requireDriver(ctx, req));
-    const slot = SLOTS.find((s) => s.id === req.params.slotId);
-    if (!slot) throw new HttpError(404, 'Slot not found');
-    if (account.bookedSlots.includes(slot.id)) throw new HttpError(409, 'Slot already booked');
-    account.bookedSlots.push(slot.id);
-    return { status: 201, body: { success: true, slotId: slot.id } };
   });
 
   router.get('/drivers/earnings/weekly', (req) => {
@@ -328,9 +337,18 @@ export const registerAccountRoutes: RouteModule = (router, ctx) => {
     return { body: workhubOpportunities(ctx, driver, joined) };
   });
 
+  router.get(SAMPLE_PICTURE_PATH, () => ({
+    raw: readFileSync(SAMPLE_PICTURE_FILE),
+    headers: { 'Content-Type': 'image/png' },
+  }));
+
   router.post('/workhub/opportunities/:opportunityKey/join', (req) => {
-    const account = accountOf(ctx, requireDriver(ctx, req));
+    const driver = requireDriver(ctx, req);
+    const account = accountOf(ctx, driver);
     const key = req.params.opportunityKey!;
+    if (joinSetOpportunity(ctx, driver, key)) {
+      return { status: 201, body: { success: true, opportunityKey: key } };
+    }
     if (!WORKHUB_LINES.some((o) => o.opportunityKey === key)) {
       throw new HttpError(404, 'Unknown opportunity');
     }

@@ -81,6 +81,7 @@ export function buildSnapshot(ctx: DevContext, driver: DevDriver): DevRecord {
     earningsToday: 0,
     tripsToday: 0,
     lastTripEarning: null,
+    ...driver.profile,
     ...settings.fields,
   };
 }

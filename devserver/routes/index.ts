@@ -9,11 +9,13 @@ import { registerGeofenceRoutes } from './geofence';
 import { registerMediaRoutes } from './media';
 import { registerOrderChatRoutes } from './orderChat';
 import { registerRoutingRoutes } from './routing';
+import { registerShiftSlotRoutes } from './shiftSlots';
 import { registerSupportRoutes } from './support';
 import { registerTripRoutes } from './trips';
 import type { RouteModule } from './types';
 import { registerUserRoutes } from './users';
 import { registerWalletRoutes } from './wallet';
+import { registerWaveRoutes } from './waves';
 
 export type { RouteModule } from './types';
 
@@ -23,6 +25,7 @@ export const routeModules: readonly RouteModule[] = [
   registerUserRoutes,
   registerDriverInitRoutes,
   registerTripRoutes,
+  registerWaveRoutes,
   registerAccountRoutes,
   registerDocumentRoutes,
   registerWalletRoutes,
@@ -32,4 +35,5 @@ export const routeModules: readonly RouteModule[] = [
   registerGeocoderRoutes,
   registerMediaRoutes,
   registerRoutingRoutes,
+  registerShiftSlotRoutes,
 ];

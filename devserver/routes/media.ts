@@ -1,11 +1,10 @@
 /**
- * The files uploaded through the chats' media endpoints, served back at the address the message
- * gives as its `mediaUrl`. The address needs no bearer: its random last segment is the key.
- *
- * Also the media preview link, GET "/media/preview-url?url=<key>", with which the back end
- * answers the stored file behind a key. Here every key answers the same small photo, so that the
- * photos of the sample trips show in the app; like the files above it needs no bearer, as an
- * image element sends none.
+ * Stored media, none of it behind a bearer, as an image element sends none:
+ * - the files uploaded through the chats' media endpoints, served back at the address the
+ *   message gives as its `mediaUrl`; the address's random last segment is the key;
+ * - the media preview link, GET "/media/preview-url?url=<key>", with which the back end answers
+ *   the picture kept under a media storage key, or 404 for a key it does not know. The seeded
+ *   driver's photo is kept from the start; a sample trip keeps its photos when it is assigned.
  */
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -13,6 +12,8 @@ import path from 'node:path';
 
 import type { DevContext } from '../context';
 import { HttpError, type UploadedFile } from '../http';
+import { avatarPicture } from '../picture';
+import { DEFAULT_AVATAR_KEY } from '../state';
 import type { RouteModule } from './types';
 
 interface StoredMedia {
@@ -21,19 +22,31 @@ interface StoredMedia {
 }
 
 const AREA = 'mediaFiles';
+const PREVIEW_AREA = 'mediaPreviews';
 
 export const MEDIA_PREVIEW_PATH = '/media/preview-url';
 
 const PREVIEW_PHOTO_FILE = path.resolve(__dirname, '..', '..', 'assets', 'fixtures', 'photo.jpg');
 let previewPhoto: Buffer | null = null;
 
-function mediaFiles(ctx: DevContext): Map<string, StoredMedia> {
-  let files = ctx.state.areas.get(AREA) as Map<string, StoredMedia> | undefined;
+function areaMap(ctx: DevContext, area: string, seed: [string, StoredMedia][] = []) {
+  let files = ctx.state.areas.get(area) as Map<string, StoredMedia> | undefined;
   if (!files) {
-    files = new Map();
-    ctx.state.areas.set(AREA, files);
+    files = new Map(seed);
+    ctx.state.areas.set(area, files);
   }
   return files;
+}
+
+function mediaFiles(ctx: DevContext): Map<string, StoredMedia> {
+  return areaMap(ctx, AREA);
+}
+
+/** The pictures by media key, with the seeded driver's photo put in on first use. */
+function previewPictures(ctx: DevContext): Map<string, StoredMedia> {
+  return areaMap(ctx, PREVIEW_AREA, [
+    [DEFAULT_AVATAR_KEY, { contentType: 'image/png', data: avatarPicture() }],
+  ]);
 }
 
 /**
@@ -46,13 +59,21 @@ export function keepMedia(ctx: DevContext, folder: string, file: UploadedFile): 
   return path;
 }
 
+/** Keeps the small sample photo under a media key, so that its preview link answers it. */
+export function keepPreviewPhoto(ctx: DevContext, key: string): void {
+  previewPhoto ??= readFileSync(PREVIEW_PHOTO_FILE);
+  previewPictures(ctx).set(key, { data: previewPhoto, contentType: 'image/jpeg' });
+}
+
 export const registerMediaRoutes: RouteModule = (router, ctx) => {
   router.get(MEDIA_PREVIEW_PATH, (req) => {
-    if (!req.query.url) throw new HttpError(400, 'url is required');
-    previewPhoto ??= readFileSync(PREVIEW_PHOTO_FILE);
+    const key = req.query.url;
+    if (!key) throw new HttpError(400, 'url is required');
+    const picture = previewPictures(ctx).get(key);
+    if (!picture) throw new HttpError(404, 'Media not found');
     return {
-      raw: previewPhoto,
-      headers: { 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-store' },
+      raw: picture.data,
+      headers: { 'Content-Type': picture.contentType, 'Cache-Control': 'no-store' },
     };
   });
   router.get('/media/:area/:owner/:key', (req) => {

@@ -37,7 +37,7 @@ function waypointOf(job: DevRecord, type: string): DevRecord | undefined {
   return list.find((w) => w.type === type);
 }
 
-function tripFor(ctx: DevContext, tripId: string): DevRecord {
+export function tripFor(ctx: DevContext, tripId: string): DevRecord {
   const trip = ctx.state.trips.get(tripId);
   if (!trip) throw new HttpError(404, 'Trip not found');
   return trip;
@@ -61,7 +61,7 @@ function ownJob(ctx: DevContext, driver: DevDriver, jobId: string) {
   throw new HttpError(404, 'Job not found');
 }
 
-function tripIdOf(req: DevRequest): string {
+export function tripIdOf(req: DevRequest): string {
   const tripId = isRecord(req.body) ? req.body.tripId : undefined;
   if (typeof tripId !== 'string' || tripId.length === 0) {
     throw new HttpError(400, 'tripId is required');
@@ -69,7 +69,11 @@ function tripIdOf(req: DevRequest): string {
   return tripId;
 }
 
-const CLOSED_TRIP_STATUSES = new Set(['CANCELLED', 'EXPIRED', 'COMPLETED']);
+export const CLOSED_TRIP_STATUSES: ReadonlySet<string> = new Set([
+  'CANCELLED',
+  'EXPIRED',
+  'COMPLETED',
+]);
 
 /** An exclusive offer of a trip to one driver, as the back end keeps it (`controls/offers.ts`). */
 export interface ExclusiveOffer {
@@ -182,16 +186,6 @@ export const registerTripRoutes: RouteModule = (router, ctx) => {
     requireDriver(ctx, req);
     tripFor(ctx, tripIdOf(req));
     return { body: { success: true } };
-  });
-
-  router.post('/api/dispatch/match', (req) => {
-    const driver = requireDriver(ctx, req);
-    const trip = tripFor(ctx, tripIdOf(req));
-    if (trip.driverId && trip.driverId !== driver.id) {
-      throw new HttpError(409, 'Trip already taken');
-    }
-    if (CLOSED_TRIP_STATUSES.has(String(trip.status))) throw new HttpError(410, 'Offer expired');
-    return { body: { success: true, status: 'MATCHING', tripId: trip.id } };
   });
 
   router.patch('/jobs/:jobId/pickup', (req) => {

@@ -1,20 +1,35 @@
 /**
- * Stand-in for the home screen of the going-online subsystem: the route's name and a menu
- * button, so the main stack's navigation works until the map screen lands.
+ * Stand-in for the home screen of the going-online subsystem: the route's name, a menu button
+ * and the shortcuts to the shift slots and the preferences, so the main stack's navigation works
+ * until the map screen lands.
  */
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 export function HomeScreen() {
   const navigation = useNavigation();
+  const open = navigation.navigate as (route: string) => void;
   return (
     <View style={styles.screen} testID="home-screen">
+      <Pressable accessibilityRole="button" onPress={() => open('Menu')} style={styles.menu}>
+        <Text style={styles.menuText}>Menu</Text>
+      </Pressable>
       <Pressable
         accessibilityRole="button"
-        onPress={() => (navigation.navigate as (route: string) => void)('Menu')}
+        accessibilityLabel="Shift slots"
+        testID="home-slots-shortcut"
+        onPress={() => open('DriverSlots')}
         style={styles.menu}
       >
-        <Text style={styles.menuText}>Menu</Text>
+        <Text style={styles.menuText}>Slots</Text>
+      </Pressable>
+      <Pressable
+        testID="home-preferences-shortcut"
+        accessibilityRole="button"
+        onPress={() => open('DriverPreferences')}
+        style={styles.menu}
+      >
+        <Text style={styles.menuText}>Preferences</Text>
       </Pressable>
       <Text style={styles.title}>Home</Text>
     </View>

@@ -32,6 +32,7 @@ import { useAuthStore } from '../store/authStore';
 import { useLanguage } from '../store/languageStore';
 import { useOrderStore } from '../store/orderStore';
 import { OfferBadges, OfferDetails, OfferPrice } from './OfferCardBody';
+import { offerLayerStyle, RejectButton } from './offerCardParts';
 import {
   answerIdOf,
   countdownKeyOf,
@@ -271,7 +272,7 @@ export function OrderOfferModal({ visible, order, onClose, onAccept }: OrderOffe
   const shade = shadeShareOf(timeLeft, timeAtStart);
 
   return (
-    <View style={styles.layer} pointerEvents="box-none" testID="order-offer-layer">
+    <View style={offerLayerStyle} pointerEvents="box-none" testID="order-offer-layer">
       <StatusBar style="dark" />
       <View
         style={[
@@ -282,20 +283,13 @@ export function OrderOfferModal({ visible, order, onClose, onAccept }: OrderOffe
       >
         <View style={styles.header}>
           <OfferBadges order={order} language={language} />
-          <Pressable
-            accessibilityRole="button"
+          <RejectButton
             accessibilityLabel={language === 'ar' ? 'رفض' : 'Reject'}
             accessibilityState={{ disabled: answer !== undefined }}
             disabled={answer !== undefined}
-            hitSlop={10}
             onPress={reject}
-            style={styles.reject}
             testID="offer-reject"
-          >
-            <ArabicText variant="bold" color="#374151" style={styles.rejectMark}>
-              ×
-            </ArabicText>
-          </Pressable>
+          />
         </View>
         <ScrollView style={{ maxHeight: height / 2 }} contentContainerStyle={styles.content}>
           <OfferPrice order={order} language={language} />
@@ -337,13 +331,6 @@ export function OrderOfferModal({ visible, order, onClose, onAccept }: OrderOffe
 export default OrderOfferModal;
 
 const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    zIndex: 1000,
-    elevation: 1000,
-  },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 20,
@@ -356,15 +343,6 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  reject: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#F3F4F6',
-  },
-  rejectMark: { fontSize: 22, lineHeight: 26 },
   content: { paddingBottom: 4 },
   accept: {
     height: 60,

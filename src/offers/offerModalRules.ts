@@ -13,11 +13,11 @@ export const DEFAULT_OFFER_TIMEOUT_MS = 30_000;
 
 export type ServiceGroup = 'ride' | 'foodDarkstore' | 'shopper' | 'generic';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function finiteNumber(value: unknown): number | undefined {
+export function finiteNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
@@ -184,7 +184,12 @@ export function serviceBadgeText(order: OfferModalOrder): string {
 }
 
 export function paymentBadgeText(order: OfferModalOrder, language: Language): string {
-  const method = nonEmptyText(order.paymentMethod);
+  return paymentMethodText(order.paymentMethod, language);
+}
+
+/** A payment method as the offer cards name it; no method counts as cash. */
+export function paymentMethodText(paymentMethod: unknown, language: Language): string {
+  const method = nonEmptyText(paymentMethod);
   if (language === 'ar')
     return method === undefined || method === 'CASH' ? 'نقداً' : formatBadgeText(method);
   return formatBadgeText(method ?? 'CASH');
@@ -221,12 +226,15 @@ export function priceOf(order: OfferModalOrder, language: Language): PriceText {
 const FOLDED_CHARACTERS = 20;
 const UNFOLDED_WORDS = 30;
 
+/** The text's first `count` characters, with "..." when it is longer. */
+export function cutToCharacters(text: string, count: number): string {
+  const characters = Array.from(text);
+  return characters.length > count ? `${characters.slice(0, count).join('')}...` : text;
+}
+
 /** The list's first 20 characters, with "..." when it is longer. */
 export function foldedListText(list: string): string {
-  const characters = Array.from(list);
-  return characters.length > FOLDED_CHARACTERS
-    ? `${characters.slice(0, FOLDED_CHARACTERS).join('')}...`
-    : list;
+  return cutToCharacters(list, FOLDED_CHARACTERS);
 }
 
 /** The list's first 30 words, joined by single spaces, with "..." when it has more. */

@@ -29,6 +29,7 @@ import { MemoryKeyboard, type Keyboard } from './keyboard';
 import { MemoryKeyValue, type KeyValueStore } from './keyValue';
 import { MemoryLayoutDirection, type LayoutDirection } from './layoutDirection';
 import { MemoryLinking, type Linking } from './linking';
+import { MemoryDeviceLocale, type DeviceLocale } from './locale';
 import { MemoryLocation, type Location } from './location';
 import { MemoryMedia, type Media } from './media';
 import { MemoryNetInfo, type NetInfoSource } from './netInfo';
@@ -78,6 +79,7 @@ export interface Platform {
   video: Video;
   contacts: Contacts;
   deviceAuth: DeviceAuth;
+  locale: DeviceLocale;
 }
 
 /** The memory implementations, with the controls that tests and the preview drive. */
@@ -116,6 +118,7 @@ export interface MemoryPlatform extends Platform {
   video: MemoryVideo;
   contacts: MemoryContacts;
   deviceAuth: MemoryDeviceAuth;
+  locale: MemoryDeviceLocale;
 }
 
 /** What a new process inherits from the previous one on the same device. */
@@ -193,6 +196,7 @@ export function createMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
     video: new MemoryVideo(),
     contacts: new MemoryContacts(),
     deviceAuth: new MemoryDeviceAuth(),
+    locale: new MemoryDeviceLocale(),
   };
 }
 

@@ -13,9 +13,11 @@ function WalletScreen() {
   return <Text>A built screen</Text>;
 }
 
-// One screen of the main stack is built; every other route still has its stand-in.
+// One screen of the main stack is built; every other route, the side menu too, still has its
+// stand-in, so the menu route shows the stand-in menu.
 jest.mock('./screens', () => ({
   ...jest.requireActual('./screens'),
+  MenuScreen: jest.requireActual('./stubs').stubScreen('Menu'),
   WalletScreen: () => {
     const { Text: T } = jest.requireActual('react-native');
     return <T>The wallet screen</T>;
@@ -82,9 +84,9 @@ describe('the stand-in menu', () => {
     expect(screen.getByText('The wallet screen')).toBeTruthy();
   });
 
-  it("reaches the documents hub through the account stand-in's row", async () => {
+  it("reaches the documents hub through the account hub's row", async () => {
     fireEvent.press(screen.getByText('Account'));
-    await act(async () => fireEvent.press(screen.getByTestId('route-stub-link-DocumentsHub')));
+    await act(async () => fireEvent.press(screen.getByTestId('account-row-documents')));
     expect(screen.getByTestId('documents-hub')).toBeTruthy();
   });
 

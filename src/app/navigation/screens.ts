@@ -2,6 +2,7 @@
  * The screen component of every route but "Home". Screens whose subsystem is not built yet are
  * stand-ins (`stubScreen`); when a screen lands, its line here re-exports the real component.
  */
+import { AccountScreen, DriverSlotsScreen, MenuScreen, ProfileScreen } from '../../account';
 import { DocumentsHubScreen, DocumentsScreen } from '../../documents';
 import { stubScreen } from './stubs';
 
@@ -52,18 +53,13 @@ export const OrderChatScreen = stubScreen('OrderChat');
 export const SupportCameraScreen = stubScreen('SupportCamera');
 
 // Account, earnings and work planning
-export const MenuScreen = stubScreen('Menu');
-export const ProfileScreen = stubScreen('Profile');
+export { MenuScreen, ProfileScreen };
 export const EarningsScreen = stubScreen('Earnings');
 export const EarningsActivityScreen = stubScreen('EarningsActivity');
 export const SelectWeekScreen = stubScreen('SelectWeek');
-export const AccountScreen = stubScreen('Account', [
-  { label: 'Documents', route: 'DocumentsHub' },
-  { label: 'Vehicles', route: 'Vehicles' },
-]);
-export const WorkHubScreen = stubScreen('WorkHub');
-export const DriverPreferencesScreen = stubScreen('DriverPreferences');
-export const DriverSlotsScreen = stubScreen('DriverSlots');
+export { AccountScreen };
+export { DriverPreferencesScreen, WorkHubScreen } from '../../account';
+export { DriverSlotsScreen };
 
 // Wallet and transfers
 export const TopUpScreen = stubScreen('TopUp');

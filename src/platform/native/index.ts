@@ -21,6 +21,7 @@ import { nativeKeyboard } from './keyboard';
 import { nativeKeyValue } from './keyValue';
 import { nativeLayoutDirection } from './layoutDirection';
 import { nativeLinking } from './linking';
+import { nativeLocale } from './locale';
 import { nativeLocation } from './location';
 import { nativeMedia } from './media';
 import { nativeNetInfo } from './netInfo';
@@ -71,5 +72,6 @@ export function createNativePlatform(): Platform {
     video: nativeVideo,
     contacts: nativeContacts,
     deviceAuth: nativeDeviceAuth,
+    locale: nativeLocale,
   };
 }

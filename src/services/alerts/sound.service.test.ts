@@ -239,3 +239,87 @@ describe('playTripRadarSound', () => {
     expect(only('chime').playing).toBe(true);
   });
 });
+
+describe('stopTripRadarSound', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  it('ends the chime, its hand-over and the alarm the hand-over started', async () => {
+    const m = fresh();
+    await m.playTripRadarSound();
+    await m.stopTripRadarSound();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(audio().playing()).toEqual([]);
+
+    await m.playTripRadarSound();
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(audio().playing()).toEqual(['alarm']);
+    await m.stopTripRadarSound();
+    expect(audio().playing()).toEqual([]);
+  });
+
+  it('gives way to a hand-over still waiting for the alarm to load', async () => {
+    const m = fresh();
+    await m.playTripRadarSound();
+    jest.advanceTimersByTime(1500);
+    await m.stopTripRadarSound();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audio().playing()).toEqual([]);
+  });
+
+  // The offer modal rings as an exclusive offer arrives; the stack's stop as it hides may come
+  // before or after that play, or while the play still waits for the alarm to load.
+  it.each([
+    [
+      'after the modal took over the ringing alarm',
+      async (m: SoundManager) => {
+        await m.playTripRadarSound();
+        await jest.advanceTimersByTimeAsync(1500);
+        await m.playModalSound();
+        await m.stopTripRadarSound();
+      },
+    ],
+    [
+      'while the chime plays and the modal has just rung',
+      async (m: SoundManager) => {
+        await m.playTripRadarSound();
+        await m.playModalSound();
+        await m.stopTripRadarSound();
+      },
+    ],
+    [
+      "while the modal's play waits for the alarm to load",
+      async (m: SoundManager) => {
+        await m.playTripRadarSound();
+        const ringing = m.playModalSound();
+        await m.stopTripRadarSound();
+        await ringing;
+      },
+    ],
+    [
+      "before the modal's play",
+      async (m: SoundManager) => {
+        await m.playTripRadarSound();
+        await m.stopTripRadarSound();
+        await m.playModalSound();
+      },
+    ],
+  ])('a radar stop %s leaves the alarm ringing and the chime silent', async (_, run) => {
+    const m = fresh();
+    await run(m);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(audio().playing()).toEqual(['alarm']);
+    expect(only('alarm').startsFromBeginning).toBe(1);
+  });
+
+  it('a full stop ends the claim: the next radar stop silences the alarm it started again', async () => {
+    const m = fresh();
+    await m.playModalSound();
+    await m.stopModalSound();
+    await m.playTripRadarSound();
+    await jest.advanceTimersByTimeAsync(1500);
+    await m.stopTripRadarSound();
+    expect(audio().playing()).toEqual([]);
+  });
+});

@@ -5,6 +5,11 @@
  *
  * The alarm rings in every app state (in front, in the background, in a process without a
  * screen): the audio mode plays through silent mode and in the background.
+ *
+ * Two screens share the alarm: the exclusive-offer modal and the trip radar's offer stack, whose
+ * chime hands over to it. The radar stops with `stopTripRadarSound`, which leaves an alarm that
+ * the modal has asked for ringing: an exclusive offer that pauses the radar must ring whether
+ * the radar's stop runs before or after the modal's play.
  */
 import { error } from '../../core/logger';
 import { platform } from '../../platform';
@@ -42,10 +47,15 @@ export class SoundManager {
   /** The initialisation under way, shared by every caller that arrives meanwhile. */
   private initializing: Promise<void> | null = null;
   /**
-   * Counts the stops. A start that waited on the player (or on the initialisation) and finds a
-   * stop after it began gives way, so an alarm asked for before a stop never rings after it.
+   * Counts the stops that silence the alarm. A start that waited on the player (or on the
+   * initialisation) and finds such a stop after it began gives way, so an alarm asked for before
+   * a stop never rings after it.
    */
   private stops = 0;
+  /** Counts the stops that end the chime; a chime or hand-over begun before one gives way. */
+  private chimeStops = 0;
+  /** The offer modal asked for the alarm since the last full stop: the radar's stop leaves it. */
+  private modalClaimed = false;
 
   private readonly audio: () => Audio;
   private readonly alarmSound: () => SoundAsset;
@@ -87,8 +97,16 @@ export class SoundManager {
     }
   }
 
-  /** Starts the looping alarm from its beginning, unless it is already playing. */
-  async playModalSound(): Promise<void> {
+  /**
+   * Starts the looping alarm from its beginning, unless it is already playing, and takes it over
+   * from the radar: from now on only a full stop silences it.
+   */
+  playModalSound(): Promise<void> {
+    this.modalClaimed = true;
+    return this.startAlarm();
+  }
+
+  private async startAlarm(): Promise<void> {
     const stops = this.stops;
     if (!this.isInitialized) await this.initialize();
     const player = this.player;
@@ -106,33 +124,51 @@ export class SoundManager {
 
   /** Stops the alarm and the chime and cancels a pending switch from the chime to the alarm. */
   async stopModalSound(): Promise<void> {
-    this.stops += 1;
-    this.isPlaying = false;
+    this.modalClaimed = false;
+    this.endChime();
+    this.silenceAlarm();
+  }
+
+  /**
+   * The trip radar's stop: ends the chime, its pending hand-over and an alarm that only the
+   * radar started. An alarm the offer modal has asked for keeps ringing.
+   */
+  async stopTripRadarSound(): Promise<void> {
+    this.endChime();
+    if (!this.modalClaimed) this.silenceAlarm();
+  }
+
+  private endChime(): void {
+    this.chimeStops += 1;
     this.cancelRadarSwitch();
     if (this.radarPlayer) pauseQuietly(this.radarPlayer);
-    if (this.player) {
-      try {
-        this.player.pause();
-      } catch (e) {
-        error('Failed to stop offer alarm', e);
-      }
+  }
+
+  private silenceAlarm(): void {
+    this.stops += 1;
+    this.isPlaying = false;
+    if (!this.player) return;
+    try {
+      this.player.pause();
+    } catch (e) {
+      error('Failed to stop offer alarm', e);
     }
   }
 
   /** Plays the radar chime from its beginning; the alarm takes over `RADAR_TO_ALARM_MS` later. */
   async playTripRadarSound(): Promise<void> {
-    const stops = this.stops;
+    const chimeStops = this.chimeStops;
     try {
       this.radarPlayer ??= this.audio().load(this.radarSound());
       const chime = this.radarPlayer;
       await chime.seekTo(0);
-      if (stops !== this.stops) return;
+      if (chimeStops !== this.chimeStops) return;
       chime.play();
       this.cancelRadarSwitch();
       this.radarTimeout = setTimeout(() => {
         this.radarTimeout = null;
         pauseQuietly(chime);
-        void this.playModalSound();
+        void this.startAlarm();
       }, RADAR_TO_ALARM_MS);
     } catch (e) {
       error('Failed to play trip radar sound', e);

@@ -3,7 +3,7 @@
  * every REST domain, path encoding, the active trip's assembly and the support tickets.
  */
 export * from './api.service';
-export { assembleActiveOrder, firstJob, MERCHANT_PRODUCT_CODES } from './activeTrip';
+export { assembleActiveOrder, avatarLink, firstJob, MERCHANT_PRODUCT_CODES } from './activeTrip';
 export { apiPath } from './apiPath';
 export type { DeviceData } from './driverCalls';
 export {

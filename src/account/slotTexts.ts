@@ -1,0 +1,53 @@
+/** The shift slots screen's texts, English or Arabic. */
+import type { Language } from '../store/languageStore';
+
+const TEXTS = {
+  en: {
+    title: 'Slots',
+    howItWorks: 'How it works?',
+    history: 'History',
+    currentWeek: 'Current Week',
+    nextWeek: 'Next Week',
+    all: 'All',
+    available: 'Available',
+    booked: 'Booked',
+    full: 'Full',
+    noSlots: 'No slots available',
+    minsBreak: 'mins break',
+    peakDefault: 'Peak Slot • Get 20% more orders',
+    slots: 'Slots',
+    bookNow: 'Book Now',
+    error: 'Error',
+    success: 'Success',
+    loadFailed: 'Failed to load slots',
+    bookedAll: 'Shifts booked successfully',
+    bookFailed: 'Failed to book some shifts',
+  },
+  ar: {
+    title: 'الورديات',
+    howItWorks: 'كيف تعمل؟',
+    history: 'السجل',
+    currentWeek: 'هذا الأسبوع',
+    nextWeek: 'الأسبوع القادم',
+    all: 'الكل',
+    available: 'متاح',
+    booked: 'محجوز',
+    full: 'ممتلئ',
+    noSlots: 'لا توجد ورديات متاحة',
+    minsBreak: 'دقيقة استراحة',
+    peakDefault: 'وقت ذروة • احصل على 20% طلبات أكثر',
+    slots: 'ورديات',
+    bookNow: 'احجز الآن',
+    error: 'خطأ',
+    success: 'نجاح',
+    loadFailed: 'فشل في تحميل الورديات',
+    bookedAll: 'تم حجز الورديات بنجاح',
+    bookFailed: 'فشل في حجز بعض الورديات',
+  },
+} as const satisfies Record<Language, Record<string, string>>;
+
+export type SlotTexts = (typeof TEXTS)[Language];
+
+export function slotTexts(language: Language): SlotTexts {
+  return language === 'ar' ? TEXTS.ar : TEXTS.en;
+}
