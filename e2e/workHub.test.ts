@@ -75,8 +75,8 @@ describe.each(LANGUAGES)('in $language', (texts) => {
 
   it('Menu, Account, Work Hub: "Add" on a line, "Success", its new badge', async () => {
     await page.getByTestId('home-screen').getByText('Menu').click();
-    await page.getByTestId('preview-route-Account').click();
-    await page.getByTestId('route-stub-link-WorkHub').click();
+    await page.getByTestId('menu-entry-Account').click();
+    await page.getByTestId('account-row-workhub').click();
     await page.getByTestId('work-hub').getByText(texts.title, { exact: true }).waitFor();
     const shopper = page.getByTestId('work-hub-row-SHOPPER');
     await shopper.getByText('Shop & Deliver').waitFor();
