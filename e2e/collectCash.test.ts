@@ -1,22 +1,20 @@
 /**
  * Cash collection in the browser, in English and in Arabic: a cash ride with the passenger on
  * board opens it from its card's "Collect Cash", a price change from the back end shows in the
- * figure, and the slide completes the job, after which the home sheet holds no trip. Opened with
- * no trip to complete (from the preview menu), it shows its own figures and the slide sends
- * nothing.
+ * figure, and the slide completes the job, after which the home sheet holds no trip. When the
+ * back end ends the trip while the screen is open, the screen keeps the figures it was opened
+ * with and its slide sends nothing.
  */
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { SampleRideIds } from '../devserver/controls/trips';
+import { orderKey } from '../devserver/routes/trips';
 import { DEFAULT_DRIVER } from '../devserver/state';
 import type { Preview } from '../scripts/preview';
 import { screenshotFolder, watchFailures } from './browser';
 import { ARABIC_STORAGE, dragSlide, storeSession, until } from './session';
 import { browserSuite } from './suite';
-
-/** What a cash collection opened without a trip is given to show. */
-const NO_TRIP_FIGURES = { amount: 1250, walletAmount: 200, customerName: 'Amina Benali' };
 
 let preview: Preview;
 let shots: string;
@@ -113,19 +111,16 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
     expect(failures).toEqual([]);
   });
 
-  it('opened with no trip: the figures it was given, the wallet note, and a slide that only says so', async () => {
-    await context.addInitScript({ content: 'window.__PREVIEW_HARNESS__ = true;' });
+  it('the trip ends on the back end while the screen is open: the slide sends nothing and says so', async () => {
+    const ride = preview.api.control.trips.assignSample({ status: 'IN_PROGRESS' }) as SampleRideIds;
+    preview.api.state.orders.get(orderKey('rides', ride.orderId))!.walletAmount = 200;
     await storeSession(browserSuite(), context, ar ? ARABIC_STORAGE : {});
     await page.goto(preview.url);
-    await page.getByTestId('home-screen').waitFor();
-    // No trip leads here from the screens, so the harness opens the route with sample figures.
-    await page.evaluate(
-      `window.__previewControls.open('CollectCash', ${JSON.stringify(NO_TRIP_FIGURES)})`,
-    );
+    await page.getByTestId('ride-collect-cash').click();
     await page.getByTestId('collect-cash-screen').waitFor();
 
-    expect(await amountText()).toBe(dzd('1,250'));
-    expect(await spokenText()).toBe('مية و 25 ألف');
+    expect(await amountText()).toBe(dzd('450'));
+    expect(await spokenText()).toBe('45 ألف');
     await page
       .getByText(
         ar
@@ -133,12 +128,25 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
           : 'Customer paid 200 DZD via wallet (deducted from total)',
       )
       .waitFor();
-    await shoot(`collect-cash-no-trip-${language}`);
+    await shoot(`collect-cash-wallet-${language}`);
+
+    // The back end closes the trip and says so: it leaves the queue under the open screen.
+    preview.api.state.trips.get(ride.tripId)!.status = 'COMPLETED';
+    preview.api.state.drivers.get(DEFAULT_DRIVER.id)!.activeTripId = null;
+    const sockets = preview.api.context.sockets;
+    await until(() => sockets.driverSockets(DEFAULT_DRIVER.id).length > 0, 'the dispatch link');
+    await preview.api.control.dispatch.emit({
+      event: 'trip_completed',
+      payload: { completedTripId: ride.tripId, earningsToday: 450 },
+    });
+    await page.getByTestId('sheet-default-content').waitFor({ state: 'attached' });
+    // The figures the card opened it with stay on screen.
+    expect(await amountText()).toBe(dzd('450'));
 
     await dragSlide(page, 'slide-collect-cash');
     const dialog = page.getByRole('alertdialog');
     await dialog.getByText(ar ? 'انتهت هذه الرحلة' : 'This trip has already ended').waitFor();
-    await shoot(`collect-cash-no-trip-notice-${language}`);
+    await shoot(`collect-cash-trip-ended-${language}`);
     await dialog.getByRole('button').click();
     await page.getByTestId('sheet-default-content').waitFor();
     expect(preview.api.control.requests({ method: 'PATCH', path: /^\/jobs\// })).toEqual([]);

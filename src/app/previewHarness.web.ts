@@ -1,14 +1,12 @@
 /**
  * What the browser suite drives in the preview besides the screens: when its harness asks for
  * it (the global below, set before the app's code runs), the page offers a few calls that raise
- * an alert through the platform, upload a photo from the preview's library through the REST
- * client, the way the screens will, and open a route with the params a test gives it. Without the
- * request nothing is offered.
+ * an alert through the platform and upload a photo from the preview's library through the REST
+ * client, the way the screens will. Without the request nothing is offered.
  */
 import { platform } from '../platform';
 import type { AlertButton } from '../platform/alerts';
 import { apiService } from '../services/api';
-import { navigateTo } from './navigation/navigationRef';
 
 export const PREVIEW_HARNESS_GLOBAL = '__PREVIEW_HARNESS__';
 export const PREVIEW_CONTROLS_GLOBAL = '__previewControls';
@@ -23,8 +21,6 @@ export interface PreviewControls {
   ): Promise<string>;
   /** Picks the library's photo and uploads it as a document; settles with the back end's answer. */
   uploadLibraryPhoto(): Promise<unknown>;
-  /** Opens a route of the stack on screen; answers whether the navigator was ready to. */
-  open(route: string, params?: object): boolean;
 }
 
 const controls: PreviewControls = {
@@ -42,7 +38,6 @@ const controls: PreviewControls = {
     if (!picked?.[0]) throw new Error('Nothing was picked');
     return apiService.uploadMedia(picked[0].uri, 'DOCUMENT');
   },
-  open: (route, params) => navigateTo(route, params),
 };
 
 export function installPreviewHarness(): void {

@@ -10,8 +10,6 @@ import { isStandIn, standInLinks } from './stubs';
 
 /** Sample params for the routes that cannot open without them. */
 export const PREVIEW_ROUTE_PARAMS: Readonly<Record<string, object>> = {
-  // Without a trip, cash collection shows the figures it was opened with.
-  CollectCash: { amount: 1250, walletAmount: 200, customerName: 'Amina Benali' },
   // The checklist's form after onboarding, as the documents hub opens it.
   Documents: { fromMenu: true, focusMode: 'DRIVER' },
 };
