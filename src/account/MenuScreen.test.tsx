@@ -15,6 +15,8 @@ const SNAPSHOT = { avgRideRating: 4.866, driver: { avatar: 'drivers/a b.jpg' } }
 
 /** The ends of the drawer's motions, reported by hand as the UI thread would. */
 let motionEnds: ((finished: boolean) => void)[] = [];
+/** Where each closing motion heads: the drawer's hidden offset, then the backdrop's opacity. */
+let closingTargets: unknown[] = [];
 
 beforeEach(() => {
   // Fake timers for the 50 ms pause, in every test: the status bar keeps a pending update across
@@ -22,8 +24,12 @@ beforeEach(() => {
   // pop is handed back in one.
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   motionEnds = [];
+  closingTargets = [];
   jest.spyOn(Reanimated, 'withTiming').mockImplementation((toValue, _config, callback) => {
-    if (callback) motionEnds.push(callback as (finished: boolean) => void);
+    if (callback) {
+      motionEnds.push(callback as (finished: boolean) => void);
+      closingTargets.push(toValue);
+    }
     return toValue;
   });
   useLanguageStore.setState({ language: 'en' });
@@ -89,9 +95,10 @@ describe('the drawer', () => {
     useLanguageStore.setState({ language });
     await openMenu();
     expect(flat('menu-screen').justifyContent).toBe(justify);
-    // It starts hidden beyond its own edge, by its whole width.
-    const drawer = flat('menu-drawer');
-    expect(drawer.transform).toEqual([{ translateX: sign * (drawer.width as number) }]);
+    // It slides back out beyond its own edge, by its whole width, as the backdrop fades out.
+    const width = flat('menu-drawer').width as number;
+    fireEvent.press(screen.getByTestId('menu-backdrop'));
+    expect(closingTargets).toEqual([sign * width, 0]);
     // A drawer on the right shows the card mirrored: avatar at the right, texts to its left.
     const cardReversed = side === 'right' && !rtl;
     expect(flat('menu-profile-card').flexDirection).toBe(cardReversed ? 'row-reverse' : 'row');
