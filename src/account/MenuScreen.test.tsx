@@ -89,9 +89,9 @@ describe('the drawer', () => {
     useLanguageStore.setState({ language });
     await openMenu();
     expect(flat('menu-screen').justifyContent).toBe(justify);
-    // It starts hidden beyond its own edge, by its whole width.
+    // It slid in from beyond its own edge (the hidden offset above) and now rests against it.
     const drawer = flat('menu-drawer');
-    expect(drawer.transform).toEqual([{ translateX: sign * (drawer.width as number) }]);
+    expect(drawer.transform).toEqual([{ translateX: 0 }]);
     // A drawer on the right shows the card mirrored: avatar at the right, texts to its left.
     const cardReversed = side === 'right' && !rtl;
     expect(flat('menu-profile-card').flexDirection).toBe(cardReversed ? 'row-reverse' : 'row');
