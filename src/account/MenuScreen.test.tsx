@@ -95,10 +95,12 @@ describe('the drawer', () => {
     useLanguageStore.setState({ language });
     await openMenu();
     expect(flat('menu-screen').justifyContent).toBe(justify);
-    // It slides back out beyond its own edge, by its whole width, as the backdrop fades out.
-    const width = flat('menu-drawer').width as number;
+    // It slid in and rests against its edge; it slides back out beyond that edge, by its whole
+    // width, as the backdrop fades out.
+    const drawer = flat('menu-drawer');
+    expect(drawer.transform).toEqual([{ translateX: 0 }]);
     fireEvent.press(screen.getByTestId('menu-backdrop'));
-    expect(closingTargets).toEqual([sign * width, 0]);
+    expect(closingTargets).toEqual([sign * (drawer.width as number), 0]);
     // A drawer on the right shows the card mirrored: avatar at the right, texts to its left.
     const cardReversed = side === 'right' && !rtl;
     expect(flat('menu-profile-card').flexDirection).toBe(cardReversed ? 'row-reverse' : 'row');

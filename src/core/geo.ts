@@ -8,8 +8,12 @@ const toRadians = (degrees: number): number => (degrees * Math.PI) / 180;
 export function haversineMeters(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const dLat = toRadians(lat2 - lat1);
   const dLng = toRadians(lng2 - lng1);
-  const a =
+  // Rounding can push the term a hair above 1 for nearly opposite points, where the square root
+  // of 1 - a would be NaN; it is at most 1 on a sphere.
+  const a = Math.min(
+    1,
     Math.sin(dLat / 2) ** 2 +
-    Math.cos(toRadians(lat1)) * Math.cos(toRadians(lat2)) * Math.sin(dLng / 2) ** 2;
+      Math.cos(toRadians(lat1)) * Math.cos(toRadians(lat2)) * Math.sin(dLng / 2) ** 2,
+  );
   return 2 * EARTH_RADIUS_METERS * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }

@@ -23,6 +23,12 @@ describe('getDistanceMeters', () => {
       [36.7538, 3.0588, 36.7539, 3.0588],
       11.12,
     ],
+    // Rounding once pushed the haversine term past 1 here and the distance came out NaN.
+    [
+      'nearly opposite points, half the earth apart',
+      [88.99999999999258, 0, -88.99999999999996, -179.99997259931897],
+      Math.PI * 6371000,
+    ],
   ] as const)('%s', (_case, [lat1, lng1, lat2, lng2], meters) => {
     expect(getDistanceMeters(lat1, lng1, lat2, lng2)).toBeCloseTo(meters, 1);
   });
