@@ -12,7 +12,8 @@ export class ConfigError extends Error {
   override name = 'ConfigError';
 }
 
-function isLocalHost(hostname: string): boolean {
+/** Whether a host name is this device or the emulator's host (the local test back end). */
+export function isLocalHost(hostname: string): boolean {
   return LOCAL_HOSTS.has(hostname) || hostname.startsWith('127.');
 }
 
@@ -88,6 +89,15 @@ export function validateHttpsLink(raw: string, what: string): string {
 export const SUPPORT_MESSENGER_URL: string = validateHttpsLink(
   process.env.EXPO_PUBLIC_SUPPORT_MESSENGER_URL || DEFAULT_SUPPORT_MESSENGER_URL,
   'support link',
+);
+
+/**
+ * Host of the web directions page opened when no navigation app takes the intent, from
+ * EXPO_PUBLIC_MAPS_WEB_HOST (an https address); the public maps site without it.
+ */
+export const MAPS_WEB_BASE_URL: string = validateHttpsLink(
+  process.env.EXPO_PUBLIC_MAPS_WEB_HOST || 'https://www.google.com',
+  'maps web address',
 );
 
 /** Origin of the socket namespaces: the base address without any path. */

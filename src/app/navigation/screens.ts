@@ -62,8 +62,8 @@ export { DriverPreferencesScreen, WorkHubScreen } from '../../account';
 export { DriverSlotsScreen };
 
 // Wallet and transfers
-export const TopUpScreen = stubScreen('TopUp');
+export { TopUpScreen } from '../../wallet/TopUpScreen';
 export const TransferContactScreen = stubScreen('TransferContact');
 export const TransferNewNumberScreen = stubScreen('TransferNewNumber');
 export const TransferAmountScreen = stubScreen('TransferAmount');
-export const CashDropOffMapScreen = stubScreen('CashDropOffMap');
+export { CashDropOffMapScreen } from '../../wallet/CashDropOffMapScreen';
