@@ -12,17 +12,11 @@ import { ApiError } from '../core/ApiError';
 import { platform } from '../platform';
 import type { AppStateStatus } from '../platform/appState';
 import type { ToastOptions } from '../platform/toast';
-import { createPaymentCheckout, getCheckoutStatus } from '../services/api';
+import { getCheckoutStatus } from '../services/api';
 import type { Language } from '../store/languageStore';
 import { CheckoutPoller, type PollEnd } from './checkoutPolling';
-import {
-  checkoutPageUrl,
-  checkoutRequest,
-  isValidTopUpAmount,
-  paidAmountText,
-  readTopUpAmount,
-  toPaymentCheckout,
-} from './topUpAmount';
+import { isValidTopUpAmount, paidAmountText, readTopUpAmount } from './topUpAmount';
+import { createCheckout } from './topUpCheckout';
 import { topUpTexts } from './topUpTexts';
 import { fetchBalance } from './walletStore';
 
@@ -128,14 +122,11 @@ export function useTopUp(language: Language): TopUpState {
     creatingRef.current = true;
     setCreating(true);
     try {
-      const checkout = toPaymentCheckout(await createPaymentCheckout(checkoutRequest(value, lang)));
-      if (!checkout) throw new Error('The answer has no checkout page');
-      const page = checkoutPageUrl(checkout.checkoutUrl);
-      if (!page) throw new Error('The checkout page is not a secure address');
+      const checkout = await createCheckout(value, lang);
       if (!mounted.current) return;
       checkoutId.current = checkout.checkoutId;
       poller.current?.stop();
-      await platform().linking.openURL(page);
+      await platform().linking.openURL(checkout.checkoutUrl);
       poller.current?.start(checkout.checkoutId);
     } catch (e) {
       if (mounted.current) {
