@@ -39,13 +39,15 @@ describe('the checkout page that may be opened', () => {
     ['https://pay.example.dz/checkout/1', false, 'https://pay.example.dz/checkout/1'],
     ['https://pay.example.dz/checkout/1', true, 'https://pay.example.dz/checkout/1'],
     ['http://127.0.0.1:4000/payment/pay/1', false, 'http://127.0.0.1:4000/payment/pay/1'],
-    ['http://127.0.0.1:4000/payment/pay/1', true, null],
+    ['http://127.0.0.1:4000/payment/pay/1', true, 'http://127.0.0.1:4000/payment/pay/1'],
+    ['http://127.0.0.1:5000/pay/1', false, 'http://127.0.0.1:5000/pay/1'],
+    ['http://127.0.0.1:5000/pay/1', true, null],
     ['http://pay.example.dz/checkout/1', false, null],
     ['intent://pay#Intent;scheme=upi;end', false, null],
     ['javascript:alert(1)', false, null],
     ['/payment/pay/1', false, null],
   ])('%s (release %s) opens %s', (raw, release, expected) => {
-    expect(checkoutPageUrl(raw, release)).toBe(expected);
+    expect(checkoutPageUrl(raw, release, 'http://127.0.0.1:4000')).toBe(expected);
   });
 });
 

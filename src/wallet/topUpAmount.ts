@@ -2,7 +2,7 @@
  * What the top-up screen decides from its inputs: the amount read from the typed text, whether
  * it can be paid, the checkout request and which gateway pages the app agrees to open.
  */
-import { isLocalHost, isReleaseBuild } from '../core/config';
+import { API_BASE_URL, isLocalHost, isReleaseBuild } from '../core/config';
 import type { Language } from '../store/languageStore';
 
 export const MIN_TOP_UP = 75;
@@ -61,10 +61,15 @@ export function toPaymentCheckout(answer: unknown): PaymentCheckout | null {
 
 /**
  * The checkout page to open, or null: the page receives the driver's payment, so only an https
- * address is opened; plain http only on a local address in a debug build (the test back end).
+ * address is opened; plain http only on a local address, in a debug build or on the local back
+ * end's own origin (the test back end's page, also in the browser preview's release export).
  * Any other scheme ("intent:", "javascript:") would hand the back end's text to another app.
  */
-export function checkoutPageUrl(raw: string, release: boolean = isReleaseBuild()): string | null {
+export function checkoutPageUrl(
+  raw: string,
+  release: boolean = isReleaseBuild(),
+  backEnd: string = API_BASE_URL,
+): string | null {
   let url: URL;
   try {
     url = new URL(raw);
@@ -72,7 +77,9 @@ export function checkoutPageUrl(raw: string, release: boolean = isReleaseBuild()
     return null;
   }
   if (url.protocol === 'https:') return url.href;
-  if (url.protocol === 'http:' && !release && isLocalHost(url.hostname)) return url.href;
+  if (url.protocol === 'http:' && isLocalHost(url.hostname)) {
+    if (!release || url.origin === new URL(backEnd).origin) return url.href;
+  }
   return null;
 }
 
