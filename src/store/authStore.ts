@@ -212,6 +212,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     // Each store is cleared on its own, so one failing clear leaves no other store behind.
     guarded('clearing the snapshot', () => hooks.clearSnapshot());
     guarded('clearing the wallet balance', () => hooks.clearWallet());
+    await deleteWithRetry('recent transfers', () => hooks.clearWalletStorage());
     const orders = useOrderStore.getState();
     guarded('clearing the active trip', () => orders.setActiveOrder(null));
     guarded('clearing the incoming offer', () => orders.setIncomingOrderRequest(null));
