@@ -245,7 +245,10 @@ export const registerWalletRoutes: RouteModule = (router, ctx) => {
   router.post('/wallet/verify-transfer-recipient', (req) => {
     const driver = requireDriver(ctx, req);
     const phone = body(req).phone;
-    const recipient = typeof phone === 'string' ? findDriverByPhone(ctx.state, phone) : undefined;
+    // An Algerian number may come in its local form ("0550000002").
+    const asked =
+      typeof phone === 'string' && /^0\d{9}$/.test(phone) ? `+213${phone.slice(1)}` : phone;
+    const recipient = typeof asked === 'string' ? findDriverByPhone(ctx.state, asked) : undefined;
     if (!recipient || recipient.id === driver.id) return { body: { isValid: false } };
     return { body: { isValid: true, userId: recipient.id, name: recipient.user.name } };
   });

@@ -63,7 +63,7 @@ export { DriverSlotsScreen };
 
 // Wallet and transfers
 export { TopUpScreen } from '../../wallet/TopUpScreen';
-export const TransferContactScreen = stubScreen('TransferContact');
-export const TransferNewNumberScreen = stubScreen('TransferNewNumber');
+export { TransferContactScreen } from '../../wallet/TransferContactScreen';
+export { TransferNewNumberScreen } from '../../wallet/TransferNewNumberScreen';
 export const TransferAmountScreen = stubScreen('TransferAmount');
 export { CashDropOffMapScreen } from '../../wallet/CashDropOffMapScreen';
