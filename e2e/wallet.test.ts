@@ -130,6 +130,49 @@ it.each([
   expect(failures).toEqual([]);
 });
 
+const amountParams = async () =>
+  JSON.parse((await page.getByTestId('route-stub-params').textContent()) ?? 'null') as unknown;
+
+it.each([
+  { language: 'en', transfer: 'Transfer', newNumber: 'Share with new number', next: 'Continue' },
+  { language: 'ar', transfer: 'تحويل', newNumber: 'إرسال لرقم جديد', next: 'متابعة' },
+])(
+  'in $language: a transfer reaches the amount from a new number and from a contact',
+  async (c) => {
+    await openWalletIn(c.language);
+    await page.getByText(c.transfer, { exact: true }).click();
+    await page.getByTestId('transfer-contact-screen').waitFor();
+    await page.getByText('Amina Belkacem', { exact: true }).waitFor();
+    await shoot(`transfer-contacts-${c.language}`);
+
+    await page.getByText(c.newNumber, { exact: true }).click();
+    await page.getByTestId('transfer-new-number-screen').waitFor();
+    await page.getByTestId('transfer-number').fill('550000002');
+    await page.getByTestId('transfer-number').blur();
+    await shoot(`transfer-new-number-${c.language}`);
+    await page.getByText(c.next, { exact: true }).click();
+    await page.getByTestId('route-stub-params').waitFor();
+    expect(await amountParams()).toEqual({
+      userId: 'driver-2',
+      name: 'Amina Belkacem',
+      phone: '+213550000002',
+    });
+
+    // Back to the contacts: the sample contact leads to the same driver, by its local number.
+    await page.getByText('Back', { exact: true }).click();
+    await page.getByTestId('transfer-new-number-screen').getByTestId('back-button').click();
+    await page.getByTestId('transfer-contact-screen').waitFor();
+    await page.getByText('Amina Belkacem', { exact: true }).click();
+    await page.getByTestId('route-stub-params').waitFor();
+    expect(await amountParams()).toEqual({
+      userId: 'driver-2',
+      name: 'Amina Belkacem',
+      phone: '0550000002',
+    });
+    expect(failures).toEqual([]);
+  },
+);
+
 it.each([
   {
     language: 'en',

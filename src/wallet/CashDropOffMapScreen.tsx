@@ -186,7 +186,8 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', marginTop: 48, fontSize: 15 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 14, gap: 10 },
   cardHead: { alignItems: 'center', gap: 10 },
-  cardTitle: { flex: 1, gap: 2 },
+  // Names and addresses, often in Latin letters, stand at the start side in both languages.
+  cardTitle: { flex: 1, gap: 2, alignItems: 'flex-start' },
   badge: {
     width: 40,
     height: 40,
@@ -196,9 +197,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   line: { alignItems: 'center', gap: 8 },
-  lineText: { flex: 1, fontSize: 14 },
+  lineText: { flexShrink: 1, fontSize: 14 },
   phone: { writingDirection: 'ltr' },
-  call: { paddingVertical: 6, paddingHorizontal: 12, borderRadius: 14, backgroundColor: '#E7F5EC' },
+  call: {
+    marginStart: 'auto',
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    backgroundColor: '#E7F5EC',
+  },
   navigate: {
     backgroundColor: ACCENT,
     borderRadius: 12,

@@ -142,7 +142,7 @@ function ContactRow(props: {
       style={[styles.row, rowDirection(layout.mirror)]}
     >
       <Initial name={contact.name} />
-      <View style={styles.rowBody}>
+      <View style={[styles.rowBody, styles.startSide]}>
         <ArabicText variant="bold" color={INK} style={layout.mirror && RIGHT_ALIGNED}>
           {contact.name}
         </ArabicText>
@@ -308,6 +308,8 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E5E5E5',
   },
   rowBody: { flex: 1, gap: 2 },
+  // Names and numbers, often in Latin letters, stand at the start side in both languages.
+  startSide: { alignItems: 'flex-start' },
   number: { fontSize: 13 },
   plus: {
     width: 40,

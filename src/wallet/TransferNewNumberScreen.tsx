@@ -411,7 +411,8 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E5E5E5',
   },
   recentEntry: { flex: 1, alignItems: 'center', gap: 12 },
-  recentBody: { flex: 1, gap: 2 },
+  // Names and numbers, often in Latin letters, stand at the start side in both languages.
+  recentBody: { flex: 1, gap: 2, alignItems: 'flex-start' },
   delete: { paddingHorizontal: 10, paddingVertical: 6 },
   bar: { paddingHorizontal: 16, paddingTop: 12 },
   continue: {
