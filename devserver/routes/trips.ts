@@ -314,9 +314,24 @@ export const registerTripRoutes: RouteModule = (router, ctx) => {
     return { body: { success: true } };
   });
 
+  // Shopping ends once something was bought: the trip's pickup is then done, so a re-read of
+  // the trip says "PICKED_UP", and the total becomes the fees plus what the stops cost.
   router.patch('/shopper-orders/:orderId/complete-shopping', (req) => {
     const order = shopperOrder(req);
+    const stops = Array.isArray(order.stops) ? (order.stops as DevRecord[]) : [];
+    if (stops.length === 0) throw new HttpError(409, 'Add at least one store stop first');
     order.status = 'SHOPPING_COMPLETED';
+    const fare = isRecord(order.fareSnapshot) ? order.fareSnapshot : {};
+    const fees = [fare.serviceFee, fare.deliveryFee, ...stops.map((stop) => stop.amount)];
+    const total = fees.reduce<number>((sum, n) => sum + (typeof n === 'number' ? n : 0), 0);
+    order.fareSnapshot = { ...fare, total };
+    for (const trip of ctx.state.trips.values()) {
+      const job = jobsOf(trip).find((j) => j.sourceRefId === req.params.orderId);
+      if (!job) continue;
+      const pickup = waypointOf(job, 'PICKUP');
+      if (pickup) pickup.status = 'COMPLETED';
+      Object.assign(trip, { totalFare: total, cashDue: total });
+    }
     return { body: order };
   });
 };

@@ -3,7 +3,7 @@
  * field, and the store type. Each opening also captures where the courier stands. The values
  * belong to the screen, so closing the sheet keeps them. Only the handle pulls the sheet down.
  */
-import BottomSheet, { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
@@ -18,6 +18,7 @@ import {
   type StopPosition,
   type StoreType,
 } from './shoppingStops';
+import { SheetTextInput } from './SheetTextInput';
 import { SpokenAmountLine } from './SpokenAmountLine';
 import { StoreIcon } from './StoreIcon';
 
@@ -133,7 +134,7 @@ function OpenSheet({
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
           >
-            <BottomSheetTextInput
+            <SheetTextInput
               ref={field as never}
               value={amount}
               onChangeText={onAmountChange}
