@@ -3,11 +3,12 @@
  * it, a fresh page of it on "Home", a wait on what the test back end received, and the drag
  * of a slide-to-confirm control.
  */
-import type { BrowserContext, Page } from 'playwright-core';
+import path from 'node:path';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { DEFAULT_DRIVER, type DriverSeed } from '../devserver/state';
-import { watchFailures } from './browser';
-import type { BrowserSuite } from './suite';
+import { screenshotFolder, watchFailures } from './browser';
+import { browserSuite, type BrowserSuite } from './suite';
 
 /**
  * Signs a seeded driver in over REST (the working one unless told) and hands the session to
@@ -115,4 +116,51 @@ export async function dragSlide(page: Page, testID: string): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(track.x + track.width - 10, y, { steps: 12 });
   await page.mouse.up();
+}
+
+/** What each test of a file made with `tripPageFile` works on; refreshed before every test. */
+export interface TripPage {
+  context: BrowserContext;
+  page: Page;
+  /** The page's errors and the app's failures, as they come. */
+  failures: string[];
+  /** Saves a screenshot of the page under this name in the suite's folder. */
+  shoot(name: string): Promise<void>;
+}
+
+/**
+ * The hooks of a file whose tests each open a fresh phone-sized page (with the context options
+ * given, geolocation say) and end with a driver who has no trip or order.
+ */
+export function tripPageFile(options: BrowserContextOptions = {}): TripPage {
+  let shots = '';
+  const current = {
+    shoot: async (name: string) => {
+      await current.page.screenshot({ path: path.join(shots, `${name}.png`) });
+    },
+  } as TripPage;
+  beforeAll(() => {
+    shots = screenshotFolder();
+  });
+  afterAll(() => {
+    process.stdout.write(`Browser suite screenshots: ${shots}\n`);
+  });
+  beforeEach(async () => {
+    browserSuite().preview.api.control.reset();
+    current.context = await browserSuite().browser.newContext({
+      viewport: { width: 390, height: 844 },
+      ...options,
+    });
+    current.page = await current.context.newPage();
+    current.failures = watchFailures(current.page);
+  });
+  afterEach(async () => {
+    await current.context.close();
+    const { state } = browserSuite().preview.api;
+    state.trips.clear();
+    state.orders.clear();
+    const driver = state.drivers.get(DEFAULT_DRIVER.id);
+    if (driver) driver.activeTripId = null;
+  });
+  return current;
 }

@@ -32,7 +32,7 @@ export const ConfirmChangesScreen = stubScreen('ConfirmChanges');
 export const ConfirmVehicleChangeScreen = stubScreen('ConfirmVehicleChange');
 
 // Trip execution
-export const ShoppingDetailsScreen = stubScreen('ShoppingDetails');
+export { ShoppingDetailsScreen } from '../../trip/ShoppingDetailsScreen';
 
 // Documents and vehicles
 export { DocumentsHubScreen, DocumentsScreen };
