@@ -266,9 +266,10 @@ export function StepDots({ count, lit }: { count: number; lit: number }) {
   );
 }
 
-export function CameraTopText({ children }: { children: string }) {
+/** A white line over the camera picture. */
+export function CameraTopText({ children, testID }: { children: string; testID?: string }) {
   return (
-    <ArabicText font={FACE_BOLD} color="#FFFFFF" style={styles.cameraText}>
+    <ArabicText testID={testID} font={FACE_BOLD} color="#FFFFFF" style={styles.cameraText}>
       {children}
     </ArabicText>
   );
@@ -671,6 +672,12 @@ export function Illustration({
   return <Image source={source} resizeMode={fit} style={{ width, height, borderRadius: radius }} />;
 }
 
+const TEXT_SHADOW = {
+  textShadowColor: 'rgba(0,0,0,0.7)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 4,
+};
+
 const styles = StyleSheet.create({
   white: { flex: 1, backgroundColor: '#FFFFFF' },
   dark: { flex: 1, backgroundColor: '#000000' },
@@ -719,7 +726,8 @@ const styles = StyleSheet.create({
   buttonLabel: { fontSize: 17 },
   dimmed: { opacity: 0.5 },
   cameraTop: { position: 'absolute', left: 24, right: 24, alignItems: 'center', gap: 10 },
-  cameraText: { fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  // A shadow keeps white texts legible over a bright picture without an overlay.
+  cameraText: { fontSize: 16, lineHeight: 22, textAlign: 'center', ...TEXT_SHADOW },
   sideBadge: {
     backgroundColor: '#FFFFFF',
     borderRadius: 14,
@@ -731,7 +739,13 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.4)' },
   dotLit: { backgroundColor: '#FFFFFF' },
   cameraBottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  hint: { fontSize: 14, lineHeight: 20, textAlign: 'center', marginHorizontal: 24 },
+  hint: {
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+    marginHorizontal: 24,
+    ...TEXT_SHADOW,
+  },
   shutterRow: {
     marginTop: 20,
     alignSelf: 'stretch',

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
+import { capturePage, press } from '../../../test/captureScreens';
 import { drawScreenStack } from '../../../test/screenStack';
 import { ApiError, ERROR_TEXTS } from '../../core/ApiError';
 import { setLogSink } from '../../core/logger';
@@ -10,32 +11,13 @@ import { useAuthStore } from '../../store/authStore';
 import { useLanguageStore } from '../../store/languageStore';
 import { NationalIdScreen } from './NationalIdScreen';
 
-const PAGES = [
-  'instructions',
-  'camera',
-  'preview',
-  'uploading',
-  'thankyou',
-  'review',
-  'rejected',
-  'approved',
-] as const;
-
 /** The page on screen, with the side's badge on camera pages. */
 function page(): string {
-  const shown = PAGES.filter((p) => screen.queryByTestId(`capture-${p}`));
-  if (shown.length !== 1) throw new Error(`Pages on screen: ${shown.join(', ')}`);
-  const name = shown[0]!;
+  const name = capturePage();
   if (name === 'camera') {
     return screen.queryByText('BACK SIDE') ? 'camera_back' : 'camera_front';
   }
   return name;
-}
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
 }
 
 function draw(params?: object) {

@@ -126,14 +126,7 @@ export function VehicleInspectionScreen() {
               <SideBadge label={t(side.label)} />
               <CameraTopText>{t(side.instruction)}</CameraTopText>
               <StepDots count={INSPECTION_SIDES.length} lit={flow.slotIndex + 1} />
-              <ArabicText
-                testID="capture-counter"
-                font={FONT_FACES.bold}
-                color="#FFFFFF"
-                style={styles.counter}
-              >
-                {sideCounter(flow.slotIndex)}
-              </ArabicText>
+              <CameraTopText testID="capture-counter">{sideCounter(flow.slotIndex)}</CameraTopText>
             </>
           ),
           hint: 'Capture the full vehicle and hold steady.',
@@ -163,5 +156,4 @@ const styles = StyleSheet.create({
   cells: { marginTop: 28, gap: 8 },
   cell: { flex: 1, alignItems: 'center' },
   cellLabel: { fontSize: 12, marginTop: 8, letterSpacing: 1 },
-  counter: { fontSize: 14 },
 });
