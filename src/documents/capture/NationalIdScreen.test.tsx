@@ -5,6 +5,7 @@ import { drawScreenStack } from '../../../test/screenStack';
 import { ApiError, ERROR_TEXTS } from '../../core/ApiError';
 import { setLogSink } from '../../core/logger';
 import { memoryPlatform } from '../../platform';
+import { MemoryCamera } from '../../platform/camera';
 import { MemoryLayoutDirection } from '../../platform/layoutDirection';
 import { apiService } from '../../services/api';
 import { useAuthStore } from '../../store/authStore';
@@ -143,10 +144,19 @@ describe('taking the photos', () => {
     expect(page()).toBe('preview');
   });
 
-  it('a failed picture is logged and changes nothing', async () => {
+  it.each([
+    ['a failed picture', () => memoryPlatform().camera.failNext('takePhoto')],
+    [
+      'a picture without an address',
+      () => {
+        const noAddress = () => ({ uri: '', width: 0, height: 0 });
+        memoryPlatform().camera = new MemoryCamera({ photo: noAddress, video: noAddress });
+      },
+    ],
+  ])('%s is logged and changes nothing', async (_case, arrange) => {
+    arrange();
     draw();
     await press('capture-start');
-    memoryPlatform().camera.failNext('takePhoto');
     await press('capture-shutter');
     expect(page()).toBe('camera_front');
     expect(logLines).toContainEqual(expect.stringContaining('❌ Front capture failed:'));
