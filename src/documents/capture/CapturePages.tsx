@@ -55,7 +55,7 @@ const TONES: Record<ButtonTone, { background: string; text: string; border?: str
   accent: { background: BRAND_COLOR, text: '#FFFFFF' },
 };
 
-export function CaptureButton({
+function CaptureButton({
   label,
   onPress,
   tone = 'black',
@@ -105,7 +105,7 @@ export function CaptureButton({
  * The header of the identity card and licence status pages: a back button whose arrow follows
  * the platform's layout direction, the wordmark centred and a blank that balances the row.
  */
-export function CaptureHeader({ onBack }: { onBack: () => void }) {
+function CaptureHeader({ onBack }: { onBack: () => void }) {
   const t = useT();
   return (
     <View style={styles.ownHeader} testID="capture-header">
@@ -183,7 +183,7 @@ export function DashedIllustration({
 // ---------------------------------------------------------------------------------------------
 // Instructions
 
-export function InstructionsPage({
+function InstructionsPage({
   label,
   title,
   body,
@@ -301,7 +301,7 @@ function DarkPage({
   );
 }
 
-export function CameraPage({
+function CameraPage({
   lens,
   framing,
   top,
@@ -373,7 +373,7 @@ export function CameraPage({
   );
 }
 
-export function PreviewPage({
+function PreviewPage({
   photo,
   framing,
   top,
@@ -432,7 +432,7 @@ export function PreviewPage({
 // ---------------------------------------------------------------------------------------------
 // Waiting and status pages
 
-export function UploadingPage({ line }: { line: string }) {
+function UploadingPage({ line }: { line: string }) {
   const t = useT();
   return (
     <WhitePage testID="capture-uploading">
@@ -498,7 +498,7 @@ function StatusPage({
   );
 }
 
-export function ThankYouPage({
+function ThankYouPage({
   line,
   badge = true,
   showTime = true,
@@ -546,7 +546,7 @@ export function ThankYouPage({
   );
 }
 
-export function ReviewPage({
+function ReviewPage({
   header,
   above,
   showButton = true,
@@ -580,7 +580,7 @@ export function ReviewPage({
   );
 }
 
-export function RejectedPage({
+function RejectedPage({
   header,
   above,
   title,
@@ -628,7 +628,7 @@ export function RejectedPage({
   );
 }
 
-export function ApprovedPage({
+function ApprovedPage({
   line,
   arabicFaces = true,
   onBack,
@@ -803,7 +803,7 @@ const styles = StyleSheet.create({
 });
 
 /** The camera or the preview of the flow's current photo, as its page says. */
-export function CameraOrPreview({
+function CameraOrPreview({
   flow,
   lens,
   framing,

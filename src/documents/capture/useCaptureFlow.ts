@@ -20,12 +20,9 @@ import { useAuthStore } from '../../store/authStore';
 import { paramsVehicleId, rejectionReasonOf, startPageOf } from './captureParams';
 import {
   CaptureSequence,
-  uploadWithRetry as uploadPhoto,
   type CaptureApi,
   type CaptureState,
   type MediaRole,
-  type UploadDeps,
-  type UploadedMedia,
 } from './captureSequence';
 
 /** One photo of a document. */
@@ -94,8 +91,6 @@ export interface CaptureFlow {
   /** Opens a page directly (the selfie's rejected page leads to its instructions). */
   showPage(page: CaptureState): void;
   close(): void;
-  /** Uploads one photo with the flow's dependencies, trying again on connection failures. */
-  uploadWithRetry(photo: string, role: MediaRole, attempts?: number): Promise<UploadedMedia>;
 }
 
 export function useCaptureFlow(
@@ -114,14 +109,16 @@ export function useCaptureFlow(
   // Read by handlers that run after an await, where the state they closed over may be stale.
   const busyRef = useRef(false);
   const mounted = useRef(true);
-  const [uploadDeps] = useState<UploadDeps>(() => ({ api: deps.api, userId: deps.userId }));
   const [sequence] = useState(
     () =>
-      new CaptureSequence(uploadDeps, {
-        documentType: config.documentType,
-        roles: config.slots.map((slot) => slot.role),
-        vehicleId: config.vehicleDocument ? paramsVehicleId(params) : null,
-      }),
+      new CaptureSequence(
+        { api: deps.api, userId: deps.userId },
+        {
+          documentType: config.documentType,
+          roles: config.slots.map((slot) => slot.role),
+          vehicleId: config.vehicleDocument ? paramsVehicleId(params) : null,
+        },
+      ),
   );
 
   useEffect(() => {
@@ -251,6 +248,5 @@ export function useCaptureFlow(
     },
     showPage: show,
     close: () => navigation.goBack(),
-    uploadWithRetry: (uri, role, attempts) => uploadPhoto(uploadDeps, uri, role, attempts),
   };
 }
