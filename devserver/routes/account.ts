@@ -9,6 +9,7 @@ import { requireDriver } from '../auth';
 import { isRecord, type DevContext } from '../context';
 import { HttpError, type DevRequest } from '../http';
 import type { DevDriver, DevRecord } from '../state';
+import { keepMedia } from './media';
 import type { RouteModule } from './types';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -95,6 +96,30 @@ function mediaIds(value: unknown): string[] {
     throw new HttpError(400, 'files must be a list of media ids');
   }
   return value as string[];
+}
+
+/** The ids of a submission, each of a file that this driver uploaded. */
+function ownMediaIds(account: DriverAccount, value: unknown): string[] {
+  const ids = mediaIds(value);
+  if (ids.length === 0) throw new HttpError(400, 'files must name at least one media id');
+  const own = new Set(account.media.map((m) => m.id));
+  if (ids.some((id) => !own.has(id))) throw new HttpError(400, 'Unknown media id');
+  return ids;
+}
+
+/** Document images only: what a camera or a photo library delivers. */
+const IMAGE_TYPES = new Set(['image/jpeg', 'image/jpg', 'image/png', 'image/webp', 'image/heic']);
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+/** A file name without folders or control characters, as the back end keeps it. */
+export function cleanFileName(name: string): string {
+  const base = (name.split(/[\\/]/).pop() ?? '').replace(/[\u0000-\u001f\u007f]/g, '');
+  const trimmed = base.trim().slice(0, 120);
+  return trimmed === '' || trimmed === '.' || trimmed === '..' ? 'upload' : trimmed;
+}
+
+function apiPathOf(folder: string, id: string): string {
+  return `${folder}/${encodeURIComponent(id)}`;
 }
 
 const CITIES = [
@@ -241,7 +266,7 @@ export const registerAccountRoutes: RouteModule = (router, ctx) => {
     const document = {
       id: randomUUID(),
       documentType: requiredText(fields, 'documentType'),
-      files: mediaIds(fields.files),
+      files: ownMediaIds(account, fields.files),
       status: 'SUBMITTED',
     };
     account.documents.push(document);
@@ -281,12 +306,12 @@ export const registerAccountRoutes: RouteModule = (router, ctx) => {
   });
 
   router.post('/drivers/vehicles/:vehicleId/documents', (req) => {
-    const { vehicle } = ownVehicle(req);
+    const { account, vehicle } = ownVehicle(req);
     const fields = body(req);
     const document = {
       id: randomUUID(),
       documentType: requiredText(fields, 'documentType'),
-      files: mediaIds(fields.files),
+      files: ownMediaIds(account, fields.files),
       status: 'SUBMITTED',
     };
     vehicle.documents = [...(vehicle.documents as DevRecord[]), document];
@@ -313,22 +338,33 @@ export const registerAccountRoutes: RouteModule = (router, ctx) => {
   });
 
   router.post('/media/upload', (req) => {
-    const account = accountOf(ctx, requireDriver(ctx, req));
+    const driver = requireDriver(ctx, req);
+    const account = accountOf(ctx, driver);
     const file = req.files.find((f) => f.field === 'file');
     if (!file) throw new HttpError(400, 'file is required');
+    // The owner comes from the token: an upload may name no other.
+    const entityId = req.fields.entityId ?? null;
+    if (entityId !== null && entityId !== driver.id) throw new HttpError(403, 'Forbidden');
+    if (!IMAGE_TYPES.has(file.contentType.toLowerCase())) {
+      throw new HttpError(415, 'Only images can be uploaded');
+    }
+    if (file.size > MAX_UPLOAD_BYTES) throw new HttpError(413, 'The file is too large');
+    const url = keepMedia(ctx, apiPathOf('/media/documents', driver.id), file);
     const media = {
       id: randomUUID(),
       type: req.fields.type ?? 'DOCUMENT',
       entityType: req.fields.entityType ?? null,
-      entityId: req.fields.entityId ?? null,
+      entityId,
+      ownerId: driver.id,
       role: req.fields.role ?? null,
-      fileName: file.filename,
+      fileName: cleanFileName(file.filename),
       contentType: file.contentType,
       size: file.size,
-      url: `/media/${randomUUID()}`,
+      url,
     };
     account.media.push(media);
-    return { status: 201, body: media };
+    const { ownerId: _owner, ...answer } = media;
+    return { status: 201, body: answer };
   });
 
   router.get('/workhub/opportunities', (req) => {

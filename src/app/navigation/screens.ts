@@ -3,7 +3,15 @@
  * stand-ins (`stubScreen`); when a screen lands, its line here re-exports the real component.
  */
 import { AccountScreen, DriverSlotsScreen, MenuScreen, ProfileScreen } from '../../account';
-import { DocumentsHubScreen, DocumentsScreen } from '../../documents';
+import {
+  DocumentsHubScreen,
+  DocumentsScreen,
+  DriverLicenseScreen,
+  NationalIdScreen,
+  SelfiePhotoScreen,
+  VehicleInspectionScreen,
+  VehicleRegistrationScreen,
+} from '../../documents';
 import { stubScreen } from './stubs';
 
 export { CollectCashScreen } from '../../trip/CollectCashScreen';
@@ -35,12 +43,15 @@ export const ConfirmVehicleChangeScreen = stubScreen('ConfirmVehicleChange');
 export { ShoppingDetailsScreen } from '../../trip/ShoppingDetailsScreen';
 
 // Documents and vehicles
-export { DocumentsHubScreen, DocumentsScreen };
-export const SelfiePhotoScreen = stubScreen('SelfiePhoto');
-export const NationalIdScreen = stubScreen('NationalId');
-export const DriverLicenseScreen = stubScreen('DriverLicense');
-export const VehicleRegistrationScreen = stubScreen('VehicleRegistration');
-export const VehicleInspectionScreen = stubScreen('VehicleInspection');
+export {
+  DocumentsHubScreen,
+  DocumentsScreen,
+  DriverLicenseScreen,
+  NationalIdScreen,
+  SelfiePhotoScreen,
+  VehicleInspectionScreen,
+  VehicleRegistrationScreen,
+};
 export const VehicleInfoScreen = stubScreen('VehicleInfo');
 export const VehiclesScreen = stubScreen('Vehicles');
 export const ManageVehiclesScreen = stubScreen('ManageVehicles');
