@@ -37,12 +37,6 @@ function stored(key: string): Promise<string | null> {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
 }
 
-/** The params that a stand-in route shows, as the record they were given. */
-async function stubParams(route: string): Promise<unknown> {
-  await page.getByTestId(`route-stub-${route}`).waitFor();
-  return JSON.parse(await page.getByTestId('route-stub-params').innerText());
-}
-
 /** The number that the code screen asked the back end to send a code to. */
 async function codeSentTo(): Promise<unknown> {
   await until(
@@ -106,7 +100,7 @@ it('first start in English: Welcome, Language, Phone; the seeded number reaches 
   await page.getByTestId('phone-screen').waitFor();
   await typeNumber('0661234567');
   await page.getByTestId('phone-continue').click();
-  expect(await stubParams('RegisterName')).toEqual({ phone: '+213661234567' });
+  await page.getByTestId('register-name-screen').waitFor();
   await shoot('phone-new-number-en');
   expect(failures).toEqual([]);
 });

@@ -2,7 +2,10 @@
  * The eye of the password fields: an open eye, or the same eye struck through. Which of the two
  * stands for "shown" differs between screens, so the caller says which one to draw.
  */
+import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+
+import { useLanguage } from '../store/languageStore';
 
 export interface EyeIconProps {
   /** Draws the eye struck through. */
@@ -30,3 +33,34 @@ export function EyeIcon({ crossed, size = 24, color = '#888' }: EyeIconProps) {
     </Svg>
   );
 }
+
+export interface EyeToggleProps {
+  testID: string;
+  /** Whether the field's text is shown in clear now. */
+  shown: boolean;
+  onToggle: () => void;
+}
+
+/**
+ * The eye control at the end of a password field of the sign-in and registration screens: an
+ * open eye while the text is shown, a struck eye while it is hidden.
+ */
+export function EyeToggle({ testID, shown, onToggle }: EyeToggleProps) {
+  const arabic = useLanguage() === 'ar';
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      accessibilityState={{ checked: shown }}
+      accessibilityLabel={arabic ? 'إظهار كلمة السر' : 'Show password'}
+      onPress={onToggle}
+      style={styles.toggle}
+    >
+      <EyeIcon crossed={!shown} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: { paddingHorizontal: 6, height: '100%', justifyContent: 'center' },
+});

@@ -18,7 +18,7 @@ import type { AuthStackParamList } from '../app/navigation/routes';
 import { AuthBottomBar } from '../app/widgets';
 import { useAuthStore } from '../store/authStore';
 import { useLanguage } from '../store/languageStore';
-import { EyeIcon } from './EyeIcon';
+import { EyeToggle } from './EyeIcon';
 import { isLongEnough, keptPassword, signInFailureText } from './passwordSignIn';
 import { textParam } from './routeParams';
 import { useFieldFocus } from './useFieldFocus';
@@ -109,16 +109,7 @@ export function PasswordScreen() {
             returnKeyType="done"
             style={[styles.input, aligned]}
           />
-          <Pressable
-            testID="password-eye"
-            role="button"
-            accessibilityState={{ checked: shown }}
-            accessibilityLabel={arabic ? 'إظهار كلمة السر' : 'Show password'}
-            onPress={() => setShown((s) => !s)}
-            style={styles.eye}
-          >
-            <EyeIcon crossed={!shown} />
-          </Pressable>
+          <EyeToggle testID="password-eye" shown={shown} onToggle={() => setShown((s) => !s)} />
         </View>
 
         {error ? (
@@ -186,7 +177,6 @@ const styles = StyleSheet.create({
     fontFamily: FONT_FACES.regular,
     color: '#000000',
   },
-  eye: { paddingStart: 10, height: '100%', justifyContent: 'center' },
   error: { fontSize: 14, lineHeight: 20, marginTop: 10 },
   forgot: { marginTop: 18, alignSelf: 'flex-start' },
   forgotRight: { alignSelf: 'flex-end' },
