@@ -56,6 +56,13 @@ export const CODE_CHECK_DELAY_MS = 300;
 export const PASSWORD_FIELD_FOCUS_MS = 400;
 /** The slide's length: the window's width when the app started. */
 const SLIDE_DISTANCE = Dimensions.get('window').width;
+const SCREEN_PADDING = 24;
+const BOX_GAP = 10;
+/** 48 wide, narrower only where six boxes and their gaps would not fit the window. */
+const BOX_WIDTH = Math.min(
+  48,
+  (SLIDE_DISTANCE - 2 * SCREEN_PADDING - (RESET_CODE_LENGTH - 1) * BOX_GAP) / RESET_CODE_LENGTH,
+);
 
 type Step = 'code' | 'password';
 
@@ -355,7 +362,12 @@ export function ResetPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 24, overflow: 'hidden' },
+  screen: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: SCREEN_PADDING,
+    overflow: 'hidden',
+  },
   steps: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -370,9 +382,9 @@ const styles = StyleSheet.create({
   stepContent: { alignItems: 'center', paddingTop: 32 },
   explanation: { fontSize: 14, lineHeight: 22, textAlign: 'center', marginTop: 10 },
   // The code reads left to right in every language.
-  boxes: { direction: 'ltr', flexDirection: 'row', gap: 10, marginTop: 28 },
+  boxes: { direction: 'ltr', flexDirection: 'row', gap: BOX_GAP, marginTop: 28 },
   box: {
-    width: 48,
+    width: BOX_WIDTH,
     height: 56,
     borderRadius: 12,
     borderWidth: 1.5,
