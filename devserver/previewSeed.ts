@@ -4,6 +4,7 @@
  * the work hub's sample list.
  */
 import type { DevContext } from './context';
+import { seedSignInDrivers } from './previewDrivers';
 import { seedWallet } from './routes/wallet';
 import { WORKHUB_SAMPLE, workhubSettings } from './routes/workhub';
 import { DEFAULT_DRIVER, type DevRecord, type DevState } from './state';
@@ -79,8 +80,9 @@ const HISTORY: Entry[] = [
   { type: 'CREDIT', category: 'BONUS', amount: 300, description: 'Weekly bonus from Kelvora' },
 ];
 
-export function seedPreview(_state: DevState, ctx: DevContext): void {
+export function seedPreview(state: DevState, ctx: DevContext): void {
   const newest = ctx.now();
+  seedSignInDrivers(state, newest);
   seedWallet(ctx, {
     available: -1250.5,
     reserved: 250,

@@ -8,6 +8,7 @@ import { registerGeocoderRoutes } from './geocoder';
 import { registerGeofenceRoutes } from './geofence';
 import { registerMediaRoutes } from './media';
 import { registerOrderChatRoutes } from './orderChat';
+import { registerPasswordRecoveryRoutes } from './passwordRecovery';
 import { registerRoutingRoutes } from './routing';
 import { registerShiftSlotRoutes } from './shiftSlots';
 import { registerSupportRoutes } from './support';
@@ -22,6 +23,7 @@ export type { RouteModule } from './types';
 export const routeModules: readonly RouteModule[] = [
   registerAuthRoutes,
   registerAuthExtraRoutes,
+  registerPasswordRecoveryRoutes,
   registerUserRoutes,
   registerDriverInitRoutes,
   registerTripRoutes,

@@ -115,3 +115,15 @@ export function driverSocketUrl(base: string = API_BASE_URL): string {
 export function chatSocketUrl(base: string = API_BASE_URL): string {
   return socketOrigin(base) + CHAT_NAMESPACE;
 }
+
+/** The app's own page on Facebook, where a driver who cannot recover the password asks support. */
+export const DEFAULT_SUPPORT_PAGE_URL = 'https://www.facebook.com/kelvora';
+
+/**
+ * The support page that the forgotten-password screen opens, from
+ * EXPO_PUBLIC_SUPPORT_PAGE_URL; https only, as it leaves the app for a public service.
+ */
+export const SUPPORT_PAGE_URL: string = validateHttpsLink(
+  process.env.EXPO_PUBLIC_SUPPORT_PAGE_URL || DEFAULT_SUPPORT_PAGE_URL,
+  'support page link',
+);

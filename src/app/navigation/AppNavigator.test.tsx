@@ -50,7 +50,7 @@ describe('switching stacks', () => {
       productEligibility: [{ productCode: 'RIDE', status: 'IN_REVIEW' }],
     });
     await draw();
-    expect(screen.getByTestId('route-stub-AccountPending')).toBeTruthy();
+    expect(screen.getByTestId('account-pending-screen')).toBeTruthy();
 
     const homeDrawn = jest.spyOn(homeScreen, 'HomeScreen');
     act(() => useAuthStore.getState().completeOnboarding());

@@ -27,7 +27,8 @@ export type AuthStackParamList = {
   RegisterName: { phone?: string } | undefined;
   RegisterEmail: { phone?: string; name?: string } | undefined;
   RegisterPassword: { phone?: string; name?: string; email?: string } | undefined;
-  RegisterTerms: { phone?: string; name?: string; email?: string; password?: string } | undefined;
+  /** The password stays out of the params: the password step hands it over in memory. */
+  RegisterTerms: { phone?: string; name?: string; email?: string } | undefined;
 };
 
 export interface ServiceRouteParams {
