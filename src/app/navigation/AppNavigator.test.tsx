@@ -71,13 +71,13 @@ describe('switching stacks', () => {
     act(() => {
       navigateTo('TopUp');
     });
-    expect(screen.getByTestId('route-stub-TopUp')).toBeTruthy();
+    expect(screen.getByTestId('top-up-screen')).toBeTruthy();
 
     await act(async () => {
       useAuthStore.setState({ isAuthenticated: false, token: null, hasCompletedOnboarding: false });
     });
     expect(screen.getByTestId('welcome-screen')).toBeTruthy();
-    expect(screen.queryByTestId('route-stub-TopUp')).toBeNull();
+    expect(screen.queryByTestId('top-up-screen')).toBeNull();
   });
 });
 
