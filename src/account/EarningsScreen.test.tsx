@@ -2,7 +2,7 @@
  * @jest-environment ./test/zoneEnvironment.js
  * @time-zone Africa/Algiers
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { drawScreenStack, type ScreenStack } from '../../test/screenStack';
@@ -11,6 +11,7 @@ import { setLogSink } from '../core/logger';
 import { memoryPlatform } from '../platform';
 import { apiService } from '../services/api';
 import { useLanguageStore } from '../store/languageStore';
+import { ChevronIcon } from './ChevronIcon';
 import { EarningsScreen } from './EarningsScreen';
 
 interface Call {
@@ -203,5 +204,41 @@ describe('EarningsScreen', () => {
       calls[1]!.resolve(STATS);
     });
     expect(text('earnings-week-text')).toBe('Mar 10 - Mar 16');
+  });
+});
+
+describe('answers the arrows cannot move from', () => {
+  it.each(['2024-3-3', '', '2024-02-30'])(
+    'a held week start %p leaves both arrows inert',
+    async (start) => {
+      draw();
+      await answer({ ...week('2024-03-03', [1, 2, 3, 4, 5, 6, 7]), weekStart: start });
+      fireEvent.press(screen.getByTestId('earnings-previous'));
+      fireEvent.press(screen.getByTestId('earnings-next'));
+      expect(calls).toHaveLength(2);
+      expect(screen.queryByTestId('earnings-loading')).toBeNull();
+    },
+  );
+});
+
+describe('ChevronIcon', () => {
+  it.each([
+    [false, ['0deg', '180deg', '90deg', '-90deg']],
+    [true, ['180deg', '0deg', '90deg', '-90deg']],
+  ])('on a right-to-left layout %s turns right, left, down and up by %p', (rtl, turns) => {
+    memoryPlatform().layoutDirection.setRTL(rtl);
+    render(
+      <>
+        {(['right', 'left', 'down', 'up'] as const).map((direction) => (
+          <ChevronIcon key={direction} direction={direction} testID={`chevron-${direction}`} />
+        ))}
+      </>,
+    );
+    expect(
+      (['right', 'left', 'down', 'up'] as const).map(
+        (direction) =>
+          StyleSheet.flatten(screen.getByTestId(`chevron-${direction}`).props.style).transform,
+      ),
+    ).toEqual(turns.map((rotate) => [{ rotate }]));
   });
 });
