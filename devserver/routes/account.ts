@@ -1,5 +1,5 @@
 /**
- * The driver's account outside trips: snapshot, preferences, devices, earnings,
+ * The driver's account outside trips: snapshot, preferences, devices,
  * onboarding and geocoding, document and vehicle submissions, the vehicle catalogue, media
  * upload, the work hub and countries (the checklist and the vehicle list are in `documents.ts`). Per-driver records live in the state area "account".
  */
@@ -184,47 +184,6 @@ export const registerAccountRoutes: RouteModule = (router, ctx) => {
     const device = { ...fields, deviceId };
     account.devices = [...account.devices.filter((d) => d.deviceId !== deviceId), device];
     return { status: 201, body: { success: true, deviceId } };
-  });
-
-  router.get('/drivers/earnings/weekly', (req) => {
-    requireDriver(ctx, req);
-    const weekStart = req.query.weekStart ?? '2025-01-06';
-    const start = new Date(`${weekStart}T00:00:00.000Z`);
-    if (Number.isNaN(start.getTime())) throw new HttpError(400, 'weekStart must be YYYY-MM-DD');
-    const days = Array.from({ length: 7 }, (_, i) => {
-      const date = new Date(start.getTime() + i * 86_400_000).toISOString().slice(0, 10);
-      return { date, amount: 0, orderCount: 0 };
-    });
-    return {
-      body: { weekStart, weekEnd: days[6]!.date, totalEarnings: 0, dailyBreakdown: days },
-    };
-  });
-
-  router.get('/drivers/stats/weekly', (req) => {
-    requireDriver(ctx, req);
-    return {
-      body: {
-        trips: 0,
-        onlineHours: 0,
-        onlineMinutes: 0,
-        dailyOnlineMinutes: [0, 0, 0, 0, 0, 0, 0],
-      },
-    };
-  });
-
-  router.get('/drivers/earnings/weeks', (req) => {
-    requireDriver(ctx, req);
-    const limit = Math.max(0, Math.min(Number(req.query.limit ?? 10) || 0, 52));
-    const weeks = Array.from({ length: limit }, (_, i) => ({
-      weekStart: new Date(Date.UTC(2025, 0, 6) - i * 7 * 86_400_000).toISOString().slice(0, 10),
-      totalEarnings: 0,
-    }));
-    return { body: { weeks } };
-  });
-
-  router.get('/drivers/earnings/activity', (req) => {
-    requireDriver(ctx, req);
-    return { body: { filter: req.query.filter ?? 'TODAY', activities: [], totalEarnings: 0 } };
   });
 
   router.get('/geocoding/autocomplete', (req) => {

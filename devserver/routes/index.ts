@@ -4,6 +4,7 @@ import { registerAuthRoutes } from './auth';
 import { registerAuthExtraRoutes } from './authExtra';
 import { registerDocumentRoutes } from './documents';
 import { registerDriverInitRoutes } from './driverInit';
+import { registerEarningsRoutes } from './earnings';
 import { registerGeocoderRoutes } from './geocoder';
 import { registerGeofenceRoutes } from './geofence';
 import { registerMediaRoutes } from './media';
@@ -29,6 +30,7 @@ export const routeModules: readonly RouteModule[] = [
   registerTripRoutes,
   registerWaveRoutes,
   registerAccountRoutes,
+  registerEarningsRoutes,
   registerDocumentRoutes,
   registerWalletRoutes,
   registerSupportRoutes,

@@ -65,9 +65,7 @@ export const SupportCameraScreen = stubScreen('SupportCamera');
 
 // Account, earnings and work planning
 export { MenuScreen, ProfileScreen };
-export const EarningsScreen = stubScreen('Earnings');
-export const EarningsActivityScreen = stubScreen('EarningsActivity');
-export const SelectWeekScreen = stubScreen('SelectWeek');
+export { EarningsActivityScreen, EarningsScreen, SelectWeekScreen } from '../../account';
 export { AccountScreen };
 export { DriverPreferencesScreen, WorkHubScreen } from '../../account';
 export { DriverSlotsScreen };

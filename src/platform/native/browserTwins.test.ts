@@ -1,8 +1,9 @@
-/** The browser twins that differ from the device: links and file parts. */
+/** The browser twins that differ from the device: links, file parts and the root chosen. */
 import { Linking as RNLinking } from 'react-native';
 
 import { nativeFiles } from './files.web';
 import { nativeLinking } from './linking.web';
+import { chooseRoot } from './registry.web';
 
 describe('links in the browser', () => {
   it.each([
@@ -57,5 +58,22 @@ describe('file parts in the browser', () => {
     ).rejects.toThrow('No file');
     expect(await nativeFiles.size('http://h/gone.jpg')).toBeNull();
     await expect(nativeFiles.copyToCache('http://h/a.jpg', 'a.jpg')).rejects.toThrow();
+  });
+});
+
+describe('the root component in the browser', () => {
+  const App = () => null;
+  const Request = () => null;
+  const registered = new Map([['FullScreenRideRequest', Request]]);
+
+  it.each([
+    ['?component=FullScreenRideRequest', Request],
+    ['?lang=ar&component=FullScreenRideRequest', Request],
+    ['', App],
+    ['?component=', App],
+    ['?component=App', App],
+    ['?component=constructor', App],
+  ])('the address %p runs the registered component it names, else the app', (search, root) => {
+    expect(chooseRoot(search, registered, App)).toBe(root);
   });
 });
