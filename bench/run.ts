@@ -73,7 +73,11 @@ async function main(): Promise<number> {
     }
     try {
       const out = await mod.run();
-      printResult(name, isResult(out) ? out : { figures: out }, recorded[name]);
+      if (Array.isArray(out)) {
+        for (const part of out) printResult(part.name, part, recorded[part.name]);
+      } else {
+        printResult(name, isResult(out) ? out : { figures: out }, recorded[name]);
+      }
     } catch (err) {
       console.error(`${name}: failed:`, err);
       failed++;

@@ -9,8 +9,13 @@ export interface BenchmarkResult {
   targets?: Figures;
 }
 
+/** One of several results of a benchmark that measures more than one thing on one set-up. */
+export interface NamedResult extends BenchmarkResult {
+  name: string;
+}
+
 /** What every `*.bench.ts` file in bench/ exports. */
 export interface BenchmarkModule {
   name: string;
-  run(): Promise<Figures | BenchmarkResult>;
+  run(): Promise<Figures | BenchmarkResult | NamedResult[]>;
 }

@@ -33,6 +33,8 @@ export interface PreviewOptions {
   apiPort?: number;
   /** Print one line per back-end request. */
   log?: boolean;
+  /** Further settings of the web export (the bundler's own, say). */
+  exportEnv?: Readonly<Record<string, string>>;
 }
 
 export interface Preview {
@@ -65,9 +67,15 @@ const CONTENT_TYPES: Record<string, string> = {
  * at the same time (another preview, another checkout's browser suite) can take that one's
  * address, so each export gets a temporary folder of its own (`tmpDir`).
  */
-function exportWeb(outDir: string, tmpDir: string, apiUrl: string): Promise<void> {
+function exportWeb(
+  outDir: string,
+  tmpDir: string,
+  apiUrl: string,
+  exportEnv: Readonly<Record<string, string>> = {},
+): Promise<void> {
   const env = {
     ...process.env,
+    ...exportEnv,
     TMPDIR: tmpDir,
     TMP: tmpDir,
     TEMP: tmpDir,
@@ -197,7 +205,7 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Previe
   };
   try {
     await mkdir(tmpDir);
-    await exportWeb(outDir, tmpDir, api.url);
+    await exportWeb(outDir, tmpDir, api.url, options.exportEnv);
     if (!(await existingFile(path.join(outDir, 'index.html')))) {
       throw new Error('The web export wrote no index.html');
     }
