@@ -6,7 +6,8 @@
  *   and again with a trip in the home sheet (and whatever the home route draws with it, the
  *   map included). Beside it, the same page's time for a bare Socket.IO event to reach a
  *   listener of the page. Both are reported to the benchmark through the same binding, so both
- *   pay the same report.
+ *   pay the same report. The accept control's being added to the page (before its frame) is
+ *   printed too, and how far the 99th percentile lies above the floor's, beside one frame.
  * - Cold start: from navigation to "Home" interactive with a stored session (home painted,
  *   snapshot loaded, dispatch link authenticated) and to "Welcome" without one, beside the same
  *   entry built with an empty root component; with the web bundle's size beside that one's.
@@ -32,6 +33,8 @@ const WARMUP = 20;
 const STARTS = 10;
 const START_WARMUP = 2;
 const STEP_TIMEOUT_MS = 10_000;
+/** One frame at 60 Hz: how far above the floor the 99th percentile may be. */
+const FRAME_MS = 16.7;
 const VIEWPORT = { width: 390, height: 844 };
 /** The browser build of the Socket.IO client (not among the package's exported paths). */
 const CLIENT_SCRIPT = path.join(
@@ -195,24 +198,27 @@ async function measureOffers(browser: Browser, preview: Preview): Promise<NamedR
     ...base,
     addedMedianMs: base.medianMs,
     addedP99Ms: base.p99Ms,
+    p99AboveFloorMs: FRAME_MS,
   };
   const figures = (samples: OfferSamples) => {
+    const painted = spread(samples.painted);
     const added = spread(samples.added);
     return {
       offers: OFFERS,
-      ...spread(samples.painted),
+      ...painted,
       addedMedianMs: added.medianMs,
       addedP99Ms: added.p99Ms,
+      p99AboveFloorMs: painted.p99Ms - base.p99Ms,
     };
   };
   return [
     {
-      name: 'Offer to screen on "Home" (baseline: bare socket event to a page listener)',
+      name: 'Offer to screen on "Home" (baseline: bare socket event to a page listener; p99 above it: one frame)',
       figures: figures(onHome),
       baseline,
     },
     {
-      name: 'Offer to screen with a trip in the home sheet (baseline: bare socket event)',
+      name: 'Offer to screen with a trip in the home sheet (baseline: the same)',
       figures: figures(withTrip),
       baseline,
     },

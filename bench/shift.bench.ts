@@ -12,6 +12,7 @@
  * timers, the platform listeners and the back end's sockets for the driver (one link), beside
  * what an idle signed-in app holds before the shift starts.
  */
+import path from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
@@ -59,8 +60,16 @@ function openResources(): Record<string, number> {
   return counts;
 }
 
+const SRC = path.resolve(__dirname, '..', 'src') + path.sep;
+
 /* eslint-disable @typescript-eslint/no-require-imports -- the app loads on the back end's address */
+/**
+ * The app's modules, loaded anew (the benchmarks before this one loaded them on another
+ * address), so its stores and services are a fresh process's.
+ */
 function loadApp() {
+  for (const file of Object.keys(require.cache))
+    if (file.startsWith(SRC)) delete require.cache[file];
   return {
     logger: require('../src/core/logger') as typeof import('../src/core/logger'),
     platform: require('../src/platform') as typeof import('../src/platform'),
@@ -142,6 +151,7 @@ export async function run(): Promise<NamedResult[]> {
     const idle = {
       resources: openResources(),
       appStateListeners: device.appState.listenerCount,
+      netInfoListeners: device.netInfo.listenerCount,
       watches: device.location.watches().length,
     };
     device.location.current = { lat: 36.75, lng: 3.05, timestamp: 0 };
@@ -256,6 +266,7 @@ export async function run(): Promise<NamedResult[]> {
     const end = {
       resources: openResources(),
       appStateListeners: device.appState.listenerCount,
+      netInfoListeners: device.netInfo.listenerCount,
       watches: device.location.watches().length,
     };
     heap.push(heapMB());
@@ -278,12 +289,14 @@ export async function run(): Promise<NamedResult[]> {
         figures: {
           timers: timers(end.resources),
           appStateListeners: end.appStateListeners,
+          netInfoListeners: end.netInfoListeners,
           locationWatches: end.watches,
           driverSockets: server.context.sockets.driverSockets(DEFAULT_DRIVER.id).length,
         },
         baseline: {
           timers: timers(idle.resources),
           appStateListeners: idle.appStateListeners,
+          netInfoListeners: idle.netInfoListeners,
           locationWatches: idle.watches,
           driverSockets: 1,
         },
