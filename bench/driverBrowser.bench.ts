@@ -231,12 +231,16 @@ async function marksOf(page: Page, wanted: readonly Mark[]): Promise<Record<Mark
   return (await page.evaluate('window.__benchMarks')) as Record<Mark, number>;
 }
 
-/** ms from navigation to the last of `wanted`, over fresh contexts, after a warm-up. */
+/**
+ * ms from navigation to the last of `wanted`, over fresh contexts, after a warm-up; each mark's
+ * own times in `each`.
+ */
 async function coldStarts(
   browser: Browser,
   preview: Preview,
   wanted: readonly Mark[],
   signedIn: boolean,
+  each: Partial<Record<Mark, number[]>> = {},
 ): Promise<number[]> {
   const samples: number[] = [];
   for (let i = 0; i < START_WARMUP + STARTS; i++) {
@@ -247,7 +251,9 @@ async function coldStarts(
       const page = await context.newPage();
       await page.goto(preview.url);
       const marks = await marksOf(page, wanted);
-      if (i >= START_WARMUP) samples.push(Math.max(...wanted.map((m) => marks[m])));
+      if (i < START_WARMUP) continue;
+      samples.push(Math.max(...wanted.map((m) => marks[m])));
+      for (const m of wanted) (each[m] ??= []).push(marks[m]);
     } finally {
       await context.close();
     }
@@ -274,7 +280,14 @@ async function measureColdStart(browser: Browser, app: Preview): Promise<NamedRe
   try {
     const emptyMs = await coldStarts(browser, empty, ['empty'], false);
     clearTrips(app);
-    const homeMs = await coldStarts(browser, app, ['home', 'snapshot', 'authenticated'], true);
+    const homeMarks: Partial<Record<Mark, number[]>> = {};
+    const homeMs = await coldStarts(
+      browser,
+      app,
+      ['home', 'snapshot', 'authenticated'],
+      true,
+      homeMarks,
+    );
     const welcomeMs = await coldStarts(browser, app, ['welcome'], false);
     const floor = spread(emptyMs);
     const emptyBytes = await webBundleBytes(empty);
@@ -284,6 +297,10 @@ async function measureColdStart(browser: Browser, app: Preview): Promise<NamedRe
         starts: STARTS,
         homeMedianMs: median(homeMs),
         homeP99Ms: percentile(homeMs, 0.99),
+        // Which of the three holds "Home" back.
+        homeDrawnMedianMs: median(homeMarks.home!),
+        homeSnapshotMedianMs: median(homeMarks.snapshot!),
+        homeAuthenticatedMedianMs: median(homeMarks.authenticated!),
         welcomeMedianMs: median(welcomeMs),
         welcomeP99Ms: percentile(welcomeMs, 0.99),
         webBundleMB: (await webBundleBytes(app)) / 1e6,
