@@ -8,12 +8,14 @@
  */
 import { act, render } from '@testing-library/react-native';
 import { it } from '@jest/globals';
+import { AxiosError } from 'axios';
 import { writeFileSync } from 'node:fs';
 import { Profiler } from 'react';
 
 import { AppNavigator } from '../../src/app/navigation/AppNavigator';
 import { setLogSink } from '../../src/core/logger';
 import { memoryPlatform } from '../../src/platform';
+import { apiClient } from '../../src/services/api';
 import { socketService } from '../../src/services/chat';
 import { useAppStore } from '../../src/store/appStore';
 import { useAuthStore } from '../../src/store/authStore';
@@ -100,6 +102,11 @@ it('counts the commits and renders of each position fix', async () => {
   useAppStore.setState({ webSocketConnected: true });
   const trip = activeOrderFixture('bench');
   useOrderStore.setState({ availability: 'AVAILABLE', activeOrder: trip, tripQueue: [trip] });
+  // No request leaves the process (the default address may be another checkout's preview): a
+  // route or snapshot request fails at once, as without a network, and its retry comes later
+  // than the fixes.
+  apiClient.defaults.adapter = () =>
+    Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
   // The sheet's trip card joins its chat room; no chat link is opened here.
   socketService.runWhenAuthenticated = () => undefined;
 
