@@ -1,11 +1,12 @@
 /**
  * The onboarding choices in the web export against the test back end, in English and Arabic: a
- * newly registered driver chooses a city and goes on; the help panel signs out.
+ * newly registered driver chooses a city and an operating mode and reaches the checklist; the
+ * help panel signs out.
  */
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import type { DriverSeed } from '../devserver/state';
+import { ONBOARDING_DRIVER, type DriverSeed } from '../devserver/state';
 import { screenshotFolder, watchFailures } from './browser';
 import { ARABIC_STORAGE, storeSession, until } from './session';
 import { browserSuite, type BrowserSuite } from './suite';
@@ -23,12 +24,26 @@ const LANGUAGES = [
     stored: {},
     title: 'Earn with Kelvora',
     signOut: 'Sign out',
+    serviceTitle: 'Choose how you want to earn',
+    comingSoon: 'Coming Soon',
+    change: 'Change',
+    keep: 'Keep my current location',
+    confirm: 'Confirm',
+    blocked: 'Change your signup choices',
+    vehicleTitle: 'Change your vehicle?',
   },
   {
     language: 'ar',
     stored: ARABIC_STORAGE,
     title: 'اكسب مع كيلفورا',
     signOut: 'تسجيل الخروج',
+    serviceTitle: 'كيف تريد أن تكسب؟',
+    comingSoon: 'قريباً',
+    change: 'تغيير',
+    keep: 'الاحتفاظ بموقعي الحالي',
+    confirm: 'تأكيد',
+    blocked: 'تغيير خيارات التسجيل',
+    vehicleTitle: 'تغيير مركبتك؟',
   },
 ] as const;
 
@@ -38,7 +53,13 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  suite.preview.api.control.reset();
+  const { control, state } = suite.preview.api;
+  control.reset();
+  // A change of mode of an earlier check signed the onboarding driver up for another product.
+  state.drivers.get(ONBOARDING_DRIVER.id)!.productEligibility = structuredClone(
+    ONBOARDING_DRIVER.productEligibility!,
+  );
+  state.areas.clear();
 });
 
 afterEach(async () => {
@@ -85,7 +106,7 @@ async function openApp(
 const NO_CITY = { city: null, countryCode: null, stateCode: null };
 
 describe.each(LANGUAGES)('in $language', (texts) => {
-  it('a new driver types a city, picks a suggestion and goes on to "Service"', async () => {
+  it('a new driver types a city, picks a suggestion, then a mode, and reaches "Documents"', async () => {
     const driver = registeredDriver();
     await openApp(driver, texts.stored, NO_CITY);
     await page.getByTestId('city-screen').waitFor();
@@ -105,7 +126,7 @@ describe.each(LANGUAGES)('in $language', (texts) => {
     expect(await page.getByTestId('city-input').inputValue()).toBe('Oran, Oran');
     await page.getByTestId('auth-next').click();
 
-    await page.getByTestId('service-screen').or(page.getByTestId('route-stub-Service')).waitFor();
+    await page.getByTestId('service-screen').waitFor();
     const { control, state } = suite.preview.api;
     // The Arabic start also reports its language with a PATCH of its own.
     const citySaves = () =>
@@ -115,6 +136,22 @@ describe.each(LANGUAGES)('in $language', (texts) => {
     await until(() => citySaves().length === 1, 'the city save');
     expect(citySaves()[0]!.body).toEqual({ city: 'Oran', countryCode: 'DZ', stateCode: '31' });
     expect(state.drivers.get(driver.id)!.city).toBe('Oran');
+
+    await page.getByText(texts.serviceTitle).waitFor();
+    await page.getByTestId('service-card-mode-taxi').getByText(texts.comingSoon).waitFor();
+    await shoot(`service-${texts.language}`);
+    await page.getByTestId('service-card-mode-taxi').click();
+    expect(await page.getByTestId('auth-next').getAttribute('aria-disabled')).toBe('true');
+    await page.getByTestId('service-card-mode-bicycle-delivery').click();
+    await page.getByTestId('service-card-mode-bicycle-delivery').scrollIntoViewIfNeeded();
+    await shoot(`service-selected-${texts.language}`);
+    await page.getByTestId('auth-next').click();
+
+    await page.getByTestId('documents-onboarding').waitFor();
+    expect(control.requests({ path: '/drivers', method: 'POST' }).map((r) => r.body)).toEqual([
+      { operatingModeId: 'mode-bicycle-delivery' },
+    ]);
+    await shoot(`service-documents-${texts.language}`);
     expect(failures).toEqual([]);
   });
 
@@ -126,6 +163,80 @@ describe.each(LANGUAGES)('in $language', (texts) => {
     await shoot(`city-help-${texts.language}`);
     await page.getByText(texts.signOut).click();
     await page.getByTestId('phone-screen').waitFor();
+    expect(failures).toEqual([]);
+  });
+  /** The onboarding driver's checklist with its signup-choices sheet open. */
+  async function openSheet(): Promise<void> {
+    await openApp(ONBOARDING_DRIVER, texts.stored, {});
+    await page.getByTestId('documents-onboarding').waitFor();
+    await page.getByTestId('documents-service-row').click();
+  }
+
+  /** From the sheet through "Enter a new location" to the suggestions of `text`. */
+  async function searchNewCity(text: string): Promise<void> {
+    await page.getByTestId('sheet-location').getByText(texts.change).click();
+    await page.getByTestId('change-location-choose').getByText(texts.keep).waitFor();
+    await page.getByTestId('change-option-new').click();
+    await shoot(`change-location-${texts.language}`);
+    await page.getByTestId('change-continue').click();
+    await page.getByTestId('change-city-input').fill(text);
+    await page.getByTestId('city-suggestion-0').waitFor();
+  }
+
+  it('changes the location and the mode from the sheet and lands on a fresh checklist', async () => {
+    await openSheet();
+    await searchNewCity('or');
+    await shoot(`change-location-search-${texts.language}`);
+    await page.getByTestId('city-suggestion-0').click();
+
+    // The checklist stays below the change screens: each screen's own bar is pressed.
+    await page.getByTestId('service-card-mode-moto-delivery').click();
+    await page.getByTestId('service-screen').getByTestId('auth-next').click();
+    const confirmation = page.getByTestId('confirm-changes-screen');
+    await confirmation.getByText('Moto delivery').waitFor();
+    await shoot(`confirm-changes-${texts.language}`);
+    await confirmation.getByTestId('auth-next').click();
+    await confirmation.waitFor({ state: 'detached' });
+
+    await page.getByTestId('documents-onboarding').waitFor();
+    await page.getByTestId('documents-service-row').getByText(/Oran/).waitFor();
+    const { control } = suite.preview.api;
+    expect(control.requests({ path: '/drivers', method: 'POST' }).map((r) => r.body)).toEqual([
+      { operatingModeId: 'mode-moto-delivery' },
+    ]);
+    expect(
+      control
+        .requests({ path: '/users/me', method: 'PATCH' })
+        .filter((r) => 'city' in (r.body as object)),
+    ).toEqual([]);
+    await shoot(`change-documents-${texts.language}`);
+    expect(failures).toEqual([]);
+  });
+
+  it('a city abroad reaches the contact-support step', async () => {
+    await openSheet();
+    await searchNewCity('tun');
+    await page.getByTestId('city-suggestion-0').click();
+    await page.getByTestId('change-location-support').getByText(texts.blocked).waitFor();
+    await shoot(`change-location-support-${texts.language}`);
+    expect(failures).toEqual([]);
+  });
+
+  it('the vehicle change opens the vehicle form', async () => {
+    suite.preview.api.control.vehicles.seed({
+      driverId: ONBOARDING_DRIVER.id,
+      vehicles: [
+        { make: 'Dacia', model: 'Logan', year: 2019, plate: '1234511916', isActive: true },
+      ],
+    });
+    await openSheet();
+    await page.getByTestId('sheet-vehicle').getByText(texts.change).click();
+    await page.getByTestId('confirm-vehicle-screen').getByText(texts.vehicleTitle).waitFor();
+    await page.getByTestId('vehicle-change-card').getByText('Dacia Logan').waitFor();
+    await shoot(`confirm-vehicle-${texts.language}`);
+    await page.getByTestId('vehicle-change-yes').click();
+    await page.getByTestId('route-stub-VehicleInfo').waitFor();
+    expect(await page.getByTestId('route-stub-params').textContent()).toContain('BRISK');
     expect(failures).toEqual([]);
   });
 });

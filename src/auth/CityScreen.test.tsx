@@ -227,7 +227,7 @@ describe('the automatic fill', () => {
     await wait(1);
     expect(field().props.editable).toBe(false);
     expect(field().props.placeholder).toBe('Locating you...');
-    expect(screen.getByTestId('city-searching')).toBeTruthy();
+    expect(screen.getByTestId('city-input-busy')).toBeTruthy();
     await wait(FILL_LIMIT_MS - 1);
     expect(field().props.editable).toBe(false);
     await wait(1);
@@ -296,19 +296,19 @@ describe('the search', () => {
     await type('O');
     await wait(SEARCH_DELAY_MS);
     expect(autocomplete).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('city-searching')).toBeNull();
+    expect(screen.queryByTestId('city-input-busy')).toBeNull();
 
     await type('Or');
     await wait(SEARCH_DELAY_MS - 100);
     await type('Ora');
-    expect(screen.getByTestId('city-searching')).toBeTruthy();
+    expect(screen.getByTestId('city-input-busy')).toBeTruthy();
     await wait(SEARCH_DELAY_MS - 1);
     expect(autocomplete).not.toHaveBeenCalled();
     await wait(1);
     expect(autocomplete.mock.calls).toEqual([['Ora']]);
     expect(screen.getByText('Oran')).toBeTruthy();
     expect(screen.getByText('Oran, Algeria')).toBeTruthy();
-    expect(screen.queryByTestId('city-searching')).toBeNull();
+    expect(screen.queryByTestId('city-input-busy')).toBeNull();
 
     // One character empties the list at once.
     await type('O');

@@ -7,7 +7,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import { ArabicText } from '../app/ArabicText';
@@ -25,10 +25,11 @@ import { CashMoneyIllustration } from './CashMoneyIllustration';
 import { cityDestination } from './cityDestination';
 import { findStartCity } from './cityFill';
 import { chosenCityText, readCityMatches, type CityMatch } from './cityMatch';
+import { CitySearchField } from './CitySearchField';
 import { CitySuggestions } from './CitySuggestions';
 import { HelpHint } from './HelpHint';
 import { failureText, saveCity } from './onboardingSaves';
-import { BRAND_COLOR, OnboardingBrandBar } from './OnboardingBrandBar';
+import { OnboardingBrandBar } from './OnboardingBrandBar';
 import { useCitySearch } from './useCitySearch';
 
 export const FILL_DELAY_MS = 500;
@@ -197,26 +198,15 @@ export function CityScreen() {
             {t('whereToEarn')}
           </ArabicText>
 
-          <View style={[styles.field, locating && styles.locked]}>
-            <TextInput
-              ref={field}
-              testID="city-input"
-              value={query}
-              onChangeText={handleType}
-              editable={!locating}
-              placeholder={locating ? LOCATING_TEXT[arabic ? 'ar' : 'en'] : t('searchYourCity')}
-              placeholderTextColor="#9E9E9E"
-              autoCorrect={false}
-              spellCheck={false}
-              autoComplete="off"
-              autoCapitalize="none"
-              keyboardType="visible-password"
-              style={[styles.input, { fontFamily: textFace }, side]}
-            />
-            {searching || locating ? (
-              <ActivityIndicator testID="city-searching" size="small" color={BRAND_COLOR} />
-            ) : null}
-          </View>
+          <CitySearchField
+            ref={field}
+            testID="city-input"
+            value={query}
+            onChangeText={handleType}
+            editable={!locating}
+            placeholder={locating ? LOCATING_TEXT[arabic ? 'ar' : 'en'] : t('searchYourCity')}
+            busy={searching || locating}
+          />
 
           <CitySuggestions suggestions={suggestions} onChoose={choose} maxHeight={200} />
 
@@ -253,17 +243,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 26, lineHeight: 36 },
   subtitle: { fontSize: 15, lineHeight: 22, marginTop: 6 },
   label: { fontSize: 16, marginTop: 28, marginBottom: 10 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 54,
-    borderWidth: 1.5,
-    borderColor: '#E0E0E0',
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    gap: 8,
-  },
-  locked: { opacity: 0.7 },
-  input: { flex: 1, minWidth: 0, height: '100%', fontSize: 16, color: '#111111' },
   error: { fontSize: 14, marginTop: 10 },
 });

@@ -37,20 +37,33 @@ function TagBadge({ tag }: { tag: string }) {
   );
 }
 
+const ARABIC_LETTER = /[\u0600-\u06FF]/;
+
+/**
+ * A bold label and its value, side by side: a value without Arabic letters (a year, an age, a
+ * description from the back end) keeps its own left-to-right order inside an Arabic line.
+ */
 function Requirement({ label, value }: { label: string; value: string }) {
   const arabic = useLanguage() === 'ar';
-  const side = useTextSide();
+  const mirror = useManualMirror();
+  const valueDirection = ARABIC_LETTER.test(value) ? 'rtl' : 'ltr';
   return (
-    <ArabicText
-      font={arabic ? FONT_FACES.arabicRegular : FONT_FACES.regular}
-      color="#444444"
-      style={[styles.line, side]}
-    >
-      <ArabicText font={arabic ? FONT_FACES.arabicBold : FONT_FACES.bold} color="#111111">
+    <View style={[styles.lineRow, rowDirection(mirror)]}>
+      <ArabicText
+        font={arabic ? FONT_FACES.arabicBold : FONT_FACES.bold}
+        color="#111111"
+        style={styles.line}
+      >
         {label}
       </ArabicText>
-      {value}
-    </ArabicText>
+      <ArabicText
+        font={arabic ? FONT_FACES.arabicRegular : FONT_FACES.regular}
+        color="#444444"
+        style={[styles.line, styles.value, arabic && { writingDirection: valueDirection }]}
+      >
+        {value}
+      </ArabicText>
+    </View>
   );
 }
 
@@ -161,5 +174,7 @@ const styles = StyleSheet.create({
   soonBadge: { backgroundColor: '#E5E5E5' },
   badgeText: { fontSize: 12 },
   title: { fontSize: 17 },
+  lineRow: { alignItems: 'flex-start' },
   line: { fontSize: 13, lineHeight: 19 },
+  value: { flexShrink: 1 },
 });

@@ -137,9 +137,9 @@ describe('the list', () => {
 
     const car = card('mode-car');
     expect(car.getByText('Brisk')).toBeTruthy();
-    expect(car.getByText('Age: 21+')).toBeTruthy();
-    expect(car.getByText('Vehicle: 4 doors, 2016 or newer')).toBeTruthy();
-    expect(car.getByText('License: Valid driving license')).toBeTruthy();
+    expect(car.getByText('21+')).toBeTruthy();
+    expect(car.getByText('4 doors, 2016 or newer')).toBeTruthy();
+    expect(car.getByText('Valid driving license')).toBeTruthy();
     expect(car.getByTestId('service-image-brisk')).toBeTruthy();
     // A tag other than the two known ones takes the food colours and icon.
     expect(car.getByTestId('service-tag-rides')).toBeTruthy();
@@ -149,13 +149,14 @@ describe('the list', () => {
     );
 
     const bicycle = card(42);
-    expect(bicycle.getByText('Vehicle: Bicycle, e-bike, e-scooter, or walking')).toBeTruthy();
-    expect(bicycle.getByText('License: No license required')).toBeTruthy();
+    expect(bicycle.getByText('Bicycle, e-bike, e-scooter, or walking')).toBeTruthy();
+    expect(bicycle.getByText('No license required')).toBeTruthy();
     expect(bicycle.getByTestId('service-image-bicycle')).toBeTruthy();
     expect(bicycle.getByTestId('service-tag-qcommerce')).toBeTruthy();
 
     const plain = card('mode-plain');
-    expect(plain.getByText('Age: 18+')).toBeTruthy();
+    expect(plain.getByText('18+')).toBeTruthy();
+    expect(plain.getByText('Age: ')).toBeTruthy();
     expect(plain.queryByText('Vehicle: ')).toBeNull();
     expect(plain.queryByText('License: ')).toBeNull();
 
@@ -318,7 +319,7 @@ it('shows its texts in Arabic', async () => {
   for (const text of ['كيف تريد أن تكسب؟', 'اختر طريقة العمل التي تناسبك', 'قريباً', 'التالي']) {
     expect(screen.getByText(text)).toBeTruthy();
   }
-  expect(card(42).getByText('الرخصة: لا يشترط رخصة')).toBeTruthy();
-  expect(card('mode-car').getByText('المركبة: 4 doors, 2016 or newer')).toBeTruthy();
+  expect(card(42).getByText('لا يشترط رخصة')).toBeTruthy();
+  expect(card('mode-car').getByText('4 doors, 2016 or newer')).toBeTruthy();
   expect(screen.getAllByText('العمر: ')).toHaveLength(4);
 });

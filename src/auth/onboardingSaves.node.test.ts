@@ -4,7 +4,13 @@ import { setUpApiHarness } from '../../test/apiHarness';
 import { useAuthStore } from '../store/authStore';
 import { readCityMatches } from './cityMatch';
 import { readMarketServices } from './marketService';
-import { saveCity, saveFirstSetup, type OnboardingSaveApi } from './onboardingSaves';
+import {
+  saveCity,
+  saveFirstSetup,
+  saveModeChange,
+  type OnboardingSaveApi,
+} from './onboardingSaves';
+import { confirmFailureText } from './signupChanges';
 
 /** A driver who has just registered: no city, no service line. */
 const NEW_DRIVER: DriverSeed = {
@@ -102,4 +108,31 @@ describe('the first setup of the operating mode against the test back end', () =
     await saveFirstSetup(ORAN, 'mode-ride-car', h.api);
     expect(calls()).toEqual(['PATCH /users/me', 'POST /drivers']);
   });
+});
+
+describe('a confirmed change of place and mode against the test back end', () => {
+  const ORAN = { city: 'Oran', countryCode: 'DZ', stateCode: '31' };
+
+  it('creates the profile with the new mode and keeps the city in the session only', async () => {
+    const saved = h.server.state.drivers.get(NEW_DRIVER.id)!.city;
+    const constantine = { city: 'Constantine', countryCode: 'DZ', stateCode: '25' };
+    await saveModeChange(constantine, 'mode-moto-delivery', h.api);
+    expect(calls()).toEqual(['POST /drivers']);
+    expect(session()).toEqual(constantine);
+    expect(h.server.state.drivers.get(NEW_DRIVER.id)!.city).toBe(saved);
+  });
+
+  it.each(['COUNTRY_CHANGE_REQUIRES_SUPPORT', 'REGION_CHANGE_REQUIRES_SUPPORT'])(
+    'a refusal with %s reaches the screen as the support text and changes nothing',
+    async (code) => {
+      h.server.control.failNext({
+        path: '/drivers',
+        status: 403,
+        body: { message: 'Region change requires support', error: code },
+      });
+      const failure = await saveModeChange(ORAN, 'mode-moto-delivery', h.api).catch((e) => e);
+      expect(confirmFailureText(failure, 'en')).toBe('Country change blocked. Contact support.');
+      expect(session()).toEqual({ city: null, countryCode: null, stateCode: null });
+    },
+  );
 });

@@ -27,9 +27,9 @@ export const RegisterTermsScreen = stubScreen('RegisterTerms');
 export { CityScreen } from '../../auth/CityScreen';
 export { ServiceScreen } from '../../auth/ServiceScreen';
 export const AccountPendingScreen = stubScreen('AccountPending');
-export const ChangeLocationScreen = stubScreen('ChangeLocation');
-export const ConfirmChangesScreen = stubScreen('ConfirmChanges');
-export const ConfirmVehicleChangeScreen = stubScreen('ConfirmVehicleChange');
+export { ChangeLocationScreen } from '../../auth/ChangeLocationScreen';
+export { ConfirmChangesScreen } from '../../auth/ConfirmChangesScreen';
+export { ConfirmVehicleChangeScreen } from '../../auth/ConfirmVehicleChangeScreen';
 
 // Trip execution
 export const ShoppingDetailsScreen = stubScreen('ShoppingDetails');
