@@ -122,19 +122,92 @@ function apiPathOf(folder: string, id: string): string {
   return `${folder}/${encodeURIComponent(id)}`;
 }
 
+/** The city autocomplete's places: one of them is the reverse geocoder's city, one is abroad. */
 const CITIES = [
-  { name: 'Alger', countryCode: 'DZ', stateCode: '16' },
-  { name: 'Oran', countryCode: 'DZ', stateCode: '31' },
-  { name: 'Constantine', countryCode: 'DZ', stateCode: '25' },
+  {
+    communeName: 'Alger Centre',
+    wilayaName: 'Alger',
+    countryName: 'Algeria',
+    countryCode: 'DZ',
+    stateCode: '16',
+  },
+  {
+    communeName: 'Oran',
+    wilayaName: 'Oran',
+    countryName: 'Algeria',
+    countryCode: 'DZ',
+    stateCode: '31',
+  },
+  {
+    communeName: 'Constantine',
+    wilayaName: 'Constantine',
+    countryName: 'Algeria',
+    countryCode: 'DZ',
+    stateCode: '25',
+  },
+  {
+    communeName: 'Tunis',
+    wilayaName: 'Tunis',
+    countryName: 'Tunisia',
+    countryCode: 'TN',
+    stateCode: '11',
+  },
 ];
 
-const MARKET_SERVICES: Record<string, DevRecord[]> = {
-  'DZ:16': [
-    { code: 'RIDE', name: 'Rides', operatingModeId: 'mode-ride' },
-    { code: 'FOOD', name: 'Food delivery', operatingModeId: 'mode-food' },
-  ],
-  'DZ:31': [{ code: 'RIDE', name: 'Rides', operatingModeId: 'mode-ride' }],
-};
+/** The operating modes of every Algerian province; POST "/drivers" takes their ids. */
+export const MARKET_SERVICES: DevRecord[] = [
+  {
+    id: 'mode-ride-car',
+    label: 'Brisk',
+    mode: 'CAR',
+    vertical: 'RIDE',
+    code: 'BRISK',
+    icon: 'car',
+    available: true,
+    tags: ['Rides'],
+    vehicle: { maxVehicleAge: 15, minDoors: 4 },
+    requiredDocuments: ['NATIONAL_ID', 'DRIVING_LICENSE', 'VEHICLE_REGISTRATION'],
+    minDriverAge: 21,
+  },
+  {
+    id: 'mode-moto-delivery',
+    label: 'Moto delivery',
+    mode: 'MOTORCYCLE',
+    vertical: 'DELIVERY',
+    code: 'FOOD',
+    icon: 'motorcycle',
+    available: true,
+    tags: ['Food', 'Quick Commerce'],
+    vehicle: { description: 'Motorcycle or scooter, 50cc or more' },
+    license: { description: 'Motorcycle license (A1 or A)' },
+    requiredDocuments: ['NATIONAL_ID', 'DRIVING_LICENSE'],
+    minDriverAge: 18,
+  },
+  {
+    id: 'mode-bicycle-delivery',
+    label: 'Bicycle delivery',
+    mode: 'BICYCLE',
+    vertical: 'DELIVERY',
+    code: 'FOOD',
+    icon: 'bicycle',
+    available: true,
+    tags: ['Food'],
+    requiredDocuments: ['NATIONAL_ID'],
+    minDriverAge: 16,
+  },
+  {
+    id: 'mode-taxi',
+    label: 'Taxi',
+    mode: 'CAR',
+    vertical: 'RIDE',
+    code: 'TAXI',
+    icon: 'taxi',
+    available: false,
+    tags: ['Rides'],
+    requiredDocuments: ['DRIVING_LICENSE'],
+    minDriverAge: 21,
+  },
+];
 
 const MAKES = [
   { id: 'make-1', name: 'Renault' },
@@ -188,7 +261,7 @@ export const registerAccountRoutes: RouteModule = (router, ctx) => {
 
   router.get('/geocoding/autocomplete', (req) => {
     requireDriver(ctx, req);
-    return { body: CITIES.filter((c) => matches(c.name, req.query.q)) };
+    return { body: CITIES.filter((c) => matches(c.communeName, req.query.q)) };
   });
 
   router.get('/geocoding/reverse', (req) => {
@@ -205,8 +278,8 @@ export const registerAccountRoutes: RouteModule = (router, ctx) => {
 
   router.get('/markets/:countryCode/services', (req) => {
     requireDriver(ctx, req);
-    const key = `${req.params.countryCode}:${req.query.stateCode ?? ''}`;
-    return { body: MARKET_SERVICES[key] ?? [] };
+    const algerian = req.params.countryCode === 'DZ' && typeof req.query.stateCode === 'string';
+    return { body: algerian && req.query.stateCode !== '' ? structuredClone(MARKET_SERVICES) : [] };
   });
 
   router.post('/drivers', (req) => {
@@ -216,6 +289,11 @@ export const registerAccountRoutes: RouteModule = (router, ctx) => {
       throw new HttpError(400, 'Unknown operating mode', { error: 'INVALID_OPERATING_MODE' });
     }
     accountOf(ctx, driver).operatingModeId = operatingModeId;
+    // The driver now signs up for the mode's product: the checklist follows it.
+    const mode = MARKET_SERVICES.find((m) => m.id === operatingModeId);
+    if (mode && typeof mode.code === 'string') {
+      driver.productEligibility = [{ productCode: mode.code, status: 'NOT_STARTED' }];
+    }
     return { status: 201, body: { id: driver.id, operatingModeId } };
   });
 

@@ -33,11 +33,11 @@ export { RegisterEmailScreen } from '../../auth/RegisterEmailScreen';
 export { RegisterPasswordScreen } from '../../auth/RegisterPasswordScreen';
 export { RegisterTermsScreen } from '../../auth/RegisterTermsScreen';
 export { AccountPendingScreen } from '../../auth/AccountPendingScreen';
-export const CityScreen = stubScreen('City');
-export const ServiceScreen = stubScreen('Service');
-export const ChangeLocationScreen = stubScreen('ChangeLocation');
-export const ConfirmChangesScreen = stubScreen('ConfirmChanges');
-export const ConfirmVehicleChangeScreen = stubScreen('ConfirmVehicleChange');
+export { CityScreen } from '../../auth/CityScreen';
+export { ServiceScreen } from '../../auth/ServiceScreen';
+export { ChangeLocationScreen } from '../../auth/ChangeLocationScreen';
+export { ConfirmChangesScreen } from '../../auth/ConfirmChangesScreen';
+export { ConfirmVehicleChangeScreen } from '../../auth/ConfirmVehicleChangeScreen';
 
 // Trip execution
 export { ShoppingDetailsScreen } from '../../trip/ShoppingDetailsScreen';
