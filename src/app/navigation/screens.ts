@@ -61,7 +61,7 @@ export const ChangeModeScreen = stubScreen('ChangeMode');
 export const SupportHubScreen = stubScreen('SupportHub');
 export const SupportChatScreen = stubScreen('SupportChat');
 export const OrderChatScreen = stubScreen('OrderChat');
-export const SupportCameraScreen = stubScreen('SupportCamera');
+export { SupportCameraScreen } from '../../chat/SupportCameraScreen';
 
 // Account, earnings and work planning
 export { MenuScreen, ProfileScreen };
