@@ -187,7 +187,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
 
     const failure = internals.takeFailure(method, dreq.path);
-    if (failure?.drop) {
+    if (failure?.drop || failure?.dropAnswer) {
+      if (failure.dropAnswer) await route(router, dreq);
       record(dreq, 0);
       res.socket?.destroy();
       return;
