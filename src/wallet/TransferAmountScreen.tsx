@@ -274,7 +274,7 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: 24,
   },
-  amountInput: { fontSize: 44, minWidth: 80, textAlign: 'center', color: INK },
+  amountInput: { fontSize: 44, width: 200, textAlign: 'center', color: INK },
   currency: { fontSize: 22 },
   pill: {
     alignSelf: 'center',

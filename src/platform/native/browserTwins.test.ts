@@ -1,6 +1,8 @@
-/** The browser twins that differ from the device: links and file parts. */
+/** The browser twins that differ from the device: links, file parts and the stand-in phone lock. */
 import { Linking as RNLinking } from 'react-native';
 
+import { nativeAlerts } from './alerts.web';
+import { nativeDeviceAuth } from './deviceAuth.web';
 import { nativeFiles } from './files.web';
 import { nativeLinking } from './linking.web';
 
@@ -57,5 +59,26 @@ describe('file parts in the browser', () => {
     ).rejects.toThrow('No file');
     expect(await nativeFiles.size('http://h/gone.jpg')).toBeNull();
     await expect(nativeFiles.copyToCache('http://h/a.jpg', 'a.jpg')).rejects.toThrow();
+  });
+});
+
+describe('the phone lock in the browser', () => {
+  const prompt = {
+    promptMessage: 'Confirm Transfer',
+    cancelLabel: 'Cancel',
+    fallbackLabel: 'Use Passcode',
+    allowPasscode: true,
+  };
+
+  it.each([
+    ['Use Passcode', true],
+    ['Cancel', false],
+  ])("is the app's dialog; pressing %s answers success %s", async (button, success) => {
+    await expect(nativeDeviceAuth.enrolledSecurity()).resolves.toBe('passcode');
+    const answer = nativeDeviceAuth.authenticate(prompt);
+    const [dialog] = nativeAlerts.shown;
+    expect(dialog?.title).toBe('Confirm Transfer');
+    nativeAlerts.press(button);
+    await expect(answer).resolves.toMatchObject({ success });
   });
 });
