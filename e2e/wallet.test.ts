@@ -176,6 +176,65 @@ it.each([
 it.each([
   {
     language: 'en',
+    transfer: 'Transfer',
+    newNumber: 'Share with new number',
+    next: 'Continue',
+    send: 'Send',
+    confirm: 'Confirm',
+    passcode: 'Use Passcode',
+    success: 'Transfer Successful',
+    done: 'Done',
+    balance: '400.00 DZD',
+    row: 'Transfer to Amina Belkacem',
+  },
+  {
+    language: 'ar',
+    transfer: 'تحويل',
+    newNumber: 'إرسال لرقم جديد',
+    next: 'متابعة',
+    send: 'إرسال',
+    confirm: 'تأكيد',
+    passcode: 'استخدام كلمة المرور',
+    success: 'تم التحويل بنجاح\u200F',
+    done: 'تم',
+    balance: '\u2066400.00\u2069 دج',
+    row: 'إرسال إلى Amina Belkacem',
+  },
+])('in $language: 100 sent to a new number reaches the wallet once', async (c) => {
+  suite.preview.api.control.wallet.seed({ available: 500 });
+  await openWalletIn(c.language);
+  await page.getByText(c.transfer, { exact: true }).click();
+  await page.getByText(c.newNumber, { exact: true }).click();
+  await page.getByTestId('transfer-number').fill('550000002');
+  await page.getByText(c.next, { exact: true }).click();
+  await page.getByTestId('transfer-amount-screen').waitFor();
+  await page.getByTestId('transfer-amount').fill('100');
+  await shoot(`transfer-amount-${c.language}`);
+  await page.getByTestId('transfer-send').click();
+  await page.getByTestId('transfer-confirm-sheet').waitFor();
+  // The sheet slides up; the picture is taken once it rests.
+  await page.waitForTimeout(600);
+  await shoot(`transfer-confirm-${c.language}`);
+  await page.getByText(c.confirm, { exact: true }).click();
+  // The preview stands the phone's lock in as the app's own dialog.
+  await page.getByText(c.passcode, { exact: true }).click();
+  await page.getByTestId('transfer-success').waitFor();
+  await page.getByTestId('transfer-success').getByText(c.success, { exact: true }).waitFor();
+  await shoot(`transfer-success-${c.language}`);
+  await page.getByText(c.done, { exact: true }).click();
+  await page.getByTestId('wallet-screen').waitFor();
+  await page.getByText(c.balance, { exact: true }).waitFor();
+  await page.getByText(c.row, { exact: true }).first().waitFor();
+  await shoot(`transfer-wallet-${c.language}`);
+  expect(
+    suite.preview.api.control.requests({ method: 'POST', path: '/p2p-transfer/transfer' }),
+  ).toHaveLength(1);
+  expect(failures).toEqual([]);
+});
+
+it.each([
+  {
+    language: 'en',
     topUp: 'Top Up',
     button: /^Top Up Now · 1,500 DZD$/,
     waiting: 'Waiting for payment...',

@@ -74,5 +74,5 @@ export { DriverSlotsScreen };
 export { TopUpScreen } from '../../wallet/TopUpScreen';
 export { TransferContactScreen } from '../../wallet/TransferContactScreen';
 export { TransferNewNumberScreen } from '../../wallet/TransferNewNumberScreen';
-export const TransferAmountScreen = stubScreen('TransferAmount');
+export { TransferAmountScreen } from '../../wallet/TransferAmountScreen';
 export { CashDropOffMapScreen } from '../../wallet/CashDropOffMapScreen';
