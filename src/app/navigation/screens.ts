@@ -41,7 +41,7 @@ export const NationalIdScreen = stubScreen('NationalId');
 export const DriverLicenseScreen = stubScreen('DriverLicense');
 export const VehicleRegistrationScreen = stubScreen('VehicleRegistration');
 export const VehicleInspectionScreen = stubScreen('VehicleInspection');
-export const VehicleInfoScreen = stubScreen('VehicleInfo');
+export { VehicleInfoScreen } from '../../documents/VehicleInfoScreen';
 export const VehiclesScreen = stubScreen('Vehicles');
 export const ManageVehiclesScreen = stubScreen('ManageVehicles');
 export const ChangeModeScreen = stubScreen('ChangeMode');
