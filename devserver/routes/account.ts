@@ -9,6 +9,7 @@ import { requireDriver } from '../auth';
 import { isRecord, type DevContext } from '../context';
 import { HttpError, type DevRequest } from '../http';
 import type { DevDriver, DevRecord } from '../state';
+import { snapshotSettings } from './driverInit';
 import type { RouteModule } from './types';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -371,6 +372,13 @@ export const registerAccountRoutes: RouteModule = (router, ctx) => {
   router.post('/drivers/vehicles/:vehicleId/select', (req) => {
     const { account, vehicle } = ownVehicle(req);
     for (const v of account.vehicles) v.isActive = v === vehicle;
+    // With an active vehicle, the snapshot no longer asks for one.
+    const snapshot = snapshotSettings(ctx).get(requireDriver(ctx, req).id);
+    if (snapshot?.requiredActions) {
+      snapshot.requiredActions = snapshot.requiredActions.filter(
+        (action) => action.type !== 'VEHICLE_NOT_ACTIVE',
+      );
+    }
     return { body: vehicle };
   });
 

@@ -31,6 +31,7 @@ import { apiService, supportService } from '../services/api';
 import { useAuthStore } from '../store/authStore';
 import { useCatalogueSearch, type CatalogueSearch } from './useCatalogueSearch';
 import { useScreenTimers } from './useScreenTimers';
+import { BlackButton } from './VehicleScreenParts';
 import { CheckCircleIcon, CheckMarkIcon, CrossCircleIcon, HeadsetIcon } from './vehicleIcons';
 import {
   formatPlate,
@@ -331,22 +332,13 @@ function VehicleForm({ rule, productCode, onBack, onSubmitted }: VehicleFormProp
       </ScrollView>
 
       <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, 16) }]}>
-        <Pressable
+        <BlackButton
           testID="vehicle-submit"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !complete || submitting, busy: submitting }}
-          disabled={!complete || submitting}
+          label={t('submitBtn')}
           onPress={() => void handleSubmit()}
-          style={[styles.submit, !complete && styles.submitDisabled]}
-        >
-          {submitting ? (
-            <ActivityIndicator testID="vehicle-submit-spinner" color="#FFFFFF" />
-          ) : (
-            <ArabicText font={FONT_FACES.bold} color={complete ? '#FFFFFF' : '#9CA3AF'}>
-              {t('submitBtn')}
-            </ArabicText>
-          )}
-        </Pressable>
+          disabled={!complete}
+          busy={submitting}
+        />
       </View>
     </KeyboardAvoidingView>
   );
@@ -569,16 +561,7 @@ function VehicleStatus({ kind, rejectionReason, onBack, onButton }: VehicleStatu
         </ArabicText>
       </View>
       <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, 16) }]}>
-        <Pressable
-          testID="vehicle-status-button"
-          accessibilityRole="button"
-          onPress={onButton}
-          style={styles.submit}
-        >
-          <ArabicText font={FONT_FACES.bold} color="#FFFFFF">
-            {t(page.button)}
-          </ArabicText>
-        </Pressable>
+        <BlackButton testID="vehicle-status-button" label={t(page.button)} onPress={onButton} />
       </View>
     </View>
   );
@@ -646,14 +629,6 @@ const styles = StyleSheet.create({
   yearBox: { justifyContent: 'space-between' },
   yearText: { fontSize: 16, paddingVertical: 12 },
   footer: { paddingHorizontal: 20, paddingTop: 12, backgroundColor: '#FFFFFF' },
-  submit: {
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: '#000000',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitDisabled: { backgroundColor: '#E5E7EB' },
   statusHeader: { paddingHorizontal: 12 },
   statusMiddle: {
     flex: 1,

@@ -84,3 +84,37 @@ describe('the vehicle form against the test back end', () => {
     expect(again.id).toBe(first.id);
   });
 });
+
+describe('the vehicle choice against the test back end', () => {
+  it('makes the chosen vehicle the only active one and drops the vehicle required action', async () => {
+    const [first, second] = h.server.control.vehicles.seed({
+      driverId: ONBOARDING_DRIVER.id,
+      vehicles: [
+        { make: 'Renault', model: 'Symbol', isActive: true },
+        { make: 'Dacia', model: 'Logan' },
+      ],
+    });
+    h.server.control.driverInit.configure({
+      driverId: ONBOARDING_DRIVER.id,
+      requiredActions: [
+        { domain: 'vehicle', type: 'VEHICLE_NOT_ACTIVE', label: 'Choose a vehicle' },
+        { domain: 'documents', type: 'DOCUMENTS_MISSING', label: 'Documents' },
+      ],
+    });
+
+    await h.api.selectVehicle(second!);
+
+    const vehicles = readVehicles(await h.api.getVehicles());
+    expect(vehicles.map((v) => [v.id, v.isActive])).toEqual([
+      [first, false],
+      [second, true],
+    ]);
+    const snapshot = (await h.api.initializeDriver()) as { requiredActions: { type: string }[] };
+    expect(snapshot.requiredActions.map((a) => a.type)).toEqual(['DOCUMENTS_MISSING']);
+  });
+
+  it("refuses a vehicle that is not the driver's", async () => {
+    const failure = await h.api.selectVehicle('someone-else').catch((e: unknown) => e);
+    expect((failure as ApiError).status).toBe(404);
+  });
+});

@@ -42,9 +42,9 @@ export const DriverLicenseScreen = stubScreen('DriverLicense');
 export const VehicleRegistrationScreen = stubScreen('VehicleRegistration');
 export const VehicleInspectionScreen = stubScreen('VehicleInspection');
 export { VehicleInfoScreen } from '../../documents/VehicleInfoScreen';
-export const VehiclesScreen = stubScreen('Vehicles');
-export const ManageVehiclesScreen = stubScreen('ManageVehicles');
-export const ChangeModeScreen = stubScreen('ChangeMode');
+export { VehiclesScreen } from '../../documents/VehiclesScreen';
+export { ManageVehiclesScreen } from '../../documents/ManageVehiclesScreen';
+export { ChangeModeScreen } from '../../documents/ChangeModeScreen';
 
 // Chat and support
 export const SupportHubScreen = stubScreen('SupportHub');
