@@ -95,7 +95,8 @@ export function ManageVehiclesScreen() {
       return;
     }
     useOrderStore.getState().clearServerRequiredAction();
-    await initializeAuth();
+    // It logs its own failures and is not meant to throw; the choice is made either way.
+    await initializeAuth().catch(() => undefined);
     // The running mark stays: the screen is leaving.
     if (mounted.current) navigation.goBack();
   };
