@@ -20,6 +20,7 @@ const LANGUAGES = [
     row: 'Vehicle Information',
     title: 'Vehicle Details',
     registered: 'Vehicle Registered',
+    reviewTitle: 'In Review',
     ok: 'OK',
     inReview: 'In review',
     notFound: 'Not found',
@@ -31,6 +32,7 @@ const LANGUAGES = [
     row: 'معلومات المركبة',
     title: 'تفاصيل المركبة',
     registered: 'تم تسجيل المركبة',
+    reviewTitle: 'قيد المراجعة',
     ok: 'حسناً',
     inReview: 'قيد المراجعة',
     notFound: 'غير موجود',
@@ -87,6 +89,11 @@ describe.each(LANGUAGES)('in $language', (texts) => {
     await page.getByTestId('documents-onboarding').waitFor();
     await page.getByText(texts.inReview, { exact: true }).waitFor();
     await current.shoot(`vehicle-form-checklist-${texts.language}`);
+
+    // The row in review opens the review page, not the form.
+    await page.getByText(texts.row).click();
+    await page.getByTestId('vehicle-status-review').getByText(texts.reviewTitle).waitFor();
+    await current.shoot(`vehicle-form-in-review-${texts.language}`);
     expect(current.failures).toEqual([]);
   });
 

@@ -238,6 +238,15 @@ describe('the form', () => {
     expect(screen.getByText('Contact Support')).toBeTruthy();
   });
 
+  it('a make without models for the service line shows "Not found" at once', async () => {
+    await open({ productCode: 'DARKSTORE' });
+    await typeMake('Hyu');
+    jest.mocked(apiService.searchModels).mockResolvedValueOnce([]);
+    fireEvent.press(screen.getByText('Hyundai'));
+    await flush();
+    expect(screen.getByTestId('model-list')).toHaveTextContent(/Not found/);
+  });
+
   it('nothing runs after the screen has gone: no search, no scroll', async () => {
     await open();
     fireEvent.changeText(screen.getByTestId('vehicle-make-input'), 'Ren');
