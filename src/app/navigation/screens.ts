@@ -52,10 +52,10 @@ export {
   VehicleInspectionScreen,
   VehicleRegistrationScreen,
 };
-export const VehicleInfoScreen = stubScreen('VehicleInfo');
-export const VehiclesScreen = stubScreen('Vehicles');
-export const ManageVehiclesScreen = stubScreen('ManageVehicles');
-export const ChangeModeScreen = stubScreen('ChangeMode');
+export { VehicleInfoScreen } from '../../documents/VehicleInfoScreen';
+export { VehiclesScreen } from '../../documents/VehiclesScreen';
+export { ManageVehiclesScreen } from '../../documents/ManageVehiclesScreen';
+export { ChangeModeScreen } from '../../documents/ChangeModeScreen';
 
 // Chat and support
 export const SupportHubScreen = stubScreen('SupportHub');
