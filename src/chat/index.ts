@@ -28,3 +28,17 @@ export {
   type UploadStatus,
   type UploadTask,
 } from './uploadStore';
+export {
+  formatDayHeader,
+  formatTime,
+  getStatusText,
+  hasTimeGap,
+  isDifferentDay,
+  statusLineMessageId,
+  uploadMarks,
+} from './chatDecoration';
+export { ChatInputBar, type ChatInputBarProps } from './ChatInputBar';
+export { ChatMessageList, type ChatMessageListProps } from './ChatMessageList';
+export { InlineBubbleVideo, type InlineBubbleVideoProps } from './InlineBubbleVideo';
+export { VoiceBubble, type VoiceBubbleProps } from './VoiceBubble';
+export type { VoiceNote } from './useVoiceRecorder';
