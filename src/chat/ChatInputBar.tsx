@@ -43,6 +43,8 @@ export interface ChatInputBarProps {
   onSendVoice(note: VoiceNote): void | Promise<void>;
   /** A voice note is being sent: the microphone waits for it. */
   voiceSending: boolean;
+  /** Told when a recording starts and ends, so that the screen hides what only the input bar shows. */
+  onRecordingChange?(recording: boolean): void;
 }
 
 /**
@@ -120,12 +122,18 @@ export function ChatInputBar({
   onAddMedia,
   onSendVoice,
   voiceSending,
+  onRecordingChange,
 }: ChatInputBarProps) {
   const language = useLanguage();
   const navigation = useNavigation();
   const [typing, setTyping] = useState(false);
   const field = useRef<TextInput>(null);
   const recorder = useVoiceRecorder(language, onSendVoice);
+  const recordingChanged = useRef(onRecordingChange);
+  useEffect(() => {
+    recordingChanged.current = onRecordingChange;
+  });
+  useEffect(() => recordingChanged.current?.(recorder.recording), [recorder.recording]);
 
   useEffect(
     () =>

@@ -42,3 +42,5 @@ export { ChatMessageList, type ChatMessageListProps } from './ChatMessageList';
 export { InlineBubbleVideo, type InlineBubbleVideoProps } from './InlineBubbleVideo';
 export { VoiceBubble, type VoiceBubbleProps } from './VoiceBubble';
 export type { VoiceNote } from './useVoiceRecorder';
+export { SupportHubScreen } from './SupportHubScreen';
+export { SupportChatScreen } from './SupportChatScreen';

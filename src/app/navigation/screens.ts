@@ -58,8 +58,7 @@ export const ManageVehiclesScreen = stubScreen('ManageVehicles');
 export const ChangeModeScreen = stubScreen('ChangeMode');
 
 // Chat and support
-export const SupportHubScreen = stubScreen('SupportHub');
-export const SupportChatScreen = stubScreen('SupportChat');
+export { SupportChatScreen, SupportHubScreen } from '../../chat';
 export const OrderChatScreen = stubScreen('OrderChat');
 export const SupportCameraScreen = stubScreen('SupportCamera');
 
