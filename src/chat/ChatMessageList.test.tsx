@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useLanguageStore } from '../store/languageStore';
 import type { ChatMessage } from './chatMessage';
 import { ChatMessageList, type ChatMessageListProps } from './ChatMessageList';
 
-// The list's own safe-area provider waits for the device's insets, which jest never reports.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+// The list's own safe-area provider takes its insets from the one around it, as on a screen;
+// alone it would wait for the device's, which jest never reports.
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 20, left: 0, right: 0, bottom: 34 },
+};
 
 const DRIVER = 'driver-1';
 const AGENT = { _id: 'agent-7', name: 'Agent' };
@@ -44,13 +46,18 @@ function draw(messages: ChatMessage[], over: Partial<ChatMessageListProps> = {})
     onOpenImage: (uri) => calls.images.push(uri),
     ...over,
   };
-  const view = render(<ChatMessageList {...props} />);
+  const drawn = (list: ChatMessage[]) => (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ChatMessageList {...props} messages={list} />
+    </SafeAreaProvider>
+  );
+  const view = render(drawn(messages));
   fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
   });
   return {
     ...view,
-    redraw: (next: ChatMessage[]) => view.rerender(<ChatMessageList {...props} messages={next} />),
+    redraw: (next: ChatMessage[]) => view.rerender(drawn(next)),
   };
 }
 

@@ -25,6 +25,18 @@ export interface InlineBubbleVideoProps {
 }
 
 export const LONG_PRESS_MS = 400;
+
+/**
+ * Fills its box: a width and height of its own, as a browser's video element does not stretch
+ * between its offsets.
+ */
+export const VIDEO_FILL = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+} as const;
 const SPIN_MS = 1200;
 
 /** A white ring turning once every 1200 ms. */
@@ -106,7 +118,7 @@ export function InlineBubbleVideo({
     <View testID="inline-video">
       <View style={[styles.frame, size]}>
         {player ? (
-          <VideoSurface ref={surface} player={player} fit="cover" style={StyleSheet.absoluteFill} />
+          <VideoSurface ref={surface} player={player} fit="cover" style={VIDEO_FILL} />
         ) : null}
         {isUploading ? (
           <View style={[StyleSheet.absoluteFill, styles.center, styles.uploadingLayer]}>

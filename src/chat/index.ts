@@ -42,5 +42,12 @@ export { ChatMessageList, type ChatMessageListProps } from './ChatMessageList';
 export { InlineBubbleVideo, type InlineBubbleVideoProps } from './InlineBubbleVideo';
 export { VoiceBubble, type VoiceBubbleProps } from './VoiceBubble';
 export type { VoiceNote } from './useVoiceRecorder';
+export {
+  clearPendingCameraMedia,
+  pendingCameraMedia,
+  setPendingCameraMedia,
+  type CapturedMedia,
+} from './pendingCameraMedia';
+export { SupportCameraScreen } from './SupportCameraScreen';
 export { SupportHubScreen } from './SupportHubScreen';
 export { SupportChatScreen } from './SupportChatScreen';

@@ -60,7 +60,7 @@ export const ChangeModeScreen = stubScreen('ChangeMode');
 // Chat and support
 export { SupportChatScreen, SupportHubScreen } from '../../chat';
 export const OrderChatScreen = stubScreen('OrderChat');
-export const SupportCameraScreen = stubScreen('SupportCamera');
+export { SupportCameraScreen } from '../../chat/SupportCameraScreen';
 
 // Account, earnings and work planning
 export { MenuScreen, ProfileScreen };
