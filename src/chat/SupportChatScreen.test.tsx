@@ -146,6 +146,15 @@ async function typeAndSend(text: string) {
 }
 
 const row = (text: string) => screen.queryByText(text);
+
+/** The driver presses the back key; answers whether the screen used it. */
+async function pressBack(): Promise<boolean> {
+  let used = false;
+  await act(async () => {
+    used = memoryPlatform().backHandler.pressBack();
+  });
+  return used;
+}
 const failedLines = () => screen.queryAllByText('Failed').length;
 
 describe('opening', () => {
@@ -440,5 +449,306 @@ describe('in Arabic', () => {
     expect(
       screen.getByText('تم إغلاق هذه المحادثة. يمكنك بدء محادثة جديدة من صفحة المساعدة.'),
     ).toBeTruthy();
+  });
+});
+
+describe('the options bar', () => {
+  const bar = () => screen.queryByTestId('chat-options-bar');
+  const optionTexts = () =>
+    within(bar()!)
+      .queryAllByRole('button')
+      .map((b) => within(b).queryAllByText(/./)[0]!.props.children as string);
+
+  async function longPress(testID: string) {
+    await act(async () => fireEvent(screen.getByTestId(testID), 'longPress'));
+  }
+
+  async function dialogButtons(): Promise<string[]> {
+    await act(async () => fireEvent.press(screen.getByTestId('chat-option-delete')));
+    await tick(200);
+    return within(screen.getByTestId('delete-dialog'))
+      .getAllByRole('button')
+      .map((b) => within(b).getAllByText(/./)[0]!.props.children as string);
+  }
+
+  function seedMixed() {
+    server.messages.push(
+      serverMessage({
+        id: 'agent-text',
+        message: 'From agent',
+        senderType: 'ADMIN',
+        senderId: 'a',
+      }),
+      serverMessage({ id: 'own-text', message: 'Mine' }),
+      serverMessage({
+        id: 'note',
+        message: 'Ticket opened',
+        senderType: 'ADMIN',
+        senderId: 'SYSTEM',
+      }),
+      serverMessage({ id: 'gone', message: '', senderType: 'ADMIN', senderId: 'a' }),
+      serverMessage({ id: 'own-photo', messageType: 'IMAGE', mediaUrl: 'https://m/p.jpg' }),
+      serverMessage({ id: 'own-video', messageType: 'VIDEO', mediaUrl: 'https://m/v.mp4' }),
+      serverMessage({ id: 'own-voice', messageType: 'VOICE', mediaUrl: 'https://m/a.m4a' }),
+    );
+    (
+      server.messages.find((m) => m.id === 'gone') as unknown as Record<string, unknown>
+    ).isDeletedForAll = true;
+  }
+
+  it.each([
+    ["an agent's text", 'chat-row-agent-text', ['Copy', 'Delete'], ['Delete for me', 'Cancel']],
+    [
+      'an own text from the back end',
+      'chat-row-own-text',
+      ['Edit', 'Copy', 'Delete'],
+      ['Delete for everyone', 'Delete for me', 'Cancel'],
+    ],
+    ['a photo', 'image-bubble', ['Delete'], ['Delete for everyone', 'Delete for me', 'Cancel']],
+    [
+      'a video',
+      'inline-video-touch',
+      ['Delete'],
+      ['Delete for everyone', 'Delete for me', 'Cancel'],
+    ],
+  ])('%s offers %j, its dialog %j', async (_case, testID, options, dialog) => {
+    seedMixed();
+    await draw({ ticketId: 't-1' });
+    await longPress(testID);
+    expect(optionTexts()).toEqual(options);
+    expect(await dialogButtons()).toEqual(dialog);
+  });
+
+  it('a local text offers Delete only; deleted entries and system notes open nothing; voice notes have no long press', async () => {
+    seedMixed();
+    await draw({ ticketId: 't-1' });
+    (supportService.sendMessage as jest.Mock).mockRejectedValueOnce(networkError());
+    await typeAndSend('local one');
+    const local = screen.getAllByTestId(/^chat-row-pending-/)[0]!;
+    await act(async () => fireEvent(local, 'longPress'));
+    expect(optionTexts()).toEqual(['Delete']);
+    await act(async () => fireEvent.press(screen.getByTestId('chat-options-backdrop')));
+
+    for (const id of ['chat-row-gone', 'chat-row-note']) {
+      await longPress(id);
+      expect(bar()).toBeNull();
+    }
+    expect(screen.getByTestId('chat-row-own-voice').props.onLongPress).toBeUndefined();
+  });
+
+  it('the back key, the header back and a press outside clear the selection without leaving', async () => {
+    seedMixed();
+    await draw({ ticketId: 't-1' });
+    await longPress('chat-row-own-text');
+    expect(await pressBack()).toBe(true);
+    expect(bar()).toBeNull();
+    expect(stack.current()).toBe('SupportChat');
+
+    await longPress('chat-row-own-text');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(bar()).toBeNull();
+    expect(stack.current()).toBe('SupportChat');
+
+    await longPress('chat-row-own-text');
+    await act(async () => fireEvent.press(screen.getByTestId('chat-options-backdrop')));
+    expect(bar()).toBeNull();
+    expect(await pressBack()).toBe(false);
+  });
+
+  it('Copy puts the text on the clipboard, closes the bar and shows the toast', async () => {
+    seedMixed();
+    await draw({ ticketId: 't-1' });
+    await longPress('chat-row-agent-text');
+    await act(async () => fireEvent.press(screen.getByTestId('chat-option-copy')));
+    expect(await memoryPlatform().clipboard.getText()).toBe('From agent');
+    expect(bar()).toBeNull();
+    expect(memoryPlatform().toast.shown.at(-1)).toMatchObject({
+      type: 'success',
+      text1: 'Copied',
+      text2: 'Text copied successfully',
+    });
+  });
+});
+
+describe('editing', () => {
+  beforeEach(() => {
+    server.messages.push(
+      serverMessage({
+        id: 'own-text',
+        message: 'first words',
+        editedAt: new Date(T0).toISOString(),
+      }),
+    );
+  });
+
+  async function startEdit() {
+    await draw({ ticketId: 't-1' });
+    await act(async () => fireEvent(screen.getByTestId('chat-row-own-text'), 'longPress'));
+    await act(async () => fireEvent.press(screen.getByTestId('chat-option-edit')));
+  }
+
+  it('a blank input with the edit open does nothing and keeps the edit', async () => {
+    jest.spyOn(supportService, 'editMessage');
+    await startEdit();
+    expect(screen.getByText('✏️ Editing message')).toBeTruthy();
+    expect(field().props.value).toBe('first words');
+    fireEvent.changeText(field(), '   ');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    expect(screen.getByText('✏️ Editing message')).toBeTruthy();
+    expect(supportService.sendMessage).not.toHaveBeenCalled();
+    expect(supportService.editMessage).not.toHaveBeenCalled();
+  });
+
+  it("a failed edit of a message edited before shows its earlier text, its label and the back end's message", async () => {
+    let fail!: (e: unknown) => void;
+    jest
+      .spyOn(supportService, 'editMessage')
+      .mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
+    await startEdit();
+    fireEvent.changeText(field(), 'second words');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    expect(row('second words')).toBeTruthy();
+    expect(screen.queryByText('✏️ Editing message')).toBeNull();
+    expect(supportService.editMessage).toHaveBeenCalledWith('t-1', 'own-text', 'second words');
+
+    await act(async () =>
+      fail(
+        Object.assign(new Error('x'), {
+          response: { status: 409, data: { message: 'Too late to edit' } },
+        }),
+      ),
+    );
+    expect(row('first words')).toBeTruthy();
+    expect(row('second words')).toBeNull();
+    expect(within(screen.getByTestId('chat-row-own-text')).getByText('edited')).toBeTruthy();
+    expect(memoryPlatform().alerts.last()).toMatchObject({
+      title: 'Edit failed',
+      message: 'Too late to edit',
+    });
+  });
+
+  it('an error body whose message is no text shows the fixed text', async () => {
+    jest
+      .spyOn(supportService, 'editMessage')
+      .mockRejectedValue(
+        Object.assign(new Error('x'), { response: { data: { message: ['a', 'b'] } } }),
+      );
+    await startEdit();
+    fireEvent.changeText(field(), 'again');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    await flush();
+    expect(memoryPlatform().alerts.last()).toMatchObject({ message: 'Failed to edit message' });
+  });
+});
+
+describe('deleting', () => {
+  beforeEach(() => {
+    server.messages.push(serverMessage({ id: 'own-text', message: 'to delete' }));
+  });
+
+  async function chooseDelete(scope: string) {
+    await act(async () => fireEvent(screen.getByTestId('chat-row-own-text'), 'longPress'));
+    await act(async () => fireEvent.press(screen.getByTestId('chat-option-delete')));
+    await tick(200);
+    await act(async () => fireEvent.press(screen.getByText(scope)));
+  }
+
+  it('opens the dialog 200 ms after Delete, the keyboard dismissed; the back key cancels it', async () => {
+    await draw({ ticketId: 't-1' });
+    const dismissals = memoryPlatform().keyboard.dismissals;
+    await act(async () => fireEvent(screen.getByTestId('chat-row-own-text'), 'longPress'));
+    await act(async () => fireEvent.press(screen.getByTestId('chat-option-delete')));
+    expect(memoryPlatform().keyboard.dismissals).toBe(dismissals + 1);
+    expect(screen.queryByTestId('chat-options-bar')).toBeNull();
+    await tick(199);
+    expect(screen.queryByTestId('delete-dialog')).toBeNull();
+    await tick(1);
+    expect(screen.getByText('Delete Message')).toBeTruthy();
+    expect(await pressBack()).toBe(true);
+    await flush();
+    expect(screen.queryByTestId('delete-dialog')).toBeNull();
+  });
+
+  it("for everyone: the placeholder at once, the alert on a failure, the next tick the back end's state", async () => {
+    jest.spyOn(supportService, 'deleteMessage').mockRejectedValue(networkError());
+    await draw({ ticketId: 't-1' });
+    await chooseDelete('Delete for everyone');
+    await flush();
+    expect(row('This message was deleted')).toBeTruthy();
+    expect(supportService.deleteMessage).toHaveBeenCalledWith('t-1', 'own-text', 'all');
+    expect(memoryPlatform().alerts.last()).toMatchObject({
+      title: 'Delete failed',
+      message: 'Failed to delete message',
+    });
+    await tick();
+    layoutList();
+    expect(row('to delete')).toBeTruthy();
+  });
+
+  it('for me: the entry leaves at once and a failure shows nothing', async () => {
+    jest.spyOn(supportService, 'deleteMessage').mockRejectedValue(networkError());
+    await draw({ ticketId: 't-1' });
+    await chooseDelete('Delete for me');
+    await flush();
+    expect(row('to delete')).toBeNull();
+    expect(memoryPlatform().alerts.last()).toBeUndefined();
+    expect(supportService.deleteMessage).toHaveBeenCalledWith('t-1', 'own-text', 'self');
+  });
+});
+
+describe('ending the chat', () => {
+  it('is hidden on a new chat and on a closed ticket, and shown once the driver wrote', async () => {
+    await draw({ ticketId: 'new' });
+    expect(screen.queryByText('End chat')).toBeNull();
+    await typeAndSend('hello');
+    expect(screen.getByText('End chat')).toBeTruthy();
+    server.status = 'CLOSED';
+    await tick();
+    expect(screen.queryByText('End chat')).toBeNull();
+  });
+
+  async function pressEnd() {
+    server.messages.push(serverMessage({ message: 'hello' }));
+    await draw({ ticketId: 't-1' });
+    await act(async () => fireEvent.press(screen.getByText('End chat')));
+    expect(memoryPlatform().alerts.last()).toMatchObject({
+      title: 'End Chat',
+      message: 'Are you sure you want to end this chat?',
+    });
+    await act(async () => memoryPlatform().alerts.press('End'));
+    await flush();
+  }
+
+  it("a failing End stays, the status unchanged, with its alert and the back end's message", async () => {
+    jest.spyOn(supportService, 'endChat').mockRejectedValue(
+      Object.assign(new Error('x'), {
+        response: { status: 500, data: { message: 'Try later' } },
+      }),
+    );
+    await pressEnd();
+    expect(stack.current()).toBe('SupportChat');
+    expect(screen.getByText('Waiting for agent')).toBeTruthy();
+    expect(memoryPlatform().alerts.last()).toMatchObject({
+      title: 'Could not end the chat',
+      message: 'Try later',
+    });
+  });
+
+  it('a good End closes the ticket first, then goes back', async () => {
+    jest.spyOn(supportService, 'endChat').mockResolvedValue({});
+    server.messages.push(serverMessage({ message: 'hello' }));
+    await draw({ ticketId: 't-1' });
+    await act(async () =>
+      stack.navigation.reset({
+        index: 1,
+        routes: [{ name: 'SupportHub' }, { name: 'SupportChat', params: { ticketId: 't-1' } }],
+      }),
+    );
+    await flush();
+    await act(async () => fireEvent.press(screen.getByText('End chat')));
+    await act(async () => memoryPlatform().alerts.press('End'));
+    await flush();
+    expect(supportService.endChat).toHaveBeenCalledWith('t-1');
+    expect(stack.current()).toBe('SupportHub');
   });
 });

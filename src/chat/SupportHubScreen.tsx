@@ -5,7 +5,7 @@
  */
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ArabicText } from '../app/ArabicText';
@@ -99,11 +99,10 @@ function TicketRow({ ticket, onPress }: { ticket: Ticket; onPress(): void }) {
             {preview}
           </ArabicText>
         ) : null}
-        <View style={[styles.meta, rowDirection(mirror)]}>
-          {date ? <ArabicText style={styles.metaText}>{date}</ArabicText> : null}
-          {date ? <ArabicText style={styles.metaText}>{' • '}</ArabicText> : null}
-          <ArabicText style={[styles.metaText, { color: label.color }]}>{label.text}</ArabicText>
-        </View>
+        <ArabicText style={[styles.metaText, side]} testID="ticket-meta">
+          {date ? `${date} • ` : ''}
+          <Text style={{ color: label.color }}>{label.text}</Text>
+        </ArabicText>
       </View>
       {ticket.status !== 'CLOSED' ? <View style={styles.dot} testID="ticket-open-dot" /> : null}
     </Pressable>
@@ -253,7 +252,6 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 15 },
   preview: { fontSize: 13 },
-  meta: { alignItems: 'center' },
   metaText: { fontSize: 12, color: '#6B7280' },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: BRAND_COLOR },
   bottomBar: {
