@@ -22,9 +22,19 @@ import type { Language } from '../store/languageStore';
 import { textOf } from './chatDecoration';
 import { clearPendingCameraMedia, pendingCameraMedia } from './pendingCameraMedia';
 import type { ChatMediaItem } from './chatLists';
-import { CrossIcon, LeftArrowIcon } from './screenIcons';
+import { TrashIcon } from './chatIcons';
+import type { ChatOption } from './chatOptions';
+import { CopyIcon, CrossIcon, LeftArrowIcon, PencilIcon } from './screenIcons';
+
+/** The options bar's height: a press above it clears the selection. */
+export const OPTIONS_BAR_HEIGHT = 80;
 
 export const CHAT_TEXTS = {
+  edit: { en: 'Edit', ar: 'تعديل' },
+  copy: { en: 'Copy', ar: 'نسخ' },
+  delete: { en: 'Delete', ar: 'حذف' },
+  copied: { en: 'Copied', ar: 'تم النسخ' },
+  copiedText: { en: 'Text copied successfully', ar: 'تم نسخ النص بنجاح' },
   retry: { en: 'Retry', ar: 'إعادة المحاولة' },
   back: { en: 'Back', ar: 'رجوع' },
   close: { en: 'Close', ar: 'إغلاق' },
@@ -63,6 +73,52 @@ export function ChatHeader({
       </View>
       <View style={styles.headerEnd}>{end}</View>
     </View>
+  );
+}
+
+const OPTION_ICONS: Record<ChatOption, () => React.JSX.Element> = {
+  edit: () => <PencilIcon />,
+  copy: () => <CopyIcon />,
+  delete: () => <TrashIcon size={20} />,
+};
+
+export function OptionsBar({
+  options,
+  language,
+  onPress,
+}: {
+  options: ChatOption[];
+  language: Language;
+  onPress(option: ChatOption): void;
+}) {
+  return (
+    <View style={styles.optionsBar} testID="chat-options-bar">
+      {options.map((option) => (
+        <Pressable
+          key={option}
+          role="button"
+          testID={`chat-option-${option}`}
+          onPress={() => onPress(option)}
+          style={styles.option}
+        >
+          {OPTION_ICONS[option]()}
+          <ArabicText style={[styles.optionText, option === 'delete' && styles.danger]}>
+            {textOf(CHAT_TEXTS[option], language)}
+          </ArabicText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** Covers the screen above the options bar; a press there clears the selection. */
+export function OptionsBackdrop({ bottom, onPress }: { bottom: number; onPress(): void }) {
+  return (
+    <Pressable
+      testID="chat-options-backdrop"
+      onPress={onPress}
+      style={[styles.backdrop, { bottom }]}
+    />
   );
 }
 
@@ -183,6 +239,20 @@ export function useChatFocus(
 }
 
 const styles = StyleSheet.create({
+  optionsBar: {
+    direction: 'ltr',
+    flexDirection: 'row',
+    height: OPTIONS_BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E5E7EB',
+    backgroundColor: '#fff',
+  },
+  option: { alignItems: 'center', gap: 4, paddingHorizontal: 16, paddingVertical: 8 },
+  optionText: { fontSize: 13, color: '#111' },
+  danger: { color: '#DC2626' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
   header: {
     direction: 'ltr',
     flexDirection: 'row',

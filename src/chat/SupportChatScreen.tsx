@@ -23,19 +23,20 @@ import { DELETED_MESSAGE_TEXT, type ChatMessage } from './chatMessage';
 import { ChatMessageList } from './ChatMessageList';
 import { opensOptions, supportOptions, type ChatOption } from './chatOptions';
 import {
+  CHAT_TEXTS,
   ChatBodyState,
   ChatHeader,
   ImagePreview,
+  OPTIONS_BAR_HEIGHT,
+  OptionsBackdrop,
+  OptionsBar,
   useBackPress,
   useChatFocus,
 } from './ChatScreenParts';
-import { CopyIcon, CrossIcon, PencilIcon } from './screenIcons';
-import { TrashIcon } from './chatIcons';
+import { CrossIcon } from './screenIcons';
 import { useUploadStore } from './uploadStore';
 import { isNewTicket, useSupportChat } from './useSupportChat';
 
-/** The options bar's height: presses below the rest of the screen's top edge keep the selection. */
-export const OPTIONS_BAR_HEIGHT = 80;
 export const DELETE_DIALOG_DELAY_MS = 200;
 export const DELETE_DIALOG_FADE_MS = 150;
 
@@ -57,11 +58,6 @@ export const TEXTS = {
     en: 'This conversation has ended. You can start a new one from the help page.',
     ar: 'تم إغلاق هذه المحادثة. يمكنك بدء محادثة جديدة من صفحة المساعدة.',
   },
-  edit: { en: 'Edit', ar: 'تعديل' },
-  copy: { en: 'Copy', ar: 'نسخ' },
-  delete: { en: 'Delete', ar: 'حذف' },
-  copied: { en: 'Copied', ar: 'تم النسخ' },
-  copiedText: { en: 'Text copied successfully', ar: 'تم نسخ النص بنجاح' },
   editing: { en: '✏️ Editing message', ar: '✏️ تحرير الرسالة' },
   editFailed: { en: 'Edit failed', ar: 'فشل التحرير' },
   editFailedText: { en: 'Failed to edit message', ar: 'فشل تحرير الرسالة' },
@@ -88,41 +84,6 @@ interface EditTarget {
   id: string;
   text: string;
   editedAt?: string;
-}
-
-const OPTION_ICONS: Record<ChatOption, () => React.JSX.Element> = {
-  edit: () => <PencilIcon />,
-  copy: () => <CopyIcon />,
-  delete: () => <TrashIcon size={20} />,
-};
-
-function OptionsBar({
-  options,
-  language,
-  onPress,
-}: {
-  options: ChatOption[];
-  language: Language;
-  onPress(option: ChatOption): void;
-}) {
-  return (
-    <View style={styles.optionsBar} testID="chat-options-bar">
-      {options.map((option) => (
-        <Pressable
-          key={option}
-          role="button"
-          testID={`chat-option-${option}`}
-          onPress={() => onPress(option)}
-          style={styles.option}
-        >
-          {OPTION_ICONS[option]()}
-          <ArabicText style={[styles.optionText, option === 'delete' && styles.danger]}>
-            {textOf(TEXTS[option], language)}
-          </ArabicText>
-        </Pressable>
-      ))}
-    </View>
-  );
 }
 
 function DeleteDialog({
@@ -226,7 +187,7 @@ export function SupportChatScreen() {
   const copy = (entry: ChatMessage) => {
     void platform().clipboard.setText(entry.text);
     clearSelection();
-    showSuccessToast(textOf(TEXTS.copied, language), textOf(TEXTS.copiedText, language));
+    showSuccessToast(textOf(CHAT_TEXTS.copied, language), textOf(CHAT_TEXTS.copiedText, language));
   };
 
   const startEdit = (entry: ChatMessage) => {
@@ -426,13 +387,9 @@ export function SupportChatScreen() {
         </>
       )}
       {barShown ? (
-        <Pressable
-          testID="chat-options-backdrop"
+        <OptionsBackdrop
+          bottom={OPTIONS_BAR_HEIGHT + (keyboard.shown ? keyboard.height : bottom)}
           onPress={clearSelection}
-          style={[
-            styles.backdrop,
-            { bottom: OPTIONS_BAR_HEIGHT + (keyboard.shown ? keyboard.height : bottom) },
-          ]}
         />
       ) : null}
       <DeleteDialog
@@ -461,20 +418,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#F9FAFB',
   },
   footerText: { textAlign: 'center', fontSize: 13, color: '#6B7280', lineHeight: 20 },
-  optionsBar: {
-    direction: 'ltr',
-    flexDirection: 'row',
-    height: OPTIONS_BAR_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'space-around',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E7EB',
-    backgroundColor: '#fff',
-  },
-  option: { alignItems: 'center', gap: 4, paddingHorizontal: 16, paddingVertical: 8 },
-  optionText: { fontSize: 13, color: '#111' },
   danger: { color: '#DC2626' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
   banner: {
     direction: 'ltr',
     flexDirection: 'row',

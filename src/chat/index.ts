@@ -51,3 +51,4 @@ export {
 export { SupportCameraScreen } from './SupportCameraScreen';
 export { SupportHubScreen } from './SupportHubScreen';
 export { SupportChatScreen } from './SupportChatScreen';
+export { OrderChatScreen, type OrderChatRouteParams } from './OrderChatScreen';

@@ -10,24 +10,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { error } from '../core/logger';
-import { platform } from '../platform';
 import { describeFailure, supportService } from '../services/api';
-import { useAuthStore } from '../store/authStore';
 import type { Language } from '../store/languageStore';
 import { textOf } from './chatDecoration';
 import {
-  localMediaEntry,
   markFailed,
   mergeServerList,
   newestFirst,
-  planMedia,
   unfinishedUploadEntry,
   unfinishedUploads,
-  VIDEO_LIMIT_MB,
   type ChatMediaItem,
 } from './chatLists';
 import { toChatMessages, type ChatMessage, type ChatUser } from './chatMessage';
 import { newLocalId } from './localIds';
+import { addMediaEntry, useConfirmations, useDriver } from './chatHooks';
 import { useUploadStore, type UploadMedia } from './uploadStore';
 import type { VoiceNote } from './useVoiceRecorder';
 
@@ -36,11 +32,6 @@ export const NEW_TICKET = 'new';
 
 export const SUPPORT_TEXTS = {
   loadFailed: { en: 'Failed to load conversation', ar: 'فشل تحميل المحادثة' },
-  tooLarge: { en: 'File too large', ar: 'الملف كبير جداً' },
-  tooLargeText: {
-    en: `Video must be under ${VIDEO_LIMIT_MB}MB`,
-    ar: `الحد الأقصى للفيديو هو ${VIDEO_LIMIT_MB} ميغابايت`,
-  },
 };
 
 export function isNewTicket(id: string | undefined): boolean {
@@ -62,32 +53,6 @@ export function ticketEntries(
   return {
     messages: toChatMessages(raw ?? [], driverId),
     status: typeof ticket.status === 'string' ? ticket.status : '',
-  };
-}
-
-export function useDriver(): ChatUser {
-  const id = useAuthStore((s) => s.user?.id);
-  const name = useAuthStore((s) => s.user?.name);
-  return {
-    _id: typeof id === 'string' && id !== '' ? id : 'unknown',
-    name: typeof name === 'string' && name !== '' ? name : 'Driver',
-  };
-}
-
-/** Names the sends whose message the back end accepted, and when, against the fetches. */
-function useConfirmations() {
-  const clock = useRef(0);
-  const confirmed = useRef(new Map<string, number>());
-  return {
-    confirm: (id: string) => confirmed.current.set(id, ++clock.current),
-    /** Call when a fetch starts; its answer may replace the sends confirmed before. */
-    fetchStarted: () => {
-      const startedAt = ++clock.current;
-      return () =>
-        new Set(
-          [...confirmed.current].filter(([, at]) => at < startedAt).map(([id]) => id),
-        ) as ReadonlySet<string>;
-    },
   };
 }
 
@@ -311,19 +276,8 @@ export function useSupportChat(routeTicketId: string | undefined, language: Lang
   };
 
   const addMedia = async (item: ChatMediaItem, fallbackPrefix = 'media_') => {
-    const plan = planMedia(item, `${fallbackPrefix}${Date.now()}`);
-    if (plan.kind === 'ignore') return;
-    if (plan.kind === 'tooLarge') {
-      platform().alerts.alert(
-        textOf(SUPPORT_TEXTS.tooLarge, language),
-        textOf(SUPPORT_TEXTS.tooLargeText, language),
-      );
-      return;
-    }
-    const id = newLocalId('media');
-    const entry = localMediaEntry(id, plan.media, driver);
-    setMessages((list) => [entry, ...list]);
-    await upload(id, plan.media);
+    const added = addMediaEntry(item, fallbackPrefix, language, driver, setMessages);
+    if (added) await upload(added.id, added.media);
   };
 
   const retry = async (entry: ChatMessage) => {

@@ -58,8 +58,7 @@ export const ManageVehiclesScreen = stubScreen('ManageVehicles');
 export const ChangeModeScreen = stubScreen('ChangeMode');
 
 // Chat and support
-export { SupportChatScreen, SupportHubScreen } from '../../chat';
-export const OrderChatScreen = stubScreen('OrderChat');
+export { OrderChatScreen, SupportChatScreen, SupportHubScreen } from '../../chat';
 export { SupportCameraScreen } from '../../chat/SupportCameraScreen';
 
 // Account, earnings and work planning
