@@ -64,7 +64,6 @@ describe.each(LANGUAGES)('in $language', (texts) => {
   it("the trip card's chat: a text, the customer's receipt and reply", async () => {
     const ids = preview.api.control.trips.assignSample({ paymentMethod: 'CARD' }) as SampleRideIds;
     const orderId = ids.orderId;
-    preview.api.control.orderChat.open({ orderId, customerName: 'Amina' });
     await storeSession(browserSuite(), context, texts.stored);
     await page.goto(preview.url);
     await page.getByTestId(`order-box-${ids.jobId}`).waitFor();

@@ -100,6 +100,15 @@ export function chatForDriver(
     const name = typeof order.customerName === 'string' ? order.customerName : undefined;
     return openChat(ctx, orderId, driver.id, name);
   }
+  // A trip assigned to the driver, named by its id or by its job's order reference, as the trip
+  // card names it.
+  for (const trip of ctx.state.trips.values()) {
+    if (trip.driverId !== driver.id) continue;
+    const jobs = Array.isArray(trip.jobs) ? (trip.jobs as Record<string, unknown>[]) : [];
+    if (trip.id === orderId || jobs.some((job) => job.sourceRefId === orderId)) {
+      return openChat(ctx, orderId, driver.id);
+    }
+  }
   return null;
 }
 

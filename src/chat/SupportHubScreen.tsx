@@ -100,7 +100,8 @@ function TicketRow({ ticket, onPress }: { ticket: Ticket; onPress(): void }) {
           </ArabicText>
         ) : null}
         <ArabicText style={[styles.metaText, side]} testID="ticket-meta">
-          {date ? `${date} • ` : ''}
+          {/* The date keeps its own left-to-right order inside an Arabic line. */}
+          {date ? `\u2066${date}\u2069 • ` : ''}
           <Text style={{ color: label.color }}>{label.text}</Text>
         </ArabicText>
       </View>
