@@ -58,9 +58,7 @@ export { ManageVehiclesScreen } from '../../documents/ManageVehiclesScreen';
 export { ChangeModeScreen } from '../../documents/ChangeModeScreen';
 
 // Chat and support
-export const SupportHubScreen = stubScreen('SupportHub');
-export const SupportChatScreen = stubScreen('SupportChat');
-export const OrderChatScreen = stubScreen('OrderChat');
+export { OrderChatScreen, SupportChatScreen, SupportHubScreen } from '../../chat';
 export { SupportCameraScreen } from '../../chat/SupportCameraScreen';
 
 // Account, earnings and work planning
