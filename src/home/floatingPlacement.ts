@@ -52,3 +52,16 @@ export function sinkOffset(normalizedIndex: number): number {
   const t = (normalizedIndex - 1.3) / (1.7 - 1.3);
   return 400 * Math.min(1, Math.max(0, t));
 }
+
+/** The navigate button's distance from the bottom of the window: 16 above the sheet's top. */
+export function navigateButtonBottom(
+  position: number,
+  normalizedIndex: number,
+  windowHeight: number,
+  closedHeight: number,
+): number {
+  'worklet';
+  return (
+    visibleSheetHeight(position, windowHeight, closedHeight) + 16 - sinkOffset(normalizedIndex)
+  );
+}

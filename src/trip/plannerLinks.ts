@@ -57,11 +57,15 @@ export function webDirectionsFor(lat: number, lng: number): string {
 /**
  * Opens the navigation intent when an app can take it, else the web directions page. A failed
  * question or opening of the intent falls back to the web page; a point that is not finite
- * opens nothing.
+ * opens nothing. A failure is logged under the name of the `opener`.
  */
-export async function openMapsNavigation(lat: number, lng: number): Promise<void> {
+export async function openMapsNavigation(
+  lat: number,
+  lng: number,
+  opener = 'TripPlannerSheet',
+): Promise<void> {
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) {
-    warn('TripPlannerSheet: Failed to open maps:', 'the point is not a finite position');
+    warn(`${opener}: Failed to open maps:`, 'the point is not a finite position');
     return;
   }
   const { linking } = platform();
@@ -77,7 +81,7 @@ export async function openMapsNavigation(lat: number, lng: number): Promise<void
   try {
     await linking.openURL(webDirectionsFor(lat, lng));
   } catch (e) {
-    warn('TripPlannerSheet: Failed to open maps:', e instanceof Error ? e.message : String(e));
+    warn(`${opener}: Failed to open maps:`, e instanceof Error ? e.message : String(e));
   }
 }
 
