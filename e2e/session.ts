@@ -116,3 +116,14 @@ export async function dragSlide(page: Page, testID: string): Promise<void> {
   await page.mouse.move(track.x + track.width - 10, y, { steps: 12 });
   await page.mouse.up();
 }
+
+/**
+ * Hides the home sheet's layer. The stand-in home sheet does not report where its top edge is,
+ * so the controls that ride above the sheet stand at its closed height, behind it: hidden, the
+ * controls can be seen and pressed.
+ */
+export async function hideHomeSheet(page: Page): Promise<void> {
+  await page.getByTestId('home-sheet-layer').evaluate((layer) => {
+    (layer as HTMLElement).style.visibility = 'hidden';
+  });
+}
