@@ -110,13 +110,13 @@ describe.each(LANGUAGES)('in $language', (texts) => {
     await page.getByText(texts.sheetTitle).waitFor({ state: 'detached' });
 
     await page.getByText(texts.nationalId, { exact: true }).click();
-    await page.getByTestId('route-stub-NationalId').waitFor();
+    await page.getByTestId('capture-instructions').waitFor();
     control.documents.setStatus({
       driverId: ONBOARDING_DRIVER.id,
       documentType: 'NATIONAL_ID',
       status: 'SUBMITTED',
     });
-    await page.getByTestId('route-stub-NationalId').getByText('Back').click();
+    await page.getByTestId('capture-instructions').getByTestId('onboarding-header-back').click();
     await page.getByText(texts.remaining(4)).waitFor();
     await page.getByText(texts.inReview, { exact: true }).waitFor();
     await shoot(`documents-onboarding-returned-${texts.language}`);

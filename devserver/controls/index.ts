@@ -4,6 +4,7 @@ import { authControls } from './auth';
 import { dispatchControls } from './dispatch';
 import { documentControls, vehicleControls } from './documents';
 import { driverInitControls } from './driverInit';
+import { earningsControls } from './earnings';
 import { geocoderControls } from './geocoder';
 import { offerControls } from './offers';
 import { orderChatControls } from './orderChat';
@@ -22,6 +23,7 @@ export const controlModules = {
   dispatch: dispatchControls,
   documents: documentControls,
   driverInit: driverInitControls,
+  earnings: earningsControls,
   geocoder: geocoderControls,
   offers: offerControls,
   orderChat: orderChatControls,

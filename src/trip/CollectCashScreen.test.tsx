@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { navigateTo } from '../app/navigation/navigationRef';
 import type { CollectCashRouteParams } from '../app/navigation/routes';
@@ -16,6 +14,7 @@ import { useSettingsStore } from '../store/settingsStore';
 import { CollectCashScreen } from './CollectCashScreen';
 import { activeOrderFixture } from '../../test/fixtures';
 import { currentRoute, drawStack } from '../../test/screenStack';
+import { slideToEnd } from '../../test/slide';
 
 let lines: string[] = [];
 let deliver: jest.SpyInstance<Promise<void>, [string]>;
@@ -67,18 +66,7 @@ const spoken = () => screen.queryByTestId('spoken-amount')?.props.children as st
 
 /** Slides the control to its end and lets the springs and the completion run. */
 async function slide() {
-  act(() => {
-    fireGestureHandler(getByGestureTestId('slide-collect-cash'), [
-      { state: State.BEGAN, translationX: 0 },
-      { state: State.ACTIVE, translationX: 10 },
-      { state: State.END, translationX: 2000 },
-    ]);
-  });
-  for (let round = 0; round < 3; round++) {
-    await act(async () => {
-      jest.advanceTimersByTime(3000);
-    });
-  }
+  await slideToEnd('slide-collect-cash');
 }
 
 /** A completion call that stays pending until the test settles it. */
