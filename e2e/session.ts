@@ -167,3 +167,14 @@ export function tripPageFile(options: BrowserContextOptions = {}): TripPage {
   });
   return current;
 }
+
+/**
+ * Hides the home sheet's layer. The stand-in home sheet does not report where its top edge is,
+ * so the controls that ride above the sheet stand at its closed height, behind it: hidden, the
+ * controls can be seen and pressed.
+ */
+export async function hideHomeSheet(page: Page): Promise<void> {
+  await page.getByTestId('home-sheet-layer').evaluate((layer) => {
+    (layer as HTMLElement).style.visibility = 'hidden';
+  });
+}

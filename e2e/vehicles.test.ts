@@ -62,7 +62,7 @@ async function openOverview(stored: Record<string, string>, vehicles: object[]) 
   await storeSession(suite, current.context, stored);
   const { page } = current;
   await page.goto(suite.preview.url);
-  await page.getByTestId('home-screen').getByText('Menu').click();
+  await page.getByTestId('home-menu-button').click();
   await page.getByTestId('menu-entry-Account').click();
   await page.getByTestId('account-row-vehicles').click();
   await page.getByTestId('vehicles-overview').waitFor();
