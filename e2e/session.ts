@@ -15,12 +15,14 @@ import { browserSuite, type BrowserSuite } from './suite';
  * every page of `context` as stored, with any further local-storage entries the app reads at
  * start (its language, say). A driver still in onboarding is stored as not onboarded.
  * A shortcut for checks that start signed in; the real sign-in road is `whatsappSignIn.test.ts`.
+ * `session` overrides fields of the stored session record (a driver without a city, say).
  */
 export async function storeSession(
   suite: BrowserSuite,
   context: BrowserContext,
   stored: Record<string, string> = {},
   driver: DriverSeed = DEFAULT_DRIVER,
+  session: Record<string, unknown> = {},
 ): Promise<void> {
   const answer = await fetch(`${suite.preview.api.url}/auth/login`, {
     method: 'POST',
@@ -36,6 +38,7 @@ export async function storeSession(
     countryCode: 'DZ',
     stateCode: '16',
     hasCompletedOnboarding: driver.activationStatus === 'ACTIVE',
+    ...session,
   });
   const entries: Record<string, string> = { 'auth-storage': record, ...stored };
   // A script text, not a function: the test's own transform would rewrite a function's body.
@@ -163,4 +166,15 @@ export function tripPageFile(options: BrowserContextOptions = {}): TripPage {
     if (driver) driver.activeTripId = null;
   });
   return current;
+}
+
+/**
+ * Hides the home sheet's layer. The stand-in home sheet does not report where its top edge is,
+ * so the controls that ride above the sheet stand at its closed height, behind it: hidden, the
+ * controls can be seen and pressed.
+ */
+export async function hideHomeSheet(page: Page): Promise<void> {
+  await page.getByTestId('home-sheet-layer').evaluate((layer) => {
+    (layer as HTMLElement).style.visibility = 'hidden';
+  });
 }

@@ -49,7 +49,7 @@ async function shoot(name: string): Promise<void> {
 
 async function openMenu(): Promise<void> {
   await page.getByTestId('home-screen').waitFor();
-  await page.getByText('Menu', { exact: true }).click();
+  await page.getByTestId('home-menu-button').click();
   await page.getByTestId('menu-drawer').waitFor();
 }
 
@@ -130,8 +130,11 @@ it.each([
   expect(failures).toEqual([]);
 });
 
-const amountParams = async () =>
-  JSON.parse((await page.getByTestId('route-stub-params').textContent()) ?? 'null') as unknown;
+/** The numbers put to the recipient check, in order. */
+const checkedPhones = () =>
+  suite.preview.api.control
+    .requests({ method: 'POST', path: '/wallet/verify-transfer-recipient' })
+    .map((r) => (r.body as { phone?: unknown }).phone);
 
 it.each([
   { language: 'en', transfer: 'Transfer', newNumber: 'Share with new number', next: 'Continue' },
@@ -151,27 +154,82 @@ it.each([
     await page.getByTestId('transfer-number').blur();
     await shoot(`transfer-new-number-${c.language}`);
     await page.getByText(c.next, { exact: true }).click();
-    await page.getByTestId('route-stub-params').waitFor();
-    expect(await amountParams()).toEqual({
-      userId: 'driver-2',
-      name: 'Amina Belkacem',
-      phone: '+213550000002',
-    });
+    const amount = page.getByTestId('transfer-amount-screen');
+    await amount.getByText('Amina Belkacem', { exact: true }).waitFor();
+    expect(checkedPhones()).toEqual(['+213550000002']);
 
     // Back to the contacts: the sample contact leads to the same driver, by its local number.
-    await page.getByText('Back', { exact: true }).click();
+    await amount.getByTestId('back-button').click();
     await page.getByTestId('transfer-new-number-screen').getByTestId('back-button').click();
     await page.getByTestId('transfer-contact-screen').waitFor();
     await page.getByText('Amina Belkacem', { exact: true }).click();
-    await page.getByTestId('route-stub-params').waitFor();
-    expect(await amountParams()).toEqual({
-      userId: 'driver-2',
-      name: 'Amina Belkacem',
-      phone: '0550000002',
-    });
+    await page
+      .getByTestId('transfer-amount-screen')
+      .getByText('Amina Belkacem', { exact: true })
+      .waitFor();
+    expect(checkedPhones()).toEqual(['+213550000002', '0550000002']);
     expect(failures).toEqual([]);
   },
 );
+
+it.each([
+  {
+    language: 'en',
+    transfer: 'Transfer',
+    newNumber: 'Share with new number',
+    next: 'Continue',
+    send: 'Send',
+    confirm: 'Confirm',
+    passcode: 'Use Passcode',
+    success: 'Transfer Successful',
+    done: 'Done',
+    balance: '400.00 DZD',
+    row: 'Transfer to Amina Belkacem',
+  },
+  {
+    language: 'ar',
+    transfer: 'تحويل',
+    newNumber: 'إرسال لرقم جديد',
+    next: 'متابعة',
+    send: 'إرسال',
+    confirm: 'تأكيد',
+    passcode: 'استخدام كلمة المرور',
+    success: 'تم التحويل بنجاح\u200F',
+    done: 'تم',
+    balance: '\u2066400.00\u2069 دج',
+    row: 'إرسال إلى Amina Belkacem',
+  },
+])('in $language: 100 sent to a new number reaches the wallet once', async (c) => {
+  suite.preview.api.control.wallet.seed({ available: 500 });
+  await openWalletIn(c.language);
+  await page.getByText(c.transfer, { exact: true }).click();
+  await page.getByText(c.newNumber, { exact: true }).click();
+  await page.getByTestId('transfer-number').fill('550000002');
+  await page.getByText(c.next, { exact: true }).click();
+  await page.getByTestId('transfer-amount-screen').waitFor();
+  await page.getByTestId('transfer-amount').fill('100');
+  await shoot(`transfer-amount-${c.language}`);
+  await page.getByTestId('transfer-send').click();
+  await page.getByTestId('transfer-confirm-sheet').waitFor();
+  // The sheet slides up; the picture is taken once it rests.
+  await page.waitForTimeout(600);
+  await shoot(`transfer-confirm-${c.language}`);
+  await page.getByText(c.confirm, { exact: true }).click();
+  // The preview stands the phone's lock in as the app's own dialog.
+  await page.getByText(c.passcode, { exact: true }).click();
+  await page.getByTestId('transfer-success').waitFor();
+  await page.getByTestId('transfer-success').getByText(c.success, { exact: true }).waitFor();
+  await shoot(`transfer-success-${c.language}`);
+  await page.getByText(c.done, { exact: true }).click();
+  await page.getByTestId('wallet-screen').waitFor();
+  await page.getByText(c.balance, { exact: true }).waitFor();
+  await page.getByText(c.row, { exact: true }).first().waitFor();
+  await shoot(`transfer-wallet-${c.language}`);
+  expect(
+    suite.preview.api.control.requests({ method: 'POST', path: '/p2p-transfer/transfer' }),
+  ).toHaveLength(1);
+  expect(failures).toEqual([]);
+});
 
 it.each([
   {

@@ -161,6 +161,57 @@ document.getElementById('fail').onclick = function () { settle('FAILED'); };
 </script></body></html>`;
 }
 
+function transferResults(ctx: DevContext): Map<string, { status: number; body: DevRecord }> {
+  let map = ctx.state.areas.get('transferResults') as
+    Map<string, { status: number; body: DevRecord }> | undefined;
+  if (!map) {
+    map = new Map();
+    ctx.state.areas.set('transferResults', map);
+  }
+  return map;
+}
+
+/** Moves the money of one transfer and records its DEBIT and CREDIT rows. */
+function transfer(ctx: DevContext, sender: DevDriver, fields: Record<string, unknown>) {
+  const amount = fields.amount;
+  if (typeof amount !== 'number' || !(amount > 0)) {
+    throw new HttpError(400, 'amount must be a positive number');
+  }
+  const recipient = ctx.state.drivers.get(String(fields.toUserId));
+  if (!recipient || recipient.id === sender.id) throw new HttpError(400, 'Invalid recipient');
+  const from = walletOf(ctx, sender);
+  if (Number(from.available) < amount) {
+    throw new HttpError(422, 'Insufficient balance', { code: 'INSUFFICIENT_BALANCE' });
+  }
+  const to = walletOf(ctx, recipient);
+  from.available = Number(from.available) - amount;
+  to.available = Number(to.available) + amount;
+  const id = randomUUID();
+  const at = new Date(ctx.now()).toISOString();
+  (from.transactions as DevRecord[]).unshift({
+    id,
+    type: 'DEBIT',
+    category: 'TRANSFER_OUT',
+    amount: -amount,
+    description:
+      typeof fields.description === 'string'
+        ? fields.description
+        : `P2P transfer to ${String(recipient.user.name)}`,
+    metadata: { toUserId: recipient.id },
+    createdAt: at,
+  });
+  (to.transactions as DevRecord[]).unshift({
+    id,
+    type: 'CREDIT',
+    category: 'TRANSFER_IN',
+    amount,
+    description: `P2P transfer from ${String(sender.user.name)}`,
+    metadata: { fromUserId: sender.id },
+    createdAt: at,
+  });
+  return { status: 201, body: { success: true, transferId: id, fromUserId: sender.id } };
+}
+
 export const registerWalletRoutes: RouteModule = (router, ctx) => {
   router.get('/wallet/my-balance', (req) => {
     const w = walletOf(ctx, requireDriver(ctx, req));
@@ -256,41 +307,17 @@ export const registerWalletRoutes: RouteModule = (router, ctx) => {
   router.post('/p2p-transfer/transfer', (req) => {
     const sender = requireDriver(ctx, req);
     const fields = body(req);
-    const amount = fields.amount;
-    if (typeof amount !== 'number' || !(amount > 0)) {
-      throw new HttpError(400, 'amount must be a positive number');
+    if (fields.fromUserId !== undefined && fields.fromUserId !== sender.id) {
+      throw new HttpError(403, 'You can only transfer from your own wallet');
     }
-    const recipient = ctx.state.drivers.get(String(fields.toUserId));
-    if (!recipient || recipient.id === sender.id) throw new HttpError(400, 'Invalid recipient');
-    const from = walletOf(ctx, sender);
-    if (Number(from.available) < amount) {
-      throw new HttpError(422, 'Insufficient balance', { code: 'INSUFFICIENT_BALANCE' });
-    }
-    const to = walletOf(ctx, recipient);
-    from.available = Number(from.available) - amount;
-    to.available = Number(to.available) + amount;
-    const id = randomUUID();
-    const at = new Date(ctx.now()).toISOString();
-    (from.transactions as DevRecord[]).unshift({
-      id,
-      type: 'DEBIT',
-      category: 'TRANSFER_OUT',
-      amount: -amount,
-      description:
-        typeof fields.description === 'string'
-          ? fields.description
-          : `P2P transfer to ${String(recipient.user.name)}`,
-      createdAt: at,
-    });
-    (to.transactions as DevRecord[]).unshift({
-      id,
-      type: 'CREDIT',
-      category: 'TRANSFER_IN',
-      amount,
-      description: `P2P transfer from ${String(sender.user.name)}`,
-      createdAt: at,
-    });
-    return { status: 201, body: { success: true, transferId: id, fromUserId: sender.id } };
+    // A repeat of a key answers the first result and moves no money again.
+    const key = req.headers['idempotency-key'];
+    const keyed = typeof key === 'string' && key !== '' ? `${sender.id}:${key}` : null;
+    const seen = keyed ? transferResults(ctx).get(keyed) : undefined;
+    if (seen) return seen;
+    const reply = transfer(ctx, sender, fields);
+    if (keyed) transferResults(ctx).set(keyed, reply);
+    return reply;
   });
 
   router.get('/wallet/nearby-topup-merchants', (req) => {

@@ -5,6 +5,7 @@
  * client, the way the screens will, and open a route by its name. Without the request nothing is
  * offered.
  */
+import { pendingCameraMedia, type CapturedMedia } from '../chat/pendingCameraMedia';
 import { platform } from '../platform';
 import type { AlertButton } from '../platform/alerts';
 import { apiService } from '../services/api';
@@ -25,9 +26,12 @@ export interface PreviewControls {
   uploadLibraryPhoto(): Promise<unknown>;
   /**
    * Opens a route of the stack on screen with `params`, for the screens that no other screen
-   * opens (the account restore); false when no navigator is ready.
+   * opens (the account restore) or whose road in is not built yet; false when no navigator is
+   * ready.
    */
   openRoute(route: string, params?: object): boolean;
+  /** What the in-chat camera handed back and no chat has taken yet. */
+  pendingCameraMedia(): CapturedMedia | null;
 }
 
 const controls: PreviewControls = {
@@ -46,6 +50,7 @@ const controls: PreviewControls = {
     return apiService.uploadMedia(picked[0].uri, 'DOCUMENT');
   },
   openRoute: (route, params) => navigateTo(route, params),
+  pendingCameraMedia,
 };
 
 export function installPreviewHarness(): void {

@@ -7,3 +7,5 @@ import { makeMutable } from 'react-native-reanimated';
 
 /** The sheet's stop index: 0 at its lowest stop, 1 at the middle one, 2 at full height. */
 export const sheetAnimatedNormalizedIndex = makeMutable(0);
+/** The y of the sheet's top edge, in pixels from the top of the window; 0 until first written. */
+export const sheetAnimatedPosition = makeMutable(0);

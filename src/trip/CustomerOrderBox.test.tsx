@@ -7,7 +7,7 @@ import { navigateTo } from '../app/navigation/navigationRef';
 import { setLogSink } from '../core/logger';
 import type { ActiveOrder } from '../core/types';
 import { memoryPlatform } from '../platform';
-import { orderChatService, socketService } from '../services/chat';
+import { orderChatService } from '../services/chat';
 import { useLanguageStore } from '../store/languageStore';
 import { useOrderStore } from '../store/orderStore';
 import { CustomerOrderBox, type CustomerOrderBoxProps } from './CustomerOrderBox';
@@ -20,17 +20,19 @@ jest.mock('../app/navigation/navigationRef', () => ({ navigateTo: jest.fn(() => 
 
 let lines: string[] = [];
 let joins: (() => void)[] = [];
+let releases: (() => void)[] = [];
 beforeEach(() => {
   lines = [];
   joins = [];
+  releases = [];
   setLogSink((level, line) => lines.push(`${level} ${line}`));
   useLanguageStore.setState({ language: 'en' });
   useOrderStore.setState(useOrderStore.getInitialState(), true);
-  // The chat link is not authenticated: joins wait in this list.
-  jest.spyOn(socketService, 'runWhenAuthenticated').mockImplementation((run) => {
-    joins.push(run);
+  // Each hold of a room and its release, as the card makes them.
+  jest.spyOn(orderChatService, 'holdRoom').mockImplementation((orderId) => {
+    joins.push(() => orderId);
+    return releases[joins.length - 1] ?? (() => undefined);
   });
-  jest.spyOn(orderChatService, 'joinOrderRoom').mockImplementation(() => {});
   jest.mocked(navigateTo).mockClear();
 });
 afterEach(() => {
@@ -168,18 +170,19 @@ describe('what the card shows', () => {
 });
 
 describe('chat room and calls', () => {
-  it('joins the order room only once the chat link is authenticated', () => {
-    render(<CustomerOrderBox {...base} />);
-    expect(orderChatService.joinOrderRoom).not.toHaveBeenCalled();
-    expect(joins).toHaveLength(1);
-
-    joins[0]!();
-    expect(orderChatService.joinOrderRoom).toHaveBeenCalledWith('ord-7f3k9');
+  it("holds the order's room while it shows the order and lets go when it goes", () => {
+    const release = jest.fn();
+    releases = [release];
+    const view = render(<CustomerOrderBox {...base} />);
+    expect(orderChatService.holdRoom).toHaveBeenCalledWith('ord-7f3k9');
+    expect(release).not.toHaveBeenCalled();
+    view.unmount();
+    expect(release).toHaveBeenCalledTimes(1);
   });
 
   it('an empty order id joins nothing and chats by the trip id', () => {
     render(<CustomerOrderBox {...base} orderId="" productCode="FOOD_DELIVERY" />);
-    expect(socketService.runWhenAuthenticated).not.toHaveBeenCalled();
+    expect(orderChatService.holdRoom).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('order-box-chat'));
     expect(navigateTo).toHaveBeenCalledWith('OrderChat', { orderId: 'trip-1', orderType: 'RIDE' });

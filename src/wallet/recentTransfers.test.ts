@@ -3,6 +3,7 @@ import {
   deleteRecentTransfer,
   readRecentTransfers,
   RECENT_TRANSFERS_KEY,
+  recordRecentTransfer,
   type RecentTransfer,
 } from './recentTransfers';
 
@@ -38,4 +39,33 @@ it('Delete removes by phone from the list stored now, keeping a transfer made me
   await expect(deleteRecentTransfer(shown[0]!.phone)).resolves.toEqual([KARIM]);
   await expect(readRecentTransfers()).resolves.toEqual([KARIM]);
   expect(shown).toEqual([AMINA]);
+});
+
+describe('a sent transfer remembered', () => {
+  const entry = (n: number): RecentTransfer => ({
+    name: `P${n}`,
+    phone: `+2135500000${n}`,
+    userId: `u${n}`,
+  });
+
+  it('keeps the five latest of six phones, newest first', async () => {
+    for (let n = 1; n <= 6; n += 1) await recordRecentTransfer(entry(n));
+    const phones = (await readRecentTransfers()).map((e) => e.name);
+    expect(phones).toEqual(['P6', 'P5', 'P4', 'P3', 'P2']);
+  });
+
+  it('moves a phone already listed to the top with the new name and id', async () => {
+    await store([AMINA, KARIM]);
+    await recordRecentTransfer({ name: 'Karim B.', phone: KARIM.phone, userId: 'driver-9' });
+    await expect(readRecentTransfers()).resolves.toEqual([
+      { name: 'Karim B.', phone: KARIM.phone, userId: 'driver-9' },
+      AMINA,
+    ]);
+  });
+
+  it('leaves a stored value it cannot read as it was', async () => {
+    await store('{broken');
+    await recordRecentTransfer(AMINA);
+    await expect(memoryPlatform().keyValue.getItem(RECENT_TRANSFERS_KEY)).resolves.toBe('{broken');
+  });
 });

@@ -54,6 +54,32 @@ export async function deleteRecentTransfer(phone: string): Promise<RecentTransfe
   return kept;
 }
 
+const KEPT = 5;
+
+/**
+ * Puts a sent transfer first, with no other entry of its phone, keeping five. A stored value
+ * that cannot be read is left as it is; any failure is ignored (the transfer itself went through).
+ */
+export async function recordRecentTransfer(entry: RecentTransfer): Promise<void> {
+  try {
+    const { keyValue } = platform();
+    const raw = await keyValue.getItem(RECENT_TRANSFERS_KEY);
+    if (raw !== null && !isJsonList(raw)) return;
+    const others = toRecentTransfers(raw).filter((e) => e.phone !== entry.phone);
+    await keyValue.setItem(RECENT_TRANSFERS_KEY, JSON.stringify([entry, ...others].slice(0, KEPT)));
+  } catch {
+    // Remembering the payee is a convenience; the transfer is done.
+  }
+}
+
+function isJsonList(raw: string): boolean {
+  try {
+    return Array.isArray(JSON.parse(raw));
+  } catch {
+    return false;
+  }
+}
+
 /** Removes the list (sign-out). */
 export function clearRecentTransfers(): Promise<void> {
   return platform().keyValue.removeItem(RECENT_TRANSFERS_KEY);

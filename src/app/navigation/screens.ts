@@ -33,11 +33,11 @@ export { RegisterEmailScreen } from '../../auth/RegisterEmailScreen';
 export { RegisterPasswordScreen } from '../../auth/RegisterPasswordScreen';
 export { RegisterTermsScreen } from '../../auth/RegisterTermsScreen';
 export { AccountPendingScreen } from '../../auth/AccountPendingScreen';
-export const CityScreen = stubScreen('City');
-export const ServiceScreen = stubScreen('Service');
-export const ChangeLocationScreen = stubScreen('ChangeLocation');
-export const ConfirmChangesScreen = stubScreen('ConfirmChanges');
-export const ConfirmVehicleChangeScreen = stubScreen('ConfirmVehicleChange');
+export { CityScreen } from '../../auth/CityScreen';
+export { ServiceScreen } from '../../auth/ServiceScreen';
+export { ChangeLocationScreen } from '../../auth/ChangeLocationScreen';
+export { ConfirmChangesScreen } from '../../auth/ConfirmChangesScreen';
+export { ConfirmVehicleChangeScreen } from '../../auth/ConfirmVehicleChangeScreen';
 
 // Trip execution
 export { ShoppingDetailsScreen } from '../../trip/ShoppingDetailsScreen';
@@ -52,16 +52,14 @@ export {
   VehicleInspectionScreen,
   VehicleRegistrationScreen,
 };
-export const VehicleInfoScreen = stubScreen('VehicleInfo');
-export const VehiclesScreen = stubScreen('Vehicles');
-export const ManageVehiclesScreen = stubScreen('ManageVehicles');
-export const ChangeModeScreen = stubScreen('ChangeMode');
+export { VehicleInfoScreen } from '../../documents/VehicleInfoScreen';
+export { VehiclesScreen } from '../../documents/VehiclesScreen';
+export { ManageVehiclesScreen } from '../../documents/ManageVehiclesScreen';
+export { ChangeModeScreen } from '../../documents/ChangeModeScreen';
 
 // Chat and support
-export const SupportHubScreen = stubScreen('SupportHub');
-export const SupportChatScreen = stubScreen('SupportChat');
-export const OrderChatScreen = stubScreen('OrderChat');
-export const SupportCameraScreen = stubScreen('SupportCamera');
+export { OrderChatScreen, SupportChatScreen, SupportHubScreen } from '../../chat';
+export { SupportCameraScreen } from '../../chat/SupportCameraScreen';
 
 // Account, earnings and work planning
 export { MenuScreen, ProfileScreen };
@@ -74,5 +72,5 @@ export { DriverSlotsScreen };
 export { TopUpScreen } from '../../wallet/TopUpScreen';
 export { TransferContactScreen } from '../../wallet/TransferContactScreen';
 export { TransferNewNumberScreen } from '../../wallet/TransferNewNumberScreen';
-export const TransferAmountScreen = stubScreen('TransferAmount');
+export { TransferAmountScreen } from '../../wallet/TransferAmountScreen';
 export { CashDropOffMapScreen } from '../../wallet/CashDropOffMapScreen';

@@ -1,6 +1,11 @@
-/** The browser twins that differ from the device: links, file parts and the root chosen. */
+/**
+ * The browser twins that differ from the device: links, file parts, the root chosen and the
+ * stand-in phone lock.
+ */
 import { Linking as RNLinking } from 'react-native';
 
+import { nativeAlerts } from './alerts.web';
+import { nativeDeviceAuth } from './deviceAuth.web';
 import { nativeFiles } from './files.web';
 import { nativeLinking } from './linking.web';
 import { chooseRoot } from './registry.web';
@@ -75,5 +80,26 @@ describe('the root component in the browser', () => {
     ['?component=constructor', App],
   ])('the address %p runs the registered component it names, else the app', (search, root) => {
     expect(chooseRoot(search, registered, App)).toBe(root);
+  });
+});
+
+describe('the phone lock in the browser', () => {
+  const prompt = {
+    promptMessage: 'Confirm Transfer',
+    cancelLabel: 'Cancel',
+    fallbackLabel: 'Use Passcode',
+    allowPasscode: true,
+  };
+
+  it.each([
+    ['Use Passcode', true],
+    ['Cancel', false],
+  ])("is the app's dialog; pressing %s answers success %s", async (button, success) => {
+    await expect(nativeDeviceAuth.enrolledSecurity()).resolves.toBe('passcode');
+    const answer = nativeDeviceAuth.authenticate(prompt);
+    const [dialog] = nativeAlerts.shown;
+    expect(dialog?.title).toBe('Confirm Transfer');
+    nativeAlerts.press(button);
+    await expect(answer).resolves.toMatchObject({ success });
   });
 });
