@@ -27,7 +27,9 @@ interface Counted {
 
 function runJest(out: string): Promise<void> {
   const jest = require.resolve('jest/bin/jest');
-  const args = [jest, '-c', 'bench/renders/jest.config.js', '-w', '1', '--silent'];
+  // The count is written before the run ends; what the drawn app leaves running (its links'
+  // reconnection attempts on a machine without a back end) must not hold the benchmark.
+  const args = [jest, '-c', 'bench/renders/jest.config.js', '-w', '1', '--silent', '--forceExit'];
   return new Promise((resolve, reject) => {
     execFile(
       process.execPath,
