@@ -18,12 +18,11 @@ import {
   LocationPermissionSheet,
   type LocationPermissionSheetHandle,
 } from '../app/widgets/LocationPermissionSheet';
-import { log } from '../core/logger';
 import type { ActiveOrder } from '../core/types';
 import { useWebSocketConnected } from '../store/appStore';
 import { useAuthStore } from '../store/authStore';
 import { useLanguage } from '../store/languageStore';
-import { useOrderStore } from '../store/orderStore';
+import { useIsOnlineBoolean, useOrderStore } from '../store/orderStore';
 import { setBottomSheetExpanded, setBottomSheetHeight } from '../store/uiStore';
 import {
   BottomSheetErrorBoundary,
@@ -34,7 +33,12 @@ import {
 } from '../trip/sheetContentIndex';
 import { TripPlannerSheet } from '../trip/TripPlannerSheet';
 import { isDarkstoreShifter, workSettingsRoute } from './darkstoreShifter';
+import {
+  NotificationPermissionSheet,
+  type NotificationPermissionSheetHandle,
+} from './NotificationPermissionSheet';
 import { RequestsStoppedCard } from './RequestsStoppedCard';
+import { RequiredActionsBar } from './RequiredActionsBar';
 import { SheetFooter } from './SheetFooter';
 import { SheetHeader, type SheetHeaderProps } from './SheetHeader';
 import {
@@ -47,6 +51,7 @@ import { HomeSheetControl, orderKey, sheetStops, toggleTarget } from './sheetMov
 import { getConnectionState, getSheetState } from './sheetState';
 import { sheetStyles } from './sheetStyles';
 import { useDarkstorePreferences } from './useDarkstorePreferences';
+import { useSheetGoOnline } from './useSheetGoOnline';
 
 export interface BottomSheetContainerProps {
   onCustomerOrderPress(orderId: string, customerName: string): void;
@@ -117,9 +122,7 @@ export function BottomSheetContainer({
   const productEligibility = useAuthStore((s) => s.productEligibility);
   const isArabic = useLanguage() === 'ar';
 
-  // The go-online error state holds the sheet at its middle stop; off until the driver tries.
-  const isErrorState = false;
-  const firstRefreshDone = true;
+  const online = useIsOnlineBoolean();
 
   const [plannerVisible, setPlannerVisible] = useState(false);
   const preferencesFlag = useDarkstorePreferences(user, focused);
@@ -130,6 +133,18 @@ export function BottomSheetContainer({
   );
   const sheetRef = useRef<BottomSheet>(null);
   const locationSheet = useRef<LocationPermissionSheetHandle>(null);
+  const notificationSheet = useRef<NotificationPermissionSheetHandle>(null);
+  const navigate = navigation.navigate as (route: string, params?: object) => void;
+  const goOnline = useSheetGoOnline({
+    focused,
+    online,
+    user,
+    navigate,
+    locationSheet,
+    notificationSheet,
+  });
+  // The go-online error state holds the sheet at its middle stop once the actions are known.
+  const { isErrorState, actionsLoaded: firstRefreshDone } = goOnline;
   useEffect(() => {
     control.attach(sheetRef.current);
     return () => control.dispose();
@@ -165,10 +180,7 @@ export function BottomSheetContainer({
     if (order) setPlannerVisible((shown) => !shown);
     else control.snapTo(toggleTarget(sheetAnimatedIndex.get()));
   };
-  const onLeftPress = () => {
-    const navigate = navigation.navigate as (route: string) => void;
-    navigate(workSettingsRoute(shifter));
-  };
+  const onLeftPress = () => navigate(workSettingsRoute(shifter));
 
   if (!isExpanded) return null;
 
@@ -226,6 +238,12 @@ export function BottomSheetContainer({
           }}
           testID="home-sheet"
         >
+          {goOnline.mergedActions.length > 0 && !hasOrder && !online ? (
+            <RequiredActionsBar
+              actions={goOnline.mergedActions}
+              onActionPress={goOnline.onActionPress}
+            />
+          ) : null}
           <BottomSheetErrorBoundary>
             {validateStateConfig(sheetState || 'default', order) ? (
               <>
@@ -244,9 +262,10 @@ export function BottomSheetContainer({
         onClose={() => setPlannerVisible(false)}
         onIssueWithTripPress={onIssueWithTripPress}
       />
-      <LocationPermissionSheet
-        ref={locationSheet}
-        onComplete={(granted) => log('📍 Location permission sheet ended:', { granted })}
+      <LocationPermissionSheet ref={locationSheet} onComplete={goOnline.onLocationSheetComplete} />
+      <NotificationPermissionSheet
+        ref={notificationSheet}
+        onComplete={goOnline.onNotificationSheetComplete}
       />
     </HeaderInputs.Provider>
   );
