@@ -77,7 +77,7 @@ function harness(overrides: Partial<GoOnlineRecord> = {}, local: RequiredAction[
     hasCompletedOnboarding: true,
     isWebSocketConnected: true,
     user: { id: 'driver-1' },
-    debtStatus: 'NONE',
+    debtStatus: 'OK',
     setIsConnecting: (on) => {
       state.connecting = on;
       at(`connecting ${on}`);
