@@ -136,14 +136,14 @@ describe('the merged list', () => {
       'a server action of the same type listed once, as the local entry',
       [location],
       server('LOCATION'),
-      'NONE',
+      'OK',
       ['LOCATION:Location'],
     ],
     [
       'a server action of another type after the local ones',
       [location],
       server('DOCUMENTS_MISSING'),
-      'NONE',
+      'OK',
       ['LOCATION:Location', 'DOCUMENTS_MISSING:From the back end'],
     ],
     [
