@@ -1,6 +1,7 @@
 import type { RequiredAction } from '../core/types';
 import { MemorySoundPlayer } from '../platform/audio';
 import { useOrderStore } from '../store/orderStore';
+import { READY_TO_GO } from '../../test/goOnlineFixtures';
 import {
   runGoOnline,
   type GoOnlineDeps,
@@ -71,13 +72,7 @@ function harness(overrides: Partial<GoOnlineRecord> = {}, local: RequiredAction[
     }),
   ) as unknown as GoOnlineRecord['animations'];
   const record: GoOnlineRecord = {
-    isConnecting: false,
-    isErrorState: false,
-    hasAttemptedGo: false,
-    hasCompletedOnboarding: true,
-    isWebSocketConnected: true,
-    user: { id: 'driver-1' },
-    debtStatus: 'OK',
+    ...READY_TO_GO,
     setIsConnecting: (on) => {
       state.connecting = on;
       at(`connecting ${on}`);

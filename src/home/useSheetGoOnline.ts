@@ -165,18 +165,26 @@ export function useSheetGoOnline({
     };
   }, []);
 
+  // What was last set, so that a refresh with the same outcome sets nothing and draws nothing.
+  const shown = useRef({ signature: '', loaded: false });
+  const setLocalActions = useCallback((list: RequiredAction[]) => {
+    shown.current.signature = actionsSignature(list);
+    setRequiredActions(list);
+  }, []);
+
   const refreshActions = useCallback(async () => {
     const result = await computeRequiredActions(useAuthStore.getState().user);
     if (!mounted.current) return;
-    setRequiredActions((current) =>
-      actionsSignature(current) === actionsSignature(result) ? current : result,
-    );
+    if (actionsSignature(result) !== shown.current.signature) setLocalActions(result);
     if (result.length === 0 && useOrderStore.getState().serverRequiredAction === null) {
       setHasAttemptedGo(false);
       setIsErrorState(false);
     }
-    setActionsLoaded(true);
-  }, []);
+    if (!shown.current.loaded) {
+      shown.current.loaded = true;
+      setActionsLoaded(true);
+    }
+  }, [setLocalActions]);
 
   // Focus, and changes of the online state while focused.
   useEffect(() => {
@@ -315,7 +323,7 @@ export function useSheetGoOnline({
       setIsConnecting,
       setIsErrorState,
       setHasAttemptedGo,
-      setRequiredActions,
+      setRequiredActions: setLocalActions,
       blockSecondaryPresses,
       goPlayer: players.go,
       warningPlayer: players.warning,
@@ -334,6 +342,7 @@ export function useSheetGoOnline({
       isWebSocketConnected,
       user,
       debtStatus,
+      setLocalActions,
       players,
       animations,
       finalizeStatusAfterError,
