@@ -21,6 +21,8 @@ export interface FailOptions {
   body?: unknown;
   /** Close the connection without any answer instead. */
   drop?: boolean;
+  /** Handle the request as usual (its changes are made), then close the connection unanswered. */
+  dropAnswer?: boolean;
   /** Only requests whose path (without query) equals this text or matches this pattern. */
   path?: PathMatcher;
   method?: string;
@@ -44,6 +46,7 @@ export interface FailRule extends Rule {
   status: number;
   body: unknown;
   drop: boolean;
+  dropAnswer: boolean;
 }
 
 export interface DelayRule extends Rule {
@@ -136,7 +139,11 @@ export function createControl(ctx: DevContext): ControlInternals {
     },
     failNext(options = {}) {
       const status = options.status ?? 500;
-      if (!options.drop && (!Number.isInteger(status) || status < 100 || status > 599)) {
+      if (
+        !options.drop &&
+        !options.dropAnswer &&
+        (!Number.isInteger(status) || status < 100 || status > 599)
+      ) {
         throw new Error('status must be an HTTP status');
       }
       failRules.push({
@@ -144,6 +151,7 @@ export function createControl(ctx: DevContext): ControlInternals {
         status,
         body: options.body ?? { message: 'Injected failure' },
         drop: options.drop === true,
+        dropAnswer: options.dropAnswer === true,
         path: options.path,
         method: options.method,
       });

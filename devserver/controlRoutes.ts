@@ -54,6 +54,7 @@ export function createControlRouter(control: DevControl): Router {
       status: optionalNumber(body, 'status'),
       body: body.body,
       drop: body.drop === true,
+      dropAnswer: body.dropAnswer === true,
       path: optionalString(body, 'path'),
       method: optionalString(body, 'method'),
     };

@@ -150,7 +150,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (origin) {
         res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE');
         // User-Agent: the reverse geocoder's request names the app in it.
-        res.setHeader('Access-Control-Allow-Headers', 'Authorization,Content-Type,User-Agent');
+        res.setHeader(
+          'Access-Control-Allow-Headers',
+          'Authorization,Content-Type,User-Agent,Idempotency-Key',
+        );
       }
       res.writeHead(204).end();
       return;
@@ -187,7 +190,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
 
     const failure = internals.takeFailure(method, dreq.path);
-    if (failure?.drop) {
+    if (failure?.drop || failure?.dropAnswer) {
+      if (failure.dropAnswer) await route(router, dreq);
       record(dreq, 0);
       res.socket?.destroy();
       return;

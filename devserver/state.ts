@@ -129,8 +129,26 @@ export const ONBOARDING_DRIVER: DriverSeed = {
   productEligibility: [{ productCode: 'BRISK', status: 'NOT_STARTED' }],
 };
 
+/** A second active driver, to whom the preview's driver can send money. */
+export const TRANSFER_DRIVER: DriverSeed = {
+  id: 'driver-2',
+  phone: '+213550000002',
+  password: process.env.DEVSERVER_TRANSFER_PASSWORD || 'driver-pass-2',
+  name: 'Amina Belkacem',
+  city: 'Alger',
+  countryCode: 'DZ',
+  stateCode: '16',
+  activationStatus: 'ACTIVE',
+  gigs: ['RIDE'],
+  productEligibility: [{ productCode: 'RIDE', status: 'APPROVED' }],
+};
+
 /** The drivers the preview and `npm run devserver` start with. */
-export const SEEDED_DRIVERS: readonly DriverSeed[] = [DEFAULT_DRIVER, ONBOARDING_DRIVER];
+export const SEEDED_DRIVERS: readonly DriverSeed[] = [
+  DEFAULT_DRIVER,
+  ONBOARDING_DRIVER,
+  TRANSFER_DRIVER,
+];
 
 export function createState(): DevState {
   return {

@@ -110,13 +110,13 @@ describe.each(LANGUAGES)('in $language', (texts) => {
     await page.getByText(texts.sheetTitle).waitFor({ state: 'detached' });
 
     await page.getByText(texts.nationalId, { exact: true }).click();
-    await page.getByTestId('route-stub-NationalId').waitFor();
+    await page.getByTestId('capture-instructions').waitFor();
     control.documents.setStatus({
       driverId: ONBOARDING_DRIVER.id,
       documentType: 'NATIONAL_ID',
       status: 'SUBMITTED',
     });
-    await page.getByTestId('route-stub-NationalId').getByText('Back').click();
+    await page.getByTestId('capture-instructions').getByTestId('onboarding-header-back').click();
     await page.getByText(texts.remaining(4)).waitFor();
     await page.getByText(texts.inReview, { exact: true }).waitFor();
     await shoot(`documents-onboarding-returned-${texts.language}`);
@@ -140,7 +140,7 @@ describe.each(LANGUAGES)('in $language', (texts) => {
       ],
     });
     await openApp(DEFAULT_DRIVER, texts.stored);
-    await page.getByTestId('home-screen').getByText('Menu').click();
+    await page.getByTestId('home-menu-button').click();
     await page.getByTestId('menu-entry-Account').click();
     await page.getByTestId('account-row-documents').click();
 

@@ -15,16 +15,21 @@ export interface StartedPage {
   failures: string[];
 }
 
-/** Opens the app in a new profile of a phone's size; `stored` seeds its local storage. */
+/**
+ * Opens the app in a new profile of a phone's size; `stored` seeds its local storage and
+ * `initScript` runs before the app's own scripts.
+ */
 export async function firstStart(
   suite: BrowserSuite,
   options: BrowserContextOptions = {},
   stored: Record<string, string> = {},
+  initScript?: string,
 ): Promise<StartedPage> {
   const context = await suite.browser.newContext({
     viewport: { width: 390, height: 844 },
     ...options,
   });
+  if (initScript) await context.addInitScript({ content: initScript });
   if (Object.keys(stored).length > 0) {
     // A script text, not a function: the test's own transform would rewrite a function's body.
     const writes = Object.entries(stored).map(
@@ -42,8 +47,12 @@ export async function firstStart(
 export interface SignedOutChecks {
   /** The suite of the running file (set before the first check). */
   suite(): BrowserSuite;
-  /** A first start in a new profile, closed after the check. */
-  start(options?: BrowserContextOptions, stored?: Record<string, string>): Promise<StartedPage>;
+  /** A first start in a new profile, closed after the check; `initScript` runs before the app. */
+  start(
+    options?: BrowserContextOptions,
+    stored?: Record<string, string>,
+    initScript?: string,
+  ): Promise<StartedPage>;
   /** Saves a screenshot of `page` under `name` in the suite's screenshot folder. */
   shoot(page: Page, name: string): Promise<void>;
 }
@@ -81,8 +90,8 @@ export function signedOutChecks(): SignedOutChecks {
 
   return {
     suite: running,
-    start: async (options, stored) => {
-      const started = await firstStart(running(), options, stored);
+    start: async (options, stored, initScript) => {
+      const started = await firstStart(running(), options, stored, initScript);
       context = started.context;
       return started;
     },

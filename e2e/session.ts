@@ -3,11 +3,12 @@
  * it, a fresh page of it on "Home", a wait on what the test back end received, and the drag
  * of a slide-to-confirm control.
  */
-import type { BrowserContext, Page } from 'playwright-core';
+import path from 'node:path';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { DEFAULT_DRIVER, type DriverSeed } from '../devserver/state';
-import { watchFailures } from './browser';
-import type { BrowserSuite } from './suite';
+import { screenshotFolder, watchFailures } from './browser';
+import { browserSuite, type BrowserSuite } from './suite';
 
 /**
  * Signs a seeded driver in over REST (the working one unless told) and hands the session to
@@ -16,12 +17,14 @@ import type { BrowserSuite } from './suite';
  * starts with the notification permission given (the home sheet offers it to others); a later
  * init script setting `window.__PREVIEW_NOTIFICATIONS__ = 'undetermined'` takes it back.
  * A shortcut for checks that start signed in; the real sign-in road is `whatsappSignIn.test.ts`.
+ * `session` overrides fields of the stored session record (a driver without a city, say).
  */
 export async function storeSession(
   suite: BrowserSuite,
   context: BrowserContext,
   stored: Record<string, string> = {},
   driver: DriverSeed = DEFAULT_DRIVER,
+  session: Record<string, unknown> = {},
 ): Promise<void> {
   const answer = await fetch(`${suite.preview.api.url}/auth/login`, {
     method: 'POST',
@@ -37,6 +40,7 @@ export async function storeSession(
     countryCode: 'DZ',
     stateCode: '16',
     hasCompletedOnboarding: driver.activationStatus === 'ACTIVE',
+    ...session,
   });
   const entries: Record<string, string> = { 'auth-storage': record, ...stored };
   // A script text, not a function: the test's own transform would rewrite a function's body.
@@ -149,4 +153,62 @@ export async function openSheetFull(page: Page): Promise<void> {
   await page.mouse.move(x, 10, { steps: 20 });
   await page.mouse.up();
   if ((await sheetAtRest(page)) > 5) throw new Error('The home sheet did not open fully');
+}
+
+/** What each test of a file made with `tripPageFile` works on; refreshed before every test. */
+export interface TripPage {
+  context: BrowserContext;
+  page: Page;
+  /** The page's errors and the app's failures, as they come. */
+  failures: string[];
+  /** Saves a screenshot of the page under this name in the suite's folder. */
+  shoot(name: string): Promise<void>;
+}
+
+/**
+ * The hooks of a file whose tests each open a fresh phone-sized page (with the context options
+ * given, geolocation say) and end with a driver who has no trip or order.
+ */
+export function tripPageFile(options: BrowserContextOptions = {}): TripPage {
+  let shots = '';
+  const current = {
+    shoot: async (name: string) => {
+      await current.page.screenshot({ path: path.join(shots, `${name}.png`) });
+    },
+  } as TripPage;
+  beforeAll(() => {
+    shots = screenshotFolder();
+  });
+  afterAll(() => {
+    process.stdout.write(`Browser suite screenshots: ${shots}\n`);
+  });
+  beforeEach(async () => {
+    browserSuite().preview.api.control.reset();
+    current.context = await browserSuite().browser.newContext({
+      viewport: { width: 390, height: 844 },
+      ...options,
+    });
+    current.page = await current.context.newPage();
+    current.failures = watchFailures(current.page);
+  });
+  afterEach(async () => {
+    await current.context.close();
+    const { state } = browserSuite().preview.api;
+    state.trips.clear();
+    state.orders.clear();
+    const driver = state.drivers.get(DEFAULT_DRIVER.id);
+    if (driver) driver.activeTripId = null;
+  });
+  return current;
+}
+
+/**
+ * Hides the home sheet's layer. The stand-in home sheet does not report where its top edge is,
+ * so the controls that ride above the sheet stand at its closed height, behind it: hidden, the
+ * controls can be seen and pressed.
+ */
+export async function hideHomeSheet(page: Page): Promise<void> {
+  await page.getByTestId('home-sheet-layer').evaluate((layer) => {
+    (layer as HTMLElement).style.visibility = 'hidden';
+  });
 }

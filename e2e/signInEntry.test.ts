@@ -37,12 +37,6 @@ function stored(key: string): Promise<string | null> {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
 }
 
-/** The params that a stand-in route shows, as the record they were given. */
-async function stubParams(route: string): Promise<unknown> {
-  await page.getByTestId(`route-stub-${route}`).waitFor();
-  return JSON.parse(await page.getByTestId('route-stub-params').innerText());
-}
-
 /** The number that the code screen asked the back end to send a code to. */
 async function codeSentTo(): Promise<unknown> {
   await until(
@@ -94,25 +88,19 @@ it('first start in English: Welcome, Language, Phone; the seeded number reaches 
   expect(await page.getByTestId('phone-input').inputValue()).toBe('550 00 00 01');
   await shoot('phone-en');
 
-  const check = await fetch(`${suite.preview.api.url}/auth/check-phone`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: DEFAULT_DRIVER.phone }),
-  });
-  const { maskedEmail } = (await check.json()) as { maskedEmail: string };
   await page.getByTestId('phone-continue').click();
   await page.getByTestId('whatsapp-otp-screen').waitFor();
   expect(await codeSentTo()).toBe(DEFAULT_DRIVER.phone);
   await shoot('phone-known-number-en');
   // The code screen passes the account on to the password sign-in.
   await page.getByTestId('otp-use-password').click();
-  expect(await stubParams('Password')).toEqual({ phone: DEFAULT_DRIVER.phone, maskedEmail });
-  await page.getByTestId('route-stub-Password').getByRole('button', { name: 'Back' }).click();
+  expect(await page.getByTestId('password-phone').innerText()).toBe(DEFAULT_DRIVER.phone);
+  await page.getByTestId('auth-back').click();
   await page.getByTestId('otp-back').click();
   await page.getByTestId('phone-screen').waitFor();
   await typeNumber('0661234567');
   await page.getByTestId('phone-continue').click();
-  expect(await stubParams('RegisterName')).toEqual({ phone: '+213661234567' });
+  await page.getByTestId('register-name-screen').waitFor();
   await shoot('phone-new-number-en');
   expect(failures).toEqual([]);
 });

@@ -1,6 +1,7 @@
 /**
  * The wallet in the browser against the preview's seeded wallet: Home, Menu, Wallet, the
- * balance and the history, then the "Top-ups" filter, in English and in Arabic.
+ * balance and the history, then the "Top-ups" filter; a top-up paid on the checkout page that the
+ * app opens; the cash drop-off points of a driver who owes money. In English and in Arabic.
  */
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -26,7 +27,11 @@ afterAll(() => {
 
 beforeEach(async () => {
   suite.preview.api.control.reset();
-  context = await suite.browser.newContext({ viewport: { width: 390, height: 844 } });
+  context = await suite.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation'],
+    geolocation: { latitude: 36.7538, longitude: 3.0588 },
+  });
   page = await context.newPage();
   failures = watchFailures(page);
   await storeSession(suite, context);
@@ -44,7 +49,7 @@ async function shoot(name: string): Promise<void> {
 
 async function openMenu(): Promise<void> {
   await page.getByTestId('home-screen').waitFor();
-  await page.getByText('Menu', { exact: true }).click();
+  await page.getByTestId('home-menu-button').click();
   await page.getByTestId('menu-drawer').waitFor();
 }
 
@@ -55,6 +60,19 @@ async function openWallet(): Promise<void> {
 
 const historyRequests = () =>
   suite.preview.api.control.requests({ method: 'GET', path: /^\/wallet\/[^/]+\/transactions$/ });
+
+async function openWalletIn(language: string): Promise<void> {
+  await page.goto(suite.preview.url);
+  if (language === 'ar') {
+    await openMenu();
+    await page.getByTestId('menu-entry-Account').click();
+    // The language switch of the account hub restarts the app right to left, as on a device.
+    await page.getByText('العربية', { exact: true }).click();
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  }
+  await openMenu();
+  await openWallet();
+}
 
 it.each([
   {
@@ -74,16 +92,7 @@ it.each([
     dropOff: 'نقاط الدفع',
   },
 ])('in $language: Home, Menu, Wallet, the seeded balance and rows, then "Top-ups"', async (c) => {
-  await page.goto(suite.preview.url);
-  if (c.language === 'ar') {
-    await openMenu();
-    await page.getByTestId('menu-entry-Account').click();
-    // The language switch of the account hub restarts the app right to left, as on a device.
-    await page.getByText('العربية', { exact: true }).click();
-    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-  }
-  await openMenu();
-  await openWallet();
+  await openWalletIn(c.language);
 
   await page.getByText(c.balance, { exact: true }).waitFor();
   for (const title of c.rows) await page.getByText(title, { exact: true }).first().waitFor();
@@ -99,5 +108,178 @@ it.each([
     { limit: '15', offset: '0' },
     { limit: '15', offset: '0', category: 'TOPUP' },
   ]);
+  expect(failures).toEqual([]);
+});
+
+it.each([
+  { language: 'en', dropOff: 'Drop-off', title: 'Nearby Drop-off Points', km: '0.1 km' },
+  { language: 'ar', dropOff: 'نقاط الدفع', title: 'نقاط الدفع القريبة', km: '0.1 كم' },
+])('in $language: a driver who owes money finds the drop-off points near them', async (c) => {
+  await openWalletIn(c.language);
+  await page.getByText(c.dropOff, { exact: true }).click();
+  await page.getByTestId('drop-off-screen').waitFor();
+  await page.getByText(c.title, { exact: true }).waitFor();
+  await page.getByText('Kiosque Centre', { exact: true }).waitFor();
+  await page.getByText(c.km, { exact: true }).waitFor();
+  await shoot(`drop-off-${c.language}`);
+  const [asked] = suite.preview.api.control.requests({
+    method: 'GET',
+    path: '/wallet/nearby-topup-merchants',
+  });
+  expect(asked?.query).toEqual({ lat: '36.7538', lng: '3.0588', radiusMeters: '10000' });
+  expect(failures).toEqual([]);
+});
+
+/** The numbers put to the recipient check, in order. */
+const checkedPhones = () =>
+  suite.preview.api.control
+    .requests({ method: 'POST', path: '/wallet/verify-transfer-recipient' })
+    .map((r) => (r.body as { phone?: unknown }).phone);
+
+it.each([
+  { language: 'en', transfer: 'Transfer', newNumber: 'Share with new number', next: 'Continue' },
+  { language: 'ar', transfer: 'تحويل', newNumber: 'إرسال لرقم جديد', next: 'متابعة' },
+])(
+  'in $language: a transfer reaches the amount from a new number and from a contact',
+  async (c) => {
+    await openWalletIn(c.language);
+    await page.getByText(c.transfer, { exact: true }).click();
+    await page.getByTestId('transfer-contact-screen').waitFor();
+    await page.getByText('Amina Belkacem', { exact: true }).waitFor();
+    await shoot(`transfer-contacts-${c.language}`);
+
+    await page.getByText(c.newNumber, { exact: true }).click();
+    await page.getByTestId('transfer-new-number-screen').waitFor();
+    await page.getByTestId('transfer-number').fill('550000002');
+    await page.getByTestId('transfer-number').blur();
+    await shoot(`transfer-new-number-${c.language}`);
+    await page.getByText(c.next, { exact: true }).click();
+    const amount = page.getByTestId('transfer-amount-screen');
+    await amount.getByText('Amina Belkacem', { exact: true }).waitFor();
+    expect(checkedPhones()).toEqual(['+213550000002']);
+
+    // Back to the contacts: the sample contact leads to the same driver, by its local number.
+    await amount.getByTestId('back-button').click();
+    await page.getByTestId('transfer-new-number-screen').getByTestId('back-button').click();
+    await page.getByTestId('transfer-contact-screen').waitFor();
+    await page.getByText('Amina Belkacem', { exact: true }).click();
+    await page
+      .getByTestId('transfer-amount-screen')
+      .getByText('Amina Belkacem', { exact: true })
+      .waitFor();
+    expect(checkedPhones()).toEqual(['+213550000002', '0550000002']);
+    expect(failures).toEqual([]);
+  },
+);
+
+it.each([
+  {
+    language: 'en',
+    transfer: 'Transfer',
+    newNumber: 'Share with new number',
+    next: 'Continue',
+    send: 'Send',
+    confirm: 'Confirm',
+    passcode: 'Use Passcode',
+    success: 'Transfer Successful',
+    done: 'Done',
+    balance: '400.00 DZD',
+    row: 'Transfer to Amina Belkacem',
+  },
+  {
+    language: 'ar',
+    transfer: 'تحويل',
+    newNumber: 'إرسال لرقم جديد',
+    next: 'متابعة',
+    send: 'إرسال',
+    confirm: 'تأكيد',
+    passcode: 'استخدام كلمة المرور',
+    success: 'تم التحويل بنجاح\u200F',
+    done: 'تم',
+    balance: '\u2066400.00\u2069 دج',
+    row: 'إرسال إلى Amina Belkacem',
+  },
+])('in $language: 100 sent to a new number reaches the wallet once', async (c) => {
+  suite.preview.api.control.wallet.seed({ available: 500 });
+  await openWalletIn(c.language);
+  await page.getByText(c.transfer, { exact: true }).click();
+  await page.getByText(c.newNumber, { exact: true }).click();
+  await page.getByTestId('transfer-number').fill('550000002');
+  await page.getByText(c.next, { exact: true }).click();
+  await page.getByTestId('transfer-amount-screen').waitFor();
+  await page.getByTestId('transfer-amount').fill('100');
+  await shoot(`transfer-amount-${c.language}`);
+  await page.getByTestId('transfer-send').click();
+  await page.getByTestId('transfer-confirm-sheet').waitFor();
+  // The sheet slides up; the picture is taken once it rests.
+  await page.waitForTimeout(600);
+  await shoot(`transfer-confirm-${c.language}`);
+  await page.getByText(c.confirm, { exact: true }).click();
+  // The preview stands the phone's lock in as the app's own dialog.
+  await page.getByText(c.passcode, { exact: true }).click();
+  await page.getByTestId('transfer-success').waitFor();
+  await page.getByTestId('transfer-success').getByText(c.success, { exact: true }).waitFor();
+  await shoot(`transfer-success-${c.language}`);
+  await page.getByText(c.done, { exact: true }).click();
+  await page.getByTestId('wallet-screen').waitFor();
+  await page.getByText(c.balance, { exact: true }).waitFor();
+  await page.getByText(c.row, { exact: true }).first().waitFor();
+  await shoot(`transfer-wallet-${c.language}`);
+  expect(
+    suite.preview.api.control.requests({ method: 'POST', path: '/p2p-transfer/transfer' }),
+  ).toHaveLength(1);
+  expect(failures).toEqual([]);
+});
+
+it.each([
+  {
+    language: 'en',
+    topUp: 'Top Up',
+    button: /^Top Up Now · 1,500 DZD$/,
+    waiting: 'Waiting for payment...',
+    paid: 'Top-up Successful',
+    balance: '249.50 DZD',
+  },
+  {
+    language: 'ar',
+    topUp: 'شحن',
+    button: /^شحن الآن · 1,500 دج$/,
+    waiting: 'في انتظار الدفع...',
+    paid: 'تم الشحن بنجاح',
+    balance: '\u2066249.50\u2069 دج',
+  },
+])('in $language: a top-up of 1500 paid on the checkout page reaches the balance', async (c) => {
+  // A paid top-up changes the preview's wallet for good: these run last, each from the seed's
+  // balance.
+  suite.preview.api.control.wallet.seed({ available: -1250.5 });
+  await openWalletIn(c.language);
+  await page.getByText(c.topUp, { exact: true }).first().click();
+  await page.getByTestId('top-up-screen').waitFor();
+  await page.getByTestId('top-up-amount').fill('1500');
+  await page.getByText(c.button).waitFor();
+  await shoot(`top-up-${c.language}`);
+
+  const checkoutPage = context!.waitForEvent('page');
+  await page.getByTestId('top-up-now').click();
+  const gateway = await checkoutPage;
+  await page.getByText(c.waiting, { exact: true }).waitFor();
+  await shoot(`top-up-${c.language}-waiting`);
+  await gateway.getByRole('button', { name: 'Pay' }).click();
+  await gateway.getByText('Checkout PAID').waitFor();
+  await gateway.close();
+
+  await page.getByText(c.paid, { exact: true }).waitFor();
+  await page.getByTestId('wallet-screen').waitFor();
+  await page.getByText(c.balance, { exact: true }).waitFor();
+  await shoot(`top-up-${c.language}-paid`);
+  const [checkout] = suite.preview.api.control.requests({
+    method: 'POST',
+    path: '/payment/checkout',
+  });
+  expect(checkout?.body).toEqual({
+    amount: 1500,
+    purpose: 'WALLET_TOPUP',
+    locale: c.language === 'ar' ? 'ar' : 'fr',
+  });
   expect(failures).toEqual([]);
 });

@@ -8,6 +8,11 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { DEFAULT_DRIVER, type DriverSeed } from '../devserver/state';
 import { sideOf, signedOutChecks } from './firstStart';
+import {
+  authControl,
+  issuedCode as issuedCodeOf,
+  reachCodeScreen as reachCodeScreenOf,
+} from './signInRoad';
 import type { BrowserSuite } from './suite';
 
 const WITH_POSITION: BrowserContextOptions = {
@@ -46,35 +51,9 @@ async function firstStart(stored: Record<string, string> = {}): Promise<void> {
 
 const shoot = (name: string) => checks.shoot(page, name);
 
-async function control(name: string, arg: unknown): Promise<unknown> {
-  const answer = await fetch(`${suite.preview.api.url}/__control/auth/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(arg),
-  });
-  if (answer.status !== 200) throw new Error(`The control ${name} answered ${answer.status}`);
-  return answer.json();
-}
-
-/** The code the test back end sent to `phone`, once the screen's own send has reached it. */
-async function issuedCode(phone: string): Promise<string> {
-  for (let turn = 0; turn < 600; turn++) {
-    const { code } = (await control('issuedCode', { phone })) as { code: string | null };
-    if (code) return code;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`No code was sent to ${phone}`);
-}
-
-/** From the welcome screen to the code screen with `digits` typed on "Phone". */
-async function reachCodeScreen(digits: string): Promise<void> {
-  await page.getByTestId('welcome-continue').click();
-  await page.getByTestId('language-continue').click();
-  await page.getByTestId('phone-screen').waitFor();
-  await page.getByTestId('phone-input').pressSequentially(digits);
-  await page.getByTestId('phone-continue').click();
-  await page.getByTestId('whatsapp-otp-screen').waitFor();
-}
+const control = (name: string, arg: unknown) => authControl(suite, name, arg);
+const issuedCode = (phone: string) => issuedCodeOf(suite, phone);
+const reachCodeScreen = (digits: string) => reachCodeScreenOf(page, digits);
 
 async function typeCode(code: string): Promise<void> {
   const field = page.getByTestId('otp-input');
@@ -163,6 +142,6 @@ it('a number without WhatsApp offers the password and support at once', async ()
   await shoot('whatsapp-otp-not-on-whatsapp-en');
 
   await page.getByText('Use password instead').click();
-  await page.getByTestId('route-stub-Password').waitFor();
+  await page.getByTestId('password-screen').waitFor();
   expect(failures).toEqual([]);
 });

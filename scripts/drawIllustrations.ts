@@ -1,7 +1,9 @@
 /**
  * Draws the app's illustrations from the vector drawings below, so that no picture is taken from
- * elsewhere: the car placeholder of the checklist, the rides and delivery pictures of the
- * documents hub, and the work hub's cover and the pictures of its catalogue's service lines. Each drawing is rendered by the browser suite's headless
+ * elsewhere: the car placeholder of the checklist, the bicycle of the vehicles screens, the rides
+ * and delivery pictures of the documents hub, the capture screens' vehicle views and selfie
+ * example, and the work hub's cover and the pictures of its catalogue's service lines. Each
+ * drawing is rendered by the browser suite's headless
  * chromium on a transparent background at four times its largest displayed size.
  *
  *   npm exec tsx scripts/drawIllustrations.ts
@@ -77,6 +79,24 @@ const DRAWINGS: Drawing[] = [
       <circle cx="96" cy="76" r="10" fill="#374151"/><circle cx="96" cy="76" r="4.5" fill="#D1D5DB"/>
     </svg>`,
   },
+  {
+    file: 'assets/img/ilustration/Kelvora bicycle.png',
+    width: 440,
+    height: 320,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 110 80">
+      <ellipse cx="55" cy="72" rx="48" ry="3.5" fill="#000000" opacity="0.08"/>
+      <circle cx="27" cy="52" r="17" fill="none" stroke="#374151" stroke-width="4"/>
+      <circle cx="83" cy="52" r="17" fill="none" stroke="#374151" stroke-width="4"/>
+      <circle cx="27" cy="52" r="2.5" fill="#374151"/><circle cx="83" cy="52" r="2.5" fill="#374151"/>
+      <path d="M27 52 L45 28 L73 28 L83 52 M45 28 L53 52 L73 28 M27 52 H53" fill="none"
+            stroke="#3616ec" stroke-width="4" stroke-linejoin="round" stroke-linecap="round"/>
+      <path d="M43 21 L45 28" stroke="#3616ec" stroke-width="4" stroke-linecap="round"/>
+      <rect x="36" y="17" width="15" height="5" rx="2.5" fill="#111827"/>
+      <path d="M73 28 L70 16 L78 14" fill="none" stroke="#111827" stroke-width="4"
+            stroke-linecap="round" stroke-linejoin="round"/>
+      <circle cx="53" cy="52" r="4" fill="#111827"/>
+    </svg>`,
+  },
 ];
 
 const WORKHUB_PICTURES: Drawing[] = [
@@ -133,10 +153,73 @@ const WORKHUB_PICTURES: Drawing[] = [
   },
 ];
 
+/** The vehicle inspection's three views and the selfie example of the capture screens. */
+const CAPTURE_PICTURES: Drawing[] = [
+  {
+    file: 'assets/img/ilustration/car-front.png',
+    width: 320,
+    height: 224,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 56">
+      <ellipse cx="40" cy="52" rx="30" ry="2.5" fill="#000000" opacity="0.08"/>
+      <path d="M16 24 L22 11 Q24 7 29 7 L51 7 Q56 7 58 11 L64 24 Q70 26 70 32 L70 44 Q70 47 67 47
+               L13 47 Q10 47 10 44 L10 32 Q10 26 16 24 Z" fill="#3616ec"/>
+      <path d="M22 23 L26 13 Q27 11 30 11 L50 11 Q53 11 54 13 L58 23 Z" fill="#C7D2FE"/>
+      <rect x="14" y="29" width="12" height="6" rx="3" fill="#FDE68A"/>
+      <rect x="54" y="29" width="12" height="6" rx="3" fill="#FDE68A"/>
+      <rect x="30" y="31" width="20" height="5" rx="1.5" fill="#1E1B4B"/>
+      <rect x="31" y="39" width="18" height="5" rx="1" fill="#FFFFFF"/>
+      <rect x="12" y="46" width="10" height="7" rx="2" fill="#374151"/>
+      <rect x="58" y="46" width="10" height="7" rx="2" fill="#374151"/>
+    </svg>`,
+  },
+  {
+    file: 'assets/img/ilustration/car-side.png',
+    width: 320,
+    height: 224,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="2 10 116 81">
+      <g transform="translate(0 12)">${car('#3616ec', '#C7D2FE')}</g>
+    </svg>`,
+  },
+  {
+    file: 'assets/img/ilustration/car-back.png',
+    width: 320,
+    height: 224,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 56">
+      <ellipse cx="40" cy="52" rx="30" ry="2.5" fill="#000000" opacity="0.08"/>
+      <path d="M16 24 L21 12 Q23 8 28 8 L52 8 Q57 8 59 12 L64 24 Q70 26 70 32 L70 44 Q70 47 67 47
+               L13 47 Q10 47 10 44 L10 32 Q10 26 16 24 Z" fill="#3616ec"/>
+      <path d="M23 22 L26 14 Q27 12 30 12 L50 12 Q53 12 54 14 L57 22 Z" fill="#C7D2FE"/>
+      <rect x="13" y="28" width="14" height="7" rx="2" fill="#FCA5A5"/>
+      <rect x="53" y="28" width="14" height="7" rx="2" fill="#FCA5A5"/>
+      <rect x="29" y="33" width="22" height="7" rx="1" fill="#FFFFFF"/>
+      <rect x="12" y="46" width="10" height="7" rx="2" fill="#374151"/>
+      <rect x="58" y="46" width="10" height="7" rx="2" fill="#374151"/>
+    </svg>`,
+  },
+  {
+    file: 'assets/img/icons/driver-profile-pic.png',
+    width: 800,
+    height: 800,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200">
+      <rect width="200" height="200" fill="#EDE5FC"/>
+      <path d="M30 200 Q34 142 100 138 Q166 142 170 200 Z" fill="#3616ec"/>
+      <path d="M84 126 L84 144 Q100 154 116 144 L116 126 Z" fill="#D9A77C"/>
+      <ellipse cx="100" cy="92" rx="36" ry="42" fill="#E8B68C"/>
+      <path d="M64 88 Q62 48 100 48 Q138 48 136 88 Q128 66 100 66 Q72 66 64 88 Z" fill="#3B2A20"/>
+      <circle cx="87" cy="92" r="3.5" fill="#1F2937"/>
+      <circle cx="113" cy="92" r="3.5" fill="#1F2937"/>
+      <path d="M90 111 Q100 118 110 111" stroke="#9A3412" stroke-width="3" fill="none"
+            stroke-linecap="round"/>
+      <ellipse cx="100" cy="92" rx="58" ry="68" fill="none" stroke="#FFFFFF" stroke-width="3"
+               stroke-dasharray="8 6"/>
+    </svg>`,
+  },
+];
+
 async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
-    for (const drawing of [...DRAWINGS, ...WORKHUB_PICTURES]) {
+    for (const drawing of [...DRAWINGS, ...WORKHUB_PICTURES, ...CAPTURE_PICTURES]) {
       const page = await browser.newPage({
         viewport: { width: drawing.width, height: drawing.height },
       });

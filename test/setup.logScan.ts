@@ -61,6 +61,25 @@ jest.mock('../devserver/routes/authExtra', () => {
   };
 });
 
+// So are the password reset codes.
+jest.mock('../devserver/routes/passwordRecovery', () => {
+  const actual = jest.requireActual(
+    '../devserver/routes/passwordRecovery',
+  ) as typeof import('../devserver/routes/passwordRecovery');
+  const record = (
+    jest.requireActual('./logCapture') as typeof import('./logCapture')
+  ).captureOfThisFile();
+  return {
+    __esModule: true,
+    ...actual,
+    issuedResetCode: (...args: Parameters<typeof actual.issuedResetCode>) => {
+      const code = actual.issuedResetCode(...args);
+      if (code) record.registered.add(code);
+      return code;
+    },
+  };
+});
+
 afterAll(() => {
   const leaks = leakedLines();
   clearCapturedLines();

@@ -77,3 +77,26 @@ describe('storage after sign-out', () => {
     expect(app.auth.useAuthStore.getState()).toMatchObject({ token: null, isAuthenticated: false });
   });
 });
+
+it("removes the driver's recent payees, so the next driver never sees them", async () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const app = newProcess(() => {
+    wireProcess();
+    return {
+      auth: require('../src/store/authStore') as typeof import('../src/store/authStore'),
+      // The wallet registers its sign-out steps when it loads, as the app's screens load it.
+      wallet: require('../src/wallet/walletStore') as typeof import('../src/wallet/walletStore'),
+    };
+  });
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  await app.auth.useAuthStore.getState().login(DEFAULT_DRIVER.phone, DEFAULT_DRIVER.password);
+  const { keyValue } = memoryPlatform();
+  await keyValue.setItem(
+    'recent_transfers',
+    JSON.stringify([{ name: 'Amina', phone: '+213550000002', userId: 'driver-2' }]),
+  );
+
+  await app.auth.useAuthStore.getState().logout();
+
+  expect(keyValue.data.has('recent_transfers')).toBe(false);
+});

@@ -1,6 +1,7 @@
 /** Accounts for the sign-in roads, and the WhatsApp code a person would read on the phone. */
 import { isRecord, type DevContext } from '../context';
 import { issuedWhatsappCode } from '../routes/authExtra';
+import { issuedResetCode } from '../routes/passwordRecovery';
 import { addDriver, findDriverByPhone, type DriverSeed } from '../state';
 import type { ControlModule } from './types';
 
@@ -36,9 +37,17 @@ export const authControls = ((ctx: DevContext) => ({
     return { id, phone };
   },
 
-  /** The code last sent to `phone` while it can still be used, else null. */
-  issuedCode(arg: { phone: string }): { code: string | null } {
+  /**
+   * The code last sent to `phone` while it can still be used, else null: the WhatsApp code, or
+   * with `kind: "reset"` the e-mailed password reset code.
+   */
+  issuedCode(arg: { phone: string; kind?: 'whatsapp' | 'reset' }): { code: string | null } {
     if (!isRecord(arg) || typeof arg.phone !== 'string') throw new Error('phone is required');
-    return { code: issuedWhatsappCode(ctx, arg.phone) };
+    if (arg.kind !== undefined && arg.kind !== 'whatsapp' && arg.kind !== 'reset') {
+      throw new Error('kind is "whatsapp" or "reset"');
+    }
+    const code =
+      arg.kind === 'reset' ? issuedResetCode(ctx, arg.phone) : issuedWhatsappCode(ctx, arg.phone);
+    return { code };
   },
 })) satisfies ControlModule;

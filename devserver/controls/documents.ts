@@ -1,8 +1,9 @@
 /** Control over the driver's document checklist and vehicles. */
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 
 import type { DevContext } from '../context';
 import { accountOf } from '../routes/account';
+import { keptMedia } from '../routes/media';
 import {
   activeVehicleRecord,
   documentSettings,
@@ -70,6 +71,39 @@ export const documentControls = ((ctx: DevContext) => ({
     latest.status = arg.status;
     if (arg.rejectionReason === undefined) delete latest.rejectionReason;
     else latest.rejectionReason = arg.rejectionReason;
+  },
+
+  /** The media the driver uploaded, oldest first, with the digest of the bytes kept. */
+  media(arg: { driverId?: string } = {}): DevRecord[] {
+    const account = accountOf(ctx, driverOf(ctx, arg.driverId));
+    return account.media.map((media) => {
+      const kept = keptMedia(ctx, String(media.url));
+      return {
+        id: media.id,
+        role: media.role,
+        entityType: media.entityType,
+        entityId: media.entityId,
+        fileName: media.fileName,
+        contentType: media.contentType,
+        size: kept?.data.length ?? 0,
+        sha256: kept ? createHash('sha256').update(kept.data).digest('hex') : null,
+      };
+    });
+  },
+
+  /** The driver's submissions (`vehicleId` null), then each vehicle's, oldest first. */
+  submissions(arg: { driverId?: string } = {}): DevRecord[] {
+    const account = accountOf(ctx, driverOf(ctx, arg.driverId));
+    const view = (vehicleId: unknown) => (d: DevRecord) => ({
+      vehicleId,
+      documentType: d.documentType,
+      files: d.files,
+      status: d.status,
+    });
+    return [
+      ...account.documents.map(view(null)),
+      ...account.vehicles.flatMap((v) => ((v.documents as DevRecord[]) ?? []).map(view(v.id))),
+    ];
   },
 })) satisfies ControlModule;
 

@@ -1,6 +1,7 @@
 /**
- * The sample trips that `trips.assignSample` seeds: a ride in Algiers with its customer, or a
- * food or darkstore order whose bag the courier checks against its lines. The merchant orders
+ * The sample trips that `trips.assignSample` seeds: a ride in Algiers with its customer, a
+ * food or darkstore order whose bag the courier checks against its lines, or a personal-shopper
+ * order with the customer's list in Arabic, its fees and no store stop yet. The merchant orders
  * carry what the verification screen reads: a removed line, options as a list and as a map, a
  * line total of 12.5 and a cash payment with a subtotal, a promotion and a wallet share. The
  * food order also says how it is handed over (method, note, address details, photos); the
@@ -13,7 +14,7 @@ import { keepPreviewPhoto, MEDIA_PREVIEW_PATH } from '../routes/media';
 import type { OrderEndpoint } from '../routes/trips';
 import type { DevRecord } from '../state';
 
-export const SAMPLE_LINES = ['ride', 'food', 'darkstore'] as const;
+export const SAMPLE_LINES = ['ride', 'food', 'darkstore', 'shopper'] as const;
 export type SampleLine = (typeof SAMPLE_LINES)[number];
 
 export interface SampleRide {
@@ -23,7 +24,7 @@ export interface SampleRide {
   simplified?: boolean;
   /** "CASH" (default), "CARD" or "WALLET". */
   paymentMethod?: string;
-  /** Default the line's own: "RIDE", "FOOD" or "DARKSTORE". */
+  /** Default the line's own: "RIDE", "FOOD", "DARKSTORE" or "SHOPPER". */
   productCode?: string;
   /**
    * The trip's own status, "ASSIGNED" by default; "IN_PROGRESS" also completes the pickup
@@ -91,7 +92,30 @@ const LINE_SHAPES: Record<SampleLine, LineShape> = {
     pickup: { lat: 36.7291, lng: 3.0869, address: 'Hub Centre, Kouba' },
     dropoff: { lat: 36.7525, lng: 3.042, address: 'Telemly' },
   },
+  shopper: {
+    productCode: 'SHOPPER',
+    endpoint: 'shopper-orders',
+    sourceRefType: 'SHOPPER_ORDER',
+    pickup: { lat: 36.7338, lng: 3.1421, address: 'Ardis, Mohammadia' },
+    dropoff: { lat: 36.7631, lng: 3.0506, address: 'Bab El Oued' },
+  },
 };
+
+/** The shopper's fees; the total grows by what the stops cost once shopping is done. */
+export const SHOPPER_FEES = { serviceFee: 100, deliveryFee: 250 } as const;
+
+/** The customer's list in Arabic, paid in cash, with the fees and no stop yet. */
+function shopperOrder(): DevRecord {
+  return {
+    customer: { user: { name: 'Sara Belkacem', phone: '+213 661 44 55 66' } },
+    shoppingList: 'حليب 2 لتر\nخبز 4\nطماطم 1 كغ\nزيت زيتون\nدواء للزكام من الصيدلية',
+    paymentMethod: 'CASH',
+    currency: 'DZD',
+    status: 'SHOPPING',
+    fareSnapshot: { ...SHOPPER_FEES, total: SHOPPER_FEES.serviceFee + SHOPPER_FEES.deliveryFee },
+    stops: [],
+  };
+}
 
 /**
  * Pizzas at 600, a sauce whose line total is 12.5, a removed dessert; 1212.5 less 150 of
@@ -236,7 +260,14 @@ export function sampleTrip(ctx: DevContext, options: SampleRide): SampleSeed {
   const fare = simplified ? 0 : SAMPLE_FARE;
   const status = options.status ?? 'ASSIGNED';
   const pickedUp = status === 'IN_PROGRESS';
-  const order = line === 'food' ? foodOrder() : line === 'darkstore' ? darkstoreOrder() : null;
+  const order =
+    line === 'food'
+      ? foodOrder()
+      : line === 'darkstore'
+        ? darkstoreOrder()
+        : line === 'shopper'
+          ? shopperOrder()
+          : null;
   return {
     ids,
     orderEndpoint: shape.endpoint,

@@ -1,6 +1,8 @@
 /** The driver's wallet: its balance, history and restaurants, and the history's answer shape. */
 import {
+  seedTopupMerchants,
   seedWallet,
+  settleCheckout,
   setWalletAnswerShape,
   type WalletAnswerShape,
   type WalletSeed,
@@ -11,6 +13,16 @@ export const walletControls = ((ctx) => ({
   /** Replaces the given fields of the wallet of a driver (default: the seeded one). */
   seed(arg: WalletSeed): { walletId: string } {
     return { walletId: seedWallet(ctx, arg ?? {}) };
+  },
+
+  /** Gives a checkout its status ("PAID" credits the wallet with a "TOPUP" row). */
+  settleCheckout(arg: { checkoutId: string; status: string }): void {
+    settleCheckout(ctx, arg ?? {});
+  },
+
+  /** The merchants that the nearby drop-off points request answers from now on. */
+  seedTopupMerchants(merchants: unknown[]): void {
+    seedTopupMerchants(ctx, merchants);
   },
 
   /** How every later history page is wrapped; "transactions" until changed. */

@@ -1,5 +1,5 @@
 /**
- * The driver's account outside trips: snapshot, preferences, devices, earnings,
+ * The driver's account outside trips: snapshot, preferences, devices,
  * onboarding and geocoding, document and vehicle submissions, the vehicle catalogue, media
  * upload, the work hub and countries (the checklist and the vehicle list are in `documents.ts`). Per-driver records live in the state area "account".
  */
@@ -9,6 +9,8 @@ import { requireDriver } from '../auth';
 import { isRecord, type DevContext } from '../context';
 import { HttpError, type DevRequest } from '../http';
 import type { DevDriver, DevRecord } from '../state';
+import { snapshotSettings } from './driverInit';
+import { keepMedia } from './media';
 import type { RouteModule } from './types';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -97,35 +99,214 @@ function mediaIds(value: unknown): string[] {
   return value as string[];
 }
 
+/** The ids of a submission, each of a file that this driver uploaded. */
+function ownMediaIds(account: DriverAccount, value: unknown): string[] {
+  const ids = mediaIds(value);
+  if (ids.length === 0) throw new HttpError(400, 'files must name at least one media id');
+  const own = new Set(account.media.map((m) => m.id));
+  if (ids.some((id) => !own.has(id))) throw new HttpError(400, 'Unknown media id');
+  return ids;
+}
+
+/** Document images only: what a camera or a photo library delivers. */
+const IMAGE_TYPES = new Set(['image/jpeg', 'image/jpg', 'image/png', 'image/webp', 'image/heic']);
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+/** A file name without folders or control characters, as the back end keeps it. */
+export function cleanFileName(name: string): string {
+  const base = (name.split(/[\\/]/).pop() ?? '').replace(/[\u0000-\u001f\u007f]/g, '');
+  const trimmed = base.trim().slice(0, 120);
+  return trimmed === '' || trimmed === '.' || trimmed === '..' ? 'upload' : trimmed;
+}
+
+function apiPathOf(folder: string, id: string): string {
+  return `${folder}/${encodeURIComponent(id)}`;
+}
+
+/** The city autocomplete's places: one of them is the reverse geocoder's city, one is abroad. */
 const CITIES = [
-  { name: 'Alger', countryCode: 'DZ', stateCode: '16' },
-  { name: 'Oran', countryCode: 'DZ', stateCode: '31' },
-  { name: 'Constantine', countryCode: 'DZ', stateCode: '25' },
+  {
+    communeName: 'Alger Centre',
+    wilayaName: 'Alger',
+    countryName: 'Algeria',
+    countryCode: 'DZ',
+    stateCode: '16',
+  },
+  {
+    communeName: 'Oran',
+    wilayaName: 'Oran',
+    countryName: 'Algeria',
+    countryCode: 'DZ',
+    stateCode: '31',
+  },
+  {
+    communeName: 'Constantine',
+    wilayaName: 'Constantine',
+    countryName: 'Algeria',
+    countryCode: 'DZ',
+    stateCode: '25',
+  },
+  {
+    communeName: 'Tunis',
+    wilayaName: 'Tunis',
+    countryName: 'Tunisia',
+    countryCode: 'TN',
+    stateCode: '11',
+  },
 ];
 
-const MARKET_SERVICES: Record<string, DevRecord[]> = {
-  'DZ:16': [
-    { code: 'RIDE', name: 'Rides', operatingModeId: 'mode-ride' },
-    { code: 'FOOD', name: 'Food delivery', operatingModeId: 'mode-food' },
-  ],
-  'DZ:31': [{ code: 'RIDE', name: 'Rides', operatingModeId: 'mode-ride' }],
-};
+/** The operating modes of every Algerian province; POST "/drivers" takes their ids. */
+export const MARKET_SERVICES: DevRecord[] = [
+  {
+    id: 'mode-ride-car',
+    label: 'Brisk',
+    mode: 'CAR',
+    vertical: 'RIDE',
+    code: 'BRISK',
+    icon: 'car',
+    available: true,
+    tags: ['Rides'],
+    vehicle: { maxVehicleAge: 15, minDoors: 4 },
+    requiredDocuments: ['NATIONAL_ID', 'DRIVING_LICENSE', 'VEHICLE_REGISTRATION'],
+    minDriverAge: 21,
+  },
+  {
+    id: 'mode-moto-delivery',
+    label: 'Moto delivery',
+    mode: 'MOTORCYCLE',
+    vertical: 'DELIVERY',
+    code: 'FOOD',
+    icon: 'motorcycle',
+    available: true,
+    tags: ['Food', 'Quick Commerce'],
+    vehicle: { description: 'Motorcycle or scooter, 50cc or more' },
+    license: { description: 'Motorcycle license (A1 or A)' },
+    requiredDocuments: ['NATIONAL_ID', 'DRIVING_LICENSE'],
+    minDriverAge: 18,
+  },
+  {
+    id: 'mode-bicycle-delivery',
+    label: 'Bicycle delivery',
+    mode: 'BICYCLE',
+    vertical: 'DELIVERY',
+    code: 'FOOD',
+    icon: 'bicycle',
+    available: true,
+    tags: ['Food'],
+    requiredDocuments: ['NATIONAL_ID'],
+    minDriverAge: 16,
+  },
+  {
+    id: 'mode-taxi',
+    label: 'Taxi',
+    mode: 'CAR',
+    vertical: 'RIDE',
+    code: 'TAXI',
+    icon: 'taxi',
+    available: false,
+    tags: ['Rides'],
+    requiredDocuments: ['DRIVING_LICENSE'],
+    minDriverAge: 21,
+  },
+];
 
 const MAKES = [
   { id: 'make-1', name: 'Renault' },
   { id: 'make-2', name: 'Hyundai' },
+  { id: 'make-3', name: 'Dacia' },
+  { id: 'make-4', name: 'Toyota' },
 ];
 
+const RIDE_PRODUCTS = ['RIDE', 'BRISK', 'COMFORT'];
+const DELIVERY_PRODUCTS = ['FOOD', 'DARKSTORE', 'SHOPPER'];
+
+/** The catalogue's models; `productCodes` are the service lines a model may serve. */
 const MODELS = [
-  { id: 'model-1', makeId: 'make-1', name: 'Symbol', productCodes: ['RIDE'] },
-  { id: 'model-2', makeId: 'make-1', name: 'Kangoo', productCodes: ['FOOD', 'RIDE'] },
-  { id: 'model-3', makeId: 'make-2', name: 'Accent', productCodes: ['RIDE'] },
+  {
+    id: 'model-1',
+    makeId: 'make-1',
+    name: 'Symbol',
+    transportMode: 'CAR',
+    productCodes: RIDE_PRODUCTS,
+  },
+  {
+    id: 'model-2',
+    makeId: 'make-1',
+    name: 'Kangoo',
+    transportMode: 'VAN',
+    productCodes: [...DELIVERY_PRODUCTS, ...RIDE_PRODUCTS],
+  },
+  {
+    id: 'model-3',
+    makeId: 'make-2',
+    name: 'Accent',
+    transportMode: 'CAR',
+    productCodes: RIDE_PRODUCTS,
+  },
+  {
+    id: 'model-4',
+    makeId: 'make-2',
+    name: 'i10',
+    transportMode: 'CAR',
+    productCodes: RIDE_PRODUCTS,
+  },
+  {
+    id: 'model-5',
+    makeId: 'make-3',
+    name: 'Logan',
+    transportMode: 'CAR',
+    productCodes: RIDE_PRODUCTS,
+  },
+  {
+    id: 'model-6',
+    makeId: 'make-3',
+    name: 'Dokker',
+    transportMode: 'VAN',
+    productCodes: DELIVERY_PRODUCTS,
+  },
+  {
+    id: 'model-7',
+    makeId: 'make-4',
+    name: 'Corolla',
+    transportMode: 'CAR',
+    productCodes: RIDE_PRODUCTS,
+  },
 ];
 
 const COUNTRIES = [
   { code: 'DZ', name: 'Algeria', phonePrefix: '+213' },
   { code: 'TN', name: 'Tunisia', phonePrefix: '+216' },
 ];
+
+/** Each country's plate pattern: Algeria's is digits only, Tunisia's has letters. */
+const PLATE_FORMATS: Record<string, string> = {
+  DZ: '^\\d{5}\\s?\\d{3}\\s?\\d{2}$',
+  TN: '^\\d{3}\\s?[A-Z]{2,3}\\s?\\d{4}$',
+};
+
+/** The oldest year of manufacture the back end takes. */
+const OLDEST_VEHICLE_YEAR = 1990;
+
+/** The submitted vehicle's year and plate, or a 400 with what is wrong. */
+function vehicleYearAndPlate(fields: Record<string, unknown>, now: number) {
+  const { year, plate } = fields;
+  const newest = new Date(now).getFullYear();
+  if (
+    typeof year !== 'number' ||
+    !Number.isInteger(year) ||
+    year < OLDEST_VEHICLE_YEAR ||
+    year > newest
+  ) {
+    throw new HttpError(
+      400,
+      `year must be a whole number from ${OLDEST_VEHICLE_YEAR} to ${newest}`,
+    );
+  }
+  if (typeof plate !== 'string' || plate === '' || /\s/.test(plate)) {
+    throw new HttpError(400, 'plate must be given without spaces');
+  }
+  return { year, plate };
+}
 
 function matches(name: string, q: unknown): boolean {
   return typeof q !== 'string' || name.toLowerCase().includes(q.toLowerCase());
@@ -161,50 +342,9 @@ export const registerAccountRoutes: RouteModule = (router, ctx) => {
     return { status: 201, body: { success: true, deviceId } };
   });
 
-  router.get('/drivers/earnings/weekly', (req) => {
-    requireDriver(ctx, req);
-    const weekStart = req.query.weekStart ?? '2025-01-06';
-    const start = new Date(`${weekStart}T00:00:00.000Z`);
-    if (Number.isNaN(start.getTime())) throw new HttpError(400, 'weekStart must be YYYY-MM-DD');
-    const days = Array.from({ length: 7 }, (_, i) => {
-      const date = new Date(start.getTime() + i * 86_400_000).toISOString().slice(0, 10);
-      return { date, amount: 0, orderCount: 0 };
-    });
-    return {
-      body: { weekStart, weekEnd: days[6]!.date, totalEarnings: 0, dailyBreakdown: days },
-    };
-  });
-
-  router.get('/drivers/stats/weekly', (req) => {
-    requireDriver(ctx, req);
-    return {
-      body: {
-        trips: 0,
-        onlineHours: 0,
-        onlineMinutes: 0,
-        dailyOnlineMinutes: [0, 0, 0, 0, 0, 0, 0],
-      },
-    };
-  });
-
-  router.get('/drivers/earnings/weeks', (req) => {
-    requireDriver(ctx, req);
-    const limit = Math.max(0, Math.min(Number(req.query.limit ?? 10) || 0, 52));
-    const weeks = Array.from({ length: limit }, (_, i) => ({
-      weekStart: new Date(Date.UTC(2025, 0, 6) - i * 7 * 86_400_000).toISOString().slice(0, 10),
-      totalEarnings: 0,
-    }));
-    return { body: { weeks } };
-  });
-
-  router.get('/drivers/earnings/activity', (req) => {
-    requireDriver(ctx, req);
-    return { body: { filter: req.query.filter ?? 'TODAY', activities: [], totalEarnings: 0 } };
-  });
-
   router.get('/geocoding/autocomplete', (req) => {
     requireDriver(ctx, req);
-    return { body: CITIES.filter((c) => matches(c.name, req.query.q)) };
+    return { body: CITIES.filter((c) => matches(c.communeName, req.query.q)) };
   });
 
   router.get('/geocoding/reverse', (req) => {
@@ -221,8 +361,8 @@ export const registerAccountRoutes: RouteModule = (router, ctx) => {
 
   router.get('/markets/:countryCode/services', (req) => {
     requireDriver(ctx, req);
-    const key = `${req.params.countryCode}:${req.query.stateCode ?? ''}`;
-    return { body: MARKET_SERVICES[key] ?? [] };
+    const algerian = req.params.countryCode === 'DZ' && typeof req.query.stateCode === 'string';
+    return { body: algerian && req.query.stateCode !== '' ? structuredClone(MARKET_SERVICES) : [] };
   });
 
   router.post('/drivers', (req) => {
@@ -232,6 +372,11 @@ export const registerAccountRoutes: RouteModule = (router, ctx) => {
       throw new HttpError(400, 'Unknown operating mode', { error: 'INVALID_OPERATING_MODE' });
     }
     accountOf(ctx, driver).operatingModeId = operatingModeId;
+    // The driver now signs up for the mode's product: the checklist follows it.
+    const mode = MARKET_SERVICES.find((m) => m.id === operatingModeId);
+    if (mode && typeof mode.code === 'string') {
+      driver.productEligibility = [{ productCode: mode.code, status: 'NOT_STARTED' }];
+    }
     return { status: 201, body: { id: driver.id, operatingModeId } };
   });
 
@@ -241,7 +386,7 @@ export const registerAccountRoutes: RouteModule = (router, ctx) => {
     const document = {
       id: randomUUID(),
       documentType: requiredText(fields, 'documentType'),
-      files: mediaIds(fields.files),
+      files: ownMediaIds(account, fields.files),
       status: 'SUBMITTED',
     };
     account.documents.push(document);
@@ -260,33 +405,52 @@ export const registerAccountRoutes: RouteModule = (router, ctx) => {
     const fields = body(req);
     const model = MODELS.find((m) => m.id === fields.catalogModelId);
     if (!model) throw new HttpError(400, 'Unknown catalogue model');
+    const { year, plate } = vehicleYearAndPlate(fields, ctx.now());
     const vehicle = {
       id: randomUUID(),
       catalogModelId: model.id,
       make: MAKES.find((m) => m.id === model.makeId)?.name ?? null,
       model: model.name,
-      year: fields.year ?? null,
-      plate: requiredText(fields, 'plate'),
+      year,
+      plate,
+      type: model.transportMode,
+      transportMode: model.transportMode,
+      status: 'PENDING',
+      isApproved: false,
       isActive: account.vehicles.length === 0,
       documents: [] as DevRecord[],
     };
     account.vehicles.push(vehicle);
+    // The vehicle form's step is under review until a reviewer decides.
+    account.documents.push({
+      id: randomUUID(),
+      documentType: 'VEHICLE_INFO',
+      files: [],
+      status: 'SUBMITTED',
+    });
     return { status: 201, body: vehicle };
   });
 
   router.post('/drivers/vehicles/:vehicleId/select', (req) => {
     const { account, vehicle } = ownVehicle(req);
     for (const v of account.vehicles) v.isActive = v === vehicle;
+    // With an active vehicle, the snapshot no longer asks for one.
+    const snapshot = snapshotSettings(ctx).get(requireDriver(ctx, req).id);
+    if (snapshot?.requiredActions) {
+      snapshot.requiredActions = snapshot.requiredActions.filter(
+        (action) => action.type !== 'VEHICLE_NOT_ACTIVE',
+      );
+    }
     return { body: vehicle };
   });
 
   router.post('/drivers/vehicles/:vehicleId/documents', (req) => {
-    const { vehicle } = ownVehicle(req);
+    const { account, vehicle } = ownVehicle(req);
     const fields = body(req);
     const document = {
       id: randomUUID(),
       documentType: requiredText(fields, 'documentType'),
-      files: mediaIds(fields.files),
+      files: ownMediaIds(account, fields.files),
       status: 'SUBMITTED',
     };
     vehicle.documents = [...(vehicle.documents as DevRecord[]), document];
@@ -313,22 +477,33 @@ export const registerAccountRoutes: RouteModule = (router, ctx) => {
   });
 
   router.post('/media/upload', (req) => {
-    const account = accountOf(ctx, requireDriver(ctx, req));
+    const driver = requireDriver(ctx, req);
+    const account = accountOf(ctx, driver);
     const file = req.files.find((f) => f.field === 'file');
     if (!file) throw new HttpError(400, 'file is required');
+    // The owner comes from the token: an upload may name no other.
+    const entityId = req.fields.entityId ?? null;
+    if (entityId !== null && entityId !== driver.id) throw new HttpError(403, 'Forbidden');
+    if (!IMAGE_TYPES.has(file.contentType.toLowerCase())) {
+      throw new HttpError(415, 'Only images can be uploaded');
+    }
+    if (file.size > MAX_UPLOAD_BYTES) throw new HttpError(413, 'The file is too large');
+    const url = keepMedia(ctx, apiPathOf('/media/documents', driver.id), file);
     const media = {
       id: randomUUID(),
       type: req.fields.type ?? 'DOCUMENT',
       entityType: req.fields.entityType ?? null,
-      entityId: req.fields.entityId ?? null,
+      entityId,
+      ownerId: driver.id,
       role: req.fields.role ?? null,
-      fileName: file.filename,
+      fileName: cleanFileName(file.filename),
       contentType: file.contentType,
       size: file.size,
-      url: `/media/${randomUUID()}`,
+      url,
     };
     account.media.push(media);
-    return { status: 201, body: media };
+    const { ownerId: _owner, ...answer } = media;
+    return { status: 201, body: answer };
   });
 
   router.get('/workhub/opportunities', (req) => {
@@ -362,7 +537,11 @@ export const registerAccountRoutes: RouteModule = (router, ctx) => {
     const country = COUNTRIES.find((c) => c.code === req.params.code);
     if (!country) throw new HttpError(404, 'Country not found');
     return {
-      body: { ...country, currency: country.code === 'DZ' ? 'DZD' : 'TND', plateFormat: '' },
+      body: {
+        ...country,
+        currency: country.code === 'DZ' ? 'DZD' : 'TND',
+        plateFormat: PLATE_FORMATS[country.code] ?? '',
+      },
     };
   });
 };

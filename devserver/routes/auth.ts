@@ -6,6 +6,7 @@ import { findDriverByPhone } from '../state';
 import type { RouteModule } from './types';
 
 export const INVALID_CREDENTIALS_MESSAGE = 'Invalid phone number or password';
+export const PENDING_DELETION_MESSAGE = 'This account is pending deletion';
 
 export const registerAuthRoutes: RouteModule = (router, ctx) => {
   router.post('/auth/login', (req) => {
@@ -19,6 +20,10 @@ export const registerAuthRoutes: RouteModule = (router, ctx) => {
     const driver = findDriverByPhone(ctx.state, phone);
     if (!driver || driver.password !== password) {
       throw new HttpError(401, INVALID_CREDENTIALS_MESSAGE);
+    }
+    // An account waiting for its deletion signs in again only once it is restored.
+    if (driver.pendingDeletion) {
+      throw new HttpError(403, PENDING_DELETION_MESSAGE, { code: 'ACCOUNT_PENDING_DELETION' });
     }
     return { body: sessionAnswer(driver, issueTokens(ctx, driver.id)) };
   });

@@ -155,6 +155,18 @@ function withZeroOrderTotal(order: DevRecord): DevRecord {
   };
 }
 
+/** The store types a shopper stop may have. */
+const STORE_TYPES: ReadonlySet<string> = new Set([
+  'SUPERETTE',
+  'PRODUCE',
+  'BUTCHER',
+  'BAKERY',
+  'PHARMACY',
+  'HERBALIST',
+  'OTHER',
+  'SUPERMARKET',
+]);
+
 export const registerTripRoutes: RouteModule = (router, ctx) => {
   router.get('/jobs/trip/:tripId', (req) => {
     const driver = requireDriver(ctx, req);
@@ -273,12 +285,22 @@ export const registerTripRoutes: RouteModule = (router, ctx) => {
     if (typeof body.storeName !== 'string' || body.storeName.length === 0) {
       throw new HttpError(400, 'storeName is required');
     }
+    if (typeof body.amount !== 'number' || !(body.amount > 0)) {
+      throw new HttpError(400, 'amount must be a number above 0');
+    }
+    if (typeof body.storeType !== 'string' || !STORE_TYPES.has(body.storeType)) {
+      throw new HttpError(400, `storeType must be one of ${[...STORE_TYPES].join(', ')}`);
+    }
+    const location = isRecord(body.location) ? body.location : {};
+    if (!Number.isFinite(location.lat) || !Number.isFinite(location.lng)) {
+      throw new HttpError(400, 'location needs a finite lat and lng');
+    }
     const stop = {
       id: randomUUID(),
       storeName: body.storeName,
-      amount: body.amount ?? 0,
-      storeType: body.storeType ?? null,
-      location: body.location ?? null,
+      amount: body.amount,
+      storeType: body.storeType,
+      location: { lat: location.lat, lng: location.lng },
     };
     order.stops = [...(Array.isArray(order.stops) ? order.stops : []), stop];
     return { status: 201, body: { stop } };
@@ -292,9 +314,24 @@ export const registerTripRoutes: RouteModule = (router, ctx) => {
     return { body: { success: true } };
   });
 
+  // Shopping ends once something was bought: the trip's pickup is then done, so a re-read of
+  // the trip says "PICKED_UP", and the total becomes the fees plus what the stops cost.
   router.patch('/shopper-orders/:orderId/complete-shopping', (req) => {
     const order = shopperOrder(req);
+    const stops = Array.isArray(order.stops) ? (order.stops as DevRecord[]) : [];
+    if (stops.length === 0) throw new HttpError(409, 'Add at least one store stop first');
     order.status = 'SHOPPING_COMPLETED';
+    const fare = isRecord(order.fareSnapshot) ? order.fareSnapshot : {};
+    const fees = [fare.serviceFee, fare.deliveryFee, ...stops.map((stop) => stop.amount)];
+    const total = fees.reduce<number>((sum, n) => sum + (typeof n === 'number' ? n : 0), 0);
+    order.fareSnapshot = { ...fare, total };
+    for (const trip of ctx.state.trips.values()) {
+      const job = jobsOf(trip).find((j) => j.sourceRefId === req.params.orderId);
+      if (!job) continue;
+      const pickup = waypointOf(job, 'PICKUP');
+      if (pickup) pickup.status = 'COMPLETED';
+      Object.assign(trip, { totalFare: total, cashDue: total });
+    }
     return { body: order };
   });
 };

@@ -3,12 +3,14 @@
  * the driver snapshot. The snapshot is outside input: a figure of the wrong type, not finite, or
  * a count that is no whole number of zero or more, takes the same fallback as a missing one.
  */
+import { groupedCount } from '../core/groupedNumber';
 import { avatarLink } from '../services/api';
+
+export { groupedCount };
 
 const DAY_MS = 86_400_000;
 const NO_VALUE = '—';
 const DEFAULT_RATING = 5;
-const FALLBACK_LOCALE = 'en-US';
 
 type Fields = Readonly<Record<string, unknown>>;
 
@@ -64,15 +66,6 @@ export function rateText(rate: unknown): string {
 export function countOf(value: unknown): number {
   const count = finiteNumber(value);
   return count !== null && count >= 0 && Number.isInteger(count) ? count : 0;
-}
-
-/** A count with the digit grouping of the device's locale (or of English when it is unknown). */
-export function groupedCount(count: number, localeTag: string): string {
-  try {
-    return new Intl.NumberFormat(localeTag).format(count);
-  } catch {
-    return new Intl.NumberFormat(FALLBACK_LOCALE).format(count);
-  }
 }
 
 /**

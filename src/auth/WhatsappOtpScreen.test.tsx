@@ -357,7 +357,7 @@ describe('the clipboard on the return to the app', () => {
 });
 
 describe('the screen', () => {
-  // Every field of the test renderer shares one `focus`: the stand-in routes opened here have none.
+  // Every field of the test renderer shares one `focus`.
   const focus = () => TextInput.prototype.focus as jest.Mock;
 
   it('gives the code field the keyboard 300 ms after its opening, each time it comes into focus', async () => {
@@ -380,8 +380,9 @@ describe('the screen', () => {
     await openCodeScreen();
     const listeners = device().appState.listenerCount;
     focus().mockClear();
+    // The forgotten-password screen has no field of its own to focus.
     await act(async () => {
-      navigateTo('Password', { phone: PHONE });
+      navigateTo('ForgotPassword', { phone: PHONE });
     });
     await wait(TRANSITION_FALLBACK_MS + FOCUS_DELAY_MS);
     expect(focus()).not.toHaveBeenCalled();

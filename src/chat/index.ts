@@ -28,3 +28,27 @@ export {
   type UploadStatus,
   type UploadTask,
 } from './uploadStore';
+export {
+  formatDayHeader,
+  formatTime,
+  getStatusText,
+  hasTimeGap,
+  isDifferentDay,
+  statusLineMessageId,
+  uploadMarks,
+} from './chatDecoration';
+export { ChatInputBar, type ChatInputBarProps } from './ChatInputBar';
+export { ChatMessageList, type ChatMessageListProps } from './ChatMessageList';
+export { InlineBubbleVideo, type InlineBubbleVideoProps } from './InlineBubbleVideo';
+export { VoiceBubble, type VoiceBubbleProps } from './VoiceBubble';
+export type { VoiceNote } from './useVoiceRecorder';
+export {
+  clearPendingCameraMedia,
+  pendingCameraMedia,
+  setPendingCameraMedia,
+  type CapturedMedia,
+} from './pendingCameraMedia';
+export { SupportCameraScreen } from './SupportCameraScreen';
+export { SupportHubScreen } from './SupportHubScreen';
+export { SupportChatScreen } from './SupportChatScreen';
+export { OrderChatScreen, type OrderChatRouteParams } from './OrderChatScreen';

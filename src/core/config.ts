@@ -12,7 +12,8 @@ export class ConfigError extends Error {
   override name = 'ConfigError';
 }
 
-function isLocalHost(hostname: string): boolean {
+/** Whether a host name is this device or the emulator's host (the local test back end). */
+export function isLocalHost(hostname: string): boolean {
   return LOCAL_HOSTS.has(hostname) || hostname.startsWith('127.');
 }
 
@@ -90,6 +91,15 @@ export const SUPPORT_MESSENGER_URL: string = validateHttpsLink(
   'support link',
 );
 
+/**
+ * Host of the web directions page opened when no navigation app takes the intent, from
+ * EXPO_PUBLIC_MAPS_WEB_HOST (an https address); the public maps site without it.
+ */
+export const MAPS_WEB_BASE_URL: string = validateHttpsLink(
+  process.env.EXPO_PUBLIC_MAPS_WEB_HOST || 'https://www.google.com',
+  'maps web address',
+);
+
 /** Origin of the socket namespaces: the base address without any path. */
 export function socketOrigin(base: string = API_BASE_URL): string {
   return new URL(base).origin;
@@ -105,3 +115,15 @@ export function driverSocketUrl(base: string = API_BASE_URL): string {
 export function chatSocketUrl(base: string = API_BASE_URL): string {
   return socketOrigin(base) + CHAT_NAMESPACE;
 }
+
+/** The app's own page on Facebook, where a driver who cannot recover the password asks support. */
+export const DEFAULT_SUPPORT_PAGE_URL = 'https://www.facebook.com/kelvora';
+
+/**
+ * The support page that the forgotten-password screen opens, from
+ * EXPO_PUBLIC_SUPPORT_PAGE_URL; https only, as it leaves the app for a public service.
+ */
+export const SUPPORT_PAGE_URL: string = validateHttpsLink(
+  process.env.EXPO_PUBLIC_SUPPORT_PAGE_URL || DEFAULT_SUPPORT_PAGE_URL,
+  'support page link',
+);

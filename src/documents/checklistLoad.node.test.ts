@@ -9,6 +9,16 @@ const h = setUpApiHarness({ drivers: [DEFAULT_DRIVER, ONBOARDING_DRIVER] });
 const driverId = ONBOARDING_DRIVER.id;
 const statuses = (steps: DocumentStep[]) => steps.map((s) => `${s.type} ${s.status}`);
 
+/** Ids of photos the signed-in driver uploaded: submissions name only the driver's own media. */
+async function uploaded(count: number): Promise<string[]> {
+  const ids: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const media = (await h.api.uploadMedia(`file:///photos/p${i}.jpg`)) as { id: string };
+    ids.push(media.id);
+  }
+  return ids;
+}
+
 let api: ChecklistApi;
 beforeEach(async () => {
   await h.signIn(ONBOARDING_DRIVER);
@@ -71,8 +81,9 @@ describe("the onboarding driver's checklist from the test back end", () => {
         },
       ],
     });
-    await h.api.submitDocument('NATIONAL_ID', ['media-1', 'media-2']);
-    await h.api.submitVehicleDocument(b!, 'VEHICLE_INSPECTION', ['media-3']);
+    const [front, back, car] = await uploaded(3);
+    await h.api.submitDocument('NATIONAL_ID', [front!, back!]);
+    await h.api.submitVehicleDocument(b!, 'VEHICLE_INSPECTION', [car!]);
     const control = h.server.control.documents;
     control.setStatus({
       driverId,
@@ -122,7 +133,7 @@ describe("the onboarding driver's checklist from the test back end", () => {
     expect(loaded.activeVehicle?.id).toBe(b);
     expect(loaded.vehicleInfo).toBe(loaded.activeVehicle);
 
-    await h.api.submitDocument('PROFILE_PHOTO', ['media-4']);
+    await h.api.submitDocument('PROFILE_PHOTO', await uploaded(1));
     const resubmitted = await loadChecklist(api, { fromMenu: true });
     expect(resubmitted.progress.steps.find((s) => s.type === 'PROFILE_PHOTO')).toEqual({
       type: 'PROFILE_PHOTO',

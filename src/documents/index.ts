@@ -6,6 +6,18 @@ export {
   type ChecklistLoad,
   type ChecklistParams,
 } from './checklistLoad';
+export {
+  CaptureSequence,
+  DriverLicenseScreen,
+  NationalIdScreen,
+  SelfiePhotoScreen,
+  uploadWithRetry,
+  VehicleInspectionScreen,
+  VehicleRegistrationScreen,
+  type CaptureState,
+  type DocumentSubmission,
+  type MediaRole,
+} from './capture';
 export { DocumentsHubScreen } from './DocumentsHubScreen';
 export { DocumentsScreen } from './DocumentsScreen';
 export { docDestination, type DocDestination, type DocDestinationContext } from './docDestination';

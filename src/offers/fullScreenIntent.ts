@@ -18,24 +18,37 @@ function failureText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-async function fullScreenAllowed(): Promise<boolean> {
+/**
+ * Whether the system lets the app show full-screen notifications. Every doubt counts as yes: a
+ * build without the app's module, or a failing check.
+ */
+export async function checkFullScreenIntentPermission(): Promise<boolean> {
+  const fsi = platform().fullScreenIntent;
+  if (!fsi.isAvailable()) return true;
   try {
-    return await platform().fullScreenIntent.canUseFullScreenIntent();
+    return await fsi.canUseFullScreenIntent();
   } catch (e) {
     warn('⚠️ Failed to check FSI permission:', failureText(e));
     return true;
   }
 }
 
-/** Opens the system setting, or the app's settings page when that cannot be opened. */
-async function openSetting(): Promise<void> {
+/**
+ * Opens the system page that allows the app's full-screen notifications and answers what the
+ * module answers; without the module nothing opens and the answer is no. When the page cannot
+ * be opened, the app's own settings page opens instead and the answer is no.
+ */
+export async function openFullScreenIntentSettings(): Promise<boolean> {
+  const fsi = platform().fullScreenIntent;
+  if (!fsi.isAvailable()) return false;
   try {
-    await platform().fullScreenIntent.openFullScreenIntentSettings();
+    return await fsi.openFullScreenIntentSettings();
   } catch (e) {
     warn('⚠️ Failed to open FSI settings:', failureText(e));
     await platform()
       .linking.openSettings()
       .catch(() => undefined);
+    return false;
   }
 }
 
@@ -44,7 +57,7 @@ async function openSetting(): Promise<void> {
  * once the driver has chosen (and the setting was asked to open). Never fails.
  */
 export async function ensureFullScreenIntentPermission(): Promise<void> {
-  if (await fullScreenAllowed()) return;
+  if (await checkFullScreenIntentPermission()) return;
   await new Promise<void>((resolve) => {
     try {
       platform().alerts.alert(
@@ -52,7 +65,10 @@ export async function ensureFullScreenIntentPermission(): Promise<void> {
         PROMPT_MESSAGE,
         [
           { text: LATER, style: 'cancel', onPress: () => resolve() },
-          { text: ENABLE_NOW, onPress: () => void openSetting().then(resolve) },
+          {
+            text: ENABLE_NOW,
+            onPress: () => void openFullScreenIntentSettings().then(() => resolve()),
+          },
         ],
         { cancelable: false },
       );

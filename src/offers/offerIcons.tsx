@@ -1,4 +1,7 @@
-/** The small vector marks of the offer cards: banknote, crossed-out map, clock and receipt. */
+/**
+ * The vector marks of the offer screens: banknote, crossed-out map, clock and receipt of the
+ * offer cards; sports car, close and check of the lock-screen request.
+ */
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
 const GREY = '#6B7280';
@@ -52,6 +55,51 @@ export function ReceiptIcon({ color = GREY, size = 18 }: IconProps) {
         fill="none"
       />
       <Path d="M9 8h6M9 12h6" stroke={color} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A sports car seen from the side, filled in `color`, its windows and hubs in `cutout`. */
+export function SportsCarIcon({
+  color = '#FFFFFF',
+  size = 80,
+  cutout,
+}: IconProps & { cutout: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M1.5 16.5v-3.2c0-.8.5-1.4 1.3-1.6l4-1 3.1-3.3c.5-.5 1.1-.8 1.8-.8h4.1c.7 0 1.3.3 1.8.8l2.8 3 1.9.5c.9.2 1.5 1 1.5 1.9v3.7z"
+        fill={color}
+      />
+      <Path d="M10.9 8.4L8.9 10.6h3.6V8.4z" fill={cutout} />
+      <Path d="M13.6 8.4v2.2h4.3l-1.9-2.2z" fill={cutout} />
+      <Circle cx={6.5} cy={16.5} r={2.6} fill={color} stroke={cutout} strokeWidth={1} />
+      <Circle cx={6.5} cy={16.5} r={1} fill={cutout} />
+      <Circle cx={17.5} cy={16.5} r={2.6} fill={color} stroke={cutout} strokeWidth={1} />
+      <Circle cx={17.5} cy={16.5} r={1} fill={cutout} />
+    </Svg>
+  );
+}
+
+export function CloseIcon({ color = '#FFFFFF', size = 40 }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M6 6l12 12M18 6L6 18" stroke={color} strokeWidth={2.5} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function CheckIcon({ color = '#FFFFFF', size = 40 }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M4.5 12.5l5 5L19.5 7"
+        stroke={color}
+        strokeWidth={2.5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
     </Svg>
   );
 }

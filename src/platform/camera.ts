@@ -92,6 +92,7 @@ export class MemoryCamera implements Camera {
   /** Whether views report ready when drawn; `makeReady` reports it later. */
   readyOnMount = true;
   private recording: Recording | null = null;
+  private readonly photoAnswers: CapturedPhoto[] = [];
   private onReady: (() => void) | undefined;
   private readyMounted = false;
   private readonly failures = new FailureSwitch<CameraOp>('camera');
@@ -102,7 +103,7 @@ export class MemoryCamera implements Camera {
       takePhoto: async (options) => {
         this.photosTaken.push({ ...options });
         this.failures.check('takePhoto');
-        return this.fixtures.photo();
+        return this.photoAnswers.shift() ?? this.fixtures.photo();
       },
       recordVideo: (options) =>
         new Promise<RecordedVideo>((resolve, reject) => {
@@ -177,5 +178,10 @@ export class MemoryCamera implements Camera {
   /** Control: the next `count` calls of `op` fail. */
   failNext(op: CameraOp, count = 1): void {
     this.failures.failNext(op, count);
+  }
+
+  /** Control: the next photo is this one instead of the fixture picture. */
+  nextPhoto(photo: CapturedPhoto): void {
+    this.photoAnswers.push({ ...photo });
   }
 }

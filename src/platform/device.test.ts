@@ -141,11 +141,13 @@ describe('native modules of the app', () => {
     expect(await platform().fullScreenIntent.canUseFullScreenIntent()).toBe(expected);
   });
 
-  it('rejects both calls without the full-screen module, so callers can fall back', async () => {
+  it('reports the full-screen module missing and rejects its calls, so callers can fall back', async () => {
     const fsi = memoryPlatform().fullScreenIntent;
-    await platform().fullScreenIntent.openFullScreenIntentSettings();
+    expect(platform().fullScreenIntent.isAvailable()).toBe(true);
+    await expect(platform().fullScreenIntent.openFullScreenIntentSettings()).resolves.toBe(true);
     expect(fsi.settingsOpened).toBe(1);
     fsi.available = false;
+    expect(platform().fullScreenIntent.isAvailable()).toBe(false);
     await expect(platform().fullScreenIntent.canUseFullScreenIntent()).rejects.toThrow(
       'not available',
     );

@@ -1,26 +1,38 @@
 import { FailureSwitch } from './failures';
-/** Whether full-screen notifications are allowed, and the system setting that allows them. */
+
+/**
+ * Whether full-screen notifications are allowed, and the system page that allows them, answered
+ * by the app's own Android module. A build without that module reports it missing.
+ */
 export interface FullScreenIntent {
-  /** Rejects when the native module is missing or the check fails. */
+  isAvailable(): boolean;
+  /** Rejects when the module is missing or the check fails. */
   canUseFullScreenIntent(): Promise<boolean>;
-  /** Rejects when the native module is missing or the setting cannot be opened. */
-  openFullScreenIntentSettings(): Promise<void>;
+  /** The module's answer (whether a page opened); rejects when missing or the page failed. */
+  openFullScreenIntentSettings(): Promise<boolean>;
 }
 
 export class MemoryFullScreenIntent implements FullScreenIntent {
   available = true;
   allowed = true;
+  /** What the module answers when its settings page opens. */
+  openAnswer = true;
   settingsOpened = 0;
   private readonly failures = new FailureSwitch<'check' | 'open'>('FullScreenIntentModule');
+
+  isAvailable(): boolean {
+    return this.available;
+  }
 
   async canUseFullScreenIntent(): Promise<boolean> {
     this.check('check');
     return this.allowed;
   }
 
-  async openFullScreenIntentSettings(): Promise<void> {
+  async openFullScreenIntentSettings(): Promise<boolean> {
     this.check('open');
     this.settingsOpened += 1;
+    return this.openAnswer;
   }
 
   /** Control: the next `count` calls of `op` fail. */

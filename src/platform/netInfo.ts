@@ -1,7 +1,10 @@
 import { Listeners, type Unsubscribe } from './listeners';
 
-/** How the phone is connected; kinds other than these two read as "unknown". */
-export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
+/**
+ * How the phone is connected: "other" is a determined kind besides these (ethernet, a VPN...),
+ * "unknown" one the platform has not determined.
+ */
+export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'other' | 'unknown';
 
 export interface NetState {
   isConnected: boolean | null;

@@ -117,6 +117,21 @@ function checkedSession(session: unknown): AuthSession {
   return s as AuthSession;
 }
 
+/**
+ * `checkedSession`, but a refused answer also takes back the bearer token that the REST client
+ * stored from it, so that the next start cannot sign in on a session that never began.
+ */
+async function sessionOrForget(answer: unknown): Promise<AuthSession> {
+  try {
+    return checkedSession(answer);
+  } catch (e) {
+    await apiService.clearToken().catch((cleared: unknown) => {
+      error('Could not delete the token of a refused sign-in answer:', failureText(cleared));
+    });
+    throw e;
+  }
+}
+
 async function registerPushToken(failureLine: string): Promise<void> {
   try {
     await sessionHooks().registerPushTokenAfterLogin();
@@ -166,7 +181,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
   register: async (phone, password, name, email) => {
     await restoreSession();
     const language = useLanguageStore.getState().language;
-    const session = checkedSession(
+    const session = await sessionOrForget(
       await apiService.register(phone, password, name, 'DRIVER', email, language),
     );
     await storeRefreshToken(session);
@@ -212,11 +227,13 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     // Each store is cleared on its own, so one failing clear leaves no other store behind.
     guarded('clearing the snapshot', () => hooks.clearSnapshot());
     guarded('clearing the wallet balance', () => hooks.clearWallet());
+    await deleteWithRetry('recent transfers', () => hooks.clearWalletStorage());
     const orders = useOrderStore.getState();
     guarded('clearing the active trip', () => orders.setActiveOrder(null));
     guarded('clearing the incoming offer', () => orders.setIncomingOrderRequest(null));
     guarded('clearing the availability', () => orders.setAvailability(null));
     guarded('clearing the required action', () => orders.clearServerRequiredAction());
+    guarded('clearing the unread chat flag', () => orders.setHasUnreadMessages(false));
     guarded('emptying the trip radar', () => useTripRadarStore.getState().clearAll());
     const ui = useUIStore.getState();
     guarded('hiding the offer popup', () => ui.setShowOrderPopup(false));
@@ -288,7 +305,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
  */
 export async function applyAuthSession(answer: AuthSession): Promise<void> {
   await restoreSession();
-  const session = checkedSession(answer);
+  const session = await sessionOrForget(answer);
   await storeRefreshToken(session);
   const eligibility = Array.isArray(session.productEligibility) ? session.productEligibility : null;
   signedOut = false;

@@ -4,11 +4,10 @@
  * logged as a warning. Only finite numbers and numbers that pass the dialler check reach a link,
  * so no text of a trip record can change what a link does.
  */
+import { MAPS_WEB_BASE_URL } from '../core/config';
 import { warn } from '../core/logger';
 import { platform } from '../platform';
 import { callFailureText, telUrlFor } from './telLink';
-
-const WEB_DIRECTIONS = 'https://www.google.com/maps/dir/';
 
 /**
  * A number in its shortest decimal form: the shortest digits that read back as the same number,
@@ -33,39 +32,34 @@ export function decimalText(value: number): string {
   return negative ? `-${text}` : text;
 }
 
-function pair(lat: number, lng: number): string {
+/** "lat,lng" in decimal digits. */
+export function decimalPair(lat: number, lng: number): string {
   return `${decimalText(lat)},${decimalText(lng)}`;
 }
 
 /** The map application's turn-by-turn intent for driving to the point. */
 export function navigationIntentFor(lat: number, lng: number): string {
-  return `google.navigation:q=${pair(lat, lng)}&mode=d`;
-}
-
-/** The web directions page for driving to the point. */
-export function webDirectionsFor(lat: number, lng: number): string {
-  const query = [
-    ['api', '1'],
-    ['destination', pair(lat, lng)],
-    ['travelmode', 'driving'],
-  ]
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join('&');
-  return `${WEB_DIRECTIONS}?${query}`;
+  return `google.navigation:q=${decimalPair(lat, lng)}&mode=d`;
 }
 
 /**
- * Opens the navigation intent when an app can take it, else the web directions page. A failed
- * question or opening of the intent falls back to the web page; a point that is not finite
- * opens nothing.
+ * The web directions page to the point, on the maps web host; `travelMode` ("driving") is left
+ * out when not given, so the page picks its own.
  */
-export async function openMapsNavigation(lat: number, lng: number): Promise<void> {
-  if (!Number.isFinite(lat) || !Number.isFinite(lng)) {
-    warn('TripPlannerSheet: Failed to open maps:', 'the point is not a finite position');
-    return;
-  }
+export function webDirectionsFor(lat: number, lng: number, travelMode?: string): string {
+  const url = new URL('/maps/dir/', MAPS_WEB_BASE_URL);
+  url.searchParams.set('api', '1');
+  url.searchParams.set('destination', decimalPair(lat, lng));
+  if (travelMode) url.searchParams.set('travelmode', travelMode);
+  return url.href;
+}
+
+/**
+ * Opens `intent` when an app can take it, else the `web` page; a failed question or opening
+ * of the intent falls back to the web page. Rejects only when the web page cannot be opened.
+ */
+export async function openIntentOrWeb(intent: string, web: string): Promise<void> {
   const { linking } = platform();
-  const intent = navigationIntentFor(lat, lng);
   try {
     if (await linking.canOpenURL(intent)) {
       await linking.openURL(intent);
@@ -74,10 +68,26 @@ export async function openMapsNavigation(lat: number, lng: number): Promise<void
   } catch {
     // The web page below serves as well.
   }
+  await linking.openURL(web);
+}
+
+/**
+ * Opens the navigation intent when an app can take it, else the web directions page. A point
+ * that is not finite opens nothing. A failure is logged under the name of the `opener`.
+ */
+export async function openMapsNavigation(
+  lat: number,
+  lng: number,
+  opener = 'TripPlannerSheet',
+): Promise<void> {
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) {
+    warn(`${opener}: Failed to open maps:`, 'the point is not a finite position');
+    return;
+  }
   try {
-    await linking.openURL(webDirectionsFor(lat, lng));
+    await openIntentOrWeb(navigationIntentFor(lat, lng), webDirectionsFor(lat, lng, 'driving'));
   } catch (e) {
-    warn('TripPlannerSheet: Failed to open maps:', e instanceof Error ? e.message : String(e));
+    warn(`${opener}: Failed to open maps:`, e instanceof Error ? e.message : String(e));
   }
 }
 

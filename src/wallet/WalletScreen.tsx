@@ -22,11 +22,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { ArabicText } from '../app/ArabicText';
-import { FONT_FACES } from '../app/fonts';
-import { isPlatformRTL, rowDirection, textAlign, useManualMirror } from '../app/direction';
+import { rowDirection } from '../app/direction';
 import type { MainStackParamList } from '../app/navigation/routes';
 import { useAuthStore } from '../store/authStore';
-import { useLanguage, type Language } from '../store/languageStore';
 import { BackButton } from './BackButton';
 import { getTxTitle, type WalletTransaction } from './txTitle';
 import { useWalletHistory } from './useWalletHistory';
@@ -40,6 +38,7 @@ import {
   type HistoryFilters,
   type Pill,
 } from './walletHistory';
+import { face, INK, RIGHT_ALIGNED, useWalletLayout, type Layout } from './walletLayout';
 import { fetchBalance, useWalletStore } from './walletStore';
 import {
   balanceCardView,
@@ -53,30 +52,12 @@ export type { WalletMerchant } from './walletHistory';
 
 type WalletNavigation = NativeStackNavigationProp<MainStackParamList, 'Wallet'>;
 
-const INK = '#1A1A1A';
-/** Texts keep their natural alignment, except where the rows are mirrored by hand. */
-const RIGHT_ALIGNED = textAlign(true);
-
 const CATEGORY_PILLS: { category: CategoryFilter | null; label: keyof WalletTexts }[] = [
   { category: null, label: 'all' },
   { category: 'CASH_ORDER_OBLIGATION', label: 'cashOrders' },
   { category: 'ORDER_PAYMENT', label: 'earnings' },
   { category: 'TOPUP', label: 'topUps' },
 ];
-
-interface Layout {
-  language: Language;
-  /** Rows reversed and texts right-aligned by hand (Arabic on a left-to-right platform). */
-  mirror: boolean;
-  /** Whether "forward" points left. */
-  rtl: boolean;
-}
-
-/** Arabic texts take the Arabic face; English ones keep the variant's own. */
-function face(language: Language, bold: boolean): string | undefined {
-  if (language !== 'ar') return undefined;
-  return bold ? FONT_FACES.arabicBold : FONT_FACES.arabic;
-}
 
 function FilterPill(props: {
   testID?: string;
@@ -262,10 +243,9 @@ function keyOf(tx: WalletTransaction, index: number): string {
 
 export function WalletScreen() {
   const navigation = useNavigation<WalletNavigation>();
-  const language = useLanguage();
+  const layout = useWalletLayout();
+  const { language, mirror } = layout;
   const texts = walletTexts(language);
-  const mirror = useManualMirror();
-  const layout: Layout = { language, mirror, rtl: mirror || isPlatformRTL() };
   const { top } = useSafeAreaInsets();
   const userId = useAuthStore((s) => s.user?.id ?? null);
   const card = balanceCardView(useWalletStore());

@@ -12,6 +12,7 @@ import { ApiError } from '../core/ApiError';
 import { warn } from '../core/logger';
 import { readWalletBalance, type WalletBalance } from '../services/api';
 import { registerSessionHooks } from '../services/session';
+import { clearRecentTransfers } from './recentTransfers';
 
 export type { WalletBalance } from '../services/api';
 
@@ -96,4 +97,4 @@ export const useWalletStore = create<WalletState>()((set) => ({
 export const fetchBalance = (): Promise<void> => useWalletStore.getState().fetchBalance();
 export const resetWallet = (): void => useWalletStore.getState().reset();
 
-registerSessionHooks({ clearWallet: resetWallet });
+registerSessionHooks({ clearWallet: resetWallet, clearWalletStorage: clearRecentTransfers });

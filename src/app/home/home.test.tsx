@@ -121,7 +121,7 @@ describe('GlobalModals', () => {
     act(() => {
       navigateTo('TopUp');
     });
-    expect(screen.getByTestId('route-stub-TopUp')).toBeTruthy();
+    expect(screen.getByTestId('top-up-screen')).toBeTruthy();
 
     const { onAccept, onClose } = modal()!.props;
     await act(async () => {
@@ -134,7 +134,11 @@ describe('GlobalModals', () => {
     expect(useUIStore.getState().showOrderPopup).toBe(false);
     expect(useTripRadarStore.getState().isPaused).toBe(false);
     expect(screen.getByTestId('home-screen')).toBeTruthy();
-    expect(screen.queryByTestId('route-stub-TopUp')).toBeNull();
+    expect(screen.queryByTestId('top-up-screen')).toBeNull();
+    // Back to the one "Home" at the stack's root, not a second one pushed over the others.
+    const stacks = navigationRef.getRootState()?.routes ?? [];
+    const main = stacks.find((r) => r.state)?.state ?? navigationRef.getRootState();
+    expect(main?.routes.map((r) => r.name)).toEqual(['Home']);
   });
 
   it('an accept that returned no trip changes nothing; the close that follows clears the offer', async () => {
@@ -149,14 +153,14 @@ describe('GlobalModals', () => {
     act(() => onAccept(null));
     expect(useOrderStore.getState().tripQueue).toEqual([]);
     expect(useOrderStore.getState().incomingOrderRequest).toBe(offer);
-    expect(screen.getByTestId('route-stub-TopUp')).toBeTruthy();
+    expect(screen.getByTestId('top-up-screen')).toBeTruthy();
     expect(lines).toContain('error ❌ No order data in accepted response');
 
     act(() => onClose());
     expect(useOrderStore.getState().incomingOrderRequest).toBeNull();
     expect(useUIStore.getState().showOrderPopup).toBe(false);
     expect(useTripRadarStore.getState().isPaused).toBe(false);
-    expect(screen.getByTestId('route-stub-TopUp')).toBeTruthy();
+    expect(screen.getByTestId('top-up-screen')).toBeTruthy();
   });
 });
 

@@ -50,7 +50,7 @@ describe('switching stacks', () => {
       productEligibility: [{ productCode: 'RIDE', status: 'IN_REVIEW' }],
     });
     await draw();
-    expect(screen.getByTestId('route-stub-AccountPending')).toBeTruthy();
+    expect(screen.getByTestId('account-pending-screen')).toBeTruthy();
 
     const homeDrawn = jest.spyOn(homeScreen, 'HomeScreen');
     act(() => useAuthStore.getState().completeOnboarding());
@@ -71,13 +71,13 @@ describe('switching stacks', () => {
     act(() => {
       navigateTo('TopUp');
     });
-    expect(screen.getByTestId('route-stub-TopUp')).toBeTruthy();
+    expect(screen.getByTestId('top-up-screen')).toBeTruthy();
 
     await act(async () => {
       useAuthStore.setState({ isAuthenticated: false, token: null, hasCompletedOnboarding: false });
     });
     expect(screen.getByTestId('welcome-screen')).toBeTruthy();
-    expect(screen.queryByTestId('route-stub-TopUp')).toBeNull();
+    expect(screen.queryByTestId('top-up-screen')).toBeNull();
   });
 });
 

@@ -2,18 +2,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { GlobalModals } from '../home/GlobalModals';
 import { HomeScreenWithSheet } from '../home/HomeScreenWithSheet';
-import { PreviewMenu } from './PreviewMenu';
 import type { MainStackParamList } from './routes';
 import * as screens from './screens';
-import { isStandIn } from './stubs';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
 const fromRight = { animation: 'slide_from_right' } as const;
 const shownAtOnce = { animation: 'none' } as const;
-
-// Until the side menu is built, the preview's menu stands in for it: it reaches every built route.
-const menuScreen = isStandIn(screens.MenuScreen) ? PreviewMenu : screens.MenuScreen;
 
 /** The main stack, first route "Home", with the global offer modals over every route. */
 export function MainStack() {
@@ -42,7 +37,7 @@ export function MainStack() {
         <Stack.Screen name="CollectCash" component={screens.CollectCashScreen} />
         <Stack.Screen
           name="Menu"
-          component={menuScreen}
+          component={screens.MenuScreen}
           options={{ presentation: 'transparentModal', animation: 'none' }}
         />
         <Stack.Screen name="Profile" component={screens.ProfileScreen} />

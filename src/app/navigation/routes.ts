@@ -27,12 +27,14 @@ export type AuthStackParamList = {
   RegisterName: { phone?: string } | undefined;
   RegisterEmail: { phone?: string; name?: string } | undefined;
   RegisterPassword: { phone?: string; name?: string; email?: string } | undefined;
-  RegisterTerms: { phone?: string; name?: string; email?: string; password?: string } | undefined;
+  /** The password stays out of the params: the password step hands it over in memory. */
+  RegisterTerms: { phone?: string; name?: string; email?: string } | undefined;
 };
 
+/** Params of "Service"; each missing one falls back to the session's own. */
 export interface ServiceRouteParams {
-  countryCode: string;
-  cityName: string;
+  countryCode?: string;
+  cityName?: string;
   stateCode?: string;
   fromChangeFlow?: boolean;
   isFirstTimeSetup?: boolean;
@@ -65,15 +67,17 @@ export interface CaptureRouteParams {
   productCode?: string;
 }
 
-export interface ConfirmChangesParams {
+export interface ConfirmChangesRouteParams {
   countryCode?: string;
   stateCode?: string;
   cityName?: string;
   transportMode?: string;
   vertical?: string;
-  operatingModeId?: string;
+  operatingModeId?: string | number;
   labelEn?: string;
   labelAr?: string;
+  fromChangeFlow?: boolean;
+  isFirstTimeSetup?: boolean;
 }
 
 /** The routes that stand in both the onboarding and the main stack, with the same screen. */
@@ -90,7 +94,7 @@ export type SharedOnboardingMainParamList = {
   OrderChat: { orderId?: string; orderType?: string; initialMessage?: string } | undefined;
   SupportCamera: { disableVideo?: boolean } | undefined;
   ChangeLocation: undefined;
-  ConfirmChanges: ConfirmChangesParams | undefined;
+  ConfirmChanges: ConfirmChangesRouteParams | undefined;
   ConfirmVehicleChange:
     | {
         vehicleInfo?: { make?: string; model?: string; year?: string | number };

@@ -3,8 +3,15 @@
  * stand-ins (`stubScreen`); when a screen lands, its line here re-exports the real component.
  */
 import { AccountScreen, DriverSlotsScreen, MenuScreen, ProfileScreen } from '../../account';
-import { DocumentsHubScreen, DocumentsScreen } from '../../documents';
-import { stubScreen } from './stubs';
+import {
+  DocumentsHubScreen,
+  DocumentsScreen,
+  DriverLicenseScreen,
+  NationalIdScreen,
+  SelfiePhotoScreen,
+  VehicleInspectionScreen,
+  VehicleRegistrationScreen,
+} from '../../documents';
 
 export { CollectCashScreen } from '../../trip/CollectCashScreen';
 export { IssueTripScreen } from '../../trip/IssueTripScreen';
@@ -16,54 +23,53 @@ export { LanguageScreen } from '../../auth/LanguageScreen';
 export { PhoneScreen } from '../../auth/PhoneScreen';
 export { WelcomeScreen } from '../../auth/WelcomeScreen';
 export { WhatsappOtpScreen } from '../../auth/WhatsappOtpScreen';
-export const PasswordScreen = stubScreen('Password');
-export const ForgotPasswordScreen = stubScreen('ForgotPassword');
-export const ResetPasswordScreen = stubScreen('ResetPassword');
-export const DeletedAccountScreen = stubScreen('DeletedAccount');
-export const RegisterNameScreen = stubScreen('RegisterName');
-export const RegisterEmailScreen = stubScreen('RegisterEmail');
-export const RegisterPasswordScreen = stubScreen('RegisterPassword');
-export const RegisterTermsScreen = stubScreen('RegisterTerms');
-export const CityScreen = stubScreen('City');
-export const ServiceScreen = stubScreen('Service');
-export const AccountPendingScreen = stubScreen('AccountPending');
-export const ChangeLocationScreen = stubScreen('ChangeLocation');
-export const ConfirmChangesScreen = stubScreen('ConfirmChanges');
-export const ConfirmVehicleChangeScreen = stubScreen('ConfirmVehicleChange');
+export { PasswordScreen } from '../../auth/PasswordScreen';
+export { DeletedAccountScreen } from '../../auth/DeletedAccountScreen';
+export { ForgotPasswordScreen } from '../../auth/ForgotPasswordScreen';
+export { ResetPasswordScreen } from '../../auth/ResetPasswordScreen';
+export { RegisterNameScreen } from '../../auth/RegisterNameScreen';
+export { RegisterEmailScreen } from '../../auth/RegisterEmailScreen';
+export { RegisterPasswordScreen } from '../../auth/RegisterPasswordScreen';
+export { RegisterTermsScreen } from '../../auth/RegisterTermsScreen';
+export { AccountPendingScreen } from '../../auth/AccountPendingScreen';
+export { CityScreen } from '../../auth/CityScreen';
+export { ServiceScreen } from '../../auth/ServiceScreen';
+export { ChangeLocationScreen } from '../../auth/ChangeLocationScreen';
+export { ConfirmChangesScreen } from '../../auth/ConfirmChangesScreen';
+export { ConfirmVehicleChangeScreen } from '../../auth/ConfirmVehicleChangeScreen';
 
 // Trip execution
-export const ShoppingDetailsScreen = stubScreen('ShoppingDetails');
+export { ShoppingDetailsScreen } from '../../trip/ShoppingDetailsScreen';
 
 // Documents and vehicles
-export { DocumentsHubScreen, DocumentsScreen };
-export const SelfiePhotoScreen = stubScreen('SelfiePhoto');
-export const NationalIdScreen = stubScreen('NationalId');
-export const DriverLicenseScreen = stubScreen('DriverLicense');
-export const VehicleRegistrationScreen = stubScreen('VehicleRegistration');
-export const VehicleInspectionScreen = stubScreen('VehicleInspection');
-export const VehicleInfoScreen = stubScreen('VehicleInfo');
-export const VehiclesScreen = stubScreen('Vehicles');
-export const ManageVehiclesScreen = stubScreen('ManageVehicles');
-export const ChangeModeScreen = stubScreen('ChangeMode');
+export {
+  DocumentsHubScreen,
+  DocumentsScreen,
+  DriverLicenseScreen,
+  NationalIdScreen,
+  SelfiePhotoScreen,
+  VehicleInspectionScreen,
+  VehicleRegistrationScreen,
+};
+export { VehicleInfoScreen } from '../../documents/VehicleInfoScreen';
+export { VehiclesScreen } from '../../documents/VehiclesScreen';
+export { ManageVehiclesScreen } from '../../documents/ManageVehiclesScreen';
+export { ChangeModeScreen } from '../../documents/ChangeModeScreen';
 
 // Chat and support
-export const SupportHubScreen = stubScreen('SupportHub');
-export const SupportChatScreen = stubScreen('SupportChat');
-export const OrderChatScreen = stubScreen('OrderChat');
-export const SupportCameraScreen = stubScreen('SupportCamera');
+export { OrderChatScreen, SupportChatScreen, SupportHubScreen } from '../../chat';
+export { SupportCameraScreen } from '../../chat/SupportCameraScreen';
 
 // Account, earnings and work planning
 export { MenuScreen, ProfileScreen };
-export const EarningsScreen = stubScreen('Earnings');
-export const EarningsActivityScreen = stubScreen('EarningsActivity');
-export const SelectWeekScreen = stubScreen('SelectWeek');
+export { EarningsActivityScreen, EarningsScreen, SelectWeekScreen } from '../../account';
 export { AccountScreen };
 export { DriverPreferencesScreen, WorkHubScreen } from '../../account';
 export { DriverSlotsScreen };
 
 // Wallet and transfers
-export const TopUpScreen = stubScreen('TopUp');
-export const TransferContactScreen = stubScreen('TransferContact');
-export const TransferNewNumberScreen = stubScreen('TransferNewNumber');
-export const TransferAmountScreen = stubScreen('TransferAmount');
-export const CashDropOffMapScreen = stubScreen('CashDropOffMap');
+export { TopUpScreen } from '../../wallet/TopUpScreen';
+export { TransferContactScreen } from '../../wallet/TransferContactScreen';
+export { TransferNewNumberScreen } from '../../wallet/TransferNewNumberScreen';
+export { TransferAmountScreen } from '../../wallet/TransferAmountScreen';
+export { CashDropOffMapScreen } from '../../wallet/CashDropOffMapScreen';

@@ -57,27 +57,13 @@ export function RouteStub({ name, links = [] }: { name: string; links?: readonly
   );
 }
 
-/** Every stand-in, with the rows it carries. */
-const standIns = new WeakMap<ComponentType, readonly StubLink[]>();
-
 /** A stand-in screen component for `name`, with rows that open `links`. */
 export function stubScreen(name: string, links: readonly StubLink[] = []): ComponentType {
   function StubScreen() {
     return <RouteStub name={name} links={links} />;
   }
   StubScreen.displayName = `${name}Stub`;
-  standIns.set(StubScreen, links);
   return StubScreen;
-}
-
-/** Whether a screen component is a stand-in rather than the route's own screen. */
-export function isStandIn(component: unknown): boolean {
-  return typeof component === 'function' && standIns.has(component as ComponentType);
-}
-
-/** The rows a stand-in carries; none for any other component. */
-export function standInLinks(component: unknown): readonly StubLink[] {
-  return typeof component === 'function' ? (standIns.get(component as ComponentType) ?? []) : [];
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,14 @@
-/** The browser twins that differ from the device: links and file parts. */
+/**
+ * The browser twins that differ from the device: links, file parts, the root chosen and the
+ * stand-in phone lock.
+ */
 import { Linking as RNLinking } from 'react-native';
 
+import { nativeAlerts } from './alerts.web';
+import { nativeDeviceAuth } from './deviceAuth.web';
 import { nativeFiles } from './files.web';
 import { nativeLinking } from './linking.web';
+import { chooseRoot } from './registry.web';
 
 describe('links in the browser', () => {
   it.each([
@@ -57,5 +63,43 @@ describe('file parts in the browser', () => {
     ).rejects.toThrow('No file');
     expect(await nativeFiles.size('http://h/gone.jpg')).toBeNull();
     await expect(nativeFiles.copyToCache('http://h/a.jpg', 'a.jpg')).rejects.toThrow();
+  });
+});
+
+describe('the root component in the browser', () => {
+  const App = () => null;
+  const Request = () => null;
+  const registered = new Map([['FullScreenRideRequest', Request]]);
+
+  it.each([
+    ['?component=FullScreenRideRequest', Request],
+    ['?lang=ar&component=FullScreenRideRequest', Request],
+    ['', App],
+    ['?component=', App],
+    ['?component=App', App],
+    ['?component=constructor', App],
+  ])('the address %p runs the registered component it names, else the app', (search, root) => {
+    expect(chooseRoot(search, registered, App)).toBe(root);
+  });
+});
+
+describe('the phone lock in the browser', () => {
+  const prompt = {
+    promptMessage: 'Confirm Transfer',
+    cancelLabel: 'Cancel',
+    fallbackLabel: 'Use Passcode',
+    allowPasscode: true,
+  };
+
+  it.each([
+    ['Use Passcode', true],
+    ['Cancel', false],
+  ])("is the app's dialog; pressing %s answers success %s", async (button, success) => {
+    await expect(nativeDeviceAuth.enrolledSecurity()).resolves.toBe('passcode');
+    const answer = nativeDeviceAuth.authenticate(prompt);
+    const [dialog] = nativeAlerts.shown;
+    expect(dialog?.title).toBe('Confirm Transfer');
+    nativeAlerts.press(button);
+    await expect(answer).resolves.toMatchObject({ success });
   });
 });

@@ -1,25 +1,28 @@
-import { NativeModules } from 'react-native';
-
 import type { FullScreenIntent } from '../fullScreenIntent';
+import { optionalAppModule, type ModuleLookup } from './optionalModule';
 
-interface FullScreenIntentModule {
+export interface FullScreenIntentModule {
   canUseFullScreenIntent(): Promise<boolean>;
-  openFullScreenIntentSettings(): Promise<unknown>;
+  openFullScreenIntentSettings(): Promise<boolean>;
 }
 
-// Looked up at each call: a build without the module must still run.
-const fullScreenModule = () =>
-  NativeModules.FullScreenIntentModule as FullScreenIntentModule | undefined;
-
-function requireFullScreenModule(): FullScreenIntentModule {
-  const m = fullScreenModule();
-  if (!m) throw new Error('FullScreenIntentModule is not available');
-  return m;
+export function bindFullScreenIntent(
+  lookup: ModuleLookup<FullScreenIntentModule>,
+): FullScreenIntent {
+  const required = (): FullScreenIntentModule => {
+    const m = lookup();
+    if (!m) throw new Error('FullScreenIntentModule is not available');
+    return m;
+  };
+  return {
+    isAvailable: () => lookup() !== null,
+    canUseFullScreenIntent: async () => (await required().canUseFullScreenIntent()) === true,
+    openFullScreenIntentSettings: async () =>
+      (await required().openFullScreenIntentSettings()) === true,
+  };
 }
 
-export const nativeFullScreenIntent: FullScreenIntent = {
-  canUseFullScreenIntent: async () => requireFullScreenModule().canUseFullScreenIntent(),
-  openFullScreenIntentSettings: async () => {
-    await requireFullScreenModule().openFullScreenIntentSettings();
-  },
-};
+// Looked up at each call, so a build without the module still runs.
+export const nativeFullScreenIntent = bindFullScreenIntent(
+  optionalAppModule<FullScreenIntentModule>('FullScreenIntentModule'),
+);

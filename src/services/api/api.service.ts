@@ -83,8 +83,8 @@ export const createPaymentCheckout = (checkout: Record<string, unknown>) =>
   apiService.createPaymentCheckout(checkout);
 export const getCheckoutStatus = (checkoutId: string) => apiService.getCheckoutStatus(checkoutId);
 export const verifyTransferRecipient = (phone: string) => apiService.verifyTransferRecipient(phone);
-export const executeWalletTransfer = (transfer: Record<string, unknown>) =>
-  apiService.executeWalletTransfer(transfer);
+export const executeWalletTransfer = (transfer: Record<string, unknown>, idempotencyKey?: string) =>
+  apiService.executeWalletTransfer(transfer, idempotencyKey);
 export const getCountries = () => apiService.getCountries();
 export const registerFCMToken = (
   fcmToken: string | null | undefined,

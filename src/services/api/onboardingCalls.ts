@@ -47,7 +47,7 @@ export const onboardingCalls = {
     );
   },
 
-  createDriverProfile(this: RestClient, operatingModeId: string): Promise<unknown> {
+  createDriverProfile(this: RestClient, operatingModeId: string | number): Promise<unknown> {
     return this.send('❌ Create driver profile failed:', () =>
       this.client.post('/drivers', { operatingModeId }),
     );

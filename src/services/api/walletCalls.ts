@@ -80,9 +80,19 @@ export const walletCalls = {
     );
   },
 
-  executeWalletTransfer(this: RestClient, transfer: Record<string, unknown>): Promise<unknown> {
+  /**
+   * Sends a transfer. With `idempotencyKey` the back end answers a repeat of the same key with
+   * the first result and moves no money again, so a transfer whose answer was lost can be sent
+   * again safely.
+   */
+  executeWalletTransfer(
+    this: RestClient,
+    transfer: Record<string, unknown>,
+    idempotencyKey?: string,
+  ): Promise<unknown> {
+    const headers = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
     return this.sendLoggingAnswer('Execute wallet transfer failed:', () =>
-      this.client.post('/p2p-transfer/transfer', transfer),
+      this.client.post('/p2p-transfer/transfer', transfer, headers ? { headers } : undefined),
     );
   },
 

@@ -1,7 +1,7 @@
 /**
  * The steps of sign-in and sign-out that belong to services loaded after the session store:
- * the dispatch socket, the chat link, the driver snapshot, the wallet balance and the push-token
- * registration.
+ * the dispatch socket, the chat link, the driver snapshot, the wallet balance and its stored
+ * payees, and the push-token registration.
  *
  * Each service registers its own step when its module loads (`registerSessionHooks({...})`);
  * until then a step does nothing, so the session store never imports those services and a
@@ -20,6 +20,8 @@ export interface SessionHooks {
   clearSnapshot(): void;
   /** Puts the wallet balance back to its defaults, so the next driver never sees it. */
   clearWallet(): void;
+  /** Removes what the wallet keeps on the device for the driver (the recent payees). */
+  clearWalletStorage(): Promise<void>;
   /** Registers the push token and the device with the back end after a sign-in or sign-up. */
   registerPushTokenAfterLogin(): Promise<void>;
 }
@@ -31,6 +33,7 @@ const noHooks: SessionHooks = {
   closeChatLink: () => undefined,
   clearSnapshot: () => undefined,
   clearWallet: () => undefined,
+  clearWalletStorage: async () => undefined,
   registerPushTokenAfterLogin: async () => undefined,
 };
 

@@ -1,0 +1,118 @@
+/**
+ * The in-chat camera in the web export, whose lens is the preview's fixture picture: it opens
+ * over the home screen (the chats that open it are not built yet, so the harness opens its
+ * route), a tap takes a photo, the review shows it, and Send hands it back and closes the
+ * camera. Its texts are English in both languages, laid out the same way in Arabic.
+ */
+import path from 'node:path';
+
+import type { CapturedMedia } from '../src/chat/pendingCameraMedia';
+import { screenshotFolder } from './browser';
+import { ARABIC_STORAGE, openSignedInHome, type HomePage } from './session';
+import { browserSuite, type BrowserSuite } from './suite';
+
+let suite: BrowserSuite;
+let shots: string;
+let home: HomePage;
+
+interface Harness {
+  openRoute(route: string, params?: object): boolean;
+  pendingCameraMedia(): CapturedMedia | null;
+}
+
+beforeAll(() => {
+  suite = browserSuite();
+  shots = screenshotFolder();
+});
+
+afterEach(async () => {
+  await home.context.close();
+});
+
+const HARNESS = 'window.__PREVIEW_HARNESS__ = true;';
+
+async function openCamera(params?: object): Promise<void> {
+  const opened = await home.page.evaluate(
+    (arg) =>
+      (window as unknown as { __previewControls: Harness }).__previewControls.openRoute(
+        'SupportCamera',
+        arg,
+      ),
+    params,
+  );
+  expect(opened).toBe(true);
+  await home.page.getByTestId('camera-phase').waitFor();
+}
+
+function pending(): Promise<CapturedMedia | null> {
+  return home.page.evaluate(() =>
+    (window as unknown as { __previewControls: Harness }).__previewControls.pendingCameraMedia(),
+  );
+}
+
+async function shoot(name: string): Promise<void> {
+  await home.page.waitForTimeout(400);
+  await home.page.screenshot({ path: path.join(shots, `${name}.png`) });
+}
+
+describe.each([
+  ['en', {}],
+  ['ar', ARABIC_STORAGE],
+])('in %s', (language, stored) => {
+  it('takes a photo on a tap, reviews it and hands it back on Send', async () => {
+    suite.preview.api.control.reset();
+    home = await openSignedInHome(suite, stored, HARNESS);
+    const { page } = home;
+    await openCamera();
+    await page.getByText('Tap for photo • Hold for video').waitFor();
+    await shoot(`support-camera-${language}`);
+
+    await page.getByRole('button', { name: 'Shutter' }).click();
+    await page.getByText('📷 Photo').waitFor();
+    await page.getByTestId('captured-photo').waitFor();
+    await shoot(`support-camera-review-${language}`);
+
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByTestId('home-screen').waitFor();
+    await page.getByTestId('camera-phase').waitFor({ state: 'detached' });
+    expect(await pending()).toMatchObject({ type: 'image', mimeType: 'image/jpeg' });
+    expect(home.failures).toEqual([]);
+  });
+
+  it('records a video while the shutter is held and reviews it', async () => {
+    suite.preview.api.control.reset();
+    home = await openSignedInHome(suite, stored, HARNESS);
+    const { page } = home;
+    await openCamera();
+    const shutter = (await page.getByRole('button', { name: 'Shutter' }).boundingBox())!;
+    await page.mouse.move(shutter.x + shutter.width / 2, shutter.y + shutter.height / 2);
+    await page.mouse.down();
+    await page.getByText('Release to stop recording').waitFor();
+    await page.getByText('0:02').waitFor();
+    await shoot(`support-camera-recording-${language}`);
+    await page.mouse.up();
+    await page.getByText('🎥 Video').waitFor();
+    await shoot(`support-camera-video-${language}`);
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByTestId('home-screen').waitFor();
+    const media = await pending();
+    expect(media).toMatchObject({ type: 'video', mimeType: 'video/mp4' });
+    expect(media!.duration).toBeGreaterThanOrEqual(2000);
+    expect(home.failures).toEqual([]);
+  });
+
+  it('photos only when video is disabled; Retake goes back to the camera', async () => {
+    suite.preview.api.control.reset();
+    home = await openSignedInHome(suite, stored, HARNESS);
+    const { page } = home;
+    await openCamera({ disableVideo: true });
+    await page.getByText('Tap for photo', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Shutter' }).click();
+    await page.getByRole('button', { name: 'Retake' }).click();
+    await page.getByTestId('camera-phase').waitFor();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('home-screen').waitFor();
+    expect(await pending()).toBeNull();
+    expect(home.failures).toEqual([]);
+  });
+});
