@@ -121,6 +121,7 @@ export async function dragSlide(page: Page, testID: string): Promise<void> {
   await page.mouse.up();
 }
 
+<<<<<<< HEAD
 /** What each test of a file made with `tripPageFile` works on; refreshed before every test. */
 export interface TripPage {
   context: BrowserContext;
@@ -166,4 +167,35 @@ export function tripPageFile(options: BrowserContextOptions = {}): TripPage {
     if (driver) driver.activeTripId = null;
   });
   return current;
+=======
+/** The top of the home sheet's header, in px from the top of the page. */
+async function sheetTop(page: Page): Promise<number> {
+  const box = await page.getByTestId('home-sheet-header').boundingBox();
+  if (!box) throw new Error('The home sheet is not on screen');
+  return box.y;
+}
+
+/** Waits until the home sheet rests (its top still for 300 ms) and returns its top. */
+export async function sheetAtRest(page: Page): Promise<number> {
+  let top = await sheetTop(page);
+  for (let turn = 0; turn < 50; turn++) {
+    await page.waitForTimeout(300);
+    const now = await sheetTop(page);
+    if (Math.abs(now - top) < 1) return now;
+    top = now;
+  }
+  throw new Error('The home sheet never came to rest');
+}
+
+/** Drags the home sheet by its header to the top of the screen and waits until it rests there. */
+export async function openSheetFull(page: Page): Promise<void> {
+  const top = await sheetAtRest(page);
+  const box = (await page.getByTestId('home-sheet-header').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, top + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, 10, { steps: 20 });
+  await page.mouse.up();
+  if ((await sheetAtRest(page)) > 5) throw new Error('The home sheet did not open fully');
+>>>>>>> issue-29
 }
