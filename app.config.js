@@ -49,4 +49,21 @@ function withFirebaseProject(config) {
   };
 }
 
-module.exports = ({ config }) => withFirebaseProject(withSignedUpdates(config));
+/**
+ * The map provider's Android key is a build setting (MAPS_ANDROID_API_KEY), never committed: a
+ * build without it draws no map tiles.
+ */
+function withMapsKey(config) {
+  const apiKey = process.env.MAPS_ANDROID_API_KEY;
+  if (!apiKey) return config;
+  const android = config.android ?? {};
+  return {
+    ...config,
+    android: {
+      ...android,
+      config: { ...android.config, googleMaps: { ...android.config?.googleMaps, apiKey } },
+    },
+  };
+}
+
+module.exports = ({ config }) => withMapsKey(withFirebaseProject(withSignedUpdates(config)));

@@ -140,7 +140,7 @@ describe.each(LANGUAGES)('in $language', (texts) => {
       ],
     });
     await openApp(DEFAULT_DRIVER, texts.stored);
-    await page.getByTestId('home-screen').getByText('Menu').click();
+    await page.getByTestId('home-menu-button').click();
     await page.getByTestId('menu-entry-Account').click();
     await page.getByTestId('account-row-documents').click();
 

@@ -121,7 +121,6 @@ export async function dragSlide(page: Page, testID: string): Promise<void> {
   await page.mouse.up();
 }
 
-<<<<<<< HEAD
 /** What each test of a file made with `tripPageFile` works on; refreshed before every test. */
 export interface TripPage {
   context: BrowserContext;
@@ -167,7 +166,8 @@ export function tripPageFile(options: BrowserContextOptions = {}): TripPage {
     if (driver) driver.activeTripId = null;
   });
   return current;
-=======
+}
+
 /** The top of the home sheet's header, in px from the top of the page. */
 async function sheetTop(page: Page): Promise<number> {
   const box = await page.getByTestId('home-sheet-header').boundingBox();
@@ -197,5 +197,4 @@ export async function openSheetFull(page: Page): Promise<void> {
   await page.mouse.move(x, 10, { steps: 20 });
   await page.mouse.up();
   if ((await sheetAtRest(page)) > 5) throw new Error('The home sheet did not open fully');
->>>>>>> issue-29
 }

@@ -74,7 +74,7 @@ describe.each(LANGUAGES)('in $language', (texts) => {
   });
 
   it('Menu, Account, Work Hub: "Add" on a line, "Success", its new badge', async () => {
-    await page.getByTestId('home-screen').getByText('Menu').click();
+    await page.getByTestId('home-menu-button').click();
     await page.getByTestId('menu-entry-Account').click();
     await page.getByTestId('account-row-workhub').click();
     await page.getByTestId('work-hub').getByText(texts.title, { exact: true }).waitFor();

@@ -43,7 +43,7 @@ afterEach(() => {
 
 async function openMenu(): Promise<void> {
   await drawMainStack();
-  fireEvent.press(screen.getByText('Menu'));
+  fireEvent.press(screen.getByTestId('home-menu-button'));
   expect(screen.getByTestId('menu-screen')).toBeTruthy();
 }
 

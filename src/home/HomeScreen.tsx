@@ -1,37 +1,69 @@
 /**
- * Stand-in for the home screen of the going-online subsystem: the route's name, a menu button
- * and the shortcuts to the shift slots and the preferences, so the main stack's navigation works
- * until the map screen lands.
+ * The map layer of route "Home": the driver map filling the window (under the app's dark,
+ * transparent status bar), the floating header at the top and the navigate button above the
+ * sheet. Both controls are removed while an offer or the
+ * trip radar takes the screen, and start afresh when they come back.
  */
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function HomeScreen() {
-  const navigation = useNavigation();
-  const open = navigation.navigate as (route: string) => void;
+import { useIncomingOrderRequest } from '../store/orderStore';
+import { useTripRadarStore } from '../store/tripRadarStore';
+import { useShowOrderPopup } from '../store/uiStore';
+import { FloatingHeader } from './FloatingHeader';
+import { FloatingNavigateButton } from './FloatingNavigateButton';
+import { DriverMap } from './map';
+import { homeOverlayUp } from './overlayVisibility';
+
+/**
+ * Shortcuts to the shift slots and the preferences, kept until the home sheet's header button
+ * that opens them lands.
+ */
+function WorkShortcuts({ open }: { open: (route: string) => void }) {
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={styles.screen} testID="home-screen">
-      <Pressable accessibilityRole="button" onPress={() => open('Menu')} style={styles.menu}>
-        <Text style={styles.menuText}>Menu</Text>
-      </Pressable>
+    <View pointerEvents="box-none" style={[styles.shortcuts, { top: top + 76 }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Shift slots"
         testID="home-slots-shortcut"
         onPress={() => open('DriverSlots')}
-        style={styles.menu}
+        style={styles.shortcut}
       >
-        <Text style={styles.menuText}>Slots</Text>
+        <Text style={styles.shortcutText}>Slots</Text>
       </Pressable>
       <Pressable
         testID="home-preferences-shortcut"
         accessibilityRole="button"
         onPress={() => open('DriverPreferences')}
-        style={styles.menu}
+        style={styles.shortcut}
       >
-        <Text style={styles.menuText}>Preferences</Text>
+        <Text style={styles.shortcutText}>Preferences</Text>
       </Pressable>
-      <Text style={styles.title}>Home</Text>
+    </View>
+  );
+}
+
+export function HomeScreen() {
+  const navigation = useNavigation();
+  const open = navigation.navigate as (route: string) => void;
+  const showOrderPopup = useShowOrderPopup();
+  const incoming = useIncomingOrderRequest();
+  const radarUp = useTripRadarStore((radar) => homeOverlayUp(showOrderPopup, incoming, radar));
+
+  const handleToggleMenu = () => open('Menu');
+
+  return (
+    <View style={styles.screen} testID="home-screen">
+      <DriverMap />
+      {radarUp ? null : (
+        <>
+          <WorkShortcuts open={open} />
+          <FloatingHeader onToggleMenu={handleToggleMenu} />
+          <FloatingNavigateButton />
+        </>
+      )}
     </View>
   );
 }
@@ -39,8 +71,13 @@ export function HomeScreen() {
 export default HomeScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#E8EAF0', padding: 24, paddingTop: 64 },
-  menu: { alignSelf: 'flex-start', paddingVertical: 8, paddingHorizontal: 12 },
-  menuText: { color: '#3616ec', fontSize: 16 },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#333', marginTop: 12 },
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  shortcuts: { position: 'absolute', left: 16, right: 16, alignItems: 'flex-start', gap: 6 },
+  shortcut: {
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+  },
+  shortcutText: { color: '#3616ec', fontSize: 13 },
 });

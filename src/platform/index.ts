@@ -31,6 +31,7 @@ import { MemoryLayoutDirection, type LayoutDirection } from './layoutDirection';
 import { MemoryLinking, type Linking } from './linking';
 import { MemoryDeviceLocale, type DeviceLocale } from './locale';
 import { MemoryLocation, type Location } from './location';
+import { MemoryMapView, type MapViewFacility } from './mapView';
 import { MemoryMedia, type Media } from './media';
 import { MemoryNetInfo, type NetInfoSource } from './netInfo';
 import { MemoryNotifications, type Notifications } from './notifications';
@@ -80,6 +81,7 @@ export interface Platform {
   contacts: Contacts;
   deviceAuth: DeviceAuth;
   locale: DeviceLocale;
+  mapView: MapViewFacility;
 }
 
 /** The memory implementations, with the controls that tests and the preview drive. */
@@ -119,6 +121,7 @@ export interface MemoryPlatform extends Platform {
   contacts: MemoryContacts;
   deviceAuth: MemoryDeviceAuth;
   locale: MemoryDeviceLocale;
+  mapView: MemoryMapView;
 }
 
 /** What a new process inherits from the previous one on the same device. */
@@ -197,6 +200,7 @@ export function createMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
     contacts: new MemoryContacts(),
     deviceAuth: new MemoryDeviceAuth(),
     locale: new MemoryDeviceLocale(),
+    mapView: new MemoryMapView(),
   };
 }
 

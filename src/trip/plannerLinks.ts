@@ -73,17 +73,21 @@ export async function openIntentOrWeb(intent: string, web: string): Promise<void
 
 /**
  * Opens the navigation intent when an app can take it, else the web directions page. A point
- * that is not finite opens nothing.
+ * that is not finite opens nothing. A failure is logged under the name of the `opener`.
  */
-export async function openMapsNavigation(lat: number, lng: number): Promise<void> {
+export async function openMapsNavigation(
+  lat: number,
+  lng: number,
+  opener = 'TripPlannerSheet',
+): Promise<void> {
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) {
-    warn('TripPlannerSheet: Failed to open maps:', 'the point is not a finite position');
+    warn(`${opener}: Failed to open maps:`, 'the point is not a finite position');
     return;
   }
   try {
     await openIntentOrWeb(navigationIntentFor(lat, lng), webDirectionsFor(lat, lng, 'driving'));
   } catch (e) {
-    warn('TripPlannerSheet: Failed to open maps:', e instanceof Error ? e.message : String(e));
+    warn(`${opener}: Failed to open maps:`, e instanceof Error ? e.message : String(e));
   }
 }
 

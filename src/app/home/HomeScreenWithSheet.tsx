@@ -7,28 +7,12 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { error } from '../../core/logger';
-import type { TripRadarOffer } from '../../core/types';
 import { BottomSheetContainer } from '../../home/BottomSheetContainer';
 import { HomeScreen } from '../../home/HomeScreen';
+import { isRadarOfferModalUp } from '../../home/overlayVisibility';
 import { TripRadarPill } from '../../offers/TripRadarPill';
 import { useCurrentOrder } from '../../store/orderStore';
-import { useTripRadarStore, type TripRadarState } from '../../store/tripRadarStore';
-
-/** Radar statuses that keep the radar offer modal up, as the home route judges it. */
-const MODAL_STATUSES = new Set(['ACTIVE', 'MATCHING', 'TAKEN', 'WON']);
-
-export function isRadarOfferModalUp(
-  radar: Pick<TripRadarState, 'isSheetVisible' | 'isPaused' | 'isModalMinimized'> & {
-    offers: readonly Pick<TripRadarOffer, 'status'>[];
-  },
-): boolean {
-  return (
-    !radar.isSheetVisible &&
-    !radar.isPaused &&
-    !radar.isModalMinimized &&
-    radar.offers.some((offer) => MODAL_STATUSES.has(offer.status))
-  );
-}
+import { useTripRadarStore } from '../../store/tripRadarStore';
 
 /** The screen each product's customer-order press opens; other products open nothing. */
 const ORDER_SCREENS: Readonly<Record<string, 'ShoppingDetails' | 'OrderDetails'>> = {

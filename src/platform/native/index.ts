@@ -23,6 +23,7 @@ import { nativeLayoutDirection } from './layoutDirection';
 import { nativeLinking } from './linking';
 import { nativeLocale } from './locale';
 import { nativeLocation } from './location';
+import { nativeMapView } from './mapView';
 import { nativeMedia } from './media';
 import { nativeNetInfo } from './netInfo';
 import { nativeNotifications } from './notifications';
@@ -73,5 +74,6 @@ export function createNativePlatform(): Platform {
     contacts: nativeContacts,
     deviceAuth: nativeDeviceAuth,
     locale: nativeLocale,
+    mapView: nativeMapView,
   };
 }

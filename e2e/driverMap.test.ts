@@ -1,0 +1,109 @@
+/**
+ * The driver map in the browser, in English and in Arabic: with the position near the pickup
+ * of a ride assigned to the driver, the map draws the driver, the pickup pin and the back end's
+ * road; a drag of the map brings the recenter button (right in English, left in Arabic), and a
+ * press on it takes it away again.
+ */
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import type { Preview } from '../scripts/preview';
+import { screenshotFolder, watchFailures } from './browser';
+import { ARABIC_STORAGE, clearDispatchState, storeSession, until } from './session';
+import { browserSuite } from './suite';
+
+/** About 600 m south-east of the sample ride's pickup (Place des Martyrs). */
+const NEAR_PICKUP = { latitude: 36.748, longitude: 3.047 };
+const VIEWPORT = { width: 390, height: 844 };
+
+let preview: Preview;
+let shots: string;
+let context: BrowserContext;
+let page: Page;
+let failures: string[];
+
+beforeAll(() => {
+  preview = browserSuite().preview;
+  shots = screenshotFolder();
+});
+
+afterAll(() => {
+  process.stdout.write(`Browser suite screenshots: ${shots}\n`);
+});
+
+beforeEach(async () => {
+  preview.api.control.reset();
+  context = await browserSuite().browser.newContext({
+    viewport: VIEWPORT,
+    permissions: ['geolocation'],
+    geolocation: NEAR_PICKUP,
+  });
+  page = await context.newPage();
+  failures = watchFailures(page);
+});
+
+afterEach(async () => {
+  await context.close();
+  clearDispatchState(browserSuite());
+});
+
+async function shoot(name: string): Promise<void> {
+  await page.screenshot({ path: path.join(shots, `${name}.png`) });
+}
+
+async function centreOf(testID: string): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+describe.each(['en', 'ar'] as const)('in %s', (language) => {
+  it('draws the driver, the pickup pin and the road, and recenters after a drag', async () => {
+    preview.api.control.trips.assignSample();
+    await storeSession(browserSuite(), context, language === 'ar' ? ARABIC_STORAGE : {});
+    await page.goto(preview.url);
+    await page.getByTestId('browser-map-driver-marker').waitFor();
+    await page.getByTestId('browser-map-pickup-marker').waitFor();
+    await until(
+      () => preview.api.control.requests({ method: 'GET', path: '/routing/route' }).length > 0,
+      'the route request',
+    );
+    // The road of the back end: an L of a few dozen points, drawn in the trip's blue.
+    const road = page.locator('polyline[stroke="#4285F4"]');
+    await road.waitFor({ state: 'attached' });
+    expect((await road.getAttribute('points'))!.split(' ').length).toBeGreaterThan(20);
+    // The camera frames the driver and the pickup.
+    await page.waitForTimeout(1200);
+    for (const marker of ['browser-map-driver-marker', 'browser-map-pickup-marker']) {
+      const { x, y } = await centreOf(marker);
+      expect(x).toBeGreaterThan(0);
+      expect(x).toBeLessThan(VIEWPORT.width);
+      expect(y).toBeGreaterThan(0);
+      expect(y).toBeLessThan(VIEWPORT.height);
+    }
+    await shoot(`driver-map-${language}`);
+    expect(await page.getByTestId('map-recenter-button').count()).toBe(0);
+
+    const before = await centreOf('browser-map-pickup-marker');
+    await page.mouse.move(200, 420);
+    await page.mouse.down();
+    await page.mouse.move(120, 360, { steps: 8 });
+    await page.mouse.up();
+    const after = await centreOf('browser-map-pickup-marker');
+    expect(after.x - before.x).toBeCloseTo(-80, -1);
+    expect(after.y - before.y).toBeCloseTo(-60, -1);
+
+    const recenter = page.getByTestId('map-recenter-button');
+    await recenter.waitFor();
+    const { x } = await centreOf('map-recenter-button');
+    if (language === 'ar') expect(x).toBeLessThan(VIEWPORT.width / 2);
+    else expect(x).toBeGreaterThan(VIEWPORT.width / 2);
+    await shoot(`driver-map-dragged-${language}`);
+
+    // The stand-in home sheet covers the button's riding place, so the click is handed to the
+    // button itself.
+    await recenter.dispatchEvent('click');
+    await recenter.waitFor({ state: 'detached' });
+    expect(failures).toEqual([]);
+  });
+});
