@@ -9,7 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import type { Preview } from '../scripts/preview';
 import { screenshotFolder, watchFailures } from './browser';
-import { ARABIC_STORAGE, clearDispatchState, storeSession, until } from './session';
+import { ARABIC_STORAGE, clearDispatchState, hideHomeSheet, storeSession, until } from './session';
 import { browserSuite } from './suite';
 
 /** About 600 m south-east of the sample ride's pickup (Place des Martyrs). */
@@ -95,14 +95,13 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
 
     const recenter = page.getByTestId('map-recenter-button');
     await recenter.waitFor();
+    await hideHomeSheet(page);
     const { x } = await centreOf('map-recenter-button');
     if (language === 'ar') expect(x).toBeLessThan(VIEWPORT.width / 2);
     else expect(x).toBeGreaterThan(VIEWPORT.width / 2);
     await shoot(`driver-map-dragged-${language}`);
 
-    // The stand-in home sheet covers the button's riding place, so the click is handed to the
-    // button itself.
-    await recenter.dispatchEvent('click');
+    await recenter.click();
     await recenter.waitFor({ state: 'detached' });
     expect(failures).toEqual([]);
   });

@@ -9,7 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import type { Preview } from '../scripts/preview';
 import { screenshotFolder, watchFailures } from './browser';
-import { ARABIC_STORAGE, clearDispatchState, storeSession } from './session';
+import { ARABIC_STORAGE, clearDispatchState, hideHomeSheet, storeSession } from './session';
 import { browserSuite } from './suite';
 
 const TEXTS = {
@@ -115,18 +115,14 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
     await openHome(language);
     const button = page.getByTestId('floating-navigate-button');
     await button.getByText(texts.nav).waitFor();
+    await hideHomeSheet(page);
     await page.waitForTimeout(1200);
     await shoot(`home-navigate-${language}`);
     const box = (await button.boundingBox())!;
     if (language === 'ar') expect(box.x + box.width / 2).toBeLessThan(195);
     else expect(box.x + box.width / 2).toBeGreaterThan(195);
 
-    // The stand-in home sheet covers the button's riding place, so the click is handed to the
-    // button itself.
-    const [opened] = await Promise.all([
-      context.waitForEvent('page'),
-      button.dispatchEvent('click'),
-    ]);
+    const [opened] = await Promise.all([context.waitForEvent('page'), button.click()]);
     await opened.waitForLoadState();
     expect(directions).toEqual([PICKUP_DIRECTIONS]);
     await opened.close();

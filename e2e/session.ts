@@ -198,3 +198,14 @@ export async function openSheetFull(page: Page): Promise<void> {
   await page.mouse.up();
   if ((await sheetAtRest(page)) > 5) throw new Error('The home sheet did not open fully');
 }
+
+/**
+ * Hides the home sheet's layer. The stand-in home sheet does not report where its top edge is,
+ * so the controls that ride above the sheet stand at its closed height, behind it: hidden, the
+ * controls can be seen and pressed.
+ */
+export async function hideHomeSheet(page: Page): Promise<void> {
+  await page.getByTestId('home-sheet-layer').evaluate((layer) => {
+    (layer as HTMLElement).style.visibility = 'hidden';
+  });
+}

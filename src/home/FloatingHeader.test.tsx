@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { drawScreenStack } from '../../test/screenStack';
+import { memoryPlatform } from '../platform';
 import { resetAppStore, useAppStore, type InitData } from '../store/appStore';
 import { useLanguageStore } from '../store/languageStore';
 import {
@@ -90,6 +91,26 @@ describe('the pill', () => {
     // Left to right: today is page 1 at one snap, where the closed pill starts.
     expect(screen.getByTestId('pill-today')).toHaveStyle({ opacity: 1 });
     expect(screen.getByTestId('pill-last-trip')).toHaveStyle({ opacity: 0 });
+  });
+});
+
+describe('the pages by layout direction', () => {
+  const cardOrder = () =>
+    screen.getAllByTestId(/^earnings-card-(today|lastTrip)$/).map((card) => card.props.testID);
+
+  it.each([
+    [false, { lastTripEarning: LAST_TRIP }, ['earnings-card-lastTrip', 'earnings-card-today']],
+    [true, { lastTripEarning: LAST_TRIP }, ['earnings-card-today', 'earnings-card-lastTrip']],
+    [false, {}, ['earnings-card-today']],
+    [true, {}, ['earnings-card-today']],
+  ])('right to left %p: %p gives the cards %p', async (rtl, snapshot, order) => {
+    memoryPlatform().layoutDirection.setRTL(rtl);
+    await drawHeader({ earningsToday: 1250, ...snapshot });
+    expect(cardOrder()).toEqual(order);
+    // The closed pill starts on today's figure either way.
+    expect(screen.getByTestId('pill-today')).toHaveStyle({ opacity: 1 });
+    await flush(FIRST_LABEL_MS);
+    expect(label()).toHaveTextContent('TODAY');
   });
 });
 

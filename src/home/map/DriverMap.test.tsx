@@ -205,6 +205,15 @@ describe('the map view', () => {
     fireEvent.press(screen.getByTestId('map-recenter-button'));
     await flush();
     expect(screen.queryByTestId('map-recenter-button')).toBeNull();
+
+    // A tap on the driver's own marker recenters too (once the recenter's drag guard is over).
+    await flush(2000);
+    act(() => device.mapView.drag());
+    await flush();
+    expect(screen.getByTestId('map-recenter-button')).toBeTruthy();
+    act(() => device.mapView.pressMarker('driver-marker'));
+    await flush();
+    expect(screen.queryByTestId('map-recenter-button')).toBeNull();
   });
 });
 
