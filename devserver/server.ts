@@ -150,7 +150,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (origin) {
         res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE');
         // User-Agent: the reverse geocoder's request names the app in it.
-        res.setHeader('Access-Control-Allow-Headers', 'Authorization,Content-Type,User-Agent,Idempotency-Key');
+        res.setHeader(
+          'Access-Control-Allow-Headers',
+          'Authorization,Content-Type,User-Agent,Idempotency-Key',
+        );
       }
       res.writeHead(204).end();
       return;
