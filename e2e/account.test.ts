@@ -60,7 +60,7 @@ async function drawerEdges(): Promise<[number, number]> {
 }
 
 async function openMenu(): Promise<[number, number]> {
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('home-menu-button').click();
   return drawerEdges();
 }
 

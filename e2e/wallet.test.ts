@@ -49,7 +49,7 @@ async function shoot(name: string): Promise<void> {
 
 async function openMenu(): Promise<void> {
   await page.getByTestId('home-screen').waitFor();
-  await page.getByText('Menu', { exact: true }).click();
+  await page.getByTestId('home-menu-button').click();
   await page.getByTestId('menu-drawer').waitFor();
 }
 

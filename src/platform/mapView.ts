@@ -8,6 +8,7 @@
  */
 import {
   createElement,
+  Fragment,
   useEffect,
   useImperativeHandle,
   useRef,
@@ -15,14 +16,13 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import {
-  Easing,
-  View,
-  type ImageRequireSource,
-  type ImageURISource,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
+// Types only: this module also loads where React Native itself does not (node tests).
+import type {
+  ImageRequireSource,
+  ImageURISource,
+  LayoutChangeEvent,
+  StyleProp,
+  ViewStyle,
 } from 'react-native';
 
 import { Listeners, type Unsubscribe } from './listeners';
@@ -165,7 +165,10 @@ export function positionOf(coordinate: MapLatLng | AnimatedCoordinate): MapLatLn
   return isAnimatedCoordinate(coordinate) ? coordinate.current() : coordinate;
 }
 
-const STANDARD_EASING = Easing.inOut(Easing.ease);
+/** A symmetric ease in and out, like the device's default animation timing. */
+function standardEasing(t: number): number {
+  return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
+}
 
 interface Glide {
   from: MapLatLng;
@@ -224,7 +227,7 @@ export class TimedCoordinate implements AnimatedCoordinate {
       to: { latitude: to.latitude, longitude: to.longitude },
       startedAt: Date.now(),
       duration: options.duration,
-      ease: options.easing === 'linear' ? (t) => t : STANDARD_EASING,
+      ease: options.easing === 'linear' ? (t) => t : standardEasing,
       timer: setTimeout(() => this.finish(glide), options.duration),
       onEnd,
     };
@@ -294,8 +297,8 @@ export class MemoryMapView implements MapViewFacility {
       setCamera: (camera) => this.cameraCalls.push({ op: 'setCamera', camera }),
     };
     this.View = memoryMapView(this, handle);
-    this.Marker = memoryDrawn(this.drawnMarkers, 'map-marker');
-    this.Polyline = memoryDrawn(this.drawnPolylines, 'map-polyline');
+    this.Marker = memoryDrawn(this.drawnMarkers);
+    this.Polyline = memoryDrawn(this.drawnPolylines);
   }
 
   createAnimatedCoordinate(start: MapLatLng): TimedCoordinate {
@@ -351,12 +354,12 @@ function memoryMapView(map: MemoryMapView, handle: MapViewHandle) {
     useImperativeHandle(props.ref, () => handle, []);
     useEffect(() => map.viewDrawn(props));
     useEffect(() => () => map.viewDrawn(null), []);
-    return createElement(View, { style: props.style, testID: 'map-view' }, props.children);
+    return createElement(Fragment, null, props.children);
   };
 }
 
 /** A drawn child of the memory map: it files its latest props while it is on the map. */
-function memoryDrawn<P extends object>(registry: Map<object, P>, testID: string) {
+function memoryDrawn<P extends object>(registry: Map<object, P>) {
   return function MemoryDrawn(props: P) {
     const key = useRef({}).current;
     useEffect(() => {
@@ -368,11 +371,6 @@ function memoryDrawn<P extends object>(registry: Map<object, P>, testID: string)
       },
       [key],
     );
-    const { identifier, children } = props as { identifier?: string; children?: ReactNode };
-    return createElement(
-      View,
-      { testID: identifier ? `${testID}-${identifier}` : testID },
-      children,
-    );
+    return createElement(Fragment, null, (props as { children?: ReactNode }).children);
   };
 }
