@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect, useRef } from 'react';
 import { Dimensions } from 'react-native';
-import type * as Reanimated from 'react-native-reanimated';
 
 import { memoryPlatform } from '../platform';
 import { apiService } from '../services/api';
@@ -12,6 +10,7 @@ import { useAuthStore } from '../store/authStore';
 import { useLanguageStore } from '../store/languageStore';
 import { useOrderStore } from '../store/orderStore';
 import { useUIStore } from '../store/uiStore';
+import { runReactionsOnDraw } from '../../test/animatedReactions';
 import { activeOrderFixture } from '../../test/fixtures';
 import { drawScreenStack, type ScreenStack } from '../../test/screenStack';
 import { slideToEnd } from '../../test/slideGesture';
@@ -86,17 +85,7 @@ beforeEach(() => {
   jest.spyOn(socketService, 'runWhenAuthenticated').mockImplementation(() => {});
   jest.spyOn(orderChatService, 'joinOrderRoom').mockImplementation(() => {});
   jest.spyOn(apiService, 'getDriverPreferences').mockResolvedValue({ opportunities: [] });
-  // A reaction runs after each drawing with what its preparation reads then.
-  const reanimated = jest.requireMock<typeof Reanimated>('react-native-reanimated');
-  jest.spyOn(reanimated, 'useAnimatedReaction').mockImplementation((prepare, react) => {
-    const value = prepare();
-    const last = useRef<unknown>(null);
-    useEffect(() => {
-      if (last.current === value) return;
-      react(value, last.current as typeof value);
-      last.current = value;
-    });
-  });
+  runReactionsOnDraw();
 });
 afterEach(() => {
   sheetAnimatedIndex.set(0);
@@ -136,10 +125,10 @@ describe('the sheet state', () => {
 describe('the home sheet', () => {
   it('without a trip titles itself by the connection over the idle body at stop 0', async () => {
     useAppStore.setState({ webSocketConnected: true });
-    useOrderStore.setState({ availability: 'AVAILABLE' });
+    useOrderStore.setState({ availability: 'UNAVAILABLE' });
     await drawSheet();
-    expect(screen.getByTestId('home-sheet-title').props.children).toBe('You are online');
-    expect(screen.getByText('Waiting for orders...')).toBeTruthy();
+    expect(screen.getByTestId('home-sheet-title').props.children).toBe('You are offline');
+    expect(screen.getByTestId('sheet-default-content')).toBeTruthy();
     expect(sheet.props.index).toBe(0);
     expect(sheet.props.animateOnMount).toBe(false);
     expect(sheet.props.enablePanDownToClose).toBe(false);

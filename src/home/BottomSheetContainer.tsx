@@ -9,7 +9,11 @@ import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, { useAnimatedReaction, useAnimatedStyle } from 'react-native-reanimated';
+import Animated, {
+  useAnimatedReaction,
+  useAnimatedStyle,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -37,21 +41,23 @@ import {
   NotificationPermissionSheet,
   type NotificationPermissionSheetHandle,
 } from './NotificationPermissionSheet';
+import { GoButton } from './GoButton';
+import { HeaderOverlays, ScanningBar } from './HeaderOverlays';
+import { chooseTitle, titleOpacity } from './headerMappings';
+import { OnlineStatusHeader } from './OnlineStatusHeader';
 import { RequestsStoppedCard } from './RequestsStoppedCard';
 import { RequiredActionsBar } from './RequiredActionsBar';
 import { SheetFooter } from './SheetFooter';
 import { SheetHeader, type SheetHeaderProps } from './SheetHeader';
-import {
-  sheetAnimatedIndex,
-  sheetAnimatedNormalizedIndex,
-  sheetAnimatedPosition,
-} from './sheetAnimatedValues';
+import { sheetAnimatedIndex, sheetAnimatedPosition } from './sheetAnimatedValues';
 import { mapClamped } from './sheetMath';
 import { HomeSheetControl, orderKey, sheetStops, toggleTarget } from './sheetMoves';
 import { getConnectionState, getSheetState } from './sheetState';
 import { sheetStyles } from './sheetStyles';
 import { useDarkstorePreferences } from './useDarkstorePreferences';
+import { useGoOnline } from './useGoOnline';
 import { useSheetGoOnline } from './useSheetGoOnline';
+import { useGoVisibility, useOrderAssignedFlash } from './sheetHeaderHooks';
 
 export interface BottomSheetContainerProps {
   onCustomerOrderPress(orderId: string, customerName: string): void;
@@ -117,6 +123,7 @@ export function BottomSheetContainer({
   const proximity = useOrderStore((s) => s.tripProximityState);
   const availability = useOrderStore((s) => s.availability);
   const stopNewRequests = useOrderStore((s) => s.stopNewRequests);
+  const isChangingAvailability = useOrderStore((s) => s.isChangingAvailability);
   const authenticated = useWebSocketConnected();
   const user = useAuthStore((s) => s.user);
   const productEligibility = useAuthStore((s) => s.productEligibility);
@@ -171,10 +178,17 @@ export function BottomSheetContainer({
     [control, isErrorState, firstRefreshDone],
   );
 
-  useAnimatedReaction(
-    () => sheetAnimatedIndex.get(),
-    (index) => sheetAnimatedNormalizedIndex.set(index),
-  );
+  const goVisible = useGoVisibility(online, hasOrder);
+  const orderAssigned = useOrderAssignedFlash(order, goOnline.record);
+  const pressGo = useGoOnline(goOnline.record);
+  const animations = goOnline.record.animations;
+  const titleStyle = useAnimatedStyle(() => ({
+    opacity: titleOpacity(
+      animations.errorCircleOpacity.get(),
+      animations.debtCircleOpacity.get(),
+      animations.onlineCircleOpacity.get(),
+    ),
+  }));
 
   const onRightPress = () => {
     if (order) setPlannerVisible((shown) => !shown);
@@ -191,18 +205,45 @@ export function BottomSheetContainer({
     onCustomerOrderPress,
     onIssueWithTripPress,
   );
-  const title = getHeaderText(
-    getConnectionState(authenticated, availability),
-    sheetState,
+  const choice = chooseTitle({
     order,
+    online,
+    isConnecting: goOnline.isConnecting,
+    isErrorState,
+    actionCount: goOnline.mergedActions.length,
+    proximity,
     isArabic,
-  );
+  });
+  const titleText =
+    choice.kind === 'text'
+      ? choice.text
+      : getHeaderText(getConnectionState(authenticated, availability), sheetState, order, isArabic);
 
   const header: SheetHeaderProps = {
     title: (
-      <ArabicText numberOfLines={1} style={sheetStyles.headerText} testID="home-sheet-title">
-        {title}
-      </ArabicText>
+      <Animated.View style={[styles.title, titleStyle]}>
+        {choice.kind === 'onlineStatus' ? (
+          <OnlineStatusHeader isAr={isArabic} isDarkstoreShifter={shifter} />
+        ) : (
+          <ArabicText numberOfLines={1} style={sheetStyles.headerText} testID="home-sheet-title">
+            {titleText}
+          </ArabicText>
+        )}
+      </Animated.View>
+    ),
+    children: (
+      <>
+        {!hasOrder && online && !goOnline.isConnecting ? (
+          <ScanningBar bottomInset={bottomInset} />
+        ) : null}
+        <HeaderOverlays
+          animations={animations}
+          isArabic={isArabic}
+          orderAssigned={orderAssigned}
+          bottomInset={bottomInset}
+          hasActiveOrder={hasOrder}
+        />
+      </>
     ),
     hasActiveOrder: hasOrder,
     isDarkstoreShifter: shifter,
@@ -214,6 +255,16 @@ export function BottomSheetContainer({
 
   return (
     <HeaderInputs.Provider value={header}>
+      {hasOrder ? null : (
+        <GoButton
+          onPress={(changing) => void pressGo(changing)}
+          isConnecting={goOnline.isConnecting}
+          isChangingAvailability={isChangingAvailability}
+          online={online}
+          goVisible={goVisible}
+          errorCircleOpacity={animations.errorCircleOpacity as SharedValue<number>}
+        />
+      )}
       <BottomSheet
         ref={sheetRef}
         index={0}
@@ -282,5 +333,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -3 },
     elevation: 12,
   },
+  title: { alignSelf: 'stretch', alignItems: 'center' },
   footerLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
 });
