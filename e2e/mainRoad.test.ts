@@ -22,7 +22,6 @@ import {
   clearDispatchState,
   dragSlide,
   pullSheetUp,
-  soundsOf,
   storeSession,
   until,
 } from './session';
@@ -79,6 +78,8 @@ interface Road {
   /** The exclusive cash ride, then the wave ride paid by wallet. */
   first: string;
   second: string;
+  /** The sound the exclusive offer rang with. */
+  alarm: string;
 }
 
 const control = () => browserSuite().preview.api.control;
@@ -95,6 +96,21 @@ async function shadeShare(page: Page): Promise<number> {
   ]);
   if (!button || !shade) throw new Error('The accept button is not on screen');
   return shade.width / button.width;
+}
+
+type Sound = { event: 'play' | 'pause'; src: string };
+const soundsSeen = (page: Page) => page.evaluate('window.__sounds.length') as Promise<number>;
+
+/** Waits for a sound event of the kind after the first `seen` ones (and of `src` when given). */
+async function nextSound(page: Page, seen: number, event: Sound['event'], src?: string) {
+  const handle = await page.waitForFunction(
+    (wanted) =>
+      (window as unknown as { __sounds: Sound[] }).__sounds
+        .slice(wanted.seen)
+        .find((s) => s.event === wanted.event && (wanted.src === null || s.src === wanted.src)),
+    { seen, event, src: src ?? null },
+  );
+  return (await handle.jsonValue()) as Sound;
 }
 
 /** No screen on the way is a stand-in. */
@@ -159,11 +175,18 @@ describe.each(['en', 'ar'] as const)('the main road in %s', (language) => {
   const step = roadSteps(language, () => road);
   const sheet = () => road.page.getByTestId('home-sheet');
   const title = () => road.page.getByTestId('home-sheet-title');
+  /** The online driver's header without a trip; its two lines take turns. */
+  const onlineHeader = async () => {
+    await road.page.getByTestId('online-status-header').waitFor();
+    expect(await road.page.getByTestId('online-status-line-1').innerText()).toBe(t.online);
+  };
 
   beforeAll(async () => {
     const suite = browserSuite();
     clearDispatchState(suite);
     control().offers.answerAuctionsAfter(null);
+    // Each run starts with the driver offline, as the back end holds them.
+    suite.preview.api.state.drivers.get(DEFAULT_DRIVER.id)!.availability = 'UNAVAILABLE';
     road.context = await suite.browser.newContext({
       viewport: { width: 390, height: 844 },
       permissions: ['geolocation', 'notifications'],
@@ -185,22 +208,26 @@ describe.each(['en', 'ar'] as const)('the main road in %s', (language) => {
     await page.goto(browserSuite().preview.url);
     await page.getByTestId('home-screen').waitFor();
     expect(await page.evaluate('document.documentElement.dir')).toBe(ar ? 'rtl' : 'ltr');
-    await title().getByText(t.offline).waitFor();
-    await sheet().getByTestId('sheet-default-content').waitFor();
     // The browser twin starts without the notification permission: the app asks for it once.
     const prompt = page.getByTestId('notification-permission-sheet');
     await prompt.getByText(t.enableNotifications, { exact: true }).click();
     await prompt.getByText(t.enableNotifications, { exact: true }).waitFor({ state: 'hidden' });
+    // Nothing is left to do before going online.
+    await title().getByText(t.offline).waitFor();
+    await sheet().getByTestId('sheet-default-content').waitFor();
     const sockets = browserSuite().preview.api.context.sockets;
     await until(() => sockets.driverSockets(DEFAULT_DRIVER.id).length > 0, 'the dispatch link');
     await until(() => authentications().length > 0, 'the dispatch link\'s "authenticate"');
   });
 
-  step.skip('go-online', 'the GO button is not on the home sheet yet', async () => {
+  step('go-online', async () => {
     const { page } = road;
-    await page.getByText('GO', { exact: true }).click();
-    await sheet().getByText(t.online).waitFor();
-    await until(() => control().events({ namespace: '/driver', event: 'go_online' }).length > 0);
+    await page.getByTestId('go-button').getByText('GO', { exact: true }).click();
+    await onlineHeader();
+    await until(
+      () => control().events({ namespace: '/driver', event: 'go_online' }).length === 1,
+      '"go_online"',
+    );
   });
 
   step('offers-without-trip-id', async () => {
@@ -218,6 +245,7 @@ describe.each(['en', 'ar'] as const)('the main road in %s', (language) => {
 
   step('exclusive-offer', async () => {
     const { page } = road;
+    const seen = await soundsSeen(page);
     const pushed = await control().offers.pushExclusive({
       line: 'ride',
       productCode: 'COMFORT',
@@ -239,22 +267,15 @@ describe.each(['en', 'ar'] as const)('the main road in %s', (language) => {
       if (!button || !shade) return false;
       return shade.getBoundingClientRect().width / button.getBoundingClientRect().width > share;
     }, first + 0.02);
-    expect((await soundsOf(page)).some((s) => s.event === 'play')).toBe(true);
+    road.alarm = (await nextSound(page, seen, 'play')).src;
   });
 
   step('accept', async () => {
     const { page } = road;
-    const playsBefore = await soundsOf(page);
+    const seen = await soundsSeen(page);
     await page.getByTestId('offer-accept').click();
     await page.getByTestId('order-offer-modal').waitFor({ state: 'detached' });
-    const alarm = playsBefore.filter((s) => s.event === 'play').at(-1)!.src;
-    await page.waitForFunction(
-      (src) =>
-        (window as unknown as { __sounds: { event: string; src: string }[] }).__sounds.some(
-          (s) => s.event === 'pause' && s.src === src,
-        ),
-      alarm,
-    );
+    await nextSound(page, seen, 'pause', road.alarm);
     await sheet().getByTestId('assigned-order-content').waitFor();
     await sheet()
       .getByTestId(`order-box-${jobOf(road.first)}`)
@@ -299,18 +320,12 @@ describe.each(['en', 'ar'] as const)('the main road in %s', (language) => {
       waypointType: 'DROPOFF',
       state: 'ARRIVING_SOON',
     });
-    const playsBefore = (await soundsOf(page)).filter((s) => s.event === 'play').length;
+    const seen = await soundsSeen(page);
     const wave = await control().offers.pushWave({ line: 'ride', paymentMethod: 'WALLET' });
     road.second = wave.tripId;
     const current = page.getByTestId('radar-stack-current');
     await current.getByText(RIDE_PICKUP).waitFor();
-    await page.waitForFunction(
-      (count) =>
-        (window as unknown as { __sounds: { event: string }[] }).__sounds.filter(
-          (s) => s.event === 'play',
-        ).length > count,
-      playsBefore,
-    );
+    await nextSound(page, seen, 'play');
 
     control().delayNext({ ms: 3000, path: '/api/dispatch/match', method: 'POST' });
     await current.getByText('MATCH', { exact: true }).click();
@@ -361,8 +376,8 @@ describe.each(['en', 'ar'] as const)('the main road in %s', (language) => {
     await sheet().getByTestId('sheet-default-content').waitFor();
   });
 
-  step.skip('still-online', 'the GO button is not on the home sheet yet', async () => {
-    await title().getByText(t.online).waitFor();
+  step('still-online', async () => {
+    await onlineHeader();
   });
 
   step('equal-to-the-back-end', async () => {
