@@ -22,6 +22,7 @@ import {
   clearDispatchState,
   dragSlide,
   pullSheetUp,
+  sheetAtRest,
   storeSession,
   until,
 } from './session';
@@ -113,9 +114,10 @@ async function nextSound(page: Page, seen: number, event: Sound['event'], src?: 
   return (await handle.jsonValue()) as Sound;
 }
 
-/** No screen on the way is a stand-in. */
+/** No screen on the way is a stand-in, and the page has not scrolled the app out of view. */
 async function noStandIn(page: Page): Promise<void> {
   expect(await page.locator('[data-testid^="route-stub-"]').count()).toBe(0);
+  expect(await page.evaluate('document.scrollingElement.scrollTop')).toBe(0);
 }
 
 /**
@@ -128,16 +130,23 @@ function roadSteps(language: Language, road: () => Road) {
   let requestsBefore = 0;
   let number = 0;
 
-  const step = (name: string, body: () => Promise<void>) => {
+  const step = (
+    name: string,
+    body: (shoot: (detail: string) => Promise<void>) => Promise<void>,
+  ) => {
     number += 1;
     const label = `${String(number).padStart(2, '0')}-${name}`;
     it(label, async () => {
       if (failed) throw new Error(`Not run: step ${failed} failed`);
       const { page } = road();
       try {
-        await body();
+        await body(async (detail) => {
+          await page.screenshot({ path: path.join(folder, `${label}-${detail}.png`) });
+        });
         await noStandIn(page);
         expect(road().failures).toEqual([]);
+        // The home sheet moves by itself after a change: its picture is taken at rest.
+        if (await page.getByTestId('home-sheet-header').isVisible()) await sheetAtRest(page);
         await page.screenshot({ path: path.join(folder, `${label}.png`) });
       } catch (e) {
         failed = label;
@@ -313,7 +322,7 @@ describe.each(['en', 'ar'] as const)('the main road in %s', (language) => {
     ).toEqual([200]);
   });
 
-  step('wave-offer-matched-and-won', async () => {
+  step('wave-offer-matched-and-won', async (shoot) => {
     const { page } = road;
     await control().trips.arrive({
       tripId: road.first,
@@ -328,6 +337,7 @@ describe.each(['en', 'ar'] as const)('the main road in %s', (language) => {
     await nextSound(page, seen, 'play');
 
     control().delayNext({ ms: 3000, path: '/api/dispatch/match', method: 'POST' });
+    await shoot('offer');
     await current.getByText('MATCH', { exact: true }).click();
     await page.getByTestId('trip-radar-stack').waitFor({ state: 'detached', timeout: 15_000 });
     const pill = page.getByTestId('trip-radar-pill');
@@ -348,13 +358,14 @@ describe.each(['en', 'ar'] as const)('the main road in %s', (language) => {
       .waitFor();
   });
 
-  step('collect-cash', async () => {
+  step('collect-cash', async (shoot) => {
     const { page } = road;
     await sheet().getByText(t.collectCash).click();
     await page.getByTestId('collect-cash-screen').waitFor();
     await page.getByTestId('cash-amount').getByText(t.price, { exact: true }).waitFor();
     expect(await page.getByTestId('spoken-amount').innerText()).toBe(SPOKEN_1250);
     await page.getByText(t.completeTrip, { exact: true }).waitFor();
+    await shoot('screen');
     await dragSlide(page, 'slide-collect-cash');
     await page.getByTestId('home-screen').waitFor();
     await sheet()
