@@ -1,10 +1,11 @@
 /**
  * The small scenario the browser preview starts with, beside the seeded driver: a wallet that
- * owes cash commissions, with a history of every kind of transaction and two restaurants, and
- * the work hub's sample list.
+ * owes cash commissions, with a history of every kind of transaction and two restaurants, the
+ * work hub's sample list, and two vehicles, one of them active.
  */
 import type { DevContext } from './context';
 import { seedSignInDrivers } from './previewDrivers';
+import { accountOf } from './routes/account';
 import { seedWallet } from './routes/wallet';
 import { WORKHUB_SAMPLE, workhubSettings } from './routes/workhub';
 import { DEFAULT_DRIVER, type DevRecord, type DevState } from './state';
@@ -80,6 +81,34 @@ const HISTORY: Entry[] = [
   { type: 'CREDIT', category: 'BONUS', amount: 300, description: 'Weekly bonus from Kelvora' },
 ];
 
+/** The preview driver's vehicles: an approved active car and a second one still under review. */
+const PREVIEW_VEHICLES: DevRecord[] = [
+  {
+    id: 'vehicle-preview-1',
+    make: 'Hyundai',
+    model: 'Accent',
+    year: 2021,
+    plate: '0987631916',
+    type: 'CAR',
+    isActive: true,
+    isApproved: true,
+    status: 'APPROVED',
+    documents: [],
+  },
+  {
+    id: 'vehicle-preview-2',
+    make: 'Dacia',
+    model: 'Logan',
+    year: 2019,
+    plate: '1234511916',
+    type: 'CAR',
+    isActive: false,
+    isApproved: false,
+    status: 'PENDING',
+    documents: [],
+  },
+];
+
 export function seedPreview(state: DevState, ctx: DevContext): void {
   const newest = ctx.now();
   seedSignInDrivers(state, newest);
@@ -94,4 +123,6 @@ export function seedPreview(state: DevState, ctx: DevContext): void {
     merchants: RESTAURANTS,
   });
   workhubSettings(ctx).set(DEFAULT_DRIVER.id, structuredClone(WORKHUB_SAMPLE));
+  const driver = ctx.state.drivers.get(DEFAULT_DRIVER.id);
+  if (driver) accountOf(ctx, driver).vehicles.push(...structuredClone(PREVIEW_VEHICLES));
 }

@@ -207,7 +207,7 @@ describe.each(LANGUAGES)('in $language', (texts) => {
       ],
     });
     await openApp(texts.stored, DEFAULT_DRIVER);
-    await page.getByTestId('home-screen').getByText('Menu').click();
+    await page.getByTestId('home-menu-button').click();
     await page.getByTestId('menu-entry-Account').click();
     await page.getByTestId('account-row-documents').click();
     await page.getByTestId('hub-card-RIDE').click();

@@ -4,61 +4,26 @@
  * road; a drag of the map brings the recenter button (right in English, left in Arabic), and a
  * press on it takes it away again.
  */
-import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-
-import type { Preview } from '../scripts/preview';
-import { screenshotFolder, watchFailures } from './browser';
-import { ARABIC_STORAGE, clearDispatchState, hideHomeSheet, storeSession, until } from './session';
+import { ARABIC_STORAGE, hideHomeSheet, storeSession, tripPageFile, until } from './session';
 import { browserSuite } from './suite';
 
-/** About 600 m south-east of the sample ride's pickup (Place des Martyrs). */
-const NEAR_PICKUP = { latitude: 36.748, longitude: 3.047 };
 const VIEWPORT = { width: 390, height: 844 };
-
-let preview: Preview;
-let shots: string;
-let context: BrowserContext;
-let page: Page;
-let failures: string[];
-
-beforeAll(() => {
-  preview = browserSuite().preview;
-  shots = screenshotFolder();
+/** About 600 m south-east of the sample ride's pickup (Place des Martyrs). */
+const tab = tripPageFile({
+  permissions: ['geolocation'],
+  geolocation: { latitude: 36.748, longitude: 3.047 },
 });
-
-afterAll(() => {
-  process.stdout.write(`Browser suite screenshots: ${shots}\n`);
-});
-
-beforeEach(async () => {
-  preview.api.control.reset();
-  context = await browserSuite().browser.newContext({
-    viewport: VIEWPORT,
-    permissions: ['geolocation'],
-    geolocation: NEAR_PICKUP,
-  });
-  page = await context.newPage();
-  failures = watchFailures(page);
-});
-
-afterEach(async () => {
-  await context.close();
-  clearDispatchState(browserSuite());
-});
-
-async function shoot(name: string): Promise<void> {
-  await page.screenshot({ path: path.join(shots, `${name}.png`) });
-}
 
 async function centreOf(testID: string): Promise<{ x: number; y: number }> {
-  const box = await page.getByTestId(testID).boundingBox();
+  const box = await tab.page.getByTestId(testID).boundingBox();
   if (!box) throw new Error(`${testID} is not on screen`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 describe.each(['en', 'ar'] as const)('in %s', (language) => {
   it('draws the driver, the pickup pin and the road, and recenters after a drag', async () => {
+    const { context, page, failures, shoot } = tab;
+    const { preview } = browserSuite();
     preview.api.control.trips.assignSample();
     await storeSession(browserSuite(), context, language === 'ar' ? ARABIC_STORAGE : {});
     await page.goto(preview.url);

@@ -45,7 +45,6 @@ describe.each([
   {
     language: 'en',
     stored: {},
-    menu: 'Menu',
     entry: 'Earnings',
     stats: 'Stats',
     selectWeek: 'Select Week',
@@ -56,7 +55,6 @@ describe.each([
   {
     language: 'ar',
     stored: ARABIC_STORAGE,
-    menu: 'Menu',
     entry: 'الأرباح',
     stats: 'الإحصائيات',
     selectWeek: 'اختر الأسبوع',
@@ -73,7 +71,7 @@ describe.each([
     await page.goto(suite.preview.url);
     await page.getByTestId('home-screen').waitFor();
 
-    await page.getByRole('button', { name: texts.menu }).click();
+    await page.getByTestId('home-menu-button').click();
     await page.getByRole('button', { name: texts.entry, exact: true }).click();
     await page.getByText(texts.stats, { exact: true }).waitFor();
     const [thisWeek, lastWeek] = sundays();

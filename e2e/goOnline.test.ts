@@ -105,10 +105,6 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
     await page.getByTestId('home-sheet-title').getByText(texts.offline).waitFor();
     const sockets = preview.api.context.sockets;
     await until(() => sockets.driverSockets(DEFAULT_DRIVER.id).length > 0, 'the dispatch link');
-    // The browser starts without the notification permission: the sheet offers it once.
-    const prompt = page.getByTestId('notification-permission-sheet');
-    await prompt.getByTestId('notification-primary').click();
-    await prompt.getByTestId('notification-primary').waitFor({ state: 'hidden' });
     await sheetAtRest(page);
     // The button rises into view 300 ms after the sheet rests.
     await seen('the GO button', async () => (await opacityOf('go-button')) > 0.99);

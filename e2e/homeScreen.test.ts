@@ -4,12 +4,7 @@
  * leads to the weekly earnings; with a ride, the navigate button hands the pickup to the web
  * directions page (a browser opens no navigation intent).
  */
-import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-
-import type { Preview } from '../scripts/preview';
-import { screenshotFolder, watchFailures } from './browser';
-import { ARABIC_STORAGE, clearDispatchState, hideHomeSheet, storeSession } from './session';
+import { ARABIC_STORAGE, hideHomeSheet, storeSession, tripPageFile } from './session';
 import { browserSuite } from './suite';
 
 const TEXTS = {
@@ -25,51 +20,26 @@ const TEXTS = {
 const PICKUP_DIRECTIONS =
   'https://www.google.com/maps/dir/?api=1&destination=36.7525%2C3.042&travelmode=driving';
 
-let preview: Preview;
-let shots: string;
-let context: BrowserContext;
-let page: Page;
-let failures: string[];
+const tab = tripPageFile({
+  permissions: ['geolocation'],
+  geolocation: { latitude: 36.748, longitude: 3.047 },
+});
 let directions: string[];
 
-beforeAll(() => {
-  preview = browserSuite().preview;
-  shots = screenshotFolder();
-});
-
-afterAll(() => {
-  process.stdout.write(`Browser suite screenshots: ${shots}\n`);
-});
-
 beforeEach(async () => {
-  preview.api.control.reset();
-  context = await browserSuite().browser.newContext({
-    viewport: { width: 390, height: 844 },
-    permissions: ['geolocation'],
-    geolocation: { latitude: 36.748, longitude: 3.047 },
-  });
   // The directions page is recorded and answered here: nothing leaves the machine.
   directions = [];
-  await context.route('https://www.google.com/**', (route) => {
+  await tab.context.route('https://www.google.com/**', (route) => {
     directions.push(route.request().url());
     return route.fulfill({ contentType: 'text/html', body: '<title>Directions</title>' });
   });
-  page = await context.newPage();
-  failures = watchFailures(page);
 });
 
-afterEach(async () => {
-  await context.close();
-  preview.api.control.driverInit.clear();
-  clearDispatchState(browserSuite());
-});
-
-async function shoot(name: string): Promise<void> {
-  await page.screenshot({ path: path.join(shots, `${name}.png`) });
-}
+afterEach(() => browserSuite().preview.api.control.driverInit.clear());
 
 async function openHome(language: 'en' | 'ar'): Promise<void> {
-  await storeSession(browserSuite(), context, language === 'ar' ? ARABIC_STORAGE : {});
+  const { preview } = browserSuite();
+  await storeSession(browserSuite(), tab.context, language === 'ar' ? ARABIC_STORAGE : {});
   preview.api.control.driverInit.configure({
     fields: {
       earningsToday: 1250,
@@ -77,14 +47,15 @@ async function openHome(language: 'en' | 'ar'): Promise<void> {
       lastTripEarning: { amount: 430.5, date: '2026-12-31T18:05:00.000Z' },
     },
   });
-  await page.goto(preview.url);
-  await page.getByTestId('home-screen').waitFor();
+  await tab.page.goto(preview.url);
+  await tab.page.getByTestId('home-screen').waitFor();
 }
 
 describe.each(['en', 'ar'] as const)('in %s', (language) => {
   const texts = TEXTS[language];
 
   it("the pill shows today's earnings, opens on its cards, hides the figure and leads to the week", async () => {
+    const { page, failures, shoot } = tab;
     await openHome(language);
     const pill = page.getByTestId('earnings-pill');
     await pill.getByText('1250.00').waitFor();
@@ -106,12 +77,13 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
 
     await pill.click();
     await page.getByTestId('earnings-card-today').getByText(texts.weekly).click();
-    await page.getByTestId('route-stub-Earnings').waitFor();
+    await page.getByTestId('earnings-screen').waitFor();
     expect(failures).toEqual([]);
   });
 
   it('with a ride, the navigate button hands the pickup to the directions page', async () => {
-    preview.api.control.trips.assignSample();
+    const { context, page, failures, shoot } = tab;
+    browserSuite().preview.api.control.trips.assignSample();
     await openHome(language);
     const button = page.getByTestId('floating-navigate-button');
     await button.getByText(texts.nav).waitFor();

@@ -235,8 +235,17 @@ describe.each(LANGUAGES)('in $language', (texts) => {
     await page.getByTestId('vehicle-change-card').getByText('Dacia Logan').waitFor();
     await shoot(`confirm-vehicle-${texts.language}`);
     await page.getByTestId('vehicle-change-yes').click();
-    await page.getByTestId('route-stub-VehicleInfo').waitFor();
-    expect(await page.getByTestId('route-stub-params').textContent()).toContain('BRISK');
+    await page.getByTestId('vehicle-form').waitFor();
+    // The form asks the catalogue for the models of the mode being signed up for.
+    await page.getByTestId('vehicle-make-input').fill('Dac');
+    await page.getByText('Dacia', { exact: true }).click();
+    await until(
+      () =>
+        suite.preview.api.control
+          .requests({ method: 'GET', path: '/vehicle-catalog/models' })
+          .some((r) => r.query.productCode === 'BRISK'),
+      'a models request for BRISK',
+    );
     expect(failures).toEqual([]);
   });
 });

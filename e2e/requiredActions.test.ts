@@ -78,6 +78,8 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
       ],
     });
     await storeSession(browserSuite(), context, language === 'ar' ? ARABIC_STORAGE : {});
+    // Notifications not allowed yet (the context gives no position either).
+    await context.addInitScript({ content: "window.__PREVIEW_NOTIFICATIONS__ = 'undetermined';" });
     await page.goto(preview.url);
 
     const prompt = page.getByTestId('notification-permission-sheet');

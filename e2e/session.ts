@@ -13,7 +13,9 @@ import { browserSuite, type BrowserSuite } from './suite';
 /**
  * Signs a seeded driver in over REST (the working one unless told) and hands the session to
  * every page of `context` as stored, with any further local-storage entries the app reads at
- * start (its language, say). A driver still in onboarding is stored as not onboarded.
+ * start (its language, say). A driver still in onboarding is stored as not onboarded. The page
+ * starts with the notification permission given (the home sheet offers it to others); a later
+ * init script setting `window.__PREVIEW_NOTIFICATIONS__ = 'undetermined'` takes it back.
  * A shortcut for checks that start signed in; the real sign-in road is `whatsappSignIn.test.ts`.
  * `session` overrides fields of the stored session record (a driver without a city, say).
  */
@@ -49,6 +51,7 @@ export async function storeSession(
           `window.localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`,
       ),
       `window.__PREVIEW_SESSION__ = ${JSON.stringify({ token, refreshToken })};`,
+      "window.__PREVIEW_NOTIFICATIONS__ = 'granted';",
     ].join('\n'),
   });
   suite.preview.api.control.reset();

@@ -130,8 +130,11 @@ it.each([
   expect(failures).toEqual([]);
 });
 
-const amountParams = async () =>
-  JSON.parse((await page.getByTestId('route-stub-params').textContent()) ?? 'null') as unknown;
+/** The numbers put to the recipient check, in order. */
+const checkedPhones = () =>
+  suite.preview.api.control
+    .requests({ method: 'POST', path: '/wallet/verify-transfer-recipient' })
+    .map((r) => (r.body as { phone?: unknown }).phone);
 
 it.each([
   { language: 'en', transfer: 'Transfer', newNumber: 'Share with new number', next: 'Continue' },
@@ -151,24 +154,20 @@ it.each([
     await page.getByTestId('transfer-number').blur();
     await shoot(`transfer-new-number-${c.language}`);
     await page.getByText(c.next, { exact: true }).click();
-    await page.getByTestId('route-stub-params').waitFor();
-    expect(await amountParams()).toEqual({
-      userId: 'driver-2',
-      name: 'Amina Belkacem',
-      phone: '+213550000002',
-    });
+    const amount = page.getByTestId('transfer-amount-screen');
+    await amount.getByText('Amina Belkacem', { exact: true }).waitFor();
+    expect(checkedPhones()).toEqual(['+213550000002']);
 
     // Back to the contacts: the sample contact leads to the same driver, by its local number.
-    await page.getByText('Back', { exact: true }).click();
+    await amount.getByTestId('back-button').click();
     await page.getByTestId('transfer-new-number-screen').getByTestId('back-button').click();
     await page.getByTestId('transfer-contact-screen').waitFor();
     await page.getByText('Amina Belkacem', { exact: true }).click();
-    await page.getByTestId('route-stub-params').waitFor();
-    expect(await amountParams()).toEqual({
-      userId: 'driver-2',
-      name: 'Amina Belkacem',
-      phone: '0550000002',
-    });
+    await page
+      .getByTestId('transfer-amount-screen')
+      .getByText('Amina Belkacem', { exact: true })
+      .waitFor();
+    expect(checkedPhones()).toEqual(['+213550000002', '0550000002']);
     expect(failures).toEqual([]);
   },
 );

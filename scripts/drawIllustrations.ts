@@ -1,7 +1,9 @@
 /**
  * Draws the app's illustrations from the vector drawings below, so that no picture is taken from
- * elsewhere: the car placeholder of the checklist, the rides and delivery pictures of the
- * documents hub, the capture screens' vehicle views and selfie example, and the work hub's cover and the pictures of its catalogue's service lines. Each drawing is rendered by the browser suite's headless
+ * elsewhere: the car placeholder of the checklist, the bicycle of the vehicles screens, the rides
+ * and delivery pictures of the documents hub, the capture screens' vehicle views and selfie
+ * example, and the work hub's cover and the pictures of its catalogue's service lines. Each
+ * drawing is rendered by the browser suite's headless
  * chromium on a transparent background at four times its largest displayed size.
  *
  *   npm exec tsx scripts/drawIllustrations.ts
@@ -75,6 +77,24 @@ const DRAWINGS: Drawing[] = [
       <rect x="40" y="44" width="22" height="6" rx="3" fill="#111827"/>
       <circle cx="34" cy="76" r="10" fill="#374151"/><circle cx="34" cy="76" r="4.5" fill="#D1D5DB"/>
       <circle cx="96" cy="76" r="10" fill="#374151"/><circle cx="96" cy="76" r="4.5" fill="#D1D5DB"/>
+    </svg>`,
+  },
+  {
+    file: 'assets/img/ilustration/Kelvora bicycle.png',
+    width: 440,
+    height: 320,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 110 80">
+      <ellipse cx="55" cy="72" rx="48" ry="3.5" fill="#000000" opacity="0.08"/>
+      <circle cx="27" cy="52" r="17" fill="none" stroke="#374151" stroke-width="4"/>
+      <circle cx="83" cy="52" r="17" fill="none" stroke="#374151" stroke-width="4"/>
+      <circle cx="27" cy="52" r="2.5" fill="#374151"/><circle cx="83" cy="52" r="2.5" fill="#374151"/>
+      <path d="M27 52 L45 28 L73 28 L83 52 M45 28 L53 52 L73 28 M27 52 H53" fill="none"
+            stroke="#3616ec" stroke-width="4" stroke-linejoin="round" stroke-linecap="round"/>
+      <path d="M43 21 L45 28" stroke="#3616ec" stroke-width="4" stroke-linecap="round"/>
+      <rect x="36" y="17" width="15" height="5" rx="2.5" fill="#111827"/>
+      <path d="M73 28 L70 16 L78 14" fill="none" stroke="#111827" stroke-width="4"
+            stroke-linecap="round" stroke-linejoin="round"/>
+      <circle cx="53" cy="52" r="4" fill="#111827"/>
     </svg>`,
   },
 ];

@@ -10,6 +10,7 @@ import { offerControls } from './offers';
 import { orderChatControls } from './orderChat';
 import { routingControls } from './routing';
 import { shiftSlotControls } from './shiftSlots';
+import { supportControls } from './support';
 import { tripControls } from './trips';
 import type { ControlModule } from './types';
 import { walletControls } from './wallet';
@@ -29,6 +30,7 @@ export const controlModules = {
   orderChat: orderChatControls,
   routing: routingControls,
   shiftSlots: shiftSlotControls,
+  support: supportControls,
   trips: tripControls,
   vehicles: vehicleControls,
   wallet: walletControls,

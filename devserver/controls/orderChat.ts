@@ -1,5 +1,6 @@
 /** The customer's side of the order chat, for tests and the preview. */
 import type { DevContext } from '../context';
+import { keepSamplePhoto } from '../routes/media';
 import {
   addMessage,
   broadcastMessage,
@@ -10,6 +11,7 @@ import {
   orderChats,
   type DevChatMessage,
   type DevOrderChat,
+  type SenderType,
 } from '../routes/orderChat';
 import { socketDriverId } from '../sockets/hub';
 import { DEFAULT_DRIVER } from '../state';
@@ -29,20 +31,42 @@ export const orderChatControls = (ctx: DevContext) => ({
 
   /**
    * The customer sends a text: it reaches the sockets in the order's room as "new_message".
-   * `senderName` null sends a message without a sender name.
+   * `senderName` null sends a message without a sender name; `senderType` names the side as the
+   * message carries it ("CUSTOMER" by default, or "customer").
    */
   customerSends(arg: {
     orderId: string;
     content: string;
     senderName?: string | null;
+    senderType?: SenderType;
   }): DevChatMessage {
     const chat = chatOf(ctx, arg.orderId);
     const name = arg.senderName === undefined ? chat.customerName : (arg.senderName ?? '');
+    const from = {
+      side: 'CUSTOMER' as const,
+      id: chat.customerId,
+      name,
+      senderType: arg.senderType,
+    };
+    const message = addMessage(ctx, chat, from, { content: arg.content });
+    broadcastMessage(ctx, message);
+    return message;
+  },
+
+  /** The customer sends the sample photo. */
+  customerSendsPhoto(arg: { orderId: string }): DevChatMessage {
+    const chat = chatOf(ctx, arg.orderId);
+    const folder = `/media/order-chat/${encodeURIComponent(chat.orderId)}`;
     const message = addMessage(
       ctx,
       chat,
-      { side: 'CUSTOMER', id: chat.customerId, name },
-      { content: arg.content },
+      { side: 'CUSTOMER', id: chat.customerId, name: chat.customerName },
+      {
+        content: '',
+        messageType: 'IMAGE',
+        mediaUrl: keepSamplePhoto(ctx, folder),
+        mediaMime: 'image/jpeg',
+      },
     );
     broadcastMessage(ctx, message);
     return message;

@@ -9,6 +9,7 @@ import { requireDriver } from '../auth';
 import { isRecord, type DevContext } from '../context';
 import { HttpError, type DevRequest } from '../http';
 import type { DevDriver, DevRecord } from '../state';
+import { snapshotSettings } from './driverInit';
 import { keepMedia } from './media';
 import type { RouteModule } from './types';
 import { readFileSync } from 'node:fs';
@@ -212,18 +213,100 @@ export const MARKET_SERVICES: DevRecord[] = [
 const MAKES = [
   { id: 'make-1', name: 'Renault' },
   { id: 'make-2', name: 'Hyundai' },
+  { id: 'make-3', name: 'Dacia' },
+  { id: 'make-4', name: 'Toyota' },
 ];
 
+const RIDE_PRODUCTS = ['RIDE', 'BRISK', 'COMFORT'];
+const DELIVERY_PRODUCTS = ['FOOD', 'DARKSTORE', 'SHOPPER'];
+
+/** The catalogue's models; `productCodes` are the service lines a model may serve. */
 const MODELS = [
-  { id: 'model-1', makeId: 'make-1', name: 'Symbol', productCodes: ['RIDE'] },
-  { id: 'model-2', makeId: 'make-1', name: 'Kangoo', productCodes: ['FOOD', 'RIDE'] },
-  { id: 'model-3', makeId: 'make-2', name: 'Accent', productCodes: ['RIDE'] },
+  {
+    id: 'model-1',
+    makeId: 'make-1',
+    name: 'Symbol',
+    transportMode: 'CAR',
+    productCodes: RIDE_PRODUCTS,
+  },
+  {
+    id: 'model-2',
+    makeId: 'make-1',
+    name: 'Kangoo',
+    transportMode: 'VAN',
+    productCodes: [...DELIVERY_PRODUCTS, ...RIDE_PRODUCTS],
+  },
+  {
+    id: 'model-3',
+    makeId: 'make-2',
+    name: 'Accent',
+    transportMode: 'CAR',
+    productCodes: RIDE_PRODUCTS,
+  },
+  {
+    id: 'model-4',
+    makeId: 'make-2',
+    name: 'i10',
+    transportMode: 'CAR',
+    productCodes: RIDE_PRODUCTS,
+  },
+  {
+    id: 'model-5',
+    makeId: 'make-3',
+    name: 'Logan',
+    transportMode: 'CAR',
+    productCodes: RIDE_PRODUCTS,
+  },
+  {
+    id: 'model-6',
+    makeId: 'make-3',
+    name: 'Dokker',
+    transportMode: 'VAN',
+    productCodes: DELIVERY_PRODUCTS,
+  },
+  {
+    id: 'model-7',
+    makeId: 'make-4',
+    name: 'Corolla',
+    transportMode: 'CAR',
+    productCodes: RIDE_PRODUCTS,
+  },
 ];
 
 const COUNTRIES = [
   { code: 'DZ', name: 'Algeria', phonePrefix: '+213' },
   { code: 'TN', name: 'Tunisia', phonePrefix: '+216' },
 ];
+
+/** Each country's plate pattern: Algeria's is digits only, Tunisia's has letters. */
+const PLATE_FORMATS: Record<string, string> = {
+  DZ: '^\\d{5}\\s?\\d{3}\\s?\\d{2}$',
+  TN: '^\\d{3}\\s?[A-Z]{2,3}\\s?\\d{4}$',
+};
+
+/** The oldest year of manufacture the back end takes. */
+const OLDEST_VEHICLE_YEAR = 1990;
+
+/** The submitted vehicle's year and plate, or a 400 with what is wrong. */
+function vehicleYearAndPlate(fields: Record<string, unknown>, now: number) {
+  const { year, plate } = fields;
+  const newest = new Date(now).getFullYear();
+  if (
+    typeof year !== 'number' ||
+    !Number.isInteger(year) ||
+    year < OLDEST_VEHICLE_YEAR ||
+    year > newest
+  ) {
+    throw new HttpError(
+      400,
+      `year must be a whole number from ${OLDEST_VEHICLE_YEAR} to ${newest}`,
+    );
+  }
+  if (typeof plate !== 'string' || plate === '' || /\s/.test(plate)) {
+    throw new HttpError(400, 'plate must be given without spaces');
+  }
+  return { year, plate };
+}
 
 function matches(name: string, q: unknown): boolean {
   return typeof q !== 'string' || name.toLowerCase().includes(q.toLowerCase());
@@ -322,23 +405,42 @@ export const registerAccountRoutes: RouteModule = (router, ctx) => {
     const fields = body(req);
     const model = MODELS.find((m) => m.id === fields.catalogModelId);
     if (!model) throw new HttpError(400, 'Unknown catalogue model');
+    const { year, plate } = vehicleYearAndPlate(fields, ctx.now());
     const vehicle = {
       id: randomUUID(),
       catalogModelId: model.id,
       make: MAKES.find((m) => m.id === model.makeId)?.name ?? null,
       model: model.name,
-      year: fields.year ?? null,
-      plate: requiredText(fields, 'plate'),
+      year,
+      plate,
+      type: model.transportMode,
+      transportMode: model.transportMode,
+      status: 'PENDING',
+      isApproved: false,
       isActive: account.vehicles.length === 0,
       documents: [] as DevRecord[],
     };
     account.vehicles.push(vehicle);
+    // The vehicle form's step is under review until a reviewer decides.
+    account.documents.push({
+      id: randomUUID(),
+      documentType: 'VEHICLE_INFO',
+      files: [],
+      status: 'SUBMITTED',
+    });
     return { status: 201, body: vehicle };
   });
 
   router.post('/drivers/vehicles/:vehicleId/select', (req) => {
     const { account, vehicle } = ownVehicle(req);
     for (const v of account.vehicles) v.isActive = v === vehicle;
+    // With an active vehicle, the snapshot no longer asks for one.
+    const snapshot = snapshotSettings(ctx).get(requireDriver(ctx, req).id);
+    if (snapshot?.requiredActions) {
+      snapshot.requiredActions = snapshot.requiredActions.filter(
+        (action) => action.type !== 'VEHICLE_NOT_ACTIVE',
+      );
+    }
     return { body: vehicle };
   });
 
@@ -435,7 +537,11 @@ export const registerAccountRoutes: RouteModule = (router, ctx) => {
     const country = COUNTRIES.find((c) => c.code === req.params.code);
     if (!country) throw new HttpError(404, 'Country not found');
     return {
-      body: { ...country, currency: country.code === 'DZ' ? 'DZD' : 'TND', plateFormat: '' },
+      body: {
+        ...country,
+        currency: country.code === 'DZ' ? 'DZD' : 'TND',
+        plateFormat: PLATE_FORMATS[country.code] ?? '',
+      },
     };
   });
 };

@@ -59,6 +59,19 @@ export function keepMedia(ctx: DevContext, folder: string, file: UploadedFile): 
   return path;
 }
 
+/** Keeps the small sample photo as an uploaded file below `folder`; answers its address. */
+export function keepSamplePhoto(ctx: DevContext, folder: string): string {
+  previewPhoto ??= readFileSync(PREVIEW_PHOTO_FILE);
+  const data = previewPhoto;
+  return keepMedia(ctx, folder, {
+    field: 'file',
+    filename: 'photo.jpg',
+    contentType: 'image/jpeg',
+    size: data.length,
+    data,
+  });
+}
+
 /** The file kept at an address that `keepMedia` answered, or undefined. */
 export function keptMedia(ctx: DevContext, path: string): StoredMedia | undefined {
   return mediaFiles(ctx).get(path);

@@ -17,6 +17,9 @@ import type { RouteModule } from './types';
 
 export type ChatSide = 'DRIVER' | 'CUSTOMER';
 
+/** How a sender names its side: the back end also writes the customer's in lower case. */
+export type SenderType = ChatSide | 'customer';
+
 export interface DevChatMessage {
   id: string;
   orderId: string;
@@ -24,9 +27,9 @@ export interface DevChatMessage {
   createdAt: string;
   senderId: string;
   senderName: string;
-  senderType: ChatSide;
-  status: 'SENT' | 'READ';
-  messageType: 'TEXT' | 'IMAGE' | 'VIDEO' | 'AUDIO' | 'FILE';
+  senderType: SenderType;
+  status: 'SENT' | 'DELIVERED' | 'SEEN';
+  messageType: 'TEXT' | 'IMAGE' | 'VIDEO' | 'VOICE' | 'FILE';
   mediaUrl: string | null;
   mediaMime: string | null;
   duration: number | null;
@@ -97,13 +100,22 @@ export function chatForDriver(
     const name = typeof order.customerName === 'string' ? order.customerName : undefined;
     return openChat(ctx, orderId, driver.id, name);
   }
+  // A trip assigned to the driver, named by its id or by its job's order reference, as the trip
+  // card names it.
+  for (const trip of ctx.state.trips.values()) {
+    if (trip.driverId !== driver.id) continue;
+    const jobs = Array.isArray(trip.jobs) ? (trip.jobs as Record<string, unknown>[]) : [];
+    if (trip.id === orderId || jobs.some((job) => job.sourceRefId === orderId)) {
+      return openChat(ctx, orderId, driver.id);
+    }
+  }
   return null;
 }
 
 export function addMessage(
   ctx: DevContext,
   chat: DevOrderChat,
-  from: { side: ChatSide; id: string; name: string },
+  from: { side: ChatSide; id: string; name: string; senderType?: SenderType },
   fields: Partial<Pick<DevChatMessage, 'messageType' | 'mediaUrl' | 'mediaMime' | 'duration'>> & {
     content: string;
   },
@@ -115,7 +127,7 @@ export function addMessage(
     createdAt: new Date(ctx.now()).toISOString(),
     senderId: from.id,
     senderName: from.name,
-    senderType: from.side,
+    senderType: from.senderType ?? from.side,
     status: 'SENT',
     messageType: fields.messageType ?? 'TEXT',
     mediaUrl: fields.mediaUrl ?? null,
@@ -144,8 +156,9 @@ export function markRead(chat: DevOrderChat, reader: ChatSide, lastMessageId?: u
   }
   let changed = 0;
   for (const message of chat.messages.slice(0, end)) {
-    if (message.senderType !== reader && message.status !== 'READ') {
-      message.status = 'READ';
+    const side = message.senderType === 'DRIVER' ? 'DRIVER' : 'CUSTOMER';
+    if (side !== reader && message.status !== 'SEEN') {
+      message.status = 'SEEN';
       changed++;
     }
   }
@@ -197,7 +210,7 @@ function page(
 function messageTypeFor(mime: string): DevChatMessage['messageType'] {
   if (mime.startsWith('image/')) return 'IMAGE';
   if (mime.startsWith('video/')) return 'VIDEO';
-  if (mime.startsWith('audio/')) return 'AUDIO';
+  if (mime.startsWith('audio/')) return 'VOICE';
   return 'FILE';
 }
 

@@ -1,4 +1,9 @@
-/** Support tickets: a driver sees and changes only their own tickets. */
+/**
+ * Support tickets: a driver sees and changes only their own tickets. Messages carry
+ * `senderType` "USER" (the driver) or "ADMIN" (an agent, or the back end itself with `senderId`
+ * "SYSTEM"); a message deleted for everyone stays, marked and without its media; one deleted for
+ * the driver alone names the driver in `deletedBySenderIds`.
+ */
 import { randomUUID } from 'node:crypto';
 
 import { requireDriver } from '../auth';
@@ -20,16 +25,43 @@ function ownTicket(ctx: DevContext, req: DevRequest): DevRecord {
   return ticket;
 }
 
-/** A new message of the ticket's driver, in the fields the app reads. */
-function driverMessage(ctx: DevContext, ticket: DevRecord): DevRecord {
-  return {
+/** A new message of a ticket, in the fields the app reads; the ticket counts as changed. */
+export function ticketMessage(
+  ctx: DevContext,
+  ticket: DevRecord,
+  from: { senderType: 'USER' | 'ADMIN'; senderId: string },
+  fields: DevRecord,
+): DevRecord {
+  const at = new Date(ctx.now()).toISOString();
+  const message: DevRecord = {
     id: randomUUID(),
-    sender: 'DRIVER',
-    senderType: 'USER',
-    senderId: ticket.driverId,
+    message: '',
+    messageType: 'TEXT',
+    ...from,
     status: 'SENT',
-    createdAt: new Date(ctx.now()).toISOString(),
+    createdAt: at,
+    mediaUrl: null,
+    mediaMimeType: null,
+    mediaWidth: null,
+    mediaHeight: null,
+    mediaDuration: null,
+    editedAt: null,
+    isDeletedForAll: false,
+    deletedBySenderIds: [],
+    ...fields,
   };
+  messagesOf(ticket).push(message);
+  ticket.updatedAt = at;
+  return message;
+}
+
+function driverMessage(ctx: DevContext, ticket: DevRecord, fields: DevRecord): DevRecord {
+  return ticketMessage(
+    ctx,
+    ticket,
+    { senderType: 'USER', senderId: ticket.driverId as string },
+    fields,
+  );
 }
 
 function messageKind(contentType: string): string {
@@ -55,13 +87,15 @@ export const registerSupportRoutes: RouteModule = (router, ctx) => {
   router.post('/support/tickets', (req) => {
     const driver = requireDriver(ctx, req);
     const categoryId = isRecord(req.body) ? req.body.categoryId : undefined;
+    const at = new Date(ctx.now()).toISOString();
     const ticket: DevRecord = {
       id: randomUUID(),
       driverId: driver.id,
       status: 'OPEN',
       categoryId: typeof categoryId === 'string' ? categoryId : null,
       messages: [],
-      createdAt: new Date(ctx.now()).toISOString(),
+      createdAt: at,
+      updatedAt: at,
     };
     ctx.state.tickets.set(ticket.id as string, ticket);
     return { status: 201, body: ticket };
@@ -71,12 +105,7 @@ export const registerSupportRoutes: RouteModule = (router, ctx) => {
 
   router.post('/support/tickets/:ticketId/messages', (req) => {
     const ticket = ownTicket(ctx, req);
-    const message = {
-      ...driverMessage(ctx, ticket),
-      messageType: 'TEXT',
-      message: messageText(req),
-    };
-    messagesOf(ticket).push(message);
+    const message = driverMessage(ctx, ticket, { message: messageText(req) });
     return { status: 201, body: message };
   });
 
@@ -86,8 +115,7 @@ export const registerSupportRoutes: RouteModule = (router, ctx) => {
     if (!file) throw new HttpError(400, 'file is required');
     const number = (name: string) =>
       req.fields[name] === undefined ? null : Number(req.fields[name]);
-    const message = {
-      ...driverMessage(ctx, ticket),
+    const message = driverMessage(ctx, ticket, {
       messageType: messageKind(file.contentType),
       message: req.fields.caption ?? '',
       media: { fileName: file.filename, contentType: file.contentType, size: file.size },
@@ -96,20 +124,21 @@ export const registerSupportRoutes: RouteModule = (router, ctx) => {
       mediaWidth: number('mediaWidth'),
       mediaHeight: number('mediaHeight'),
       mediaDuration: number('mediaDuration'),
-    };
-    messagesOf(ticket).push(message);
+    });
     return { status: 201, body: message };
   });
 
   router.post('/support/tickets/:ticketId/end', (req) => {
     const ticket = ownTicket(ctx, req);
     ticket.status = 'CLOSED';
+    ticket.updatedAt = new Date(ctx.now()).toISOString();
     return { body: ticket };
   });
 
   router.post('/support/tickets/:ticketId/read', (req) => {
     const ticket = ownTicket(ctx, req);
-    for (const m of messagesOf(ticket)) m.read = true;
+    // The driver has seen what the other side wrote.
+    for (const m of messagesOf(ticket)) if (m.senderType !== 'USER') m.status = 'SEEN';
     return { body: { success: true } };
   });
 
@@ -117,7 +146,8 @@ export const registerSupportRoutes: RouteModule = (router, ctx) => {
     const ticket = ownTicket(ctx, req);
     const message = messagesOf(ticket).find((m) => m.id === req.params.messageId);
     if (!message) throw new HttpError(404, 'Message not found');
-    if (message.sender !== 'DRIVER') throw new HttpError(403, 'Forbidden');
+    // Only the driver's own messages can be edited or deleted, whatever the app offers.
+    if (message.senderType !== 'USER') throw new HttpError(403, 'Forbidden');
     return { ticket, message };
   };
 
@@ -132,8 +162,18 @@ export const registerSupportRoutes: RouteModule = (router, ctx) => {
     const { ticket, message } = ownMessage(req);
     const scope = req.query.scope;
     if (scope !== 'self' && scope !== 'all') throw new HttpError(400, 'scope must be self or all');
-    if (scope === 'all') ticket.messages = messagesOf(ticket).filter((m) => m !== message);
-    else message.hiddenForDriver = true;
+    if (scope === 'all') {
+      Object.assign(message, {
+        isDeletedForAll: true,
+        message: '',
+        mediaUrl: null,
+        mediaMimeType: null,
+      });
+    } else {
+      const ids = message.deletedBySenderIds as string[];
+      if (!ids.includes(ticket.driverId as string)) ids.push(ticket.driverId as string);
+    }
+    ticket.updatedAt = new Date(ctx.now()).toISOString();
     return { body: { success: true, scope } };
   });
 };

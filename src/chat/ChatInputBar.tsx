@@ -43,6 +43,10 @@ export interface ChatInputBarProps {
   onSendVoice(note: VoiceNote): void | Promise<void>;
   /** A voice note is being sent: the microphone waits for it. */
   voiceSending: boolean;
+  /** Told when a recording starts and ends, so that the screen hides what only the input bar shows. */
+  onRecordingChange?(recording: boolean): void;
+  /** The chat can take no input (it has no conversation to send to). */
+  disabled?: boolean;
 }
 
 /**
@@ -120,12 +124,19 @@ export function ChatInputBar({
   onAddMedia,
   onSendVoice,
   voiceSending,
+  onRecordingChange,
+  disabled = false,
 }: ChatInputBarProps) {
   const language = useLanguage();
   const navigation = useNavigation();
   const [typing, setTyping] = useState(false);
   const field = useRef<TextInput>(null);
   const recorder = useVoiceRecorder(language, onSendVoice);
+  const recordingChanged = useRef(onRecordingChange);
+  useEffect(() => {
+    recordingChanged.current = onRecordingChange;
+  });
+  useEffect(() => recordingChanged.current?.(recorder.recording), [recorder.recording]);
 
   useEffect(
     () =>
@@ -200,19 +211,21 @@ export function ChatInputBar({
             <RoundButton
               label={textOf({ en: 'Camera', ar: 'الكاميرا' }, language)}
               onPress={openCamera}
+              disabled={disabled}
             >
               <CameraIcon />
             </RoundButton>
             <RoundButton
               label={textOf({ en: 'Gallery', ar: 'المعرض' }, language)}
               onPress={() => void pickIntoChat(language, onAddMedia)}
+              disabled={disabled}
             >
               <GalleryIcon />
             </RoundButton>
             <RoundButton
               label={textOf({ en: 'Record voice note', ar: 'تسجيل رسالة صوتية' }, language)}
               onPress={() => void recorder.start()}
-              disabled={voiceSending}
+              disabled={voiceSending || disabled}
             >
               <MicrophoneIcon />
             </RoundButton>
@@ -224,6 +237,7 @@ export function ChatInputBar({
           value={text}
           onChangeText={changeText}
           onFocus={() => setTyping(true)}
+          editable={!disabled}
           multiline
           maxLength={MAX_MESSAGE_LENGTH}
           placeholder={
@@ -235,7 +249,7 @@ export function ChatInputBar({
         <RoundButton
           label={textOf({ en: 'Send', ar: 'إرسال' }, language)}
           onPress={send}
-          disabled={trimmed === ''}
+          disabled={trimmed === '' || disabled}
           style={trimmed === '' ? styles.sendIdle : styles.sendReady}
         >
           <SendIcon />

@@ -35,7 +35,7 @@ function sameDay(a: Date, b: Date): boolean {
 }
 
 /** The device's locale, or "en-US" where the platform's formatter does not know it. */
-function deviceLocale(): string {
+export function deviceLocale(): string {
   const tag = platform().locale.languageTag();
   try {
     return Intl.DateTimeFormat.supportedLocalesOf([tag]).length > 0 ? tag : 'en-US';

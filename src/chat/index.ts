@@ -49,3 +49,6 @@ export {
   type CapturedMedia,
 } from './pendingCameraMedia';
 export { SupportCameraScreen } from './SupportCameraScreen';
+export { SupportHubScreen } from './SupportHubScreen';
+export { SupportChatScreen } from './SupportChatScreen';
+export { OrderChatScreen, type OrderChatRouteParams } from './OrderChatScreen';

@@ -13,7 +13,7 @@ import { useUIStore } from '../store/uiStore';
 import { runReactionsOnDraw } from '../../test/animatedReactions';
 import { activeOrderFixture } from '../../test/fixtures';
 import { drawScreenStack, type ScreenStack } from '../../test/screenStack';
-import { slideToEnd } from '../../test/slideGesture';
+import { slideToEnd } from '../../test/slide';
 import { BottomSheetContainer } from './BottomSheetContainer';
 import { sheetAnimatedIndex } from './sheetAnimatedValues';
 import { sheetStops } from './sheetMoves';

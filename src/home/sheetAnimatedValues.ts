@@ -9,25 +9,5 @@ import { makeMutable } from 'react-native-reanimated';
 export const sheetAnimatedIndex = makeMutable(0);
 /** A copy of `sheetAnimatedIndex` that the sheet's neighbours read. */
 export const sheetAnimatedNormalizedIndex = makeMutable(0);
-/** The y of the sheet's top edge, in px from the top of the window; 0 until the sheet writes it. */
+/** The y of the sheet's top edge, in pixels from the top of the window; 0 until first written. */
 export const sheetAnimatedPosition = makeMutable(0);
-
-/** The sheet's lowest stop: the header alone, above the bottom inset. */
-export function closedSheetHeight(hasActiveOrder: boolean, bottomInset: number): number {
-  'worklet';
-  return (hasActiveOrder ? 64 : 84) + 12 + bottomInset;
-}
-
-/**
- * How high the sheet reaches from the bottom of the window: from its top edge once the sheet
- * has written it, else the closed height.
- */
-export function visibleSheetHeight(
-  position: number,
-  windowHeight: number,
-  hasActiveOrder: boolean,
-  bottomInset: number,
-): number {
-  'worklet';
-  return position > 0 ? windowHeight - position : closedSheetHeight(hasActiveOrder, bottomInset);
-}

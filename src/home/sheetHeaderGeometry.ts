@@ -3,7 +3,7 @@
  * call on the UI thread: the header fills its stop when collapsed and grows to 120 px when the
  * sheet reaches the top of the screen.
  */
-import { closedSheetHeight } from './sheetAnimatedValues';
+import { closedSheetHeight } from './floatingPlacement';
 import { mapClamped } from './sheetMath';
 
 export const FULL_HEADER_HEIGHT = 120;

@@ -1,4 +1,4 @@
-import { closedSheetHeight, visibleSheetHeight } from './sheetAnimatedValues';
+import { closedSheetHeight, visibleSheetHeight } from './floatingPlacement';
 import {
   decideMove,
   HomeSheetControl,
@@ -27,9 +27,9 @@ describe('the stops', () => {
   });
 
   it('places the neighbours on the closed height until the sheet wrote its position', () => {
-    expect(visibleSheetHeight(0, 800, false, 24)).toBe(closedSheetHeight(false, 24));
-    expect(visibleSheetHeight(0, 800, true, 24)).toBe(100);
-    expect(visibleSheetHeight(489, 800, true, 24)).toBe(311);
+    expect(visibleSheetHeight(0, 800, closedSheetHeight(false, 24))).toBe(120);
+    expect(visibleSheetHeight(0, 800, closedSheetHeight(true, 24))).toBe(100);
+    expect(visibleSheetHeight(489, 800, closedSheetHeight(true, 24))).toBe(311);
   });
 });
 

@@ -4,7 +4,7 @@
  * a trip starting or ending and the go-online error state.
  */
 import type { ActiveOrder } from '../core/types';
-import { closedSheetHeight } from './sheetAnimatedValues';
+import { closedSheetHeight } from './floatingPlacement';
 
 export type SheetStops = readonly [number, number, '100%'];
 

@@ -349,6 +349,7 @@ describe('logout', () => {
       incomingOrderRequest: { tripId: 'trip-2' } as IncomingOffer,
       availability: 'AVAILABLE',
       serverRequiredAction: { action: 'TOP_UP' } as never,
+      hasUnreadMessages: true,
     });
     app.radar.useTripRadarStore.setState({
       offers: [{ tripId: 'trip-3' } as TripRadarOffer],
@@ -448,6 +449,7 @@ describe('logout', () => {
       incomingOrderRequest: null,
       availability: null,
       serverRequiredAction: null,
+      hasUnreadMessages: false,
     });
     expect(app.radar.useTripRadarStore.getState()).toMatchObject({
       offers: [],

@@ -233,6 +233,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     guarded('clearing the incoming offer', () => orders.setIncomingOrderRequest(null));
     guarded('clearing the availability', () => orders.setAvailability(null));
     guarded('clearing the required action', () => orders.clearServerRequiredAction());
+    guarded('clearing the unread chat flag', () => orders.setHasUnreadMessages(false));
     guarded('emptying the trip radar', () => useTripRadarStore.getState().clearAll());
     const ui = useUIStore.getState();
     guarded('hiding the offer popup', () => ui.setShowOrderPopup(false));

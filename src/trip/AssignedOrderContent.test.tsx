@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { setLogSink } from '../core/logger';
 import type { ActiveOrder } from '../core/types';
 import { memoryPlatform } from '../platform';
-import { orderChatService, socketService } from '../services/chat';
+import { orderChatService } from '../services/chat';
 import { useLanguageStore } from '../store/languageStore';
 import { useOrderStore } from '../store/orderStore';
 import { activeOrderFixture } from '../../test/fixtures';
@@ -19,8 +19,7 @@ beforeEach(() => {
   setLogSink((level, line) => lines.push(`${level} ${line}`));
   useLanguageStore.setState({ language: 'en' });
   useOrderStore.setState(useOrderStore.getInitialState(), true);
-  jest.spyOn(socketService, 'runWhenAuthenticated').mockImplementation(() => {});
-  jest.spyOn(orderChatService, 'joinOrderRoom').mockImplementation(() => {});
+  jest.spyOn(orderChatService, 'holdRoom').mockImplementation(() => () => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();

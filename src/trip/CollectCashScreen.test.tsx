@@ -14,7 +14,7 @@ import { useSettingsStore } from '../store/settingsStore';
 import { CollectCashScreen } from './CollectCashScreen';
 import { activeOrderFixture } from '../../test/fixtures';
 import { currentRoute, drawStack } from '../../test/screenStack';
-import { slideToEnd } from '../../test/slideGesture';
+import { slideToEnd } from '../../test/slide';
 
 let lines: string[] = [];
 let deliver: jest.SpyInstance<Promise<void>, [string]>;
@@ -63,6 +63,11 @@ async function open(params?: CollectCashRouteParams) {
 
 const figure = () => screen.getByTestId('cash-amount').props.children as string;
 const spoken = () => screen.queryByTestId('spoken-amount')?.props.children as string | undefined;
+
+/** Slides the control to its end and lets the springs and the completion run. */
+async function slide() {
+  await slideToEnd('slide-collect-cash');
+}
 
 /** A completion call that stays pending until the test settles it. */
 function pendingDelivery() {
@@ -170,7 +175,7 @@ describe('the figure follows the store until a completion starts', () => {
     priceChange(1500);
     expect(figure()).toBe('1,300 DZD');
 
-    await slideToEnd('slide-collect-cash');
+    await slide();
     priceChange(1800);
     expect(figure()).toBe('1,300 DZD');
 
@@ -183,7 +188,7 @@ describe('the figure follows the store until a completion starts', () => {
     queue(ride('t-1'));
     await open({ jobId: 'job-t-1', tripId: 't-1' });
 
-    await slideToEnd('slide-collect-cash');
+    await slide();
     priceChange(1800);
     expect(figure()).toBe('1,050 DZD');
     await act(async () => calls[0]!.reject(new Error('Network Error')));
@@ -197,7 +202,7 @@ describe('the figure follows the store until a completion starts', () => {
     expect(lines).toContainEqual(expect.stringContaining('❌ CollectCash: deliverOrder failed:'));
     expect(memoryPlatform().alerts.history).toEqual([]);
 
-    await slideToEnd('slide-collect-cash');
+    await slide();
     expect(deliver).toHaveBeenCalledTimes(2);
     await act(async () => calls[1]!.resolve());
     expect(currentRoute()).toBe('Home');
@@ -207,8 +212,8 @@ describe('the figure follows the store until a completion starts', () => {
     const calls = pendingDelivery();
     queue(ride('t-1'));
     await open({ jobId: 'job-t-1' });
-    await slideToEnd('slide-collect-cash');
-    await slideToEnd('slide-collect-cash');
+    await slide();
+    await slide();
     expect(deliver).toHaveBeenCalledTimes(1);
     await act(async () => calls[0]!.resolve());
   });
@@ -224,7 +229,7 @@ describe('completion', () => {
     const shift = jest.spyOn(useOrderStore.getState(), 'shiftQueue');
     await open({ jobId: 'job-t-1' });
 
-    await slideToEnd('slide-collect-cash');
+    await slide();
     expect(deliver).toHaveBeenCalledWith('job-t-1');
     expect(shift).toHaveBeenCalledWith(key);
     expect(useOrderStore.getState().activeOrder).toBe(next);
@@ -237,7 +242,7 @@ describe('completion', () => {
     await open({ jobId: 'job-t-2', tripId: 't-2' });
     expect(figure()).toBe('800 DZD');
 
-    await slideToEnd('slide-collect-cash');
+    await slide();
     expect(deliver).toHaveBeenCalledWith('job-t-2');
     expect(useOrderStore.getState().tripQueue).toEqual([head]);
   });
@@ -250,7 +255,7 @@ describe('completion', () => {
     // The back end ended the head meanwhile: the next trip is not completed in its place.
     act(() => useOrderStore.getState().shiftQueue('t-1'));
     expect(figure()).toBe('1,050 DZD');
-    await slideToEnd('slide-collect-cash');
+    await slide();
     expect(deliver).not.toHaveBeenCalled();
     expect(useOrderStore.getState().tripQueue.map((t) => t.tripId)).toEqual(['t-2']);
   });
@@ -271,7 +276,7 @@ describe('completion', () => {
     expect(figure()).toBe('650 دج');
     expect(screen.getByText('استلم من Karim')).toBeTruthy();
 
-    await slideToEnd('slide-collect-cash');
+    await slide();
     expect(deliver).not.toHaveBeenCalled();
     expect(memoryPlatform().alerts.history.map((a) => a.title)).toEqual(['انتهت هذه الرحلة']);
     expect(currentRoute()).toBe('Home');
@@ -281,7 +286,7 @@ describe('completion', () => {
     const calls = pendingDelivery();
     queue(ride('t-1'));
     await open({ jobId: 'job-t-1' });
-    await slideToEnd('slide-collect-cash');
+    await slide();
     fireEvent.press(screen.getByTestId('back-button'));
     act(() => {
       navigateTo('Other');

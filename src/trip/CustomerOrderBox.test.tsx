@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { navigateTo } from '../app/navigation/navigationRef';
 import { setLogSink } from '../core/logger';
 import type { ActiveOrder } from '../core/types';
 import { memoryPlatform } from '../platform';
-import { orderChatService, socketService } from '../services/chat';
+import { orderChatService } from '../services/chat';
 import { useLanguageStore } from '../store/languageStore';
 import { useOrderStore } from '../store/orderStore';
 import { CustomerOrderBox, type CustomerOrderBoxProps } from './CustomerOrderBox';
@@ -13,23 +15,24 @@ import { customerOrderBoxProps } from './orderBoxProps';
 import type { TripStepApi, TripStepDeps } from './tripSteps';
 import { appTripStepDeps } from './tripStepDeps';
 import { activeOrderFixture } from '../../test/fixtures';
-import { slideToEnd } from '../../test/slideGesture';
 
 jest.mock('../app/navigation/navigationRef', () => ({ navigateTo: jest.fn(() => true) }));
 
 let lines: string[] = [];
 let joins: (() => void)[] = [];
+let releases: (() => void)[] = [];
 beforeEach(() => {
   lines = [];
   joins = [];
+  releases = [];
   setLogSink((level, line) => lines.push(`${level} ${line}`));
   useLanguageStore.setState({ language: 'en' });
   useOrderStore.setState(useOrderStore.getInitialState(), true);
-  // The chat link is not authenticated: joins wait in this list.
-  jest.spyOn(socketService, 'runWhenAuthenticated').mockImplementation((run) => {
-    joins.push(run);
+  // Each hold of a room and its release, as the card makes them.
+  jest.spyOn(orderChatService, 'holdRoom').mockImplementation((orderId) => {
+    joins.push(() => orderId);
+    return releases[joins.length - 1] ?? (() => undefined);
   });
-  jest.spyOn(orderChatService, 'joinOrderRoom').mockImplementation(() => {});
   jest.mocked(navigateTo).mockClear();
 });
 afterEach(() => {
@@ -69,6 +72,22 @@ const STEP_CONTROLS = [
   'slide-shopper-deliver-track',
 ];
 const shownSteps = () => STEP_CONTROLS.filter((id) => screen.queryByTestId(id) !== null);
+
+/** Slides to the end with the springs run on fake timers. */
+async function slide(id: string) {
+  act(() => {
+    fireGestureHandler(getByGestureTestId(id), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: 10 },
+      { state: State.END, translationX: 2000 },
+    ]);
+  });
+  for (let round = 0; round < 3; round++) {
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+  }
+}
 
 describe('the step block', () => {
   it.each([
@@ -151,18 +170,19 @@ describe('what the card shows', () => {
 });
 
 describe('chat room and calls', () => {
-  it('joins the order room only once the chat link is authenticated', () => {
-    render(<CustomerOrderBox {...base} />);
-    expect(orderChatService.joinOrderRoom).not.toHaveBeenCalled();
-    expect(joins).toHaveLength(1);
-
-    joins[0]!();
-    expect(orderChatService.joinOrderRoom).toHaveBeenCalledWith('ord-7f3k9');
+  it("holds the order's room while it shows the order and lets go when it goes", () => {
+    const release = jest.fn();
+    releases = [release];
+    const view = render(<CustomerOrderBox {...base} />);
+    expect(orderChatService.holdRoom).toHaveBeenCalledWith('ord-7f3k9');
+    expect(release).not.toHaveBeenCalled();
+    view.unmount();
+    expect(release).toHaveBeenCalledTimes(1);
   });
 
   it('an empty order id joins nothing and chats by the trip id', () => {
     render(<CustomerOrderBox {...base} orderId="" productCode="FOOD_DELIVERY" />);
-    expect(socketService.runWhenAuthenticated).not.toHaveBeenCalled();
+    expect(orderChatService.holdRoom).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('order-box-chat'));
     expect(navigateTo).toHaveBeenCalledWith('OrderChat', { orderId: 'trip-1', orderType: 'RIDE' });
@@ -237,7 +257,7 @@ describe('the card acts on its own trip', () => {
     jest.useFakeTimers();
     const api = fakeApi();
     render(<CustomerOrderBox {...base} steps={{ ...appTripStepDeps, api }} />);
-    await slideToEnd('slide-ride-pickup');
+    await slide('slide-ride-pickup');
     expect(api.pickupOrder).toHaveBeenCalledWith('job-1');
     expect(screen.getByText('Picked up')).toBeTruthy();
   });
@@ -247,7 +267,7 @@ describe('the card acts on its own trip', () => {
     useLanguageStore.setState({ language: 'ar' });
     const api = fakeApi({ pickupOrder: jest.fn(async () => Promise.reject(new Error(''))) });
     render(<CustomerOrderBox {...base} steps={{ ...appTripStepDeps, api }} />);
-    await slideToEnd('slide-ride-pickup');
+    await slide('slide-ride-pickup');
 
     expect(memoryPlatform().alerts.shown).toMatchObject([
       { title: 'خطأ', message: 'Pickup failed' },

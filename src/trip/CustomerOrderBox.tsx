@@ -15,7 +15,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { ArabicText } from '../app/ArabicText';
 import { useT } from '../app/i18n';
 import { navigateTo } from '../app/navigation/navigationRef';
-import { orderChatService, socketService } from '../services/chat';
+import { orderChatService } from '../services/chat';
 import { useLanguage } from '../store/languageStore';
 import { useIsOrderVerified, useOrderStore } from '../store/orderStore';
 import { ChatIcon } from './ChatIcon';
@@ -174,9 +174,10 @@ export function CustomerOrderBox(props: CustomerOrderBoxProps) {
   const telUrl = telUrlFor(customerPhone);
   const card: CardTrip = { jobId, tripId, orderId, customerName, totalAmount, walletAmount };
 
+  // The card holds the order's room while it shows the order; the order chat may hold it too.
   useEffect(() => {
     if (!orderId) return;
-    socketService.runWhenAuthenticated(() => orderChatService.joinOrderRoom(orderId));
+    return orderChatService.holdRoom(orderId);
   }, [orderId]);
 
   const press = () => onPress?.(orderId ?? '', name);

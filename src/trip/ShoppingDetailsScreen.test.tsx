@@ -15,7 +15,7 @@ import { useLanguageStore } from '../store/languageStore';
 import { useOrderStore } from '../store/orderStore';
 import { ShoppingDetailsScreen } from './ShoppingDetailsScreen';
 import { currentRoute, drawStack } from '../../test/screenStack';
-import { slideToEnd } from '../../test/slideGesture';
+import { slideToEnd } from '../../test/slide';
 
 const SHOPPER: ActiveOrder = {
   id: 'job-1',

@@ -15,12 +15,11 @@ import { rowDirection } from '../app/direction';
 import type { MainStackParamList } from '../app/navigation/routes';
 import { error } from '../core/logger';
 import { platform } from '../platform';
-import { verifyTransferRecipient } from '../services/api';
 import {
   checkedPhone,
+  checkRecipient,
   listContacts,
   searchContacts,
-  toRecipient,
   type ListedContact,
 } from './transferRecipient';
 import { transferTexts, type TransferTexts } from './transferTexts';
@@ -193,18 +192,13 @@ export function TransferContactScreen() {
     const phone = checkedPhone(number);
     const t = transferTexts(language);
     try {
-      const recipient = toRecipient(await verifyTransferRecipient(phone));
-      if (recipient.isValid) {
-        navigation.navigate('TransferAmount', {
-          userId: recipient.userId,
-          name: recipient.name,
-          phone,
-        });
-      } else {
+      const check = await checkRecipient(phone);
+      if (check.kind === 'known') navigation.navigate('TransferAmount', check.params);
+      else if (check.kind === 'unknown') {
         platform().toast.show({ type: 'error', text1: t.notFound, text2: t.notOnApp });
+      } else {
+        platform().toast.show({ type: 'error', text1: t.connectionError, text2: t.tryLater });
       }
-    } catch {
-      platform().toast.show({ type: 'error', text1: t.connectionError, text2: t.tryLater });
     } finally {
       checking.current = false;
       setVerifying(false);

@@ -23,15 +23,15 @@ import { isPlatformRTL, rowDirection } from '../app/direction';
 import type { MainStackParamList } from '../app/navigation/routes';
 import { error } from '../core/logger';
 import { platform } from '../platform';
-import { getCountries, verifyTransferRecipient } from '../services/api';
+import { getCountries } from '../services/api';
 import { deleteRecentTransfer, readRecentTransfers, type RecentTransfer } from './recentTransfers';
 import {
   canContinue,
+  checkRecipient,
   continueDigits,
   DEFAULT_PREFIX,
   flagOf,
   toCountries,
-  toRecipient,
   typeNumber,
   type Country,
   type NumberField,
@@ -233,18 +233,13 @@ export function TransferNewNumberScreen() {
     setVerifying(true);
     const t = transferTexts(language);
     try {
-      const recipient = toRecipient(await verifyTransferRecipient(phone));
-      if (recipient.isValid) {
-        navigation.navigate('TransferAmount', {
-          userId: recipient.userId,
-          name: recipient.name,
-          phone,
-        });
-      } else {
+      const check = await checkRecipient(phone);
+      if (check.kind === 'known') navigation.navigate('TransferAmount', check.params);
+      else if (check.kind === 'unknown') {
         platform().alerts.alert(t.notFound, t.notOnAppAlert, [{ text: t.ok }]);
+      } else {
+        platform().toast.show({ type: 'error', text1: t.connectionError, text2: t.tryLater });
       }
-    } catch {
-      platform().toast.show({ type: 'error', text1: t.connectionError, text2: t.tryLater });
     } finally {
       setVerifying(false);
     }

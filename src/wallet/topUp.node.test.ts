@@ -76,7 +76,8 @@ it('a checkout is created, its page opened, paid there, and seen in the balance 
   server.control.wallet.settleCheckout({ checkoutId: checkout.checkoutId, status: 'PAID' });
   await app.wallet.fetchBalance();
   expect(app.wallet.useWalletStore.getState().available).toBe(1250);
-});
+  // The poll waits its real first interval of 3 s; a loaded machine needs more than the default.
+}, 20000);
 
 it('the nearby merchants answer in the fields the app reads, seeded or by default', async () => {
   const app = startApp();

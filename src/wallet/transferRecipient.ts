@@ -4,6 +4,7 @@
  * which are outside input.
  */
 import type { DeviceContact } from '../platform/contacts';
+import { verifyTransferRecipient } from '../services/api';
 
 /** The params with which both recipient screens open "TransferAmount". */
 export interface TransferAmountRouteParams {
@@ -135,4 +136,18 @@ export function toRecipient(answer: unknown): TransferRecipient {
     userId,
     name: typeof fields.name === 'string' ? fields.name : '',
   };
+}
+
+export type RecipientCheck =
+  { kind: 'known'; params: TransferAmountRouteParams } | { kind: 'unknown' } | { kind: 'failed' };
+
+/** Puts `phone` to the back end: a known user gives the amount screen's params. */
+export async function checkRecipient(phone: string): Promise<RecipientCheck> {
+  try {
+    const recipient = toRecipient(await verifyTransferRecipient(phone));
+    if (!recipient.isValid) return { kind: 'unknown' };
+    return { kind: 'known', params: { userId: recipient.userId, name: recipient.name, phone } };
+  } catch {
+    return { kind: 'failed' };
+  }
 }

@@ -12,7 +12,7 @@ import { TripRadarSheet } from '../../offers/TripRadarSheet';
 import { useIncomingOrderRequest, useOrderStore } from '../../store/orderStore';
 import { useTripRadarStore } from '../../store/tripRadarStore';
 import { useShowOrderPopup, useUIStore } from '../../store/uiStore';
-import { navigateTo } from '../navigation/navigationRef';
+import { returnHome } from '../navigation/navigationRef';
 import { toOfferModalOrder } from './offerModalOrder';
 
 /** Whether the order store holds an offer other than that of `tripId`, which must stay. */
@@ -37,7 +37,7 @@ export function acceptOffer(tripId: string, trip: ActiveOrder | null | undefined
     orders.clearIncomingOrderRequest();
     useTripRadarStore.getState().setPaused(false);
   }
-  navigateTo('Home');
+  returnHome();
 }
 
 /** The modal is done with the offer of `tripId`, whatever happened; a newer offer stays. */

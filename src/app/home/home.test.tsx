@@ -136,6 +136,10 @@ describe('GlobalModals', () => {
     expect(useTripRadarStore.getState().isPaused).toBe(false);
     expect(screen.getByTestId('home-screen')).toBeTruthy();
     expect(screen.queryByTestId('top-up-screen')).toBeNull();
+    // Back to the one "Home" at the stack's root, not a second one pushed over the others.
+    const stacks = navigationRef.getRootState()?.routes ?? [];
+    const main = stacks.find((r) => r.state)?.state ?? navigationRef.getRootState();
+    expect(main?.routes.map((r) => r.name)).toEqual(['Home']);
   });
 
   it('an accept that returned no trip changes nothing; the close that follows clears the offer', async () => {

@@ -1,8 +1,8 @@
 /**
  * The navigation container's handle, for code drawn over the stacks rather than inside a
- * screen (the global offer modals open "Home" through it).
+ * screen (the global offer modals go back to "Home" through it).
  */
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 export const navigationRef = createNavigationContainerRef();
 
@@ -10,5 +10,15 @@ export const navigationRef = createNavigationContainerRef();
 export function navigateTo(route: string, params?: object): boolean {
   if (!navigationRef.isReady()) return false;
   (navigationRef.navigate as (name: string, params?: object) => void)(route, params);
+  return true;
+}
+
+/**
+ * Goes back to "Home", the main stack's root, closing the screens over it; a plain navigate
+ * would push a second "Home" over them.
+ */
+export function returnHome(): boolean {
+  if (!navigationRef.isReady()) return false;
+  navigationRef.dispatch(StackActions.popTo('Home'));
   return true;
 }

@@ -12,7 +12,6 @@ import {
   VehicleInspectionScreen,
   VehicleRegistrationScreen,
 } from '../../documents';
-import { stubScreen } from './stubs';
 
 export { CollectCashScreen } from '../../trip/CollectCashScreen';
 export { IssueTripScreen } from '../../trip/IssueTripScreen';
@@ -52,15 +51,13 @@ export {
   VehicleInspectionScreen,
   VehicleRegistrationScreen,
 };
-export const VehicleInfoScreen = stubScreen('VehicleInfo');
-export const VehiclesScreen = stubScreen('Vehicles');
-export const ManageVehiclesScreen = stubScreen('ManageVehicles');
-export const ChangeModeScreen = stubScreen('ChangeMode');
+export { VehicleInfoScreen } from '../../documents/VehicleInfoScreen';
+export { VehiclesScreen } from '../../documents/VehiclesScreen';
+export { ManageVehiclesScreen } from '../../documents/ManageVehiclesScreen';
+export { ChangeModeScreen } from '../../documents/ChangeModeScreen';
 
 // Chat and support
-export const SupportHubScreen = stubScreen('SupportHub');
-export const SupportChatScreen = stubScreen('SupportChat');
-export const OrderChatScreen = stubScreen('OrderChat');
+export { OrderChatScreen, SupportChatScreen, SupportHubScreen } from '../../chat';
 export { SupportCameraScreen } from '../../chat/SupportCameraScreen';
 
 // Account, earnings and work planning

@@ -85,6 +85,66 @@ async function customerWrites(orderId: string, content: string): Promise<unknown
   return received;
 }
 
+describe('held rooms', () => {
+  it('joined after authentication, kept while a second holder has it, left by the last, joined again after a cut', async () => {
+    const orderId = openOrder();
+    const members = () => server.control.orderChat.roomMembers({ orderId });
+    const card = chat.holdRoom(orderId);
+    // No token yet: nothing is joined, and nothing waits to join.
+    expect(chatEvents('joinRoom')).toHaveLength(0);
+    signIn();
+    link.ensureConnection();
+    await until(() => members().length === 1, 'joined once authenticated');
+    const screen = chat.holdRoom(orderId);
+    screen();
+    screen();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(members()).toEqual([DEFAULT_DRIVER.id]);
+    expect(chatEvents('joinRoom')).toHaveLength(1);
+
+    server.control.cutSockets('transport');
+    await until(() => chatEvents('joinRoom').length === 2, 'joined again after the cut');
+    expect(members()).toEqual([DEFAULT_DRIVER.id]);
+
+    card();
+    await until(() => members().length === 0, 'left by the last holder');
+    expect(chat.roomHolders(orderId)).toBe(0);
+  });
+
+  it('a room let go before the link authenticates is never joined', async () => {
+    const orderId = openOrder();
+    signIn();
+    const release = chat.holdRoom(orderId);
+    release();
+    await until(() => link.isReady(), 'the link authenticated');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(chatEvents('joinRoom')).toHaveLength(0);
+  });
+
+  it('carries a screen listener to the connection object that replaces the first', async () => {
+    const orderId = openOrder();
+    const heard: unknown[] = [];
+    const off = link.on('new_message', (m) => heard.push(m));
+    signIn();
+    const release = chat.holdRoom(orderId);
+    await until(() => server.control.orderChat.roomMembers({ orderId }).length === 1, 'joined');
+    const first = link.getSocket();
+    server.control.cutSockets('server');
+    await until(() => first?.connected === false, 'the loss was noticed');
+    link.ensureConnection();
+    await until(() => link.getSocket() !== first && link.isReady(), 'a new connection object');
+    await until(() => server.control.orderChat.roomMembers({ orderId }).length === 1, 'rejoined');
+    server.control.orderChat.customerSends({ orderId, content: 'Again', senderType: 'customer' });
+    await until(() => heard.length === 1, 'the listener heard the new link');
+    expect(heard[0]).toMatchObject({ content: 'Again', senderType: 'customer' });
+    off();
+    server.control.orderChat.customerSends({ orderId, content: 'Unheard' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(heard).toHaveLength(1);
+    release();
+  });
+});
+
 describe('order rooms', () => {
   it('a joined room brings the customer’s messages; leaving it takes the driver out', async () => {
     const orderId = openOrder();
@@ -268,7 +328,7 @@ describe('media', () => {
       duration,
       orderType,
     );
-    expect(answer).toMatchObject({ orderId, messageType: 'AUDIO', mediaMime: 'audio/mp4' });
+    expect(answer).toMatchObject({ orderId, messageType: 'VOICE', mediaMime: 'audio/mp4' });
     const [request] = server.control.requests({ method: 'POST' });
     expect(request).toMatchObject({ files: ['file'], body: parts });
     expect(request!.body).toEqual(parts);

@@ -58,6 +58,7 @@ export class OrderChatService {
   private readonly link: SocketService;
   private readonly http: () => AxiosInstance;
   private readonly appendFile: FileAppender;
+  private readonly holders = new Map<string, number>();
 
   constructor(options: OrderChatServiceOptions = {}) {
     this.link = options.link ?? socketService;
@@ -65,19 +66,50 @@ export class OrderChatService {
     this.appendFile = options.appendFile ?? appendFormFile;
   }
 
-  /** Joins the order's room; call it from `runWhenAuthenticated` so it follows the authentication. */
+  /**
+   * Holds the order's room: the first holder joins it (at once on an authenticated link, else
+   * with every authentication of the link, which joins again all rooms held), the last one to
+   * let go leaves it. The trip card and the order chat each hold the room they show. The answer
+   * lets go, once.
+   */
+  holdRoom(orderId: string): () => void {
+    const holders = (this.holders.get(orderId) ?? 0) + 1;
+    this.holders.set(orderId, holders);
+    if (holders === 1) this.joinOrderRoom(orderId);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      const left = (this.holders.get(orderId) ?? 1) - 1;
+      if (left > 0) {
+        this.holders.set(orderId, left);
+        return;
+      }
+      this.holders.delete(orderId);
+      this.leaveOrderRoom(orderId);
+    };
+  }
+
+  /** How many holders the order's room has. */
+  roomHolders(orderId: string): number {
+    return this.holders.get(orderId) ?? 0;
+  }
+
+  /**
+   * Joins the order's room now on an authenticated link; otherwise the link joins it when it
+   * next authenticates. No work is queued, so a room let go meanwhile is never joined late.
+   */
   joinOrderRoom(orderId: string): void {
-    this.link.ensureConnection();
-    const socket = this.link.getSocket();
-    if (!socket) return;
-    socket.emit('joinRoom', { orderId });
     this.link.rememberRoom(orderId);
+    if (this.link.isReady()) this.link.getSocket()?.emit('joinRoom', { orderId });
+    else this.link.ensureConnection();
   }
 
   /** Leaves the order's room; never opens the link. */
   leaveOrderRoom(orderId: string): void {
     this.link.forgetRoom(orderId);
-    this.link.getSocket()?.emit('leaveRoom', { orderId });
+    const socket = this.link.getSocket();
+    if (socket?.connected) socket.emit('leaveRoom', { orderId });
   }
 
   /**

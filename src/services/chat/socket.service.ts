@@ -92,6 +92,8 @@ export class SocketService {
   private lastAlertKey = '';
   private lastAlertAt = 0;
   private messagePlayer: SoundPlayer | null = null;
+  /** Listeners of the screens, carried over to every new connection object. */
+  private readonly screenListeners = new Map<string, Set<(payload: unknown) => void>>();
 
   /** Set by the chat screens while one of them is in front; silences the global alert. */
   isChatScreenFocused = false;
@@ -120,6 +122,9 @@ export class SocketService {
     const socket = io(this.url(), { ...CHAT_SOCKET_OPTIONS });
     this.socket = socket;
     this.listen(socket, token);
+    for (const [event, handlers] of this.screenListeners) {
+      for (const handler of handlers) socket.on(event, handler);
+    }
     if (!this.appStateSubscription) {
       this.appStateSubscription = platform().appState.addListener((state) =>
         this.reportAppState(state),
@@ -163,6 +168,24 @@ export class SocketService {
     }
     this.authQueue.push(callback);
     this.ensureConnection();
+  }
+
+  /**
+   * Listens to an event on the link, on the connection object there is now and on every one that
+   * replaces it; the answer removes the listener again.
+   */
+  on(event: string, handler: (payload: unknown) => void): () => void {
+    let handlers = this.screenListeners.get(event);
+    if (!handlers) {
+      handlers = new Set();
+      this.screenListeners.set(event, handlers);
+    }
+    handlers.add(handler);
+    this.socket?.on(event, handler);
+    return () => {
+      this.screenListeners.get(event)?.delete(handler);
+      this.socket?.off(event, handler);
+    };
   }
 
   /** Remembers a room joined on the link, so that it is joined again after a reconnection. */

@@ -1,9 +1,11 @@
-/** Drives a slide-to-confirm control in component tests that run on fake timers. */
+/**
+ * Drags a slide-to-confirm control to the end of its track in a component test, then lets its
+ * springs and the action it runs finish. The test runs on fake timers.
+ */
 import { act } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-/** Slides the control named `testID` to its end and lets its springs and completion run. */
 export async function slideToEnd(testID: string): Promise<void> {
   act(() => {
     fireGestureHandler(getByGestureTestId(testID), [

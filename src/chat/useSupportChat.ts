@@ -1,0 +1,342 @@
+/**
+ * The state and the requests of the support chat: the ticket loaded on opening and polled every
+ * 2000 ms, texts and voice notes sent directly, photos and videos handed to the upload queue, and
+ * every answer merged into the list that is on screen when it arrives.
+ *
+ * Entries still sending and failed ones survive every merge; an entry gives way to the server's
+ * copy only once its own send was accepted, and only to a list fetched after that. A chat opened
+ * without a ticket creates one with its first send, once, whatever number of sends wait for it.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { error } from '../core/logger';
+import { describeFailure, supportService } from '../services/api';
+import type { Language } from '../store/languageStore';
+import { textOf } from './chatDecoration';
+import {
+  markFailed,
+  mergeServerList,
+  newestFirst,
+  unfinishedUploadEntry,
+  unfinishedUploads,
+  type ChatMediaItem,
+} from './chatLists';
+import { toChatMessages, type ChatMessage, type ChatUser } from './chatMessage';
+import { newLocalId } from './localIds';
+import { addMediaEntry, useConfirmations, useDriver } from './chatHooks';
+import { useUploadStore, type UploadMedia } from './uploadStore';
+import type { VoiceNote } from './useVoiceRecorder';
+
+export const POLL_INTERVAL_MS = 2000;
+export const NEW_TICKET = 'new';
+
+export const SUPPORT_TEXTS = {
+  loadFailed: { en: 'Failed to load conversation', ar: 'فشل تحميل المحادثة' },
+};
+
+export function isNewTicket(id: string | undefined): boolean {
+  return id === undefined || id === '' || id === NEW_TICKET;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A ticket's messages as entries; a ticket that is no record, or whose messages are no list, is refused. */
+export function ticketEntries(
+  ticket: unknown,
+  driverId: string,
+): { messages: ChatMessage[]; status: string } | null {
+  if (!isRecord(ticket)) return null;
+  const raw = ticket.messages;
+  if (raw !== undefined && raw !== null && !Array.isArray(raw)) return null;
+  return {
+    messages: toChatMessages(raw ?? [], driverId),
+    status: typeof ticket.status === 'string' ? ticket.status : '',
+  };
+}
+
+export interface SupportChat {
+  driver: ChatUser;
+  ticketId: string;
+  messages: ChatMessage[];
+  setMessages: (change: (list: ChatMessage[]) => ChatMessage[]) => void;
+  loading: boolean;
+  loadError: string | null;
+  status: string;
+  setStatus(status: string): void;
+  voiceSending: boolean;
+  loadTicket(): void;
+  sendText(text: string): Promise<void>;
+  sendVoice(note: VoiceNote): Promise<void>;
+  addMedia(item: ChatMediaItem, fallbackPrefix?: string): Promise<void>;
+  retry(entry: ChatMessage): Promise<void>;
+}
+
+export function useSupportChat(routeTicketId: string | undefined, language: Language): SupportChat {
+  const driver = useDriver();
+  const driverId = driver._id;
+  const [ticketId, setTicketId] = useState(
+    isNewTicket(routeTicketId) ? NEW_TICKET : routeTicketId!,
+  );
+  const ticketRef = useRef(ticketId);
+  const [messages, setList] = useState<ChatMessage[]>([]);
+  const [loading, setLoading] = useState(() => !isNewTicket(routeTicketId));
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [status, setStatus] = useState('OPEN');
+  const [voiceSending, setVoiceSending] = useState(false);
+  const poll = useRef<ReturnType<typeof setInterval> | null>(null);
+  const open = useRef(true);
+  const creating = useRef<Promise<string> | null>(null);
+  /** Photos and videos whose ticket could not be created: their retry creates it and uploads. */
+  const unsent = useRef(new Map<string, UploadMedia>());
+  const { confirm, fetchStarted } = useConfirmations();
+
+  const setMessages = useCallback((change: (list: ChatMessage[]) => ChatMessage[]) => {
+    if (open.current) setList(change);
+  }, []);
+
+  useEffect(
+    () => () => {
+      open.current = false;
+      if (poll.current) clearInterval(poll.current);
+      poll.current = null;
+    },
+    [],
+  );
+
+  const stopPolling = () => {
+    if (poll.current) clearInterval(poll.current);
+    poll.current = null;
+  };
+
+  /** Fetches the ticket and merges it; resolves false when the fetch or its answer failed. */
+  const refresh = async (id: string, after?: (status: string) => void): Promise<boolean> => {
+    const replaced = fetchStarted();
+    let read: ReturnType<typeof ticketEntries>;
+    try {
+      read = ticketEntries(await supportService.getTicket(id), driverId);
+    } catch {
+      return false;
+    }
+    if (!read || !open.current || ticketRef.current !== id) return false;
+    const server = read.messages;
+    setMessages((list) => mergeServerList(list, server, replaced()));
+    setStatus(read.status);
+    after?.(read.status);
+    return true;
+  };
+
+  const markRead = (id: string) => {
+    supportService.markRead(id).catch(() => undefined);
+  };
+
+  const startPolling = (id: string) => {
+    stopPolling();
+    poll.current = setInterval(() => {
+      void refresh(id, () => markRead(id));
+    }, POLL_INTERVAL_MS);
+  };
+
+  /** Loads the ticket behind the spinner, which the caller has put up. */
+  const loadTicket = async (id: string) => {
+    const replaced = fetchStarted();
+    try {
+      const read = ticketEntries(await supportService.getTicket(id), driverId);
+      if (!read) throw new Error('The ticket is no record with a list of messages');
+      if (!open.current || ticketRef.current !== id) return;
+      const uploads = unfinishedUploads(useUploadStore.getState().getTasksForTicket(id)).map(
+        (task) => unfinishedUploadEntry(task, driver),
+      );
+      const server =
+        uploads.length > 0 ? newestFirst([...uploads, ...read.messages]) : read.messages;
+      setMessages((list) => mergeServerList(list, server, replaced()));
+      setStatus(read.status);
+      startPolling(id);
+      markRead(id);
+    } catch (e) {
+      error('❌ SupportChat: Failed to load ticket', describeFailure(e));
+      if (open.current && ticketRef.current === id)
+        setLoadError(textOf(SUPPORT_TEXTS.loadFailed, language));
+    } finally {
+      if (open.current && ticketRef.current === id) setLoading(false);
+    }
+  };
+
+  // The opening decision, again whenever the screen's ticket id changes (once it created one).
+  useEffect(() => {
+    stopPolling();
+    // The load changes state only once the back end has answered.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (!isNewTicket(ticketId)) void loadTicket(ticketId);
+    return stopPolling;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ticketId]);
+
+  /** The ticket of a send: the screen's, else the one this screen creates, once. */
+  const takeTicket = (): Promise<string> => {
+    if (!isNewTicket(ticketRef.current)) return Promise.resolve(ticketRef.current);
+    creating.current ??= supportService.createTicket().then(
+      (ticket: unknown) => {
+        const id = isRecord(ticket) ? ticket.id : undefined;
+        if (typeof id !== 'string' || id === '') {
+          creating.current = null;
+          throw new Error('The new ticket came without an id');
+        }
+        ticketRef.current = id;
+        if (open.current) {
+          setLoading(true);
+          setTicketId(id);
+        }
+        return id;
+      },
+      (e: unknown) => {
+        creating.current = null;
+        throw e;
+      },
+    );
+    return creating.current;
+  };
+
+  const afterSend = async (ticket: string) => {
+    await refresh(ticket);
+    if (!poll.current && open.current && ticketRef.current === ticket) startPolling(ticket);
+  };
+
+  const deliverText = async (id: string, text: string) => {
+    let ticket: string;
+    try {
+      ticket = await takeTicket();
+      await supportService.sendMessage(ticket, text);
+    } catch (e) {
+      error('❌ SupportChat: Failed to send message', describeFailure(e));
+      setMessages((list) => markFailed(list, id, true));
+      return;
+    }
+    confirm(id);
+    await afterSend(ticket);
+  };
+
+  const sendText = async (text: string) => {
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    const id = newLocalId('text');
+    const entry: ChatMessage = { _id: id, text: trimmed, createdAt: new Date(), user: driver };
+    setMessages((list) => [entry, ...list]);
+    await deliverText(id, trimmed);
+  };
+
+  const deliverVoice = async (id: string, uri: string) => {
+    setVoiceSending(true);
+    try {
+      let ticket: string;
+      try {
+        ticket = await takeTicket();
+        const file = { uri, type: 'audio/m4a', fileName: `voice_${Date.now()}.m4a` };
+        await supportService.sendMedia(ticket, file);
+      } catch (e) {
+        error('❌ Failed to send voice note:', describeFailure(e));
+        setMessages((list) => markFailed(list, id, true));
+        return;
+      }
+      confirm(id);
+      await afterSend(ticket);
+    } finally {
+      if (open.current) setVoiceSending(false);
+    }
+  };
+
+  const sendVoice = async (note: VoiceNote) => {
+    const id = newLocalId('voice');
+    const entry: ChatMessage = {
+      _id: id,
+      text: '',
+      createdAt: new Date(),
+      user: driver,
+      messageType: 'VOICE',
+      mediaUrl: note.uri,
+      audioDuration: note.durationMs,
+    };
+    setMessages((list) => [entry, ...list]);
+    await deliverVoice(id, note.uri);
+  };
+
+  const upload = async (id: string, media: UploadMedia) => {
+    let ticket: string;
+    try {
+      ticket = await takeTicket();
+    } catch (e) {
+      error('❌ Failed to create ticket for media:', describeFailure(e));
+      unsent.current.set(id, media);
+      setMessages((list) => markFailed(list, id, true));
+      return;
+    }
+    unsent.current.delete(id);
+    useUploadStore.getState().startUpload(ticket, id, media, 'TICKET');
+  };
+
+  const addMedia = async (item: ChatMediaItem, fallbackPrefix = 'media_') => {
+    const added = addMediaEntry(item, fallbackPrefix, language, driver, setMessages);
+    if (added) await upload(added.id, added.media);
+  };
+
+  const retry = async (entry: ChatMessage) => {
+    const id = entry._id;
+    setMessages((list) => markFailed(list, id, false));
+    const kind = entry.messageType ?? 'TEXT';
+    if (kind === 'TEXT') {
+      await deliverText(id, entry.text);
+    } else if ((kind === 'IMAGE' || kind === 'VIDEO') && id.startsWith('temp-')) {
+      const media = unsent.current.get(id);
+      if (media) await upload(id, media);
+      else useUploadStore.getState().retryUpload(id);
+    } else if (kind === 'VOICE' && entry.mediaUrl) {
+      await deliverVoice(id, entry.mediaUrl);
+    }
+  };
+
+  // Upload results of this ticket: a finished one leaves the queue and the list is refreshed; a
+  // failed one marks its entry.
+  const tasks = useUploadStore((s) => s.tasks);
+  useEffect(() => {
+    if (isNewTicket(ticketId)) return;
+    const store = useUploadStore.getState();
+    for (const task of Object.values(tasks)) {
+      if (task.ticketId !== ticketId) continue;
+      if (task.status === 'done') {
+        store.clearTask(task.id);
+        confirm(task.id);
+        void refresh(ticketId);
+      } else if (task.status === 'error') {
+        setMessages((list) =>
+          list.some((e) => e._id === task.id && e.sendFailed !== true)
+            ? markFailed(list, task.id, true)
+            : list,
+        );
+      }
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tasks, ticketId]);
+
+  return {
+    driver,
+    ticketId,
+    messages,
+    setMessages,
+    loading,
+    loadError,
+    status,
+    setStatus,
+    voiceSending,
+    loadTicket: () => {
+      if (isNewTicket(ticketRef.current)) return;
+      setLoading(true);
+      setLoadError(null);
+      void loadTicket(ticketRef.current);
+    },
+    sendText,
+    sendVoice,
+    addMedia,
+    retry,
+  };
+}
