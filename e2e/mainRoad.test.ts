@@ -33,7 +33,6 @@ const SCREENS = path.resolve(__dirname, '..', '.test-results', 'screens', 'main-
 const TEXTS = {
   en: {
     offline: 'You are offline',
-    enableNotifications: 'Enable',
     online: 'You are online',
     accept: 'ACCEPT',
     offerPrice: '1250 DZD',
@@ -48,7 +47,6 @@ const TEXTS = {
   },
   ar: {
     offline: 'أنت غير متصل',
-    enableNotifications: 'تفعيل',
     online: 'أنت متصل الآن',
     accept: 'قبول',
     offerPrice: '1250 دج',
@@ -217,11 +215,7 @@ describe.each(['en', 'ar'] as const)('the main road in %s', (language) => {
     await page.goto(browserSuite().preview.url);
     await page.getByTestId('home-screen').waitFor();
     expect(await page.evaluate('document.documentElement.dir')).toBe(ar ? 'rtl' : 'ltr');
-    // The browser twin starts without the notification permission: the app asks for it once.
-    const prompt = page.getByTestId('notification-permission-sheet');
-    await prompt.getByText(t.enableNotifications, { exact: true }).click();
-    await prompt.getByText(t.enableNotifications, { exact: true }).waitFor({ state: 'hidden' });
-    // Nothing is left to do before going online.
+    // Notifications and the position are allowed: nothing is left to do before going online.
     await title().getByText(t.offline).waitFor();
     await sheet().getByTestId('sheet-default-content').waitFor();
     const sockets = browserSuite().preview.api.context.sockets;

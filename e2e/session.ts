@@ -99,11 +99,6 @@ export const SOUND_PROBE = `
   };
 `;
 
-/** The sounds the page started and stopped so far, oldest first (with `SOUND_PROBE` run). */
-export async function soundsOf(page: Page): Promise<{ event: 'play' | 'pause'; src: string }[]> {
-  return (await page.evaluate('window.__sounds')) as { event: 'play' | 'pause'; src: string }[];
-}
-
 export interface HomePage {
   context: BrowserContext;
   page: Page;
@@ -146,6 +141,45 @@ export async function dragSlide(page: Page, testID: string): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(track.x + track.width - 10, y, { steps: 12 });
   await page.mouse.up();
+}
+
+/** The top of the home sheet's header, in px from the top of the page. */
+async function sheetTop(page: Page): Promise<number> {
+  const box = await page.getByTestId('home-sheet-header').boundingBox();
+  if (!box) throw new Error('The home sheet is not on screen');
+  return box.y;
+}
+
+/** Waits until the home sheet rests (its top still for 300 ms) and returns its top. */
+export async function sheetAtRest(page: Page): Promise<number> {
+  let top = await sheetTop(page);
+  for (let turn = 0; turn < 50; turn++) {
+    await page.waitForTimeout(300);
+    const now = await sheetTop(page);
+    if (Math.abs(now - top) < 1) return now;
+    top = now;
+  }
+  throw new Error('The home sheet never came to rest');
+}
+
+/**
+ * Drags the home sheet by its header to the top of the screen and returns where its header
+ * rests then (its band may grow over the top of the screen as the sheet opens).
+ */
+export async function pullSheetUp(page: Page): Promise<number> {
+  const top = await sheetAtRest(page);
+  const box = (await page.getByTestId('home-sheet-header').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, top + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, 10, { steps: 20 });
+  await page.mouse.up();
+  return sheetAtRest(page);
+}
+
+/** Drags the home sheet by its header to the top of the screen and waits until it rests there. */
+export async function openSheetFull(page: Page): Promise<void> {
+  if ((await pullSheetUp(page)) > 5) throw new Error('The home sheet did not open fully');
 }
 
 /** What each test of a file made with `tripPageFile` works on; refreshed before every test. */
@@ -193,45 +227,6 @@ export function tripPageFile(options: BrowserContextOptions = {}): TripPage {
     if (driver) driver.activeTripId = null;
   });
   return current;
-}
-
-/** The top of the home sheet's header, in px from the top of the page. */
-async function sheetTop(page: Page): Promise<number> {
-  const box = await page.getByTestId('home-sheet-header').boundingBox();
-  if (!box) throw new Error('The home sheet is not on screen');
-  return box.y;
-}
-
-/** Waits until the home sheet rests (its top still for 300 ms) and returns its top. */
-export async function sheetAtRest(page: Page): Promise<number> {
-  let top = await sheetTop(page);
-  for (let turn = 0; turn < 50; turn++) {
-    await page.waitForTimeout(300);
-    const now = await sheetTop(page);
-    if (Math.abs(now - top) < 1) return now;
-    top = now;
-  }
-  throw new Error('The home sheet never came to rest');
-}
-
-/**
- * Drags the home sheet by its header to the top of the screen and returns where its header
- * rests then (its band may grow over the top of the screen as the sheet opens).
- */
-export async function pullSheetUp(page: Page): Promise<number> {
-  const top = await sheetAtRest(page);
-  const box = (await page.getByTestId('home-sheet-header').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, top + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, 10, { steps: 20 });
-  await page.mouse.up();
-  return sheetAtRest(page);
-}
-
-/** Drags the home sheet by its header to the top of the screen and waits until it rests there. */
-export async function openSheetFull(page: Page): Promise<void> {
-  if ((await pullSheetUp(page)) > 5) throw new Error('The home sheet did not open fully');
 }
 
 /**
