@@ -80,6 +80,25 @@ export function clearDispatchState(suite: BrowserSuite): void {
   state.drivers.get(DEFAULT_DRIVER.id)!.activeTripId = null;
 }
 
+/**
+ * A script that records every start and stop of a sound on the page in `window.__sounds`. A
+ * start that the browser refuses (no user gesture yet) is not the app's failure: the refusal is
+ * swallowed so it reaches no handler.
+ */
+export const SOUND_PROBE = `
+  window.__sounds = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    window.__sounds.push({ event: 'play', src: this.currentSrc || this.src });
+    return play.call(this).catch(() => undefined);
+  };
+  const pause = HTMLMediaElement.prototype.pause;
+  HTMLMediaElement.prototype.pause = function () {
+    window.__sounds.push({ event: 'pause', src: this.currentSrc || this.src });
+    return pause.call(this);
+  };
+`;
+
 export interface HomePage {
   context: BrowserContext;
   page: Page;
@@ -143,8 +162,11 @@ export async function sheetAtRest(page: Page): Promise<number> {
   throw new Error('The home sheet never came to rest');
 }
 
-/** Drags the home sheet by its header to the top of the screen and waits until it rests there. */
-export async function openSheetFull(page: Page): Promise<void> {
+/**
+ * Drags the home sheet by its header to the top of the screen and returns where its header
+ * rests then (its band may grow over the top of the screen as the sheet opens).
+ */
+export async function pullSheetUp(page: Page): Promise<number> {
   const top = await sheetAtRest(page);
   const box = (await page.getByTestId('home-sheet-header').boundingBox())!;
   const x = box.x + box.width / 2;
@@ -152,7 +174,12 @@ export async function openSheetFull(page: Page): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x, 10, { steps: 20 });
   await page.mouse.up();
-  if ((await sheetAtRest(page)) > 5) throw new Error('The home sheet did not open fully');
+  return sheetAtRest(page);
+}
+
+/** Drags the home sheet by its header to the top of the screen and waits until it rests there. */
+export async function openSheetFull(page: Page): Promise<void> {
+  if ((await pullSheetUp(page)) > 5) throw new Error('The home sheet did not open fully');
 }
 
 /** What each test of a file made with `tripPageFile` works on; refreshed before every test. */
