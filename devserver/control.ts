@@ -3,6 +3,7 @@
  * tokens, fail, drop or delay answers, cut or refuse sockets, emit to a driver) and to read back
  * what it received.
  */
+import { setPreferencesAnswer } from './routes/account';
 import { FARE_HOLDS_AREA } from './routes/trips';
 import type { AuthRefusalForm, DevContext } from './context';
 import { controlModules } from './controls';
@@ -198,6 +199,7 @@ export function createControl(ctx: DevContext): ControlInternals {
       ctx.sockets.refusing = false;
       ctx.settings.authRefusal = 'authenticated';
       ctx.state.areas.delete(FARE_HOLDS_AREA);
+      setPreferencesAnswer(ctx, undefined);
     },
   };
 

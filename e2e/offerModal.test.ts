@@ -9,7 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEFAULT_DRIVER } from '../devserver/state';
 import { screenshotFolder } from './browser';
-import { ARABIC_STORAGE, clearDispatchState, openSignedInHome } from './session';
+import { ARABIC_STORAGE, SOUND_PROBE, clearDispatchState, openSignedInHome } from './session';
 import { browserSuite, type BrowserSuite } from './suite';
 
 let suite: BrowserSuite;
@@ -17,24 +17,6 @@ let shots: string;
 let context: BrowserContext | null = null;
 let page: Page;
 let failures: string[];
-
-/**
- * Records every start and stop of a sound on the page. A start that the browser refuses (no
- * user gesture yet) is not the app's failure: the refusal is swallowed so it reaches no handler.
- */
-const SOUND_PROBE = `
-  window.__sounds = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    window.__sounds.push({ event: 'play', src: this.currentSrc || this.src });
-    return play.call(this).catch(() => undefined);
-  };
-  const pause = HTMLMediaElement.prototype.pause;
-  HTMLMediaElement.prototype.pause = function () {
-    window.__sounds.push({ event: 'pause', src: this.currentSrc || this.src });
-    return pause.call(this);
-  };
-`;
 
 beforeAll(() => {
   suite = browserSuite();

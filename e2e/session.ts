@@ -13,7 +13,9 @@ import { browserSuite, type BrowserSuite } from './suite';
 /**
  * Signs a seeded driver in over REST (the working one unless told) and hands the session to
  * every page of `context` as stored, with any further local-storage entries the app reads at
- * start (its language, say). A driver still in onboarding is stored as not onboarded.
+ * start (its language, say). A driver still in onboarding is stored as not onboarded. The page
+ * starts with the notification permission given (the home sheet offers it to others); a later
+ * init script setting `window.__PREVIEW_NOTIFICATIONS__ = 'undetermined'` takes it back.
  * A shortcut for checks that start signed in; the real sign-in road is `whatsappSignIn.test.ts`.
  * `session` overrides fields of the stored session record (a driver without a city, say).
  */
@@ -49,6 +51,7 @@ export async function storeSession(
           `window.localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`,
       ),
       `window.__PREVIEW_SESSION__ = ${JSON.stringify({ token, refreshToken })};`,
+      "window.__PREVIEW_NOTIFICATIONS__ = 'granted';",
     ].join('\n'),
   });
   suite.preview.api.control.reset();
@@ -76,6 +79,25 @@ export function clearDispatchState(suite: BrowserSuite): void {
   for (const records of [state.trips, state.orders, state.offers]) records.clear();
   state.drivers.get(DEFAULT_DRIVER.id)!.activeTripId = null;
 }
+
+/**
+ * A script that records every start and stop of a sound on the page in `window.__sounds`. A
+ * start that the browser refuses (no user gesture yet) is not the app's failure: the refusal is
+ * swallowed so it reaches no handler.
+ */
+export const SOUND_PROBE = `
+  window.__sounds = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    window.__sounds.push({ event: 'play', src: this.currentSrc || this.src });
+    return play.call(this).catch(() => undefined);
+  };
+  const pause = HTMLMediaElement.prototype.pause;
+  HTMLMediaElement.prototype.pause = function () {
+    window.__sounds.push({ event: 'pause', src: this.currentSrc || this.src });
+    return pause.call(this);
+  };
+`;
 
 export interface HomePage {
   context: BrowserContext;
@@ -119,6 +141,45 @@ export async function dragSlide(page: Page, testID: string): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(track.x + track.width - 10, y, { steps: 12 });
   await page.mouse.up();
+}
+
+/** The top of the home sheet's header, in px from the top of the page. */
+async function sheetTop(page: Page): Promise<number> {
+  const box = await page.getByTestId('home-sheet-header').boundingBox();
+  if (!box) throw new Error('The home sheet is not on screen');
+  return box.y;
+}
+
+/** Waits until the home sheet rests (its top still for 300 ms) and returns its top. */
+export async function sheetAtRest(page: Page): Promise<number> {
+  let top = await sheetTop(page);
+  for (let turn = 0; turn < 50; turn++) {
+    await page.waitForTimeout(300);
+    const now = await sheetTop(page);
+    if (Math.abs(now - top) < 1) return now;
+    top = now;
+  }
+  throw new Error('The home sheet never came to rest');
+}
+
+/**
+ * Drags the home sheet by its header to the top of the screen and returns where its header
+ * rests then (its band may grow over the top of the screen as the sheet opens).
+ */
+export async function pullSheetUp(page: Page): Promise<number> {
+  const top = await sheetAtRest(page);
+  const box = (await page.getByTestId('home-sheet-header').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, top + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, 10, { steps: 20 });
+  await page.mouse.up();
+  return sheetAtRest(page);
+}
+
+/** Drags the home sheet by its header to the top of the screen and waits until it rests there. */
+export async function openSheetFull(page: Page): Promise<void> {
+  if ((await pullSheetUp(page)) > 5) throw new Error('The home sheet did not open fully');
 }
 
 /** What each test of a file made with `tripPageFile` works on; refreshed before every test. */

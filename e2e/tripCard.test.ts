@@ -10,7 +10,7 @@ import type { SampleRide, SampleRideIds } from '../devserver/controls/trips';
 import { DEFAULT_DRIVER } from '../devserver/state';
 import type { Preview } from '../scripts/preview';
 import { screenshotFolder, watchFailures } from './browser';
-import { ARABIC_STORAGE, dragSlide, storeSession, until } from './session';
+import { ARABIC_STORAGE, dragSlide, openSheetFull, storeSession, until } from './session';
 import { browserSuite } from './suite';
 
 const POSITION = { latitude: 36.7167, longitude: 3.1833 };
@@ -61,6 +61,8 @@ async function openWithRide(language: 'en' | 'ar', ride: SampleRide): Promise<Sa
   await storeSession(browserSuite(), context, language === 'ar' ? ARABIC_STORAGE : {});
   await page.goto(preview.url);
   await page.getByTestId(`order-box-${ids.jobId}`).waitFor();
+  // The card's slides are reached on the sheet opened fully.
+  await openSheetFull(page);
   return ids;
 }
 

@@ -68,7 +68,8 @@ async function openPlanner(language: 'en' | 'ar'): Promise<SampleRideIds[]> {
   await storeSession(browserSuite(), context, language === 'ar' ? ARABIC_STORAGE : {});
   await page.goto(preview.url);
   await page.getByTestId(`order-box-${ids[2]!.jobId}`).waitFor();
-  await page.getByTestId('open-trip-planner').click();
+  // The sheet's end button opens the planner while there is a trip.
+  await page.getByTestId('sheet-right-button').click();
   await page.getByTestId('trip-planner').getByText(TEXTS[language].title).waitFor();
   // The sheet's opening spring has settled.
   await page.waitForTimeout(1000);

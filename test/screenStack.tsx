@@ -14,7 +14,7 @@ import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../src/app/navigation/navigationRef';
-import { stubScreen } from '../src/app/navigation/stubs';
+import { stubScreen } from './routeStub';
 
 type AnyParams = Record<string, object | undefined>;
 

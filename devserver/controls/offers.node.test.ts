@@ -42,7 +42,10 @@ describe('offers control', () => {
 
       const answer = await accept(tripId);
       expect(answer.status).toBe(201);
-      expect(server.control.trips.get(tripId)).toMatchObject({ driverId: DEFAULT_DRIVER.id });
+      expect(server.control.trips.get(tripId)).toMatchObject({
+        driverId: DEFAULT_DRIVER.id,
+        status: 'ASSIGNED',
+      });
       const trip = await http.get(`/jobs/trip/${tripId}`, {
         headers: { Authorization: `Bearer ${token}` },
       });

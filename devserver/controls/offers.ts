@@ -45,6 +45,9 @@ export interface OfferSeedArg {
   shoppingList?: string;
   /** Further fields merged into the emitted payload over the ones above. */
   payload?: DevRecord;
+  /** Further fields merged into the seeded trip (`totalFare`, say) and into its order. */
+  trip?: DevRecord;
+  order?: DevRecord;
   /** Wait for the app's acknowledgement; default true. */
   ack?: boolean;
   timeoutMs?: number;
@@ -184,8 +187,8 @@ export const offerControls = ((ctx) => {
     const tripId = arg.tripId ?? `${kind}-${arg.line}-${pushed}`;
     const productCode = arg.productCode ?? line.productCode;
     trips.seed({
-      trip: tripOf(tripId, line, productCode, arg),
-      order: { id: `order-${tripId}`, ...line.order },
+      trip: { ...tripOf(tripId, line, productCode, arg), ...arg.trip },
+      order: { id: `order-${tripId}`, ...line.order, ...arg.order },
       orderEndpoint: line.endpoint,
     });
     const shoppingList = arg.shoppingList ?? (arg.line === 'shopper' ? SHOPPING_LIST : undefined);

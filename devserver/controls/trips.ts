@@ -3,6 +3,7 @@ import type { DevContext } from '../context';
 import type { DevRecord } from '../state';
 import { listedTrips } from '../routes/driverInit';
 import { fareHolds, ORDER_ENDPOINTS, orderKey, type OrderEndpoint } from '../routes/trips';
+import { dispatchControls } from './dispatch';
 import { assignTripTo, driverOf } from './driverInit';
 import { sampleQueue, sampleTrip, type SampleRide, type SampleRideIds } from './sampleTrips';
 import type { ControlModule } from './types';
@@ -38,7 +39,50 @@ function seedTrip(ctx: DevContext, seed: TripSeed): string {
   return id;
 }
 
-export const tripControls: ControlModule = (ctx) => ({
+/** An arrival the back end's geofence reports: at or near a waypoint of the trip's first job. */
+export interface ArriveArg {
+  tripId: string;
+  waypointType: 'PICKUP' | 'DROPOFF';
+  state: 'ARRIVING_SOON' | 'ARRIVED';
+  driverId?: string;
+}
+
+const PROXIMITY_STATES: ReadonlySet<string> = new Set(['ARRIVING_SOON', 'ARRIVED']);
+
+export const tripControls = ((ctx) => ({
+  /**
+   * Reports the driver at (ARRIVED) or near (ARRIVING_SOON) a waypoint: an arrival marks the
+   * waypoint "ARRIVED", then "trip_proximity_update" goes to the driver (default: the trip's).
+   */
+  arrive(arg: ArriveArg) {
+    const trip = ctx.state.trips.get(arg?.tripId);
+    if (!trip) throw new Error(`Unknown trip ${String(arg?.tripId)}`);
+    if (arg.waypointType !== 'PICKUP' && arg.waypointType !== 'DROPOFF') {
+      throw new Error('waypointType must be PICKUP or DROPOFF');
+    }
+    if (!PROXIMITY_STATES.has(arg.state)) throw new Error('state must be ARRIVING_SOON or ARRIVED');
+    const job = Array.isArray(trip.jobs) ? (trip.jobs[0] as DevRecord | undefined) : undefined;
+    const waypoints = Array.isArray(job?.waypoints) ? (job.waypoints as DevRecord[]) : [];
+    const waypoint = waypoints.find((w) => w.type === arg.waypointType);
+    const arrivedAt = new Date(ctx.now()).toISOString();
+    if (waypoint && arg.state === 'ARRIVED') {
+      waypoint.status = 'ARRIVED';
+      waypoint.arrivedAt = arrivedAt;
+    }
+    const driverId =
+      arg.driverId ?? (typeof trip.driverId === 'string' ? trip.driverId : undefined);
+    return dispatchControls(ctx).emit({
+      event: 'trip_proximity_update',
+      payload: {
+        tripId: arg.tripId,
+        waypointType: arg.waypointType,
+        state: arg.state,
+        ...(arg.state === 'ARRIVED' && { arrivedAt }),
+      },
+      driverId,
+    });
+  },
+
   /**
    * Seeds a sample trip of the line (default a ride) and assigns it to the driver (default: the
    * seeded one): active when the driver has none open, else queued, unless `queued` says.
@@ -85,4 +129,4 @@ export const tripControls: ControlModule = (ctx) => ({
   get(tripId: string): DevRecord | null {
     return ctx.state.trips.get(tripId) ?? null;
   },
-});
+})) satisfies ControlModule;

@@ -88,6 +88,16 @@ export function offersOf(ctx: DevContext): Map<string, ExclusiveOffer> {
   return ctx.state.offers as unknown as Map<string, ExclusiveOffer>;
 }
 
+/**
+ * Gives an offered trip to the driver, as the dispatch does once an offer is accepted or an
+ * auction won: the trip is theirs and "ASSIGNED", and their active one unless they hold one.
+ */
+export function assignOfferedTrip(trip: DevRecord, driver: DevDriver): void {
+  trip.driverId = driver.id;
+  if (trip.status === 'DISPATCHING') trip.status = 'ASSIGNED';
+  driver.activeTripId ??= String(trip.id);
+}
+
 /** A trip offered exclusively can be accepted only until its deadline and while not withdrawn. */
 function exclusiveOfferClosed(ctx: DevContext, tripId: string): boolean {
   const offer = offersOf(ctx).get(tripId);
@@ -176,7 +186,6 @@ export const registerTripRoutes: RouteModule = (router, ctx) => {
     return { body: { ...trip, ...ZERO_TRIP_TOTALS } };
   });
 
-  // The dispatch moves the trip's own status later; the accept only assigns it.
   router.post('/api/dispatch/accept', (req) => {
     const driver = requireDriver(ctx, req);
     const trip = tripFor(ctx, tripIdOf(req));
@@ -189,8 +198,7 @@ export const registerTripRoutes: RouteModule = (router, ctx) => {
     ) {
       throw new HttpError(410, 'Offer expired');
     }
-    trip.driverId = driver.id;
-    driver.activeTripId ??= String(trip.id);
+    assignOfferedTrip(trip, driver);
     return { status: 201, body: { success: true, tripId: trip.id } };
   });
 

@@ -12,7 +12,7 @@ import { dispatchControls } from '../controls/dispatch';
 import { HttpError } from '../http';
 import type { EmitResult } from '../sockets/hub';
 import { DEFAULT_DRIVER } from '../state';
-import { CLOSED_TRIP_STATUSES, tripFor, tripIdOf } from './trips';
+import { CLOSED_TRIP_STATUSES, assignOfferedTrip, tripFor, tripIdOf } from './trips';
 import type { RouteModule } from './types';
 
 export interface WaveMatch {
@@ -86,8 +86,7 @@ export async function answerAuction(
   if (trip.driverId && trip.driverId !== driverId) {
     throw new Error(`Trip ${tripId} is already assigned to another driver`);
   }
-  trip.driverId = driverId;
-  driver.activeTripId ??= tripId;
+  assignOfferedTrip(trip, driver);
   const auction = await dispatch.emit({
     event: 'auction_result',
     payload: { tripId, won },

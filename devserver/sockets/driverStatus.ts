@@ -16,7 +16,9 @@ export type GoOnlineAnswer =
   /** "go_online_result" {success: false, ...refuse}, then an acknowledgement without availability. */
   | { refuse: Record<string, unknown> }
   /** "error" {event: "go_online_rejected", ...reject}, then an acknowledgement without availability. */
-  | { reject: Record<string, unknown> };
+  | { reject: Record<string, unknown> }
+  /** Acknowledged at once with this availability instead ("BUSY", say). */
+  | { availability: string };
 
 export type GoOfflineAnswer = 'accept' | 'silent';
 
@@ -79,6 +81,11 @@ function goOnline(
   if (answer === 'silent') return;
   if (answer === 'accept') {
     driver.availability = 'AVAILABLE';
+    ack?.({ availability: driver.availability });
+    return;
+  }
+  if ('availability' in answer) {
+    driver.availability = answer.availability;
     ack?.({ availability: driver.availability });
     return;
   }

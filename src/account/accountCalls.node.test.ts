@@ -43,8 +43,8 @@ describe('work hub against the test back end', () => {
 
 describe('preferences against the test back end', () => {
   it('a key with a slash reaches the back end as one encoded segment', async () => {
-    h.server.control.account.preferencesAnswer([{ key: 'a/b', enabled: false }]);
     await h.signIn(DEFAULT_DRIVER);
+    h.server.control.account.preferencesAnswer([{ key: 'a/b', enabled: false }]);
     const [pref] = preferencesFromAnswer(await h.api.getDriverPreferences());
     await h.api.updateDriverPreference(pref!.key, true);
     expect(

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigateTo, navigationRef } from '../app/navigation/navigationRef';
-import { stubScreen } from '../app/navigation/stubs';
+import { stubScreen } from '../../test/routeStub';
 import { memoryPlatform } from '../platform';
 import { client } from '../services/api';
 import { useAuthStore } from '../store/authStore';

@@ -11,7 +11,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { DocumentsRouteParams, SharedOnboardingMainParamList } from '../app/navigation/routes';
-import { stubScreen } from '../app/navigation/stubs';
+import { stubScreen } from '../../test/routeStub';
 import type { ChecklistApi } from './checklistLoad';
 import { useDocumentProgress, type DocumentChecklist } from './useDocumentProgress';
 

@@ -43,6 +43,7 @@ export function visibleSheetHeight(
 
 /** The sheet's lowest stop: the header of 64 with an active order, 84 without, + 12 + inset. */
 export function closedSheetHeight(hasOrder: boolean, bottomInset: number): number {
+  'worklet';
   return (hasOrder ? 64 : 84) + 12 + bottomInset;
 }
 

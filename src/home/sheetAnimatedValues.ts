@@ -1,11 +1,13 @@
 /**
- * The home bottom sheet's position as the controls beside it follow it: a value shared between
+ * The home bottom sheet's position as the controls beside it follow it: values shared between
  * the event thread and the UI thread, created once with 0 and kept for the whole process. The
- * sheet writes it on the UI thread as it moves; its readers map it in their animated styles.
+ * sheet writes them on the UI thread as it moves; its readers map them in their animated styles.
  */
 import { makeMutable } from 'react-native-reanimated';
 
-/** The sheet's stop index: 0 at its lowest stop, 1 at the middle one, 2 at full height. */
+/** The sheet's stop index as the sheet itself moves: 0 at its lowest stop, 1, 2 at full height. */
+export const sheetAnimatedIndex = makeMutable(0);
+/** A copy of `sheetAnimatedIndex` that the sheet's neighbours read. */
 export const sheetAnimatedNormalizedIndex = makeMutable(0);
 /** The y of the sheet's top edge, in pixels from the top of the window; 0 until first written. */
 export const sheetAnimatedPosition = makeMutable(0);

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { navigateTo } from '../app/navigation/navigationRef';
 import type { CollectCashRouteParams } from '../app/navigation/routes';
-import { stubScreen } from '../app/navigation/stubs';
+import { stubScreen } from '../../test/routeStub';
 import { setLogSink } from '../core/logger';
 import type { ActiveOrder } from '../core/types';
 import { memoryPlatform } from '../platform';

@@ -4,7 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { navigateTo, navigationRef } from '../app/navigation/navigationRef';
-import { stubScreen } from '../app/navigation/stubs';
+import { stubScreen } from '../../test/routeStub';
 import { ApiError } from '../core/ApiError';
 import { setLogSink } from '../core/logger';
 import type { ActiveOrder } from '../core/types';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../core/ApiError';
 import { navigationRef } from '../app/navigation/navigationRef';
-import { stubScreen } from '../app/navigation/stubs';
+import { stubScreen } from '../../test/routeStub';
 import { memoryPlatform } from '../platform';
 import { apiService } from '../services/api';
 import { useLanguageStore } from '../store/languageStore';

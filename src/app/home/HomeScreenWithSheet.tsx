@@ -42,7 +42,7 @@ export function HomeScreenWithSheet() {
   const onIssueWithTripPress = (tripId: string) => navigate('IssueTrip', { tripId });
 
   return (
-    <View style={styles.route}>
+    <View style={styles.route} testID="home-route">
       <HomeScreen />
       {modalUp ? null : <TripRadarPill />}
       <View
@@ -62,6 +62,8 @@ export function HomeScreenWithSheet() {
 }
 
 const styles = StyleSheet.create({
-  route: { flex: 1 },
+  // What slides off the screen (the sheet's footer, the navigate button) is clipped here, so a
+  // browser page never grows past the window and cannot scroll the home screen out of view.
+  route: { flex: 1, overflow: 'hidden' },
   sheetLayer: { ...StyleSheet.absoluteFill, zIndex: 100 },
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ActiveOrder, IncomingOffer, TripRadarOffer } from '../../core/types';
 import { setLogSink } from '../../core/logger';
@@ -237,6 +238,20 @@ describe('GlobalModals with answers that end late', () => {
 });
 
 describe('HomeScreenWithSheet', () => {
+  it('clips what slides below the window, so a browser page cannot scroll "Home" out of view', async () => {
+    // The sheet's footer and the navigate button sink below the window by design; unclipped,
+    // they made the page taller than the window and a browser scrolled the header away.
+    useOrderStore.setState({
+      activeOrder: trip('trip-5', 'BRISK'),
+      tripQueue: [trip('trip-5', 'BRISK')],
+    });
+    await drawMainStack();
+    const route = screen.getByTestId('home-route');
+    expect(StyleSheet.flatten(route.props.style)).toMatchObject({ overflow: 'hidden' });
+    expect(within(route).getByTestId('home-sheet-layer')).toBeTruthy();
+    expect(within(route).getByTestId('home-screen')).toBeTruthy();
+  });
+
   it.each([
     ['SHOPPER', 'ShoppingDetails'],
     ['FOOD', 'OrderDetails'],

@@ -1,7 +1,4 @@
-/**
- * The screen component of every route but "Home". Screens whose subsystem is not built yet are
- * stand-ins (`stubScreen`); when a screen lands, its line here re-exports the real component.
- */
+/** The screen component of every route but "Home", each re-exported from its subsystem. */
 import { AccountScreen, DriverSlotsScreen, MenuScreen, ProfileScreen } from '../../account';
 import {
   DocumentsHubScreen,
@@ -12,7 +9,6 @@ import {
   VehicleInspectionScreen,
   VehicleRegistrationScreen,
 } from '../../documents';
-import { stubScreen } from './stubs';
 
 export { CollectCashScreen } from '../../trip/CollectCashScreen';
 export { IssueTripScreen } from '../../trip/IssueTripScreen';

@@ -1,9 +1,7 @@
 /**
- * Stand-in screens for the routes whose screens belong to subsystems not built yet. Each shows
- * its route name and the params it was opened with, and can go back, so that every navigation
- * of the stacks works now; `screens.ts` swaps a stand-in for the real screen when it lands. A
- * stand-in may also carry rows that open other routes, where the real screen's road to a built
- * screen passes through it.
+ * Stand-in screens for component tests: a route that the screen under test opens shows its name
+ * and the params it was opened with, and can go back. A stand-in may also carry rows that open
+ * other routes.
  */
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
