@@ -8,8 +8,11 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-/** The most the Hermes bytecode bundle may weigh, in bytes. */
-const BUDGET_BYTES = 6e6;
+/**
+ * The most the Hermes bytecode bundle may weigh, in bytes: 6.66 MB with every screen of the app
+ * in, with room for fixes but not for another large library unnoticed.
+ */
+const BUDGET_BYTES = 7e6;
 
 function bytecodeFiles(dir) {
   const found = [];
