@@ -87,7 +87,7 @@ async function longPress(text: string): Promise<void> {
 async function openNewChat(stored: Record<string, string>, hubTitle: string): Promise<void> {
   home = await openSignedInHome(suite, stored);
   const { page } = home;
-  await page.getByTestId('home-screen').getByText('Menu').click();
+  await page.getByTestId('home-menu-button').click();
   await page.getByTestId('menu-entry-SupportHub').click();
   await page.getByTestId('support-hub').getByText(hubTitle).waitFor();
   await page.getByTestId('support-hub-loading').waitFor({ state: 'detached' });
@@ -113,7 +113,7 @@ describe.each(LANGUAGES)('in $language', (texts) => {
   it("Help, the hub, a new chat: a text, the agent's reply and a photo from the camera", async () => {
     home = await openSignedInHome(suite, texts.stored);
     const { page } = home;
-    await page.getByTestId('home-screen').getByText('Menu').click();
+    await page.getByTestId('home-menu-button').click();
     await page.getByTestId('menu-entry-SupportHub').click();
     await page.getByTestId('support-hub').getByText(texts.hubTitle).waitFor();
     await page.getByTestId('support-hub-loading').waitFor({ state: 'detached' });
