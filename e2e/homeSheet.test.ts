@@ -99,8 +99,13 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
       .map((r) => r.path)
       .filter((p) => p.startsWith(`/jobs/${food.jobId}/`));
     expect(patches).toEqual([`/jobs/${food.jobId}/pickup`, `/jobs/${food.jobId}/complete`]);
-    // Without a trip the sheet collapses to its header.
-    expect(Math.abs((await sheetAtRest(page)) - (VIEWPORT.height - 96))).toBeLessThan(2);
+    // Without a trip the sheet collapses to its header, 300 ms after the trip leaves: on a
+    // loaded machine it may still rest open for a moment first.
+    const collapsed = VIEWPORT.height - 96;
+    for (let turn = 0; turn < 40; turn++) {
+      if (Math.abs((await sheetAtRest(page)) - collapsed) < 2) break;
+    }
+    expect(Math.abs((await sheetAtRest(page)) - collapsed)).toBeLessThan(2);
     await shoot(`home-sheet-done-${language}`);
     expect(failures).toEqual([]);
   });
