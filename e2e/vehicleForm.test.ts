@@ -104,8 +104,10 @@ describe.each(LANGUAGES)('in $language', (texts) => {
     await page.getByText(texts.notFound).waitFor();
     await current.shoot(`vehicle-form-not-found-${texts.language}`);
     await page.getByText(texts.support).click();
-    await page.getByTestId('route-stub-SupportChat').waitFor();
-    await page.getByText('Lada', { exact: false }).waitFor();
+    // The support chat opens with the message about the missing make typed in for the driver.
+    const field = page.getByTestId('support-chat').getByTestId('chat-text-field');
+    await field.waitFor();
+    expect(await field.inputValue()).toContain('Lada');
     expect(current.failures).toEqual([]);
   });
 });
