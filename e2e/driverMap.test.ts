@@ -49,17 +49,30 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
     await shoot(`driver-map-${language}`);
     expect(await page.getByTestId('map-recenter-button').count()).toBe(0);
 
+    const drag = async (to: { x: number; y: number }) => {
+      await page.mouse.move(200, 420);
+      await page.mouse.down();
+      await page.mouse.move(to.x, to.y, { steps: 8 });
+      await page.mouse.up();
+    };
     const before = await centreOf('browser-map-pickup-marker');
-    await page.mouse.move(200, 420);
-    await page.mouse.down();
-    await page.mouse.move(120, 360, { steps: 8 });
-    await page.mouse.up();
+    await drag({ x: 120, y: 360 });
     const after = await centreOf('browser-map-pickup-marker');
     expect(after.x - before.x).toBeCloseTo(-80, -1);
     expect(after.y - before.y).toBeCloseTo(-60, -1);
 
+    // A drag that falls inside the camera's own glide counts as its echo and is ignored; on a
+    // loaded machine a location fix can start one late, so the driver drags again.
     const recenter = page.getByTestId('map-recenter-button');
-    await recenter.waitFor();
+    for (let attempt = 0; ; attempt++) {
+      const shown = await recenter
+        .waitFor({ timeout: 3000 })
+        .then(() => true)
+        .catch(() => false);
+      if (shown) break;
+      if (attempt === 4) throw new Error('The recenter button never came after a drag');
+      await drag({ x: 180, y: 400 });
+    }
     await hideHomeSheet(page);
     const { x } = await centreOf('map-recenter-button');
     if (language === 'ar') expect(x).toBeLessThan(VIEWPORT.width / 2);

@@ -104,7 +104,12 @@ it.each([
   await page.getByText(c.hiddenAfterFilter, { exact: true }).first().waitFor({ state: 'detached' });
   await shoot(`wallet-${c.language}-topups`);
 
-  expect(historyRequests().map((r) => r.query)).toEqual([
+  // The list may also ask for its next page when its end comes into view; the first pages are
+  // the whole history, then the top-ups alone.
+  const firstPages = historyRequests()
+    .map((r) => r.query)
+    .filter((q) => q.offset === '0');
+  expect(firstPages).toEqual([
     { limit: '15', offset: '0' },
     { limit: '15', offset: '0', category: 'TOPUP' },
   ]);
