@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { View } from 'react-native';
 
 import { activeOrderFixture, radarOfferFixture } from '../../test/fixtures';
 import { drawScreenStack } from '../../test/screenStack';
 import type { IncomingOffer, TripRadarOffer } from '../core/types';
+import { positionOf } from '../platform/mapView';
 import { resetOrderStore, setActiveOrder, useOrderStore } from '../store/orderStore';
 import {
   resetTripRadarStore,
@@ -95,4 +98,58 @@ it('the menu button opens "Menu" without params', async () => {
   await act(async () => {});
   expect(stack.current()).toBe('Menu');
   expect(stack.shownParams()).toBeUndefined();
+});
+
+describe('an arriving offer', () => {
+  /** Stands in for the app's offer card, which is drawn over the home screen. */
+  function Card() {
+    const offer = useOrderStore((s) => s.incomingOrderRequest);
+    return offer ? <View testID="offer-card" /> : null;
+  }
+
+  const offerPickupShown = () =>
+    screen.UNSAFE_root.findAll(
+      (node) =>
+        node.props.identifier === 'pickup-marker' &&
+        positionOf(node.props.coordinate).latitude === OFFER_PICKUP.lat,
+    ).length > 0;
+
+  const OFFER_PICKUP = { lat: 36.745, lng: 3.07 };
+
+  it('gets its card on screen before the map and the controls turn to it', async () => {
+    const commits: { card: boolean; controls: boolean; mapOnOffer: boolean }[] = [];
+    let watching = false;
+    function HomeWithCard() {
+      return (
+        <Profiler
+          id="home"
+          onRender={() => {
+            if (!watching) return;
+            commits.push({
+              card: screen.queryByTestId('offer-card') !== null,
+              controls: controlsShown(),
+              mapOnOffer: offerPickupShown(),
+            });
+          }}
+        >
+          <HomeScreen />
+          <Card />
+        </Profiler>
+      );
+    }
+    drawScreenStack('Home', HomeWithCard);
+    await act(async () => {});
+    watching = true;
+
+    act(() => {
+      useOrderStore.setState({
+        incomingOrderRequest: { ...OFFER, pickupLocation: OFFER_PICKUP } as IncomingOffer,
+      });
+      setShowOrderPopup(true);
+    });
+    await act(async () => {});
+
+    expect(commits[0]).toEqual({ card: true, controls: true, mapOnOffer: false });
+    expect(commits.at(-1)).toEqual({ card: true, controls: false, mapOnOffer: true });
+  });
 });

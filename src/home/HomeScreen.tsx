@@ -5,6 +5,7 @@
  * trip radar takes the screen, and start afresh when they come back.
  */
 import { useNavigation } from '@react-navigation/native';
+import { useDeferredValue, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -50,20 +51,28 @@ export function HomeScreen() {
   const open = navigation.navigate as (route: string) => void;
   const showOrderPopup = useShowOrderPopup();
   const incoming = useIncomingOrderRequest();
-  const radarUp = useTripRadarStore((radar) => homeOverlayUp(showOrderPopup, incoming, radar));
+  // Deferred like the map's offer: an arriving offer's card is drawn first, and the controls
+  // leave in the drawing after it.
+  const radarUp = useDeferredValue(
+    useTripRadarStore((radar) => homeOverlayUp(showOrderPopup, incoming, radar)),
+  );
 
-  const handleToggleMenu = () => open('Menu');
+  const controls = useMemo(
+    () =>
+      radarUp ? null : (
+        <>
+          <WorkShortcuts open={open} />
+          <FloatingHeader onToggleMenu={() => open('Menu')} />
+          <FloatingNavigateButton />
+        </>
+      ),
+    [radarUp, open],
+  );
 
   return (
     <View style={styles.screen} testID="home-screen">
       <DriverMap />
-      {radarUp ? null : (
-        <>
-          <WorkShortcuts open={open} />
-          <FloatingHeader onToggleMenu={handleToggleMenu} />
-          <FloatingNavigateButton />
-        </>
-      )}
+      {controls}
     </View>
   );
 }

@@ -3,7 +3,7 @@
  * trip's points and route, padded clear of the floating header and the home sheet, with the
  * camera's rules and the recenter button. Everything comes from the stores.
  */
-import { useEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -108,15 +108,29 @@ const sameLatLng = (a: LatLng | null, b: LatLng | null) =>
 const samePadding = (a: EdgePadding, b: EdgePadding) =>
   a.top === b.top && a.bottom === b.bottom && a.left === b.left && a.right === b.right;
 
+/**
+ * The map turns to a shown offer one drawing later than the offer arrives: the offer's card
+ * (drawn over the map) comes to the screen first, and the map's own work (its route request,
+ * camera fit and markers) follows without holding the card's frame.
+ */
 export function DriverMap() {
+  const incoming = useIncomingOrderRequest();
+  const showOrderPopup = useShowOrderPopup();
+  const radarOffers = useTripRadarOffers();
+  const offer = useDeferredValue(shownOffer(showOrderPopup, incoming, radarOffers));
+  return <TripMap offer={offer} />;
+}
+
+const TripMap = memo(function TripMap({
+  offer,
+}: {
+  offer: IncomingOffer | TripRadarOffer | null;
+}) {
   const { mapView } = platform();
   const order = useActiveOrder();
-  const incoming = useIncomingOrderRequest();
   const proximity = useOrderStore((s) => s.tripProximityState);
   const customerLive = useCustomerLiveLocation();
-  const showOrderPopup = useShowOrderPopup();
   const sheetHeight = useBottomSheetHeight();
-  const radarOffers = useTripRadarOffers();
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
 
@@ -124,7 +138,6 @@ export function DriverMap() {
   const [loaded, setLoaded] = useState(false);
   const [laidOut, setLaidOut] = useState(false);
 
-  const offer = shownOffer(showOrderPopup, incoming, radarOffers);
   const mapState = getMapState(order, offer !== null);
   const arrived = isArrivedAtPickup(mapState, order, proximity);
   const preview = mapState === 'incoming_offer';
@@ -252,7 +265,7 @@ export function DriverMap() {
       {camera.isFollowing ? null : <MapControls onRecenter={camera.handleRecenter} />}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
