@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -143,6 +144,21 @@ describe('countdown', () => {
     expect(screen.queryByText(/\d+ ?s\b/)).toBeNull();
     advance(14_900);
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('a card drawn with its offer appears in one commit, already counting', () => {
+    let commits = 0;
+    render(
+      <Profiler id="card" onRender={() => void commits++}>
+        <SafeAreaProvider initialMetrics={metrics(0)}>
+          <OrderOfferModal visible order={offer()} onClose={onClose} onAccept={onAccept} />
+        </SafeAreaProvider>
+      </Profiler>,
+    );
+    expect(commits).toBe(1);
+    expect(shade()).toBe('0%');
+    advance(15_000);
+    expect(shade()).toBe('50%');
   });
 
   it('shown 10 s after its arrival, it starts unshaded and shades fully over the remaining 20 s', () => {

@@ -86,17 +86,39 @@ function alertError(message: string): void {
   }
 }
 
+/** A countdown started now for `order`: its key, its fixed deadline and the time left. */
+function countdownStart(order: OfferModalOrder, key: string) {
+  const now = Date.now();
+  const deadline = deadlineOf(order, now);
+  return { key, deadline, left: Math.max(0, deadline - now) };
+}
+
 export function OrderOfferModal({ visible, order, onClose, onAccept }: OrderOfferModalProps) {
   const language = useLanguage();
   const cancelReason = useOrderStore((s) => s.cancelReason);
   const { width, height } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
 
-  const [timeLeft, setTimeLeft] = useState(0);
-  const [timeAtStart, setTimeAtStart] = useState(0);
-  const [running, setRunning] = useState(false);
+  const shown = visible && order !== null;
+  const offerId = order ? offerIdOf(order) : undefined;
+  const answerId = order ? answerIdOf(order) : undefined;
+  const drawable = isDrawableOffer(order);
+  const countdownKey = order ? JSON.stringify([offerId, countdownKeyOf(order)]) : '';
+  const alarmKey = order
+    ? JSON.stringify([order.orderId, pickupLatOf(order), dropoffLatOf(order), countdownKey])
+    : '';
+
+  // A card drawn with its offer starts counting in its first drawing, so that drawing already
+  // shows the time left and the card is not drawn a second time as it appears.
+  const [firstStart] = useState(() =>
+    shown && order ? countdownStart(order, countdownKey) : null,
+  );
+  const pendingFirstStart = useRef(firstStart);
+  const [timeLeft, setTimeLeft] = useState(firstStart?.left ?? 0);
+  const [timeAtStart, setTimeAtStart] = useState(firstStart?.left ?? 0);
+  const [running, setRunning] = useState(firstStart !== null);
   /** Counts the starts of the countdown, so the end of one never closes the next. */
-  const [starts, setStarts] = useState(0);
+  const [starts, setStarts] = useState(firstStart ? 1 : 0);
   const [listExpanded, setListExpanded] = useState(false);
   const [answers, setAnswers] = useState<Readonly<Record<string, Answer>>>({});
 
@@ -116,26 +138,22 @@ export function OrderOfferModal({ visible, order, onClose, onAccept }: OrderOffe
     setAnswers(next);
   };
 
-  const shown = visible && order !== null;
-  const offerId = order ? offerIdOf(order) : undefined;
-  const answerId = order ? answerIdOf(order) : undefined;
-  const drawable = isDrawableOffer(order);
-  const countdownKey = order ? JSON.stringify([offerId, countdownKeyOf(order)]) : '';
-  const alarmKey = order
-    ? JSON.stringify([order.orderId, pickupLatOf(order), dropoffLatOf(order), countdownKey])
-    : '';
-
   // The countdown: from a fixed deadline, read again from the clock on every tick.
   useEffect(() => {
     const current = latest.current.order;
     if (!shown || !current) return;
-    const deadline = deadlineOf(current, Date.now());
+    const drawn = pendingFirstStart.current;
+    pendingFirstStart.current = null;
+    const start =
+      drawn && drawn.key === countdownKey ? drawn : countdownStart(current, countdownKey);
+    if (start !== drawn) {
+      setTimeLeft(start.left);
+      setTimeAtStart(start.left);
+      setRunning(true);
+      setStarts((n) => n + 1);
+    }
+    const { deadline } = start;
     const left = () => Math.max(0, deadline - Date.now());
-    const first = left();
-    setTimeLeft(first);
-    setTimeAtStart(first);
-    setRunning(true);
-    setStarts((n) => n + 1);
     const tick = setInterval(() => setTimeLeft(left()), TICK_MS);
     return () => {
       clearInterval(tick);
