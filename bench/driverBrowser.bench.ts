@@ -119,7 +119,10 @@ interface OfferSamples {
   added: number[];
 }
 
-/** Offers one at a time, each withdrawn once its accept control was painted. */
+/**
+ * Offers one at a time, each withdrawn once its accept control was painted, the next sent once
+ * the page is idle again.
+ */
 async function offersToScreen(
   page: Page,
   preview: Preview,
@@ -143,6 +146,14 @@ async function offersToScreen(
     await page
       .getByTestId('order-offer-modal')
       .waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+    // The next offer finds the page idle: the home screen's own return from the withdrawn
+    // offer (the map and its controls come back after the card has gone) is not counted in it.
+    await page.evaluate(
+      (timeout) => new Promise((resolve) => requestIdleCallback(resolve, { timeout })),
+      STEP_TIMEOUT_MS,
+    );
+    // An idle callback runs just after a frame; offers come at any moment of one.
+    await new Promise((resolve) => setTimeout(resolve, Math.random() * FRAME_MS));
   }
   return samples;
 }
