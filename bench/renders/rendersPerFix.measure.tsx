@@ -34,6 +34,9 @@ const PICKUP = { lat: 36.7, lng: 3.05 };
 const REGIONS: Readonly<Record<string, string>> = {
   'home-sheet-header': 'sheetHeader',
   'home-sheet': 'sheet',
+  // The layer around the whole sheet: the sheet's own parts, its footer and the trip planner,
+  // which the sheet draws beside its content view.
+  'home-sheet-layer': 'sheet',
   'floating-header': 'header',
   'floating-navigate': 'navigate',
   'driver-map': 'map',
