@@ -1,6 +1,6 @@
 /**
  * A darkstore shifter books shift slots in the browser, in English and in Arabic: from the home
- * screen's slots shortcut, two free slots of today are ticked and booked, and show "Booked"
+ * sheet header's slots button, two free slots of today are ticked and booked, and show "Booked"
  * after the reload.
  */
 import path from 'node:path';
@@ -75,7 +75,7 @@ it.each(LANGUAGES)(
     failures = watchFailures(page);
     await page.goto(suite.preview.url);
 
-    await page.getByTestId('home-slots-shortcut').click();
+    await page.getByTestId('sheet-left-button').click();
     await page.getByTestId('slots-screen').waitFor();
     await page.getByTestId('slots-screen').getByText(c.title, { exact: true }).waitFor();
     const today = new Date().toISOString().slice(0, 10);

@@ -1,7 +1,7 @@
 /**
  * The work hub and the request preferences in the web export against the test back end, in
  * English and Arabic: Menu, Account, Work Hub, "Add" on a line, the success alert and the line's
- * new badge; then the home screen's preferences shortcut and a switch toggled and saved.
+ * new badge; then the sheet header's preferences button and a switch toggled and saved.
  */
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -104,8 +104,8 @@ describe.each(LANGUAGES)('in $language', (texts) => {
     expect(failures).toEqual([]);
   });
 
-  it('the home shortcut opens the preferences; a switch toggled is saved', async () => {
-    await page.getByTestId('home-preferences-shortcut').click();
+  it("the sheet header's button opens the preferences; a switch toggled is saved", async () => {
+    await page.getByTestId('sheet-left-button').click();
     await page
       .getByTestId('driver-preferences')
       .getByText(texts.preferences, { exact: true })

@@ -6,8 +6,7 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { useDeferredValue, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useIncomingOrderRequest } from '../store/orderStore';
 import { useTripRadarStore } from '../store/tripRadarStore';
@@ -16,35 +15,6 @@ import { FloatingHeader } from './FloatingHeader';
 import { FloatingNavigateButton } from './FloatingNavigateButton';
 import { DriverMap } from './map';
 import { homeOverlayUp } from './overlayVisibility';
-
-/**
- * Shortcuts to the shift slots and the preferences, kept until the home sheet's header button
- * that opens them lands.
- */
-function WorkShortcuts({ open }: { open: (route: string) => void }) {
-  const { top } = useSafeAreaInsets();
-  return (
-    <View pointerEvents="box-none" style={[styles.shortcuts, { top: top + 76 }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Shift slots"
-        testID="home-slots-shortcut"
-        onPress={() => open('DriverSlots')}
-        style={styles.shortcut}
-      >
-        <Text style={styles.shortcutText}>Slots</Text>
-      </Pressable>
-      <Pressable
-        testID="home-preferences-shortcut"
-        accessibilityRole="button"
-        onPress={() => open('DriverPreferences')}
-        style={styles.shortcut}
-      >
-        <Text style={styles.shortcutText}>Preferences</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 export function HomeScreen() {
   const navigation = useNavigation();
@@ -61,7 +31,6 @@ export function HomeScreen() {
     () =>
       radarUp ? null : (
         <>
-          <WorkShortcuts open={open} />
           <FloatingHeader onToggleMenu={() => open('Menu')} />
           <FloatingNavigateButton />
         </>
@@ -81,12 +50,4 @@ export default HomeScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  shortcuts: { position: 'absolute', left: 16, right: 16, alignItems: 'flex-start', gap: 6 },
-  shortcut: {
-    paddingVertical: 6,
-    paddingHorizontal: 10,
-    borderRadius: 14,
-    backgroundColor: '#FFFFFF',
-  },
-  shortcutText: { color: '#3616ec', fontSize: 13 },
 });
