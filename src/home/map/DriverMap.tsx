@@ -121,11 +121,7 @@ export function DriverMap() {
   return <TripMap offer={offer} />;
 }
 
-const TripMap = memo(function TripMap({
-  offer,
-}: {
-  offer: IncomingOffer | TripRadarOffer | null;
-}) {
+const TripMap = memo(function TripMap({ offer }: { offer: IncomingOffer | TripRadarOffer | null }) {
   const { mapView } = platform();
   const order = useActiveOrder();
   const proximity = useOrderStore((s) => s.tripProximityState);
