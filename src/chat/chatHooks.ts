@@ -9,7 +9,7 @@ import { platform } from '../platform';
 import { describeFailure } from '../services/api';
 import { useAuthStore } from '../store/authStore';
 import type { Language } from '../store/languageStore';
-import { textOf } from './chatDecoration';
+import { textOf, uploadMarks } from './chatDecoration';
 import {
   localMediaEntry,
   markFailed,
@@ -23,6 +23,21 @@ import { useUploadStore, type UploadMedia } from './uploadStore';
 import type { VoiceNote } from './useVoiceRecorder';
 
 type ChangeList = (change: (list: ChatMessage[]) => ChatMessage[]) => void;
+
+/** What both chat hooks give their screen for the conversation and its input bar. */
+export interface ChatConversation {
+  driver: ChatUser;
+  messages: ChatMessage[];
+  loading: boolean;
+  loadError: string | null;
+  voiceSending: boolean;
+  sendText(text: string): Promise<void>;
+  sendVoice(note: VoiceNote): Promise<void>;
+  addMedia(item: ChatMediaItem, fallbackPrefix?: string): Promise<void>;
+  retry(entry: ChatMessage): Promise<void>;
+  /** Loads the conversation again after its load failed. */
+  load(): void;
+}
 
 export const MEDIA_TEXTS = {
   tooLarge: { en: 'File too large', ar: 'الملف كبير جداً' },
@@ -172,6 +187,10 @@ export function useChatThread(driver: ChatUser) {
     await send(id, note.uri, note.durationMs);
   };
 
+  /** Puts a picked or captured photo or video on screen; answers what to upload, if anything. */
+  const addLocalMedia = (item: ChatMediaItem, fallbackPrefix: string, language: Language) =>
+    addMediaEntry(item, fallbackPrefix, language, driver, setMessages);
+
   /** Clears the entry's failed mark and sends it again the way its kind is sent. */
   const resend = async (entry: ChatMessage, again: Resend) => {
     const id = entry._id;
@@ -196,6 +215,7 @@ export function useChatThread(driver: ChatUser) {
     sendingVoice,
     postText,
     postVoice,
+    addLocalMedia,
     resend,
   };
 }
@@ -230,4 +250,10 @@ export function useUploadResults(
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tasks, chatId]);
+}
+
+/** The entries of the conversation `chatId` whose upload is running, and those whose upload failed. */
+export function useUploadMarks(chatId: string | undefined) {
+  const tasks = useUploadStore((s) => s.tasks);
+  return uploadMarks(Object.values(tasks).filter((t) => t.ticketId === chatId));
 }

@@ -16,14 +16,14 @@ import { describeFailure } from '../services/api';
 import { orderChatService, socketService, type OrderChatOrderType } from '../services/chat';
 import type { Language } from '../store/languageStore';
 import { textOf } from './chatDecoration';
-import { addMediaEntry, useChatThread, useDriver, useUploadResults } from './chatHooks';
+import { useChatThread, useDriver, useUploadResults, type ChatConversation } from './chatHooks';
 import {
   mergeServerList,
   newestFirst,
   withUnfinishedUploads,
   type ChatMediaItem,
 } from './chatLists';
-import type { ChatMessage, ChatUser } from './chatMessage';
+import type { ChatMessage } from './chatMessage';
 import { isCustomer, markSeen, pageMessages, toOrderChatMessage } from './orderChatMessage';
 import { useUploadStore } from './uploadStore';
 import type { VoiceNote } from './useVoiceRecorder';
@@ -50,19 +50,9 @@ function inFront(): boolean {
   return platform().appState.current() === 'active';
 }
 
-export interface OrderChat {
-  driver: ChatUser;
-  messages: ChatMessage[];
-  loading: boolean;
-  loadError: string | null;
-  voiceSending: boolean;
+export interface OrderChat extends ChatConversation {
   /** The chat was opened on an order. */
   hasOrder: boolean;
-  load(): void;
-  sendText(text: string): Promise<void>;
-  sendVoice(note: VoiceNote): Promise<void>;
-  addMedia(item: ChatMediaItem, fallbackPrefix?: string): Promise<void>;
-  retry(entry: ChatMessage): Promise<void>;
 }
 
 export function useOrderChat(
@@ -238,7 +228,7 @@ export function useOrderChat(
 
   const addMedia = async (item: ChatMediaItem, fallbackPrefix = 'media_') => {
     if (!orderId) return;
-    const added = addMediaEntry(item, fallbackPrefix, language, driver, setMessages);
+    const added = thread.addLocalMedia(item, fallbackPrefix, language);
     if (added) {
       useUploadStore.getState().startUpload(orderId, added.id, added.media, 'ORDER', orderType);
     }

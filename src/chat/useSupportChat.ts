@@ -19,8 +19,8 @@ import {
   withUnfinishedUploads,
   type ChatMediaItem,
 } from './chatLists';
-import { toChatMessages, type ChatMessage, type ChatUser } from './chatMessage';
-import { addMediaEntry, useChatThread, useDriver, useUploadResults } from './chatHooks';
+import { toChatMessages, type ChatMessage } from './chatMessage';
+import { useChatThread, useDriver, useUploadResults, type ChatConversation } from './chatHooks';
 import { useUploadStore, type UploadMedia } from './uploadStore';
 import type { VoiceNote } from './useVoiceRecorder';
 
@@ -53,21 +53,11 @@ export function ticketEntries(
   };
 }
 
-export interface SupportChat {
-  driver: ChatUser;
+export interface SupportChat extends ChatConversation {
   ticketId: string;
-  messages: ChatMessage[];
   setMessages: (change: (list: ChatMessage[]) => ChatMessage[]) => void;
-  loading: boolean;
-  loadError: string | null;
   status: string;
   setStatus(status: string): void;
-  voiceSending: boolean;
-  loadTicket(): void;
-  sendText(text: string): Promise<void>;
-  sendVoice(note: VoiceNote): Promise<void>;
-  addMedia(item: ChatMediaItem, fallbackPrefix?: string): Promise<void>;
-  retry(entry: ChatMessage): Promise<void>;
 }
 
 export function useSupportChat(routeTicketId: string | undefined, language: Language): SupportChat {
@@ -236,7 +226,7 @@ export function useSupportChat(routeTicketId: string | undefined, language: Lang
   };
 
   const addMedia = async (item: ChatMediaItem, fallbackPrefix = 'media_') => {
-    const added = addMediaEntry(item, fallbackPrefix, language, driver, setMessages);
+    const added = thread.addLocalMedia(item, fallbackPrefix, language);
     if (added) await upload(added.id, added.media);
   };
 
@@ -265,7 +255,7 @@ export function useSupportChat(routeTicketId: string | undefined, language: Lang
     status,
     setStatus,
     voiceSending: thread.voiceSending,
-    loadTicket: () => {
+    load: () => {
       if (isNewTicket(ticketRef.current)) return;
       setLoading(true);
       setLoadError(null);
