@@ -1,10 +1,10 @@
 /**
  * What both chat screens draw around the conversation: the header, the spinner or the load
- * failure in place of the list, the full-screen image preview, and the focus they hold. Both
- * keep one left-to-right order on screen in every language.
+ * failure in place of the list, the full-screen image preview, and the focus and the screen
+ * state they hold. Both keep one left-to-right order on screen in every language.
  */
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -17,11 +17,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ArabicText } from '../app/ArabicText';
 import { platform } from '../platform';
+import { showSuccessToast } from '../services/alerts';
 import { socketService } from '../services/chat';
 import type { Language } from '../store/languageStore';
 import { textOf } from './chatDecoration';
 import { clearPendingCameraMedia, pendingCameraMedia } from './pendingCameraMedia';
+import { useUploadMarks } from './chatHooks';
 import type { ChatMediaItem } from './chatLists';
+import type { ChatMessage } from './chatMessage';
 import { TrashIcon } from './chatIcons';
 import type { ChatOption } from './chatOptions';
 import { CopyIcon, CrossIcon, LeftArrowIcon, PencilIcon } from './screenIcons';
@@ -167,6 +170,50 @@ export function useBackPress(active: boolean, handle: () => boolean): void {
     return platform().backHandler.subscribe(() => latest.current());
   }, [active]);
 }
+
+/**
+ * What both chat screens hold the same way: the input bar's text (the route's initial message
+ * first), the entry whose options bar is open (the back key clears it first), the image shown
+ * full screen, whether a voice note is being recorded, and the marks of the conversation's
+ * uploads. Copy puts an entry's text on the clipboard, clears the selection and tells the driver.
+ */
+export function useChatScreen(
+  chatId: string | undefined,
+  initialMessage: string | undefined,
+  language: Language,
+) {
+  const [input, setInput] = useState(initialMessage ?? '');
+  const [selected, setSelected] = useState<ChatMessage | null>(null);
+  const [preview, setPreview] = useState<string | null>(null);
+  const [recording, setRecording] = useState(false);
+  const marks = useUploadMarks(chatId);
+  const clearSelection = () => setSelected(null);
+  useBackPress(selected !== null, () => {
+    clearSelection();
+    return true;
+  });
+  const copy = (entry: ChatMessage) => {
+    void platform().clipboard.setText(entry.text);
+    clearSelection();
+    showSuccessToast(textOf(CHAT_TEXTS.copied, language), textOf(CHAT_TEXTS.copiedText, language));
+  };
+  return {
+    initialMessage,
+    input,
+    setInput,
+    selected,
+    setSelected,
+    clearSelection,
+    preview,
+    setPreview,
+    recording,
+    setRecording,
+    marks,
+    copy,
+  };
+}
+
+export type ChatScreenState = ReturnType<typeof useChatScreen>;
 
 /** The image shown full screen over the chat; the close button and the back key close it. */
 export function ImagePreview({

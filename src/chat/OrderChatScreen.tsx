@@ -5,32 +5,25 @@
  * conversation stays empty and the input bar is disabled.
  */
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboard } from '../app/useKeyboard';
-import { platform } from '../platform';
-import { showSuccessToast } from '../services/alerts';
 import { useLanguage } from '../store/languageStore';
 import { useOrderStore } from '../store/orderStore';
-import { textOf, uploadMarks } from './chatDecoration';
-import { ChatInputBar } from './ChatInputBar';
+import { textOf } from './chatDecoration';
+import { ChatBody } from './ChatBody';
 import type { ChatMessage } from './chatMessage';
-import { ChatMessageList } from './ChatMessageList';
 import { opensOptions, orderOptions } from './chatOptions';
 import {
-  CHAT_TEXTS,
-  ChatBodyState,
   ChatHeader,
   ImagePreview,
   OPTIONS_BAR_HEIGHT,
   OptionsBackdrop,
   OptionsBar,
-  useBackPress,
   useChatFocus,
+  useChatScreen,
 } from './ChatScreenParts';
-import { useUploadStore } from './uploadStore';
 import { useOrderChat } from './useOrderChat';
 
 /** What the trip card opens the chat with. */
@@ -52,16 +45,8 @@ export function OrderChatScreen() {
   const keyboard = useKeyboard();
   const { bottom } = useSafeAreaInsets();
   const chat = useOrderChat(params.orderId, params.orderType, language);
-  const { driver, messages } = chat;
-  const [input, setInput] = useState(params.initialMessage ?? '');
-  const [selected, setSelected] = useState<ChatMessage | null>(null);
-  const [preview, setPreview] = useState<string | null>(null);
-  const [recording, setRecording] = useState(false);
-
-  const tasks = useUploadStore((s) => s.tasks);
-  const { uploadingIds, failedIds } = uploadMarks(
-    Object.values(tasks).filter((t) => t.ticketId === params.orderId),
-  );
+  const screen = useChatScreen(params.orderId, params.initialMessage, language);
+  const { selected, setSelected, clearSelection, copy, recording, marks } = screen;
 
   useChatFocus(
     (item, prefix) => void chat.addMedia(item, prefix),
@@ -70,24 +55,15 @@ export function OrderChatScreen() {
 
   const inputShown = !chat.loading && chat.loadError === null;
   const barShown = selected !== null && inputShown && !recording;
-  const clearSelection = () => setSelected(null);
-  useBackPress(selected !== null, () => {
-    clearSelection();
-    return true;
-  });
 
   const openOptions = (entry: ChatMessage) => {
     const uploadingOrFailed =
-      uploadingIds.has(entry._id) || failedIds.has(entry._id) || entry.sendFailed === true;
+      marks.uploadingIds.has(entry._id) ||
+      marks.failedIds.has(entry._id) ||
+      entry.sendFailed === true;
     if (!opensOptions(entry) || recording) return;
     if (entry.messageType === 'VIDEO' && uploadingOrFailed) return;
     setSelected(entry);
-  };
-
-  const copy = (entry: ChatMessage) => {
-    void platform().clipboard.setText(entry.text);
-    clearSelection();
-    showSuccessToast(textOf(CHAT_TEXTS.copied, language), textOf(CHAT_TEXTS.copiedText, language));
   };
 
   const inset = keyboard.shown ? keyboard.height + KEYBOARD_GAP : bottom;
@@ -98,51 +74,30 @@ export function OrderChatScreen() {
         title={textOf(TITLE, language)}
         onBack={() => (selected ? clearSelection() : navigation.goBack())}
       />
-      {chat.loading || chat.loadError !== null ? (
-        <ChatBodyState
-          loading={chat.loading}
-          loadError={chat.loadError}
-          language={language}
-          onRetry={chat.load}
-        />
-      ) : (
-        <>
-          <ChatMessageList
-            messages={messages}
-            driverId={driver._id}
-            driverName={driver.name}
-            uploadingIds={uploadingIds}
-            failedIds={failedIds}
-            onOpenOptions={openOptions}
-            onCloseOptions={clearSelection}
-            onRetry={(entry) => void chat.retry(entry)}
-            onOpenImage={setPreview}
-          />
-          {barShown ? (
+      <ChatBody
+        chat={chat}
+        screen={screen}
+        language={language}
+        onOpenOptions={openOptions}
+        input={{ disabled: !chat.hasOrder }}
+        instead={
+          barShown ? (
             <OptionsBar
               options={orderOptions(selected)}
               language={language}
               onPress={() => copy(selected)}
             />
-          ) : (
-            <ChatInputBar
-              text={input}
-              onChangeText={setInput}
-              autoFocus={params.initialMessage !== undefined && params.initialMessage !== ''}
-              onSend={(text) => void chat.sendText(text)}
-              onAddMedia={(item) => chat.addMedia(item)}
-              onSendVoice={chat.sendVoice}
-              voiceSending={chat.voiceSending}
-              onRecordingChange={setRecording}
-              disabled={!chat.hasOrder}
-            />
-          )}
-        </>
-      )}
+          ) : undefined
+        }
+      />
       {barShown ? (
         <OptionsBackdrop bottom={OPTIONS_BAR_HEIGHT + inset} onPress={clearSelection} />
       ) : null}
-      <ImagePreview uri={preview} language={language} onClose={() => setPreview(null)} />
+      <ImagePreview
+        uri={screen.preview}
+        language={language}
+        onClose={() => screen.setPreview(null)}
+      />
     </View>
   );
 }

@@ -14,17 +14,13 @@ import { useKeyboard } from '../app/useKeyboard';
 import { error, log } from '../core/logger';
 import { platform } from '../platform';
 import { describeFailure, supportService, type DeleteScope } from '../services/api';
-import { showSuccessToast } from '../services/alerts';
 import { useLanguage, type Language } from '../store/languageStore';
-import { isOwn, textOf, uploadMarks } from './chatDecoration';
-import { ChatInputBar } from './ChatInputBar';
+import { isOwn, textOf } from './chatDecoration';
+import { ChatBody } from './ChatBody';
 import { backEndMessage, changeEntry } from './chatLists';
 import { DELETED_MESSAGE_TEXT, type ChatMessage } from './chatMessage';
-import { ChatMessageList } from './ChatMessageList';
 import { opensOptions, supportOptions, type ChatOption } from './chatOptions';
 import {
-  CHAT_TEXTS,
-  ChatBodyState,
   ChatHeader,
   ImagePreview,
   OPTIONS_BAR_HEIGHT,
@@ -32,9 +28,9 @@ import {
   OptionsBar,
   useBackPress,
   useChatFocus,
+  useChatScreen,
 } from './ChatScreenParts';
 import { CrossIcon } from './screenIcons';
-import { useUploadStore } from './uploadStore';
 import { isNewTicket, useSupportChat } from './useSupportChat';
 
 export const DELETE_DIALOG_DELAY_MS = 200;
@@ -147,19 +143,12 @@ export function SupportChatScreen() {
   const { bottom } = useSafeAreaInsets();
   const chat = useSupportChat(params.ticketId, language);
   const { driver, messages, setMessages, status, ticketId } = chat;
-  const [input, setInput] = useState(params.initialMessage ?? '');
-  const [selected, setSelected] = useState<ChatMessage | null>(null);
+  const screen = useChatScreen(ticketId, params.initialMessage, language);
+  const { selected, setSelected, clearSelection, copy, recording, setInput } = screen;
   const [editTarget, setEditTarget] = useState<EditTarget | null>(null);
   const [deleteTarget, setDeleteTarget] = useState<ChatMessage | null>(null);
-  const [preview, setPreview] = useState<string | null>(null);
-  const [recording, setRecording] = useState(false);
   const deleteTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => void (deleteTimer.current && clearTimeout(deleteTimer.current)), []);
-
-  const tasks = useUploadStore((s) => s.tasks);
-  const { uploadingIds, failedIds } = uploadMarks(
-    Object.values(tasks).filter((t) => t.ticketId === ticketId),
-  );
 
   useChatFocus((item, prefix) => void chat.addMedia(item, prefix));
 
@@ -167,12 +156,6 @@ export function SupportChatScreen() {
   const hasWritten = messages.some((m) => isOwn(m, driver._id) && m.system !== true);
   const inputShown = !closed && !chat.loading && chat.loadError === null;
   const barShown = selected !== null && inputShown && !recording;
-
-  const clearSelection = () => setSelected(null);
-  useBackPress(selected !== null, () => {
-    clearSelection();
-    return true;
-  });
 
   const goBack = () => {
     if (selected) clearSelection();
@@ -182,12 +165,6 @@ export function SupportChatScreen() {
   const openOptions = (entry: ChatMessage) => {
     if (!opensOptions(entry) || !inputShown || recording) return;
     setSelected(entry);
-  };
-
-  const copy = (entry: ChatMessage) => {
-    void platform().clipboard.setText(entry.text);
-    clearSelection();
-    showSuccessToast(textOf(CHAT_TEXTS.copied, language), textOf(CHAT_TEXTS.copiedText, language));
   };
 
   const startEdit = (entry: ChatMessage) => {
@@ -339,27 +316,18 @@ export function SupportChatScreen() {
         end={endButton}
         onBack={goBack}
       />
-      {chat.loading || chat.loadError !== null ? (
-        <ChatBodyState
-          loading={chat.loading}
-          loadError={chat.loadError}
-          language={language}
-          onRetry={chat.loadTicket}
-        />
-      ) : (
-        <>
-          <ChatMessageList
-            messages={messages}
-            driverId={driver._id}
-            driverName={driver.name}
-            uploadingIds={uploadingIds}
-            failedIds={failedIds}
-            onOpenOptions={openOptions}
-            onCloseOptions={clearSelection}
-            onRetry={(entry) => void chat.retry(entry)}
-            onOpenImage={setPreview}
-          />
-          {closed ? (
+      <ChatBody
+        chat={chat}
+        screen={screen}
+        language={language}
+        onOpenOptions={openOptions}
+        input={{
+          editing: editTarget !== null,
+          banner: editBanner,
+          onSaveEdit: (text) => void saveEdit(text),
+        }}
+        instead={
+          closed ? (
             <View style={styles.footer} testID="support-chat-closed">
               <ArabicText style={styles.footerText}>{textOf(TEXTS.footer, language)}</ArabicText>
             </View>
@@ -369,23 +337,9 @@ export function SupportChatScreen() {
               language={language}
               onPress={pressOption}
             />
-          ) : (
-            <ChatInputBar
-              text={input}
-              onChangeText={setInput}
-              autoFocus={params.initialMessage !== undefined && params.initialMessage !== ''}
-              editing={editTarget !== null}
-              banner={editBanner}
-              onSend={(text) => void chat.sendText(text)}
-              onSaveEdit={(text) => void saveEdit(text)}
-              onAddMedia={(item) => chat.addMedia(item)}
-              onSendVoice={chat.sendVoice}
-              voiceSending={chat.voiceSending}
-              onRecordingChange={setRecording}
-            />
-          )}
-        </>
-      )}
+          ) : undefined
+        }
+      />
       {barShown ? (
         <OptionsBackdrop
           bottom={OPTIONS_BAR_HEIGHT + (keyboard.shown ? keyboard.height : bottom)}
@@ -399,7 +353,11 @@ export function SupportChatScreen() {
         onChoose={(scope) => deleteTarget && void remove(deleteTarget, scope)}
         onCancel={() => setDeleteTarget(null)}
       />
-      <ImagePreview uri={preview} language={language} onClose={() => setPreview(null)} />
+      <ImagePreview
+        uri={screen.preview}
+        language={language}
+        onClose={() => screen.setPreview(null)}
+      />
     </View>
   );
 }

@@ -115,6 +115,16 @@ export function unfinishedUploads(tasks: readonly UploadTask[]): UploadTask[] {
   );
 }
 
+/** A loaded page with the entries of the conversation's unfinished uploads, newest first. */
+export function withUnfinishedUploads(
+  page: ChatMessage[],
+  tasks: readonly UploadTask[],
+  driver: ChatUser,
+): ChatMessage[] {
+  const uploads = unfinishedUploads(tasks).map((task) => unfinishedUploadEntry(task, driver));
+  return uploads.length > 0 ? newestFirst([...uploads, ...page]) : page;
+}
+
 /** A photo or video as the gallery or the camera hands it to a chat. */
 export interface ChatMediaItem {
   uri?: string;

@@ -7,7 +7,7 @@
  * entry gives way to the back end's copy only once its own send was accepted. A live message
  * that arrives while a page is being fetched is merged into that page, not lost with it.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { error, warn } from '../core/logger';
 import { platform } from '../platform';
@@ -16,17 +16,14 @@ import { describeFailure } from '../services/api';
 import { orderChatService, socketService, type OrderChatOrderType } from '../services/chat';
 import type { Language } from '../store/languageStore';
 import { textOf } from './chatDecoration';
-import { addMediaEntry, useConfirmations, useDriver } from './chatHooks';
+import { useChatThread, useDriver, useUploadResults, type ChatConversation } from './chatHooks';
 import {
-  markFailed,
   mergeServerList,
   newestFirst,
-  unfinishedUploadEntry,
-  unfinishedUploads,
+  withUnfinishedUploads,
   type ChatMediaItem,
 } from './chatLists';
-import type { ChatMessage, ChatUser } from './chatMessage';
-import { newLocalId } from './localIds';
+import type { ChatMessage } from './chatMessage';
 import { isCustomer, markSeen, pageMessages, toOrderChatMessage } from './orderChatMessage';
 import { useUploadStore } from './uploadStore';
 import type { VoiceNote } from './useVoiceRecorder';
@@ -53,19 +50,9 @@ function inFront(): boolean {
   return platform().appState.current() === 'active';
 }
 
-export interface OrderChat {
-  driver: ChatUser;
-  messages: ChatMessage[];
-  loading: boolean;
-  loadError: string | null;
-  voiceSending: boolean;
+export interface OrderChat extends ChatConversation {
   /** The chat was opened on an order. */
   hasOrder: boolean;
-  load(): void;
-  sendText(text: string): Promise<void>;
-  sendVoice(note: VoiceNote): Promise<void>;
-  addMedia(item: ChatMediaItem, fallbackPrefix?: string): Promise<void>;
-  retry(entry: ChatMessage): Promise<void>;
 }
 
 export function useOrderChat(
@@ -82,24 +69,17 @@ export function useOrderChat(
       ? (routeOrderType as OrderChatOrderType)
       : undefined,
   );
-  const [messages, setList] = useState<ChatMessage[]>([]);
+  const thread = useChatThread(driver);
+  const { messages, setMessages, open, fetchStarted } = thread;
   const [loading, setLoading] = useState(() => orderId !== undefined);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const [voiceSending, setVoiceSending] = useState(false);
-  const open = useRef(true);
   const player = useRef<SoundPlayer | null>(null);
   /** Live messages by their arrival, against the fetches that started before them. */
   const live = useRef<{ entry: ChatMessage; at: number }[]>([]);
   const clock = useRef(0);
-  const { confirm, fetchStarted } = useConfirmations();
-
-  const setMessages = useCallback((change: (list: ChatMessage[]) => ChatMessage[]) => {
-    if (open.current) setList(change);
-  }, []);
 
   useEffect(
     () => () => {
-      open.current = false;
       player.current?.release();
       player.current = null;
     },
@@ -141,10 +121,8 @@ export function useOrderChat(
     try {
       const { page, replaced } = await fetchPage(id);
       if (!open.current) return;
-      const uploads = unfinishedUploads(useUploadStore.getState().getTasksFororder(id)).map(
-        (task) => unfinishedUploadEntry(task, driver),
-      );
-      const server = uploads.length > 0 ? newestFirst([...uploads, ...page]) : page;
+      const tasks = useUploadStore.getState().getTasksFororder(id);
+      const server = withUnfinishedUploads(page, tasks, driver);
       setMessages((list) => mergeServerList(list, server, replaced));
       markRead(id);
     } catch (e) {
@@ -201,6 +179,8 @@ export function useOrderChat(
   useEffect(() => {
     if (!orderId) return;
     live.current = [];
+    // The load changes state only once the back end has answered.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadOrder(orderId);
     const release = orderChatService.holdRoom(orderId);
     const offNew = socketService.on('new_message', (p) => handlers.current.onNewMessage(p));
@@ -213,125 +193,63 @@ export function useOrderChat(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [orderId, driverId]);
 
-  const afterSend = async (
-    id: string,
-    entryId: string,
-    send: () => Promise<unknown>,
-    log: string,
-  ) => {
-    try {
-      await send();
-    } catch (e) {
-      error(log, describeFailure(e));
-      setMessages((list) => markFailed(list, entryId, true));
-      return;
-    }
-    confirm(entryId);
-    await refresh(id);
-  };
-
   const deliverText = (entryId: string, text: string) => {
     if (!orderId) return Promise.resolve();
-    return afterSend(
-      orderId,
+    return thread.deliver(
       entryId,
       () => orderChatService.sendMessageRest(orderId, text),
       '❌ OrderChat: Failed to send message',
+      () => refresh(orderId),
     );
   };
 
   const sendText = async (text: string) => {
-    const trimmed = text.trim();
-    if (trimmed === '' || !orderId) return;
-    const id = newLocalId('text');
-    setMessages((list) => [
-      { _id: id, text: trimmed, createdAt: new Date(), user: driver },
-      ...list,
-    ]);
-    await deliverText(id, trimmed);
+    if (!orderId) return;
+    await thread.postText(text, deliverText);
   };
 
   const deliverVoice = async (entryId: string, uri: string, durationMs: number) => {
     if (!orderId) return;
-    setVoiceSending(true);
-    try {
+    await thread.sendingVoice(() => {
       const file = { uri, type: 'audio/m4a', name: `voice_${Date.now()}.m4a` };
-      await afterSend(
-        orderId,
+      return thread.deliver(
         entryId,
         () => orderChatService.sendMedia(orderId, file, undefined, durationMs, orderType),
         '❌ Failed to send voice note:',
+        () => refresh(orderId),
       );
-    } finally {
-      if (open.current) setVoiceSending(false);
-    }
+    });
   };
 
   const sendVoice = async (note: VoiceNote) => {
     if (!orderId) return;
-    const id = newLocalId('voice');
-    const entry: ChatMessage = {
-      _id: id,
-      text: '',
-      createdAt: new Date(),
-      user: driver,
-      messageType: 'VOICE',
-      mediaUrl: note.uri,
-      audioDuration: note.durationMs,
-    };
-    setMessages((list) => [entry, ...list]);
-    await deliverVoice(id, note.uri, note.durationMs);
+    await thread.postVoice(note, deliverVoice);
   };
 
   const addMedia = async (item: ChatMediaItem, fallbackPrefix = 'media_') => {
     if (!orderId) return;
-    const added = addMediaEntry(item, fallbackPrefix, language, driver, setMessages);
+    const added = thread.addLocalMedia(item, fallbackPrefix, language);
     if (added) {
       useUploadStore.getState().startUpload(orderId, added.id, added.media, 'ORDER', orderType);
     }
   };
 
-  const retry = async (entry: ChatMessage) => {
-    const id = entry._id;
-    setMessages((list) => markFailed(list, id, false));
-    const kind = entry.messageType ?? 'TEXT';
-    if (kind === 'TEXT') await deliverText(id, entry.text);
-    else if ((kind === 'IMAGE' || kind === 'VIDEO') && id.startsWith('temp-')) {
-      useUploadStore.getState().retryUpload(id);
-    } else if (kind === 'VOICE' && entry.mediaUrl) {
-      await deliverVoice(id, entry.mediaUrl, entry.audioDuration ?? 0);
-    }
-  };
+  const retry = (entry: ChatMessage) =>
+    thread.resend(entry, {
+      text: deliverText,
+      media: (id) => useUploadStore.getState().retryUpload(id),
+      voice: deliverVoice,
+    });
 
-  // Upload results of this order: a finished one leaves the queue and the history is read
-  // again; a failed one marks its entry.
-  const tasks = useUploadStore((s) => s.tasks);
-  useEffect(() => {
-    if (!orderId) return;
-    const store = useUploadStore.getState();
-    for (const task of Object.values(tasks)) {
-      if (task.ticketId !== orderId) continue;
-      if (task.status === 'done') {
-        store.clearTask(task.id);
-        confirm(task.id);
-        void refresh(orderId);
-      } else if (task.status === 'error') {
-        setMessages((list) =>
-          list.some((e) => e._id === task.id && e.sendFailed !== true)
-            ? markFailed(list, task.id, true)
-            : list,
-        );
-      }
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tasks, orderId]);
+  // A finished upload of this order reads the history again.
+  useUploadResults(orderId, thread, (id) => void refresh(id));
 
   return {
     driver,
     messages,
     loading,
     loadError,
-    voiceSending,
+    voiceSending: thread.voiceSending,
     hasOrder: orderId !== undefined,
     load: () => {
       if (!orderId) return;

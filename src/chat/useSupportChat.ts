@@ -7,7 +7,7 @@
  * copy only once its own send was accepted, and only to a list fetched after that. A chat opened
  * without a ticket creates one with its first send, once, whatever number of sends wait for it.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { error } from '../core/logger';
 import { describeFailure, supportService } from '../services/api';
@@ -16,14 +16,11 @@ import { textOf } from './chatDecoration';
 import {
   markFailed,
   mergeServerList,
-  newestFirst,
-  unfinishedUploadEntry,
-  unfinishedUploads,
+  withUnfinishedUploads,
   type ChatMediaItem,
 } from './chatLists';
-import { toChatMessages, type ChatMessage, type ChatUser } from './chatMessage';
-import { newLocalId } from './localIds';
-import { addMediaEntry, useConfirmations, useDriver } from './chatHooks';
+import { toChatMessages, type ChatMessage } from './chatMessage';
+import { useChatThread, useDriver, useUploadResults, type ChatConversation } from './chatHooks';
 import { useUploadStore, type UploadMedia } from './uploadStore';
 import type { VoiceNote } from './useVoiceRecorder';
 
@@ -56,21 +53,11 @@ export function ticketEntries(
   };
 }
 
-export interface SupportChat {
-  driver: ChatUser;
+export interface SupportChat extends ChatConversation {
   ticketId: string;
-  messages: ChatMessage[];
   setMessages: (change: (list: ChatMessage[]) => ChatMessage[]) => void;
-  loading: boolean;
-  loadError: string | null;
   status: string;
   setStatus(status: string): void;
-  voiceSending: boolean;
-  loadTicket(): void;
-  sendText(text: string): Promise<void>;
-  sendVoice(note: VoiceNote): Promise<void>;
-  addMedia(item: ChatMediaItem, fallbackPrefix?: string): Promise<void>;
-  retry(entry: ChatMessage): Promise<void>;
 }
 
 export function useSupportChat(routeTicketId: string | undefined, language: Language): SupportChat {
@@ -80,25 +67,18 @@ export function useSupportChat(routeTicketId: string | undefined, language: Lang
     isNewTicket(routeTicketId) ? NEW_TICKET : routeTicketId!,
   );
   const ticketRef = useRef(ticketId);
-  const [messages, setList] = useState<ChatMessage[]>([]);
+  const thread = useChatThread(driver);
+  const { messages, setMessages, open, fetchStarted } = thread;
   const [loading, setLoading] = useState(() => !isNewTicket(routeTicketId));
   const [loadError, setLoadError] = useState<string | null>(null);
   const [status, setStatus] = useState('OPEN');
-  const [voiceSending, setVoiceSending] = useState(false);
   const poll = useRef<ReturnType<typeof setInterval> | null>(null);
-  const open = useRef(true);
   const creating = useRef<Promise<string> | null>(null);
   /** Photos and videos whose ticket could not be created: their retry creates it and uploads. */
   const unsent = useRef(new Map<string, UploadMedia>());
-  const { confirm, fetchStarted } = useConfirmations();
-
-  const setMessages = useCallback((change: (list: ChatMessage[]) => ChatMessage[]) => {
-    if (open.current) setList(change);
-  }, []);
 
   useEffect(
     () => () => {
-      open.current = false;
       if (poll.current) clearInterval(poll.current);
       poll.current = null;
     },
@@ -145,11 +125,8 @@ export function useSupportChat(routeTicketId: string | undefined, language: Lang
       const read = ticketEntries(await supportService.getTicket(id), driverId);
       if (!read) throw new Error('The ticket is no record with a list of messages');
       if (!open.current || ticketRef.current !== id) return;
-      const uploads = unfinishedUploads(useUploadStore.getState().getTasksForTicket(id)).map(
-        (task) => unfinishedUploadEntry(task, driver),
-      );
-      const server =
-        uploads.length > 0 ? newestFirst([...uploads, ...read.messages]) : read.messages;
+      const tasks = useUploadStore.getState().getTasksForTicket(id);
+      const server = withUnfinishedUploads(read.messages, tasks, driver);
       setMessages((list) => mergeServerList(list, server, replaced()));
       setStatus(read.status);
       startPolling(id);
@@ -203,63 +180,36 @@ export function useSupportChat(routeTicketId: string | undefined, language: Lang
     if (!poll.current && open.current && ticketRef.current === ticket) startPolling(ticket);
   };
 
-  const deliverText = async (id: string, text: string) => {
-    let ticket: string;
-    try {
-      ticket = await takeTicket();
-      await supportService.sendMessage(ticket, text);
-    } catch (e) {
-      error('❌ SupportChat: Failed to send message', describeFailure(e));
-      setMessages((list) => markFailed(list, id, true));
-      return;
-    }
-    confirm(id);
-    await afterSend(ticket);
-  };
+  const deliverText = (id: string, text: string) =>
+    thread.deliver(
+      id,
+      async () => {
+        const ticket = await takeTicket();
+        await supportService.sendMessage(ticket, text);
+        return ticket;
+      },
+      '❌ SupportChat: Failed to send message',
+      afterSend,
+    );
 
-  const sendText = async (text: string) => {
-    const trimmed = text.trim();
-    if (trimmed === '') return;
-    const id = newLocalId('text');
-    const entry: ChatMessage = { _id: id, text: trimmed, createdAt: new Date(), user: driver };
-    setMessages((list) => [entry, ...list]);
-    await deliverText(id, trimmed);
-  };
+  const sendText = (text: string) => thread.postText(text, deliverText);
 
-  const deliverVoice = async (id: string, uri: string) => {
-    setVoiceSending(true);
-    try {
-      let ticket: string;
-      try {
-        ticket = await takeTicket();
-        const file = { uri, type: 'audio/m4a', fileName: `voice_${Date.now()}.m4a` };
-        await supportService.sendMedia(ticket, file);
-      } catch (e) {
-        error('❌ Failed to send voice note:', describeFailure(e));
-        setMessages((list) => markFailed(list, id, true));
-        return;
-      }
-      confirm(id);
-      await afterSend(ticket);
-    } finally {
-      if (open.current) setVoiceSending(false);
-    }
-  };
+  const deliverVoice = (id: string, uri: string) =>
+    thread.sendingVoice(() =>
+      thread.deliver(
+        id,
+        async () => {
+          const ticket = await takeTicket();
+          const file = { uri, type: 'audio/m4a', fileName: `voice_${Date.now()}.m4a` };
+          await supportService.sendMedia(ticket, file);
+          return ticket;
+        },
+        '❌ Failed to send voice note:',
+        afterSend,
+      ),
+    );
 
-  const sendVoice = async (note: VoiceNote) => {
-    const id = newLocalId('voice');
-    const entry: ChatMessage = {
-      _id: id,
-      text: '',
-      createdAt: new Date(),
-      user: driver,
-      messageType: 'VOICE',
-      mediaUrl: note.uri,
-      audioDuration: note.durationMs,
-    };
-    setMessages((list) => [entry, ...list]);
-    await deliverVoice(id, note.uri);
-  };
+  const sendVoice = (note: VoiceNote) => thread.postVoice(note, deliverVoice);
 
   const upload = async (id: string, media: UploadMedia) => {
     let ticket: string;
@@ -276,47 +226,24 @@ export function useSupportChat(routeTicketId: string | undefined, language: Lang
   };
 
   const addMedia = async (item: ChatMediaItem, fallbackPrefix = 'media_') => {
-    const added = addMediaEntry(item, fallbackPrefix, language, driver, setMessages);
+    const added = thread.addLocalMedia(item, fallbackPrefix, language);
     if (added) await upload(added.id, added.media);
   };
 
-  const retry = async (entry: ChatMessage) => {
-    const id = entry._id;
-    setMessages((list) => markFailed(list, id, false));
-    const kind = entry.messageType ?? 'TEXT';
-    if (kind === 'TEXT') {
-      await deliverText(id, entry.text);
-    } else if ((kind === 'IMAGE' || kind === 'VIDEO') && id.startsWith('temp-')) {
-      const media = unsent.current.get(id);
-      if (media) await upload(id, media);
-      else useUploadStore.getState().retryUpload(id);
-    } else if (kind === 'VOICE' && entry.mediaUrl) {
-      await deliverVoice(id, entry.mediaUrl);
-    }
-  };
+  const retry = (entry: ChatMessage) =>
+    thread.resend(entry, {
+      text: deliverText,
+      // Media whose ticket could not be created creates it first.
+      media: (id) => {
+        const media = unsent.current.get(id);
+        if (media) return upload(id, media);
+        useUploadStore.getState().retryUpload(id);
+      },
+      voice: (id, uri) => deliverVoice(id, uri),
+    });
 
-  // Upload results of this ticket: a finished one leaves the queue and the list is refreshed; a
-  // failed one marks its entry.
-  const tasks = useUploadStore((s) => s.tasks);
-  useEffect(() => {
-    if (isNewTicket(ticketId)) return;
-    const store = useUploadStore.getState();
-    for (const task of Object.values(tasks)) {
-      if (task.ticketId !== ticketId) continue;
-      if (task.status === 'done') {
-        store.clearTask(task.id);
-        confirm(task.id);
-        void refresh(ticketId);
-      } else if (task.status === 'error') {
-        setMessages((list) =>
-          list.some((e) => e._id === task.id && e.sendFailed !== true)
-            ? markFailed(list, task.id, true)
-            : list,
-        );
-      }
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tasks, ticketId]);
+  // A finished upload of this ticket refreshes the list.
+  useUploadResults(isNewTicket(ticketId) ? undefined : ticketId, thread, (id) => void refresh(id));
 
   return {
     driver,
@@ -327,8 +254,8 @@ export function useSupportChat(routeTicketId: string | undefined, language: Lang
     loadError,
     status,
     setStatus,
-    voiceSending,
-    loadTicket: () => {
+    voiceSending: thread.voiceSending,
+    load: () => {
       if (isNewTicket(ticketRef.current)) return;
       setLoading(true);
       setLoadError(null);
