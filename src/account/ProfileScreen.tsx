@@ -10,10 +10,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ArabicText } from '../app/ArabicText';
 import { isPlatformRTL } from '../app/direction';
+import { ArrowRight } from '../app/widgets/icons';
 import { refreshAppData } from '../store/appStore';
 import { useLanguage } from '../store/languageStore';
 import { DriverAvatar } from './DriverAvatar';
-import { ArrowRight, StarIcon } from './icons';
+import { StarIcon } from './icons';
 import { columnStyle, isReversed, lineStyle, mirrorStyle } from './layout';
 import type { ProfileFigures } from './profileFigures';
 import { useDriverProfile } from './useDriverProfile';

@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 
+import type { IconProps } from '../app/widgets/icons';
 import {
   DocIcon,
   GearIcon,
@@ -15,7 +16,6 @@ import {
   UserIcon,
   VehicleIcon,
   WorkHubIcon,
-  type IconProps,
 } from './icons';
 
 export interface AccountRow {

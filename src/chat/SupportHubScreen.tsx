@@ -11,11 +11,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ArabicText } from '../app/ArabicText';
 import { rowDirection, useManualMirror, useTextSide } from '../app/direction';
 import { FONT_FACES } from '../app/fonts';
+import { ArrowRight } from '../app/widgets/icons';
 import { error } from '../core/logger';
 import { describeFailure, supportService } from '../services/api';
 import { useLanguage } from '../store/languageStore';
 import { deviceLocale, textOf } from './chatDecoration';
-import { CrossIcon, MailIcon, RightArrowIcon } from './screenIcons';
+import { CrossIcon, MailIcon } from './screenIcons';
 import {
   getLastMessage,
   readTickets,
@@ -198,7 +199,7 @@ export function SupportHubScreen() {
             <ArabicText variant="bold" color="#fff" style={styles.startText}>
               {textOf(TEXTS.start, language)}
             </ArabicText>
-            <RightArrowIcon />
+            <ArrowRight size={20} color="#fff" />
           </Pressable>
         </View>
       ) : null}

@@ -7,10 +7,11 @@
  */
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type TextStyle } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
 import { ArabicText } from '../app/ArabicText';
 import { isPlatformRTL, rowDirection } from '../app/direction';
+import { svgIcon } from '../app/widgets/icons';
 import type { DarkstoreDetails } from '../core/types';
 import {
   countdownStart,
@@ -25,42 +26,19 @@ export interface DarkstorePickupCardProps {
   darkstoreDetails?: DarkstoreDetails | null;
 }
 
-interface IconProps {
-  color?: string;
-  size?: number;
-}
+const PackageIcon = svgIcon({ size: 24, color: '#1F2937', outline: 1.8 }, () => (
+  <>
+    <Path d="M3 7.5L12 3l9 4.5v9L12 21l-9-4.5z" strokeLinejoin="round" />
+    <Path d="M3 7.5L12 12l9-4.5M12 12v9M7.5 5.2l9 4.6" strokeLinejoin="round" />
+  </>
+));
 
-function PackageIcon({ color = '#1F2937', size = 24 }: IconProps) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-    >
-      <Path d="M3 7.5L12 3l9 4.5v9L12 21l-9-4.5z" strokeLinejoin="round" />
-      <Path d="M3 7.5L12 12l9-4.5M12 12v9M7.5 5.2l9 4.6" strokeLinejoin="round" />
-    </Svg>
-  );
-}
-
-function ClockIcon({ color = '#1E3A8A', size = 20 }: IconProps) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-    >
-      <Circle cx={12} cy={12} r={9} />
-      <Path d="M12 7v5l3.5 2" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
+const ClockIcon = svgIcon({ size: 20, color: '#1E3A8A', outline: 1.8 }, () => (
+  <>
+    <Circle cx={12} cy={12} r={9} />
+    <Path d="M12 7v5l3.5 2" strokeLinecap="round" strokeLinejoin="round" />
+  </>
+));
 
 const TEXTS = {
   readyTitle: 'الطلبية جاهزة للاستلام',

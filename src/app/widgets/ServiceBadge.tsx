@@ -3,10 +3,11 @@
  * icons and the colour table that the sign-up screens also use on their own.
  */
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
 import { ArabicText } from '../ArabicText';
 import { FONT_FACES } from '../fonts';
+import { line, svgIcon, type IconProps } from './icons';
 
 export const SERVICE_COLORS = {
   rides: '#3616ec',
@@ -19,69 +20,44 @@ export const SERVICE_COLORS = {
   qcommerceBg: '#EDE5FC',
 } as const;
 
-export interface ServiceIconProps {
-  color?: string;
-  size?: number;
-}
+export const RidesIcon = svgIcon({ size: 14, color: '#FFF' }, (color) => (
+  <>
+    <Circle cx={12} cy={8} r={4} {...line(color, 2.5)} />
+    <Path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" {...line(color, 2.5)} />
+  </>
+));
 
-const stroke = { strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
+export const FoodIcon = svgIcon({ size: 14, color: '#FFF' }, (color) => (
+  <>
+    <Path d="M8 3h8v3H8z" {...line(color, 2.5)} />
+    <Path d="M7 6h10l1 3v10a2 2 0 0 1-2 2H8a2 2 0 0 1-2-2V9z" {...line(color, 2.5)} />
+  </>
+));
 
-export function RidesIcon({ color = '#FFF', size = 14 }: ServiceIconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={8} r={4} stroke={color} strokeWidth={2.5} {...stroke} />
-      <Path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" stroke={color} strokeWidth={2.5} {...stroke} />
-    </Svg>
-  );
-}
+export const QCommerceIcon = svgIcon({ size: 14, color: '#FFF' }, (color) => (
+  <>
+    <Path d="M2 3h3l2.4 11.2a2 2 0 0 0 2 1.6h8.4a2 2 0 0 0 2-1.5L21 8H6" {...line(color)} />
+    <Circle cx={10} cy={20} r={1.5} {...line(color)} />
+    <Circle cx={17} cy={20} r={1.5} {...line(color)} />
+    <Path d="M14 9l-2 3h3l-2 3" {...line(color)} />
+  </>
+));
 
-export function FoodIcon({ color = '#FFF', size = 14 }: ServiceIconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M8 3h8v3H8z" stroke={color} strokeWidth={2.5} {...stroke} />
-      <Path
-        d="M7 6h10l1 3v10a2 2 0 0 1-2 2H8a2 2 0 0 1-2-2V9z"
-        stroke={color}
-        strokeWidth={2.5}
-        {...stroke}
-      />
-    </Svg>
-  );
-}
-
-export function QCommerceIcon({ color = '#FFF', size = 14 }: ServiceIconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M2 3h3l2.4 11.2a2 2 0 0 0 2 1.6h8.4a2 2 0 0 0 2-1.5L21 8H6"
-        stroke={color}
-        strokeWidth={2}
-        {...stroke}
-      />
-      <Circle cx={10} cy={20} r={1.5} stroke={color} strokeWidth={2} {...stroke} />
-      <Circle cx={17} cy={20} r={1.5} stroke={color} strokeWidth={2} {...stroke} />
-      <Path d="M14 9l-2 3h3l-2 3" stroke={color} strokeWidth={2} {...stroke} />
-    </Svg>
-  );
-}
-
-export function ShopperIcon({ color = '#FFF', size = 14 }: ServiceIconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M1 2.5A1.5 1.5 0 0 1 2.5 1h2a1.5 1.5 0 0 1 1.46 1.15L6.4 4H21a1 1 0 0 1 .97 1.24l-2 8A1 1 0 0 1 19 14H8.1l.4 2H19a1 1 0 1 1 0 2H7.7a1 1 0 0 1-.98-.8L4.3 4H2.5A1.5 1.5 0 0 1 1 2.5z"
-        fill={color}
-      />
-      <Circle cx={9} cy={21} r={2} fill={color} />
-      <Circle cx={18} cy={21} r={2} fill={color} />
-    </Svg>
-  );
-}
+export const ShopperIcon = svgIcon({ size: 14, color: '#FFF' }, (color) => (
+  <>
+    <Path
+      d="M1 2.5A1.5 1.5 0 0 1 2.5 1h2a1.5 1.5 0 0 1 1.46 1.15L6.4 4H21a1 1 0 0 1 .97 1.24l-2 8A1 1 0 0 1 19 14H8.1l.4 2H19a1 1 0 1 1 0 2H7.7a1 1 0 0 1-.98-.8L4.3 4H2.5A1.5 1.5 0 0 1 1 2.5z"
+      fill={color}
+    />
+    <Circle cx={9} cy={21} r={2} fill={color} />
+    <Circle cx={18} cy={21} r={2} fill={color} />
+  </>
+));
 
 type ServiceClass = {
   color: string;
   background: string;
-  Icon: (props: ServiceIconProps) => React.JSX.Element;
+  Icon: (props: IconProps) => React.JSX.Element;
   label: string;
 };
 

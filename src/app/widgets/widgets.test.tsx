@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { memoryPlatform } from '../../platform';
@@ -9,6 +10,7 @@ import { useLanguageStore } from '../../store/languageStore';
 import { AuthBottomBar } from './AuthBottomBar';
 import { HelpDropdown } from './HelpDropdown';
 import { HelpOverlay } from './HelpOverlay';
+import { svgIcon, type IconProps } from './icons';
 import { SERVICE_COLORS, ServiceBadge } from './ServiceBadge';
 
 const mockNavigate = jest.fn();
@@ -197,5 +199,40 @@ describe('ServiceBadge', () => {
     render(<ServiceBadge productCode="SHOPPER" label="Personal shopper" />);
     expect(screen.getByText('Personal shopper')).toBeTruthy();
     expect(screen.queryByText('Shopper')).toBeNull();
+  });
+});
+
+describe('svgIcon', () => {
+  const Outlined = svgIcon({ size: 20, color: '#123456', testID: 'dot', outline: 1.5 }, (color) => (
+    <Circle cx={12} cy={12} r={2} fill={color} />
+  ));
+  const Plain = svgIcon({ size: 16, color: '#654321' }, (color) => (
+    <Circle cx={12} cy={12} r={2} fill={color} />
+  ));
+  const OUTLINE = { fill: 'none', strokeWidth: 1.5 };
+
+  it.each([
+    ['the defaults', Outlined, {}, 20, '#123456', { ...OUTLINE, stroke: '#123456' }],
+    [
+      'a given size and colour',
+      Outlined,
+      { size: 32, color: '#ABCDEF' },
+      32,
+      '#ABCDEF',
+      { ...OUTLINE, stroke: '#ABCDEF' },
+    ],
+    ['no outline where the look has none', Plain, { color: '#ABCDEF' }, 16, '#ABCDEF', {}],
+  ] as const)('draws %s', (_case, Icon, props: IconProps, size, color, outline) => {
+    render(<Icon {...props} />);
+    const { width, height, viewBox, fill, stroke, strokeWidth } =
+      screen.UNSAFE_getByType(Svg).props;
+    expect({ width, height, viewBox }).toEqual({ width: size, height: size, viewBox: '0 0 24 24' });
+    expect({ fill, stroke, strokeWidth }).toEqual(outline);
+    expect(screen.UNSAFE_getByType(Circle).props.fill).toBe(color);
+  });
+
+  it('carries its test id', () => {
+    render(<Outlined />);
+    expect(screen.getByTestId('dot')).toBeTruthy();
   });
 });
