@@ -192,7 +192,7 @@ export interface PhonePage {
   shoot(name: string): Promise<void>;
   /**
    * Opens a fresh phone-sized context (with the context options given, a time zone say) and a
-   * page of it; the context closes after the test.
+   * page of it; every context opened closes after the test.
    */
   open(options?: BrowserContextOptions): Promise<void>;
 }
@@ -202,21 +202,22 @@ export type TripPage = PhonePage;
 
 /**
  * The hooks of a file whose tests open their own phone-sized page: a screenshot folder for the
- * file, a back end without the records of an earlier test, and the test's context closed after
- * it (then `afterClose` run).
+ * file, a back end without the records of an earlier test, and the contexts a test opened
+ * closed after it (then `afterClose` run).
  */
 export function phonePageFile(afterClose?: () => void): PhonePage {
   let shots = '';
-  let opened: BrowserContext | null = null;
+  const opened: BrowserContext[] = [];
   const current = {
     shoot: async (name: string) => {
       await current.page.screenshot({ path: path.join(shots, `${name}.png`) });
     },
     open: async (options: BrowserContextOptions = {}) => {
-      opened = current.context = await browserSuite().browser.newContext({
+      current.context = await browserSuite().browser.newContext({
         viewport: { width: 390, height: 844 },
         ...options,
       });
+      opened.push(current.context);
       current.page = await current.context.newPage();
       current.failures = watchFailures(current.page);
     },
@@ -231,9 +232,7 @@ export function phonePageFile(afterClose?: () => void): PhonePage {
     browserSuite().preview.api.control.reset();
   });
   afterEach(async () => {
-    const context = opened;
-    opened = null;
-    await context?.close();
+    for (const context of opened.splice(0)) await context.close();
     afterClose?.();
   });
   return current;
