@@ -5,19 +5,12 @@
  * the rows in review; the working driver sends a vehicle's registration and its three
  * inspection photos from the vehicle's section of the menu checklist.
  */
-import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-
 import { DEFAULT_DRIVER, ONBOARDING_DRIVER } from '../devserver/state';
-import { screenshotFolder, watchFailures } from './browser';
-import { ARABIC_STORAGE, storeSession } from './session';
-import { browserSuite, type BrowserSuite } from './suite';
+import { ARABIC_STORAGE, phonePageFile, storeSession } from './session';
+import { browserSuite } from './suite';
 
-let suite: BrowserSuite;
-let shots: string;
-let context: BrowserContext | null = null;
-let page: Page;
-let failures: string[];
+const suite = browserSuite();
+const tab = phonePageFile();
 
 const LANGUAGES = [
   {
@@ -48,83 +41,65 @@ const LANGUAGES = [
   },
 ] as const;
 
-beforeAll(() => {
-  suite = browserSuite();
-  shots = screenshotFolder();
-});
-
 beforeEach(() => {
-  suite.preview.api.control.reset();
   // Submissions, media and vehicles of an earlier check.
   suite.preview.api.state.areas.clear();
 });
 
-afterEach(async () => {
-  const open = context;
-  context = null;
-  await open?.close();
-});
-
-async function shoot(name: string): Promise<void> {
-  await page.screenshot({ path: path.join(shots, `${name}.png`) });
-}
-
 async function openApp(stored: Record<string, string>, driver = ONBOARDING_DRIVER) {
-  context = await suite.browser.newContext({ viewport: { width: 390, height: 844 } });
-  await storeSession(suite, context, stored, driver);
-  page = await context.newPage();
-  failures = watchFailures(page);
-  await page.goto(suite.preview.url);
+  await tab.open();
+  await storeSession(suite, tab.context, stored, driver);
+  await tab.page.goto(suite.preview.url);
 }
 
 async function openChecklist(stored: Record<string, string>): Promise<void> {
   await openApp(stored);
-  await page.getByTestId('documents-onboarding').waitFor();
+  await tab.page.getByTestId('documents-onboarding').waitFor();
 }
 
 /** A one-photo capture from its instructions to its thank-you page. */
 async function sendOnePhoto(name: string): Promise<void> {
-  await page.getByTestId('capture-instructions').waitFor();
-  await shoot(`capture-${name}-instructions`);
-  await page.getByTestId('capture-start').click();
-  await page.getByTestId('capture-camera').waitFor();
-  await shoot(`capture-${name}-camera`);
+  await tab.page.getByTestId('capture-instructions').waitFor();
+  await tab.shoot(`capture-${name}-instructions`);
+  await tab.page.getByTestId('capture-start').click();
+  await tab.page.getByTestId('capture-camera').waitFor();
+  await tab.shoot(`capture-${name}-camera`);
   await shutter();
-  await shoot(`capture-${name}-preview`);
-  await page.getByTestId('capture-send').click();
-  await page.getByTestId('capture-thankyou').waitFor();
-  await shoot(`capture-${name}-thankyou`);
-  await page.getByTestId('capture-close').click();
+  await tab.shoot(`capture-${name}-preview`);
+  await tab.page.getByTestId('capture-send').click();
+  await tab.page.getByTestId('capture-thankyou').waitFor();
+  await tab.shoot(`capture-${name}-thankyou`);
+  await tab.page.getByTestId('capture-close').click();
 }
 
 /** The shutter of the camera on screen, once the preview's camera has drawn its photo. */
 async function shutter(): Promise<void> {
-  await page.getByTestId('capture-camera').waitFor();
-  await page.getByTestId('capture-shutter').click();
-  await page.getByTestId('capture-preview').waitFor();
+  await tab.page.getByTestId('capture-camera').waitFor();
+  await tab.page.getByTestId('capture-shutter').click();
+  await tab.page.getByTestId('capture-preview').waitFor();
 }
 
 describe.each(LANGUAGES)('in $language', (texts) => {
   it('the onboarding driver sends both sides of the identity card and sees it in review', async () => {
     const { control } = suite.preview.api;
     await openChecklist(texts.stored);
-    await page.getByText(texts.nationalId, { exact: true }).click();
-    await page.getByTestId('capture-instructions').waitFor();
-    await shoot(`capture-id-instructions-${texts.language}`);
+    await tab.page.getByText(texts.nationalId, { exact: true }).click();
+    await tab.page.getByTestId('capture-instructions').waitFor();
+    await tab.shoot(`capture-id-instructions-${texts.language}`);
 
-    await page.getByTestId('capture-start').click();
-    await page.getByTestId('capture-camera').waitFor();
-    await shoot(`capture-id-camera-front-${texts.language}`);
+    await tab.page.getByTestId('capture-start').click();
+    await tab.page.getByTestId('capture-camera').waitFor();
+    await tab.shoot(`capture-id-camera-front-${texts.language}`);
     await shutter();
-    await shoot(`capture-id-preview-front-${texts.language}`);
-    await page.getByTestId('capture-send').click();
+    await tab.shoot(`capture-id-preview-front-${texts.language}`);
+    await tab.page.getByTestId('capture-send').click();
 
-    await page.getByTestId('capture-side-badge').getByText(texts.backSide).waitFor();
-    await shoot(`capture-id-camera-back-${texts.language}`);
+    await tab.page.getByTestId('capture-side-badge').getByText(texts.backSide).waitFor();
+    await tab.shoot(`capture-id-camera-back-${texts.language}`);
     await shutter();
-    await page.getByTestId('capture-send').click();
-    await page.getByText(texts.submitted).waitFor();
-    await shoot(`capture-id-thankyou-${texts.language}`);
+    await tab.page.getByTestId('capture-send').click();
+    await tab.page.getByText(texts.submitted).waitFor();
+    await tab.shoot(`capture-id-thankyou-${texts.language}`);
 
     const media = control.documents.media({ driverId: ONBOARDING_DRIVER.id });
     expect(media.map((m) => [m.role, m.contentType, m.entityId])).toEqual([
@@ -140,10 +115,10 @@ describe.each(LANGUAGES)('in $language', (texts) => {
       },
     ]);
 
-    await page.getByTestId('capture-close').click();
-    await page.getByTestId('documents-onboarding').waitFor();
-    await page.getByText(texts.inReview, { exact: true }).waitFor();
-    expect(failures).toEqual([]);
+    await tab.page.getByTestId('capture-close').click();
+    await tab.page.getByTestId('documents-onboarding').waitFor();
+    await tab.page.getByText(texts.inReview, { exact: true }).waitFor();
+    expect(tab.failures).toEqual([]);
   });
 
   it('the status pages: rejected with its reason, and in review', async () => {
@@ -156,42 +131,48 @@ describe.each(LANGUAGES)('in $language', (texts) => {
       status: 'REJECTED',
       rejectionReason: 'The photo is blurred',
     });
-    await page.getByText(texts.nationalId, { exact: true }).click();
-    await page.getByTestId('capture-instructions').getByTestId('onboarding-header-back').click();
-    await page.getByText(texts.nationalId, { exact: true }).click();
-    await page.getByTestId('capture-rejection-reason').getByText('The photo is blurred').waitFor();
-    await shoot(`capture-id-rejected-${texts.language}`);
+    await tab.page.getByText(texts.nationalId, { exact: true }).click();
+    await tab.page
+      .getByTestId('capture-instructions')
+      .getByTestId('onboarding-header-back')
+      .click();
+    await tab.page.getByText(texts.nationalId, { exact: true }).click();
+    await tab.page
+      .getByTestId('capture-rejection-reason')
+      .getByText('The photo is blurred')
+      .waitFor();
+    await tab.shoot(`capture-id-rejected-${texts.language}`);
 
     control.documents.setStatus({
       driverId: ONBOARDING_DRIVER.id,
       documentType: 'NATIONAL_ID',
       status: 'SUBMITTED',
     });
-    await page.getByTestId('capture-header-back').click();
-    await page.getByText(texts.inReview, { exact: true }).waitFor();
-    await page.getByText(texts.nationalId, { exact: true }).click();
-    await page.getByTestId('capture-review').waitFor();
-    await shoot(`capture-id-review-${texts.language}`);
-    expect(failures).toEqual([]);
+    await tab.page.getByTestId('capture-header-back').click();
+    await tab.page.getByText(texts.inReview, { exact: true }).waitFor();
+    await tab.page.getByText(texts.nationalId, { exact: true }).click();
+    await tab.page.getByTestId('capture-review').waitFor();
+    await tab.shoot(`capture-id-review-${texts.language}`);
+    expect(tab.failures).toEqual([]);
   });
 
   it('the onboarding driver sends the selfie and the licence; both rows read in review', async () => {
     const { control } = suite.preview.api;
     await openChecklist(texts.stored);
-    await page.getByText(texts.selfie, { exact: true }).click();
+    await tab.page.getByText(texts.selfie, { exact: true }).click();
     await sendOnePhoto(`selfie-${texts.language}`);
-    await page.getByTestId('documents-onboarding').waitFor();
-    await page.getByText(texts.license, { exact: true }).click();
+    await tab.page.getByTestId('documents-onboarding').waitFor();
+    await tab.page.getByText(texts.license, { exact: true }).click();
     await sendOnePhoto(`license-${texts.language}`);
-    await page.getByTestId('documents-onboarding').waitFor();
-    await page.getByText(texts.inReview, { exact: true }).nth(1).waitFor();
+    await tab.page.getByTestId('documents-onboarding').waitFor();
+    await tab.page.getByText(texts.inReview, { exact: true }).nth(1).waitFor();
 
     const submissions = control.documents.submissions({ driverId: ONBOARDING_DRIVER.id });
     expect(submissions.map((d) => [d.documentType, (d.files as string[]).length])).toEqual([
       ['PROFILE_PHOTO', 1],
       ['DRIVING_LICENSE', 1],
     ]);
-    expect(failures).toEqual([]);
+    expect(tab.failures).toEqual([]);
   });
 
   it('the working driver sends a vehicle’s registration and inspection from its section', async () => {
@@ -207,30 +188,30 @@ describe.each(LANGUAGES)('in $language', (texts) => {
       ],
     });
     await openApp(texts.stored, DEFAULT_DRIVER);
-    await page.getByTestId('home-menu-button').click();
-    await page.getByTestId('menu-entry-Account').click();
-    await page.getByTestId('account-row-documents').click();
-    await page.getByTestId('hub-card-RIDE').click();
-    const section = page.getByTestId('vehicle-section');
+    await tab.page.getByTestId('home-menu-button').click();
+    await tab.page.getByTestId('menu-entry-Account').click();
+    await tab.page.getByTestId('account-row-documents').click();
+    await tab.page.getByTestId('hub-card-RIDE').click();
+    const section = tab.page.getByTestId('vehicle-section');
     await section.getByText(texts.registration, { exact: true }).click();
     await sendOnePhoto(`registration-${texts.language}`);
 
     await section.getByText(texts.inspection, { exact: true }).click();
-    await page.getByTestId('capture-instructions').waitFor();
-    await shoot(`capture-inspection-instructions-${texts.language}`);
-    await page.getByTestId('capture-start').click();
+    await tab.page.getByTestId('capture-instructions').waitFor();
+    await tab.shoot(`capture-inspection-instructions-${texts.language}`);
+    await tab.page.getByTestId('capture-start').click();
     for (const [index, side] of texts.sides.entries()) {
-      await page.getByTestId('capture-side-badge').getByText(side).waitFor();
-      await page
+      await tab.page.getByTestId('capture-side-badge').getByText(side).waitFor();
+      await tab.page
         .getByTestId('capture-counter')
         .getByText(`${index + 1} / 3`)
         .waitFor();
-      await shoot(`capture-inspection-camera-${index + 1}-${texts.language}`);
+      await tab.shoot(`capture-inspection-camera-${index + 1}-${texts.language}`);
       await shutter();
-      await page.getByTestId('capture-send').click();
+      await tab.page.getByTestId('capture-send').click();
     }
-    await page.getByTestId('capture-thankyou').waitFor();
-    await shoot(`capture-inspection-thankyou-${texts.language}`);
+    await tab.page.getByTestId('capture-thankyou').waitFor();
+    await tab.shoot(`capture-inspection-thankyou-${texts.language}`);
 
     const submissions = control.documents.submissions({ driverId: DEFAULT_DRIVER.id });
     const media = control.documents.media({ driverId: DEFAULT_DRIVER.id });
@@ -251,9 +232,9 @@ describe.each(LANGUAGES)('in $language', (texts) => {
       { vehicleId, documentType: 'VEHICLE_INSPECTION', files: ids.slice(1), status: 'SUBMITTED' },
     ]);
 
-    await page.getByTestId('capture-close').click();
+    await tab.page.getByTestId('capture-close').click();
     await section.getByText(texts.inReview, { exact: true }).nth(1).waitFor();
-    await shoot(`capture-vehicle-section-${texts.language}`);
-    expect(failures).toEqual([]);
+    await tab.shoot(`capture-vehicle-section-${texts.language}`);
+    expect(tab.failures).toEqual([]);
   });
 });

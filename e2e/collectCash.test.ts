@@ -5,62 +5,24 @@
  * back end ends the trip while the screen is open, the screen keeps the figures it was opened
  * with and its slide sends nothing.
  */
-import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-
 import type { SampleRideIds } from '../devserver/controls/trips';
 import { orderKey } from '../devserver/routes/trips';
 import { DEFAULT_DRIVER } from '../devserver/state';
-import type { Preview } from '../scripts/preview';
-import { screenshotFolder, watchFailures } from './browser';
-import { ARABIC_STORAGE, dragSlide, storeSession, until } from './session';
+import { ARABIC_STORAGE, dragSlide, storeSession, tripPageFile, until } from './session';
 import { browserSuite } from './suite';
 
-let preview: Preview;
-let shots: string;
-let context: BrowserContext;
-let page: Page;
-let failures: string[];
-
-beforeAll(() => {
-  preview = browserSuite().preview;
-  shots = screenshotFolder();
+const { preview } = browserSuite();
+const tab = tripPageFile({
+  permissions: ['geolocation'],
+  geolocation: { latitude: 36.7167, longitude: 3.1833 },
 });
 
-afterAll(() => {
-  process.stdout.write(`Browser suite screenshots: ${shots}\n`);
-});
-
-beforeEach(async () => {
-  preview.api.control.reset();
-  context = await browserSuite().browser.newContext({
-    viewport: { width: 390, height: 844 },
-    permissions: ['geolocation'],
-    geolocation: { latitude: 36.7167, longitude: 3.1833 },
-  });
-  page = await context.newPage();
-  failures = watchFailures(page);
-});
-
-afterEach(async () => {
-  await context.close();
-  const { state } = preview.api;
-  state.trips.clear();
-  state.orders.clear();
-  const driver = state.drivers.get(DEFAULT_DRIVER.id);
-  if (driver) driver.activeTripId = null;
-});
-
-async function shoot(name: string): Promise<void> {
-  await page.screenshot({ path: path.join(shots, `${name}.png`) });
-}
-
-const amountText = () => page.getByTestId('cash-amount').innerText();
-const spokenText = () => page.getByTestId('spoken-amount').innerText();
+const amountText = () => tab.page.getByTestId('cash-amount').innerText();
+const spokenText = () => tab.page.getByTestId('spoken-amount').innerText();
 
 /** Waits until the figure reads `expected`. */
 async function figureReads(expected: string): Promise<void> {
-  await page.getByTestId('cash-amount').getByText(expected, { exact: true }).waitFor();
+  await tab.page.getByTestId('cash-amount').getByText(expected, { exact: true }).waitFor();
 }
 
 describe.each(['en', 'ar'] as const)('in %s', (language) => {
@@ -68,6 +30,7 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
   const dzd = (figure: string) => (ar ? `${figure} دج` : `${figure} DZD`);
 
   it('a cash ride on board: "Collect Cash", a price change, then the slide completes it', async () => {
+    const { context, page, failures, shoot } = tab;
     const ride = preview.api.control.trips.assignSample({ status: 'IN_PROGRESS' }) as SampleRideIds;
     await storeSession(browserSuite(), context, ar ? ARABIC_STORAGE : {});
     await page.goto(preview.url);
@@ -112,6 +75,7 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
   });
 
   it('the trip ends on the back end while the screen is open: the slide sends nothing and says so', async () => {
+    const { context, page, failures, shoot } = tab;
     const ride = preview.api.control.trips.assignSample({ status: 'IN_PROGRESS' }) as SampleRideIds;
     preview.api.state.orders.get(orderKey('rides', ride.orderId))!.walletAmount = 200;
     await storeSession(browserSuite(), context, ar ? ARABIC_STORAGE : {});

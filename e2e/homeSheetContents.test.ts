@@ -4,58 +4,22 @@
  * and a photo opened in the viewer and closed, with a ride queued behind it; a darkstore order
  * packing until the back end says it is ready, then its shelf and countdown.
  */
-import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-
 import type { SampleRideIds } from '../devserver/controls/trips';
 import { DEFAULT_DRIVER } from '../devserver/state';
-import type { Preview } from '../scripts/preview';
-import { screenshotFolder, watchFailures } from './browser';
-import { ARABIC_STORAGE, storeSession, until } from './session';
+import { ARABIC_STORAGE, storeSession, tripPageFile, until } from './session';
 import { browserSuite } from './suite';
 
-let preview: Preview;
-let shots: string;
-let context: BrowserContext;
-let page: Page;
-let failures: string[];
-
-beforeAll(() => {
-  preview = browserSuite().preview;
-  shots = screenshotFolder();
-});
-
-afterAll(() => {
-  process.stdout.write(`Browser suite screenshots: ${shots}\n`);
-});
-
-beforeEach(async () => {
-  preview.api.control.reset();
-  preview.api.control.dispatch.reset();
-  context = await browserSuite().browser.newContext({ viewport: { width: 390, height: 844 } });
-  page = await context.newPage();
-  failures = watchFailures(page);
-});
-
-afterEach(async () => {
-  await context.close();
-  // Every test starts with a driver who has no trip.
-  const { state } = preview.api;
-  state.trips.clear();
-  state.orders.clear();
-  const driver = state.drivers.get(DEFAULT_DRIVER.id);
-  if (driver) driver.activeTripId = null;
-});
-
-async function shoot(name: string): Promise<void> {
-  await page.screenshot({ path: path.join(shots, `${name}.png`) });
-}
+const { preview } = browserSuite();
+// The status answers, positions and emissions of an earlier test go, before the page opens.
+beforeEach(() => preview.api.control.dispatch.reset());
+// Every test starts with a driver who has no trip.
+const tab = tripPageFile();
 
 /** Opens the app signed in on the sheet, once the page's dispatch link is up. */
 async function openHome(language: 'en' | 'ar', firstJobId: string): Promise<void> {
-  await storeSession(browserSuite(), context, language === 'ar' ? ARABIC_STORAGE : {});
-  await page.goto(preview.url);
-  await page.getByTestId(`order-box-${firstJobId}`).waitFor();
+  await storeSession(browserSuite(), tab.context, language === 'ar' ? ARABIC_STORAGE : {});
+  await tab.page.goto(preview.url);
+  await tab.page.getByTestId(`order-box-${firstJobId}`).waitFor();
   const sockets = preview.api.context.sockets;
   await until(() => sockets.driverSockets(DEFAULT_DRIVER.id).length > 0, 'the dispatch link');
 }
@@ -88,6 +52,7 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
   const texts = TEXTS[language];
 
   it('a food order shows its restaurant, the notice at the restaurant, its drop-off and a photo', async () => {
+    const { page, failures, shoot } = tab;
     const food = preview.api.control.trips.assignSample({ line: 'food' }) as SampleRideIds;
     const ride = preview.api.control.trips.assignSample({
       line: 'ride',
@@ -140,6 +105,7 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
   });
 
   it('a darkstore order packs, then shows its shelf and countdown when the back end says it is ready', async () => {
+    const { page, failures, shoot } = tab;
     const order = preview.api.control.trips.assignSample({ line: 'darkstore' }) as SampleRideIds;
     await openHome(language, order.jobId);
 

@@ -3,56 +3,20 @@
  * ride assigned, the trip card's chat button opens it, a text goes out, the customer reads it
  * ("Seen") and replies over the chat link.
  */
-import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-
 import type { SampleRideIds } from '../devserver/controls/trips';
 import { DEFAULT_DRIVER } from '../devserver/state';
-import type { Preview } from '../scripts/preview';
-import { screenshotFolder, watchFailures } from './browser';
-import { ARABIC_STORAGE, storeSession, until } from './session';
+import { ARABIC_STORAGE, storeSession, tripPageFile, until } from './session';
 import { browserSuite } from './suite';
 
 const POSITION = { latitude: 36.7167, longitude: 3.1833 };
 
-let preview: Preview;
-let shots: string;
-let context: BrowserContext;
-let page: Page;
-let failures: string[];
+const { preview } = browserSuite();
+const tab = tripPageFile({ permissions: ['geolocation'], geolocation: POSITION });
 
-beforeAll(() => {
-  preview = browserSuite().preview;
-  shots = screenshotFolder();
-});
-
-afterAll(() => {
-  process.stdout.write(`Browser suite screenshots: ${shots}\n`);
-});
-
-beforeEach(async () => {
-  preview.api.control.reset();
-  context = await browserSuite().browser.newContext({
-    viewport: { width: 390, height: 844 },
-    permissions: ['geolocation'],
-    geolocation: POSITION,
-  });
-  page = await context.newPage();
-  failures = watchFailures(page);
-});
-
-afterEach(async () => {
-  await context.close();
-  const { state } = preview.api;
-  state.trips.clear();
-  state.orders.clear();
-  const driver = state.drivers.get(DEFAULT_DRIVER.id);
-  if (driver) driver.activeTripId = null;
-});
-
+/** A screenshot once the chat's last change has been drawn. */
 async function shoot(name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(shots, `${name}.png`) });
+  await tab.page.waitForTimeout(300);
+  await tab.shoot(name);
 }
 
 const LANGUAGES = [
@@ -62,6 +26,7 @@ const LANGUAGES = [
 
 describe.each(LANGUAGES)('in $language', (texts) => {
   it("the trip card's chat: a text, the customer's receipt and reply", async () => {
+    const { context, page, failures } = tab;
     const ids = preview.api.control.trips.assignSample({ paymentMethod: 'CARD' }) as SampleRideIds;
     const orderId = ids.orderId;
     await storeSession(browserSuite(), context, texts.stored);

@@ -4,58 +4,20 @@
  * verified" brings the badge, which a reload keeps; the avatar opens the cancellation, whose
  * reason the back end then holds.
  */
-import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-
 import type { SampleRideIds } from '../devserver/controls/trips';
-import { DEFAULT_DRIVER } from '../devserver/state';
-import type { Preview } from '../scripts/preview';
-import { screenshotFolder, watchFailures } from './browser';
-import { ARABIC_STORAGE, storeSession, until } from './session';
+import { ARABIC_STORAGE, storeSession, tripPageFile, until } from './session';
 import { browserSuite } from './suite';
 
-let preview: Preview;
-let shots: string;
-let context: BrowserContext;
-let page: Page;
-let failures: string[];
-
-beforeAll(() => {
-  preview = browserSuite().preview;
-  shots = screenshotFolder();
-});
-
-afterAll(() => {
-  process.stdout.write(`Browser suite screenshots: ${shots}\n`);
-});
-
-beforeEach(async () => {
-  preview.api.control.reset();
-  context = await browserSuite().browser.newContext({ viewport: { width: 390, height: 844 } });
-  page = await context.newPage();
-  failures = watchFailures(page);
-});
-
-afterEach(async () => {
-  await context.close();
-  // Every test starts with a driver who has no trip.
-  const { state } = preview.api;
-  state.trips.clear();
-  state.orders.clear();
-  const driver = state.drivers.get(DEFAULT_DRIVER.id);
-  if (driver) driver.activeTripId = null;
-});
-
-async function shoot(name: string): Promise<void> {
-  await page.screenshot({ path: path.join(shots, `${name}.png`) });
-}
+const { preview } = browserSuite();
+// Every test starts with a driver who has no trip.
+const tab = tripPageFile();
 
 /** Gives the driver the sample food order and opens the app signed in, on its card. */
 async function openWithFoodOrder(language: 'en' | 'ar'): Promise<SampleRideIds> {
   const ids = preview.api.control.trips.assignSample({ line: 'food' }) as SampleRideIds;
-  await storeSession(browserSuite(), context, language === 'ar' ? ARABIC_STORAGE : {});
-  await page.goto(preview.url);
-  await page.getByTestId(`order-box-${ids.jobId}`).waitFor();
+  await storeSession(browserSuite(), tab.context, language === 'ar' ? ARABIC_STORAGE : {});
+  await tab.page.goto(preview.url);
+  await tab.page.getByTestId(`order-box-${ids.jobId}`).waitFor();
   return ids;
 }
 
@@ -78,6 +40,7 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
   const texts = TEXTS[language];
 
   it('the order is checked against its lines and marked verified, and a reload keeps the mark', async () => {
+    const { page, failures, shoot } = tab;
     const order = await openWithFoodOrder(language);
     await page.getByText(texts.verifyThisOrder, { exact: true }).click();
     await page.getByTestId('order-details-screen').waitFor();
@@ -112,6 +75,7 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
   });
 
   it('the avatar opens the cancellation, and a reason cancels the trip on the back end', async () => {
+    const { page, failures, shoot } = tab;
     const order = await openWithFoodOrder(language);
     await page.getByTestId('order-box-avatar').click();
     await page.getByTestId('issue-trip-screen').waitFor();

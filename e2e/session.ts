@@ -182,14 +182,60 @@ export async function openSheetFull(page: Page): Promise<void> {
   if ((await pullSheetUp(page)) > 5) throw new Error('The home sheet did not open fully');
 }
 
-/** What each test of a file made with `tripPageFile` works on; refreshed before every test. */
-export interface TripPage {
+/** What each test of a file made with `phonePageFile` works on; refreshed by `open`. */
+export interface PhonePage {
   context: BrowserContext;
   page: Page;
   /** The page's errors and the app's failures, as they come. */
   failures: string[];
   /** Saves a screenshot of the page under this name in the suite's folder. */
   shoot(name: string): Promise<void>;
+  /**
+   * Opens a fresh phone-sized context (with the context options given, a time zone say) and a
+   * page of it; every context opened closes after the test.
+   */
+  open(options?: BrowserContextOptions): Promise<void>;
+}
+
+/** What each test of a file made with `tripPageFile` works on; refreshed before every test. */
+export type TripPage = PhonePage;
+
+/**
+ * The hooks of a file whose tests open their own phone-sized page: a screenshot folder for the
+ * file, a back end without the records of an earlier test, and the contexts a test opened
+ * closed after it (then `afterClose` run).
+ */
+export function phonePageFile(afterClose?: () => void): PhonePage {
+  let shots = '';
+  const opened: BrowserContext[] = [];
+  const current = {
+    shoot: async (name: string) => {
+      await current.page.screenshot({ path: path.join(shots, `${name}.png`) });
+    },
+    open: async (options: BrowserContextOptions = {}) => {
+      current.context = await browserSuite().browser.newContext({
+        viewport: { width: 390, height: 844 },
+        ...options,
+      });
+      opened.push(current.context);
+      current.page = await current.context.newPage();
+      current.failures = watchFailures(current.page);
+    },
+  } as PhonePage;
+  beforeAll(() => {
+    shots = screenshotFolder();
+  });
+  afterAll(() => {
+    process.stdout.write(`Browser suite screenshots: ${shots}\n`);
+  });
+  beforeEach(() => {
+    browserSuite().preview.api.control.reset();
+  });
+  afterEach(async () => {
+    for (const context of opened.splice(0)) await context.close();
+    afterClose?.();
+  });
+  return current;
 }
 
 /**
@@ -197,35 +243,14 @@ export interface TripPage {
  * given, geolocation say) and end with a driver who has no trip or order.
  */
 export function tripPageFile(options: BrowserContextOptions = {}): TripPage {
-  let shots = '';
-  const current = {
-    shoot: async (name: string) => {
-      await current.page.screenshot({ path: path.join(shots, `${name}.png`) });
-    },
-  } as TripPage;
-  beforeAll(() => {
-    shots = screenshotFolder();
-  });
-  afterAll(() => {
-    process.stdout.write(`Browser suite screenshots: ${shots}\n`);
-  });
-  beforeEach(async () => {
-    browserSuite().preview.api.control.reset();
-    current.context = await browserSuite().browser.newContext({
-      viewport: { width: 390, height: 844 },
-      ...options,
-    });
-    current.page = await current.context.newPage();
-    current.failures = watchFailures(current.page);
-  });
-  afterEach(async () => {
-    await current.context.close();
+  const current = phonePageFile(() => {
     const { state } = browserSuite().preview.api;
     state.trips.clear();
     state.orders.clear();
     const driver = state.drivers.get(DEFAULT_DRIVER.id);
     if (driver) driver.activeTripId = null;
   });
+  beforeEach(() => current.open(options));
   return current;
 }
 

@@ -6,46 +6,15 @@
  * to a signed-in start: how a driver really signs in, from the first start through the phone
  * number and the WhatsApp code, is checked in `whatsappSignIn.test.ts`.
  */
-import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import { phonePageFile, storeSession, until } from './session';
+import { browserSuite } from './suite';
 
-import { screenshotFolder, watchFailures } from './browser';
-import { storeSession, until } from './session';
-import { browserSuite, type BrowserSuite } from './suite';
-
-let suite: BrowserSuite;
-let shots: string;
-let context: BrowserContext | null = null;
-let page: Page;
-let failures: string[];
-
-beforeAll(() => {
-  suite = browserSuite();
-  shots = screenshotFolder();
-});
-
-afterAll(() => {
-  process.stdout.write(`Browser suite screenshots: ${shots}\n`);
-});
-
-beforeEach(async () => {
-  suite.preview.api.control.reset();
-  context = await suite.browser.newContext({ viewport: { width: 390, height: 844 } });
-  page = await context.newPage();
-  failures = watchFailures(page);
-});
-
-afterEach(async () => {
-  const open = context;
-  context = null;
-  await open?.close();
-});
-
-async function shoot(name: string): Promise<void> {
-  await page.screenshot({ path: path.join(shots, `${name}.png`) });
-}
+const suite = browserSuite();
+const tab = phonePageFile();
+beforeEach(() => tab.open());
 
 it('without a session shows the signed-out tree on "Welcome"', async () => {
+  const { page, failures, shoot } = tab;
   await page.goto(suite.preview.url);
   await page.getByTestId('welcome-screen').waitFor();
   await shoot('signed-out-welcome');
@@ -57,7 +26,8 @@ it('without a session shows the signed-out tree on "Welcome"', async () => {
 });
 
 it('with a stored session refreshes the user, loads the snapshot, then connects and registers the device', async () => {
-  await storeSession(suite, context!);
+  const { context, page, failures, shoot } = tab;
+  await storeSession(suite, context);
   await page.goto(suite.preview.url);
   await page.getByTestId('home-screen').waitFor();
   const control = suite.preview.api.control;

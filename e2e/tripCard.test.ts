@@ -3,66 +3,31 @@
  * the pickup slide, then the completion or, for a simplified cash ride, the fare request that
  * opens cash collection.
  */
-import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-
 import type { SampleRide, SampleRideIds } from '../devserver/controls/trips';
-import { DEFAULT_DRIVER } from '../devserver/state';
-import type { Preview } from '../scripts/preview';
-import { screenshotFolder, watchFailures } from './browser';
-import { ARABIC_STORAGE, dragSlide, openSheetFull, storeSession, until } from './session';
+import {
+  ARABIC_STORAGE,
+  dragSlide,
+  openSheetFull,
+  storeSession,
+  tripPageFile,
+  until,
+} from './session';
 import { browserSuite } from './suite';
 
 const POSITION = { latitude: 36.7167, longitude: 3.1833 };
 
-let preview: Preview;
-let shots: string;
-let context: BrowserContext;
-let page: Page;
-let failures: string[];
-
-beforeAll(() => {
-  preview = browserSuite().preview;
-  shots = screenshotFolder();
-});
-
-afterAll(() => {
-  process.stdout.write(`Browser suite screenshots: ${shots}\n`);
-});
-
-beforeEach(async () => {
-  preview.api.control.reset();
-  context = await browserSuite().browser.newContext({
-    viewport: { width: 390, height: 844 },
-    permissions: ['geolocation'],
-    geolocation: POSITION,
-  });
-  page = await context.newPage();
-  failures = watchFailures(page);
-});
-
-afterEach(async () => {
-  await context.close();
-  // Every test starts with a driver who has no trip.
-  const { state } = preview.api;
-  state.trips.clear();
-  state.orders.clear();
-  const driver = state.drivers.get(DEFAULT_DRIVER.id);
-  if (driver) driver.activeTripId = null;
-});
-
-async function shoot(name: string): Promise<void> {
-  await page.screenshot({ path: path.join(shots, `${name}.png`) });
-}
+const { preview } = browserSuite();
+// A fresh page at the ride's drop-off for each test, which starts with a driver who has no trip.
+const tab = tripPageFile({ permissions: ['geolocation'], geolocation: POSITION });
 
 /** Gives the driver a sample ride and opens the app signed in, on the ride's card. */
 async function openWithRide(language: 'en' | 'ar', ride: SampleRide): Promise<SampleRideIds> {
   const ids = preview.api.control.trips.assignSample(ride) as SampleRideIds;
-  await storeSession(browserSuite(), context, language === 'ar' ? ARABIC_STORAGE : {});
-  await page.goto(preview.url);
-  await page.getByTestId(`order-box-${ids.jobId}`).waitFor();
+  await storeSession(browserSuite(), tab.context, language === 'ar' ? ARABIC_STORAGE : {});
+  await tab.page.goto(preview.url);
+  await tab.page.getByTestId(`order-box-${ids.jobId}`).waitFor();
   // The card's slides are reached on the sheet opened fully.
-  await openSheetFull(page);
+  await openSheetFull(tab.page);
   return ids;
 }
 
@@ -71,6 +36,7 @@ const received = (method: string, p: string) =>
 
 describe.each(['en', 'ar'] as const)('in %s', (language) => {
   it('a card ride is picked up and completed by sliding, and no trip is left', async () => {
+    const { page, failures, shoot } = tab;
     const ride = await openWithRide(language, { paymentMethod: 'CARD' });
     await shoot(`trip-card-pickup-${language}`);
 
@@ -91,6 +57,7 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
   });
 
   it('a simplified cash ride requests its fare at the end and reaches cash collection', async () => {
+    const { page, failures, shoot } = tab;
     const ride = await openWithRide(language, { simplified: true, paymentMethod: 'CASH' });
 
     await dragSlide(page, 'slide-ride-pickup');

@@ -4,14 +4,8 @@
  * Navigate opens the web directions page in a new page (a browser has no navigation intent);
  * the queued ride's report row opens the issue screen for that ride.
  */
-import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-
 import type { SampleRideIds } from '../devserver/controls/trips';
-import { DEFAULT_DRIVER } from '../devserver/state';
-import type { Preview } from '../scripts/preview';
-import { screenshotFolder, watchFailures } from './browser';
-import { ARABIC_STORAGE, storeSession, until } from './session';
+import { ARABIC_STORAGE, storeSession, tripPageFile, until } from './session';
 import { browserSuite } from './suite';
 
 const TEXTS = {
@@ -23,61 +17,33 @@ const TEXTS = {
 const RESTAURANT_DIRECTIONS =
   'https://www.google.com/maps/dir/?api=1&destination=36.7372%2C3.0865&travelmode=driving';
 
-let preview: Preview;
-let shots: string;
-let context: BrowserContext;
-let page: Page;
-let failures: string[];
-
-beforeAll(() => {
-  preview = browserSuite().preview;
-  shots = screenshotFolder();
-});
-
-afterAll(() => {
-  process.stdout.write(`Browser suite screenshots: ${shots}\n`);
-});
-
-beforeEach(async () => {
-  preview.api.control.reset();
-  context = await browserSuite().browser.newContext({ viewport: { width: 390, height: 844 } });
-  // The directions page is answered here: nothing leaves the machine.
-  await context.route('https://www.google.com/**', (route) =>
+const { preview } = browserSuite();
+// Every test starts with a driver who has no trip.
+const tab = tripPageFile();
+// The directions page is answered here: nothing leaves the machine.
+beforeEach(() =>
+  tab.context.route('https://www.google.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>Directions</title>' }),
-  );
-  page = await context.newPage();
-  failures = watchFailures(page);
-});
-
-afterEach(async () => {
-  await context.close();
-  const { state } = preview.api;
-  state.trips.clear();
-  state.orders.clear();
-  const driver = state.drivers.get(DEFAULT_DRIVER.id);
-  if (driver) driver.activeTripId = null;
-});
-
-async function shoot(name: string): Promise<void> {
-  await page.screenshot({ path: path.join(shots, `${name}.png`) });
-}
+  ),
+);
 
 /** Gives the driver the sample queue, opens the app signed in and opens the planner. */
 async function openPlanner(language: 'en' | 'ar'): Promise<SampleRideIds[]> {
   const ids = preview.api.control.trips.assignSampleQueue() as SampleRideIds[];
-  await storeSession(browserSuite(), context, language === 'ar' ? ARABIC_STORAGE : {});
-  await page.goto(preview.url);
-  await page.getByTestId(`order-box-${ids[2]!.jobId}`).waitFor();
+  await storeSession(browserSuite(), tab.context, language === 'ar' ? ARABIC_STORAGE : {});
+  await tab.page.goto(preview.url);
+  await tab.page.getByTestId(`order-box-${ids[2]!.jobId}`).waitFor();
   // The sheet's end button opens the planner while there is a trip.
-  await page.getByTestId('sheet-right-button').click();
-  await page.getByTestId('trip-planner').getByText(TEXTS[language].title).waitFor();
+  await tab.page.getByTestId('sheet-right-button').click();
+  await tab.page.getByTestId('trip-planner').getByText(TEXTS[language].title).waitFor();
   // The sheet's opening spring has settled.
-  await page.waitForTimeout(1000);
+  await tab.page.waitForTimeout(1000);
   return ids;
 }
 
 describe.each(['en', 'ar'] as const)('in %s', (language) => {
   it('the planner shows the queue as three badged cards and hands navigation to the web page', async () => {
+    const { context, page, failures, shoot } = tab;
     await openPlanner(language);
     await shoot(`trip-planner-${language}`);
     for (const [index, badge] of TEXTS[language].badges.entries()) {
@@ -99,6 +65,7 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
   });
 
   it("the queued ride's report row opens the issue screen for that ride", async () => {
+    const { page, failures, shoot } = tab;
     const [food, ride] = await openPlanner(language);
     await page.getByTestId('planner-card-1-report').click();
     await page.getByTestId('issue-trip-screen').waitFor();

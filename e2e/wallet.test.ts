@@ -3,72 +3,41 @@
  * balance and the history, then the "Top-ups" filter; a top-up paid on the checkout page that the
  * app opens; the cash drop-off points of a driver who owes money. In English and in Arabic.
  */
-import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import { phonePageFile, storeSession } from './session';
+import { browserSuite } from './suite';
 
-import { screenshotFolder, watchFailures } from './browser';
-import { storeSession } from './session';
-import { browserSuite, type BrowserSuite } from './suite';
-
-let suite: BrowserSuite;
-let shots: string;
-let context: BrowserContext | null = null;
-let page: Page;
-let failures: string[];
-
-beforeAll(() => {
-  suite = browserSuite();
-  shots = screenshotFolder();
-});
-
-afterAll(() => {
-  process.stdout.write(`Browser suite screenshots: ${shots}\n`);
-});
-
+const suite = browserSuite();
+const tab = phonePageFile();
 beforeEach(async () => {
-  suite.preview.api.control.reset();
-  context = await suite.browser.newContext({
-    viewport: { width: 390, height: 844 },
+  await tab.open({
     permissions: ['geolocation'],
     geolocation: { latitude: 36.7538, longitude: 3.0588 },
   });
-  page = await context.newPage();
-  failures = watchFailures(page);
-  await storeSession(suite, context);
+  await storeSession(suite, tab.context);
 });
-
-afterEach(async () => {
-  const open = context;
-  context = null;
-  await open?.close();
-});
-
-async function shoot(name: string): Promise<void> {
-  await page.screenshot({ path: path.join(shots, `${name}.png`) });
-}
 
 async function openMenu(): Promise<void> {
-  await page.getByTestId('home-screen').waitFor();
-  await page.getByTestId('home-menu-button').click();
-  await page.getByTestId('menu-drawer').waitFor();
+  await tab.page.getByTestId('home-screen').waitFor();
+  await tab.page.getByTestId('home-menu-button').click();
+  await tab.page.getByTestId('menu-drawer').waitFor();
 }
 
 async function openWallet(): Promise<void> {
-  await page.getByTestId('menu-entry-Wallet').click();
-  await page.getByTestId('wallet-screen').waitFor();
+  await tab.page.getByTestId('menu-entry-Wallet').click();
+  await tab.page.getByTestId('wallet-screen').waitFor();
 }
 
 const historyRequests = () =>
   suite.preview.api.control.requests({ method: 'GET', path: /^\/wallet\/[^/]+\/transactions$/ });
 
 async function openWalletIn(language: string): Promise<void> {
-  await page.goto(suite.preview.url);
+  await tab.page.goto(suite.preview.url);
   if (language === 'ar') {
     await openMenu();
-    await page.getByTestId('menu-entry-Account').click();
+    await tab.page.getByTestId('menu-entry-Account').click();
     // The language switch of the account hub restarts the app right to left, as on a device.
-    await page.getByText('العربية', { exact: true }).click();
-    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await tab.page.getByText('العربية', { exact: true }).click();
+    await tab.page.waitForFunction(() => document.documentElement.dir === 'rtl');
   }
   await openMenu();
   await openWallet();
@@ -94,15 +63,18 @@ it.each([
 ])('in $language: Home, Menu, Wallet, the seeded balance and rows, then "Top-ups"', async (c) => {
   await openWalletIn(c.language);
 
-  await page.getByText(c.balance, { exact: true }).waitFor();
-  for (const title of c.rows) await page.getByText(title, { exact: true }).first().waitFor();
-  await page.getByText(c.dropOff, { exact: true }).waitFor();
-  await shoot(`wallet-${c.language}`);
+  await tab.page.getByText(c.balance, { exact: true }).waitFor();
+  for (const title of c.rows) await tab.page.getByText(title, { exact: true }).first().waitFor();
+  await tab.page.getByText(c.dropOff, { exact: true }).waitFor();
+  await tab.shoot(`wallet-${c.language}`);
 
-  await page.getByTestId('wallet-filter-TOPUP').click();
-  await page.getByText(c.topUpRow, { exact: true }).waitFor();
-  await page.getByText(c.hiddenAfterFilter, { exact: true }).first().waitFor({ state: 'detached' });
-  await shoot(`wallet-${c.language}-topups`);
+  await tab.page.getByTestId('wallet-filter-TOPUP').click();
+  await tab.page.getByText(c.topUpRow, { exact: true }).waitFor();
+  await tab.page
+    .getByText(c.hiddenAfterFilter, { exact: true })
+    .first()
+    .waitFor({ state: 'detached' });
+  await tab.shoot(`wallet-${c.language}-topups`);
 
   // The list may also ask for its next page when its end comes into view; the first pages are
   // the whole history, then the top-ups alone.
@@ -113,7 +85,7 @@ it.each([
     { limit: '15', offset: '0' },
     { limit: '15', offset: '0', category: 'TOPUP' },
   ]);
-  expect(failures).toEqual([]);
+  expect(tab.failures).toEqual([]);
 });
 
 it.each([
@@ -121,18 +93,18 @@ it.each([
   { language: 'ar', dropOff: 'نقاط الدفع', title: 'نقاط الدفع القريبة', km: '0.1 كم' },
 ])('in $language: a driver who owes money finds the drop-off points near them', async (c) => {
   await openWalletIn(c.language);
-  await page.getByText(c.dropOff, { exact: true }).click();
-  await page.getByTestId('drop-off-screen').waitFor();
-  await page.getByText(c.title, { exact: true }).waitFor();
-  await page.getByText('Kiosque Centre', { exact: true }).waitFor();
-  await page.getByText(c.km, { exact: true }).waitFor();
-  await shoot(`drop-off-${c.language}`);
+  await tab.page.getByText(c.dropOff, { exact: true }).click();
+  await tab.page.getByTestId('drop-off-screen').waitFor();
+  await tab.page.getByText(c.title, { exact: true }).waitFor();
+  await tab.page.getByText('Kiosque Centre', { exact: true }).waitFor();
+  await tab.page.getByText(c.km, { exact: true }).waitFor();
+  await tab.shoot(`drop-off-${c.language}`);
   const [asked] = suite.preview.api.control.requests({
     method: 'GET',
     path: '/wallet/nearby-topup-merchants',
   });
   expect(asked?.query).toEqual({ lat: '36.7538', lng: '3.0588', radiusMeters: '10000' });
-  expect(failures).toEqual([]);
+  expect(tab.failures).toEqual([]);
 });
 
 /** The numbers put to the recipient check, in order. */
@@ -148,32 +120,32 @@ it.each([
   'in $language: a transfer reaches the amount from a new number and from a contact',
   async (c) => {
     await openWalletIn(c.language);
-    await page.getByText(c.transfer, { exact: true }).click();
-    await page.getByTestId('transfer-contact-screen').waitFor();
-    await page.getByText('Amina Belkacem', { exact: true }).waitFor();
-    await shoot(`transfer-contacts-${c.language}`);
+    await tab.page.getByText(c.transfer, { exact: true }).click();
+    await tab.page.getByTestId('transfer-contact-screen').waitFor();
+    await tab.page.getByText('Amina Belkacem', { exact: true }).waitFor();
+    await tab.shoot(`transfer-contacts-${c.language}`);
 
-    await page.getByText(c.newNumber, { exact: true }).click();
-    await page.getByTestId('transfer-new-number-screen').waitFor();
-    await page.getByTestId('transfer-number').fill('550000002');
-    await page.getByTestId('transfer-number').blur();
-    await shoot(`transfer-new-number-${c.language}`);
-    await page.getByText(c.next, { exact: true }).click();
-    const amount = page.getByTestId('transfer-amount-screen');
+    await tab.page.getByText(c.newNumber, { exact: true }).click();
+    await tab.page.getByTestId('transfer-new-number-screen').waitFor();
+    await tab.page.getByTestId('transfer-number').fill('550000002');
+    await tab.page.getByTestId('transfer-number').blur();
+    await tab.shoot(`transfer-new-number-${c.language}`);
+    await tab.page.getByText(c.next, { exact: true }).click();
+    const amount = tab.page.getByTestId('transfer-amount-screen');
     await amount.getByText('Amina Belkacem', { exact: true }).waitFor();
     expect(checkedPhones()).toEqual(['+213550000002']);
 
     // Back to the contacts: the sample contact leads to the same driver, by its local number.
     await amount.getByTestId('back-button').click();
-    await page.getByTestId('transfer-new-number-screen').getByTestId('back-button').click();
-    await page.getByTestId('transfer-contact-screen').waitFor();
-    await page.getByText('Amina Belkacem', { exact: true }).click();
-    await page
+    await tab.page.getByTestId('transfer-new-number-screen').getByTestId('back-button').click();
+    await tab.page.getByTestId('transfer-contact-screen').waitFor();
+    await tab.page.getByText('Amina Belkacem', { exact: true }).click();
+    await tab.page
       .getByTestId('transfer-amount-screen')
       .getByText('Amina Belkacem', { exact: true })
       .waitFor();
     expect(checkedPhones()).toEqual(['+213550000002', '0550000002']);
-    expect(failures).toEqual([]);
+    expect(tab.failures).toEqual([]);
   },
 );
 
@@ -207,33 +179,33 @@ it.each([
 ])('in $language: 100 sent to a new number reaches the wallet once', async (c) => {
   suite.preview.api.control.wallet.seed({ available: 500 });
   await openWalletIn(c.language);
-  await page.getByText(c.transfer, { exact: true }).click();
-  await page.getByText(c.newNumber, { exact: true }).click();
-  await page.getByTestId('transfer-number').fill('550000002');
-  await page.getByText(c.next, { exact: true }).click();
-  await page.getByTestId('transfer-amount-screen').waitFor();
-  await page.getByTestId('transfer-amount').fill('100');
-  await shoot(`transfer-amount-${c.language}`);
-  await page.getByTestId('transfer-send').click();
-  await page.getByTestId('transfer-confirm-sheet').waitFor();
+  await tab.page.getByText(c.transfer, { exact: true }).click();
+  await tab.page.getByText(c.newNumber, { exact: true }).click();
+  await tab.page.getByTestId('transfer-number').fill('550000002');
+  await tab.page.getByText(c.next, { exact: true }).click();
+  await tab.page.getByTestId('transfer-amount-screen').waitFor();
+  await tab.page.getByTestId('transfer-amount').fill('100');
+  await tab.shoot(`transfer-amount-${c.language}`);
+  await tab.page.getByTestId('transfer-send').click();
+  await tab.page.getByTestId('transfer-confirm-sheet').waitFor();
   // The sheet slides up; the picture is taken once it rests.
-  await page.waitForTimeout(600);
-  await shoot(`transfer-confirm-${c.language}`);
-  await page.getByText(c.confirm, { exact: true }).click();
+  await tab.page.waitForTimeout(600);
+  await tab.shoot(`transfer-confirm-${c.language}`);
+  await tab.page.getByText(c.confirm, { exact: true }).click();
   // The preview stands the phone's lock in as the app's own dialog.
-  await page.getByText(c.passcode, { exact: true }).click();
-  await page.getByTestId('transfer-success').waitFor();
-  await page.getByTestId('transfer-success').getByText(c.success, { exact: true }).waitFor();
-  await shoot(`transfer-success-${c.language}`);
-  await page.getByText(c.done, { exact: true }).click();
-  await page.getByTestId('wallet-screen').waitFor();
-  await page.getByText(c.balance, { exact: true }).waitFor();
-  await page.getByText(c.row, { exact: true }).first().waitFor();
-  await shoot(`transfer-wallet-${c.language}`);
+  await tab.page.getByText(c.passcode, { exact: true }).click();
+  await tab.page.getByTestId('transfer-success').waitFor();
+  await tab.page.getByTestId('transfer-success').getByText(c.success, { exact: true }).waitFor();
+  await tab.shoot(`transfer-success-${c.language}`);
+  await tab.page.getByText(c.done, { exact: true }).click();
+  await tab.page.getByTestId('wallet-screen').waitFor();
+  await tab.page.getByText(c.balance, { exact: true }).waitFor();
+  await tab.page.getByText(c.row, { exact: true }).first().waitFor();
+  await tab.shoot(`transfer-wallet-${c.language}`);
   expect(
     suite.preview.api.control.requests({ method: 'POST', path: '/p2p-transfer/transfer' }),
   ).toHaveLength(1);
-  expect(failures).toEqual([]);
+  expect(tab.failures).toEqual([]);
 });
 
 it.each([
@@ -253,38 +225,41 @@ it.each([
     paid: 'تم الشحن بنجاح',
     balance: '\u2066249.50\u2069 دج',
   },
-])('in $language: a top-up of 1500 paid on the checkout page reaches the balance', async (c) => {
-  // A paid top-up changes the preview's wallet for good: these run last, each from the seed's
-  // balance.
-  suite.preview.api.control.wallet.seed({ available: -1250.5 });
-  await openWalletIn(c.language);
-  await page.getByText(c.topUp, { exact: true }).first().click();
-  await page.getByTestId('top-up-screen').waitFor();
-  await page.getByTestId('top-up-amount').fill('1500');
-  await page.getByText(c.button).waitFor();
-  await shoot(`top-up-${c.language}`);
+])(
+  'in $language: a top-up of 1500 paid on the checkout tab.page reaches the balance',
+  async (c) => {
+    // A paid top-up changes the preview's wallet for good: these run last, each from the seed's
+    // balance.
+    suite.preview.api.control.wallet.seed({ available: -1250.5 });
+    await openWalletIn(c.language);
+    await tab.page.getByText(c.topUp, { exact: true }).first().click();
+    await tab.page.getByTestId('top-up-screen').waitFor();
+    await tab.page.getByTestId('top-up-amount').fill('1500');
+    await tab.page.getByText(c.button).waitFor();
+    await tab.shoot(`top-up-${c.language}`);
 
-  const checkoutPage = context!.waitForEvent('page');
-  await page.getByTestId('top-up-now').click();
-  const gateway = await checkoutPage;
-  await page.getByText(c.waiting, { exact: true }).waitFor();
-  await shoot(`top-up-${c.language}-waiting`);
-  await gateway.getByRole('button', { name: 'Pay' }).click();
-  await gateway.getByText('Checkout PAID').waitFor();
-  await gateway.close();
+    const checkoutPage = tab.context.waitForEvent('page');
+    await tab.page.getByTestId('top-up-now').click();
+    const gateway = await checkoutPage;
+    await tab.page.getByText(c.waiting, { exact: true }).waitFor();
+    await tab.shoot(`top-up-${c.language}-waiting`);
+    await gateway.getByRole('button', { name: 'Pay' }).click();
+    await gateway.getByText('Checkout PAID').waitFor();
+    await gateway.close();
 
-  await page.getByText(c.paid, { exact: true }).waitFor();
-  await page.getByTestId('wallet-screen').waitFor();
-  await page.getByText(c.balance, { exact: true }).waitFor();
-  await shoot(`top-up-${c.language}-paid`);
-  const [checkout] = suite.preview.api.control.requests({
-    method: 'POST',
-    path: '/payment/checkout',
-  });
-  expect(checkout?.body).toEqual({
-    amount: 1500,
-    purpose: 'WALLET_TOPUP',
-    locale: c.language === 'ar' ? 'ar' : 'fr',
-  });
-  expect(failures).toEqual([]);
-});
+    await tab.page.getByText(c.paid, { exact: true }).waitFor();
+    await tab.page.getByTestId('wallet-screen').waitFor();
+    await tab.page.getByText(c.balance, { exact: true }).waitFor();
+    await tab.shoot(`top-up-${c.language}-paid`);
+    const [checkout] = suite.preview.api.control.requests({
+      method: 'POST',
+      path: '/payment/checkout',
+    });
+    expect(checkout?.body).toEqual({
+      amount: 1500,
+      purpose: 'WALLET_TOPUP',
+      locale: c.language === 'ar' ? 'ar' : 'fr',
+    });
+    expect(tab.failures).toEqual([]);
+  },
+);

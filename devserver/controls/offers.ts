@@ -11,7 +11,7 @@
  */
 import type { EmitResult } from '../sockets/hub';
 import { DEFAULT_DRIVER, type DevRecord } from '../state';
-import { offersOf, type ExclusiveOffer, type OrderEndpoint } from '../routes/trips';
+import { offersOf, type ExclusiveOffer } from '../routes/trips';
 import {
   answerAuction,
   waveArea,
@@ -21,6 +21,7 @@ import {
   type WaveMatch,
 } from '../routes/waves';
 import { dispatchControls } from './dispatch';
+import { lineShape, PLACES, type LineShape } from './lineShapes';
 import { tripControls } from './trips';
 import type { ControlModule } from './types';
 
@@ -85,60 +86,53 @@ export interface CancelExclusiveArg {
   reason?: string;
 }
 
-interface LineSeed {
-  productCode: string;
-  endpoint: OrderEndpoint;
-  sourceRefType: string;
+interface LineSeed extends LineShape {
   earning: number;
-  pickup: { lat: number; lng: number; address: string };
-  dropoff: { lat: number; lng: number; address: string };
   order: DevRecord;
 }
 
+/** Where most offers are picked up: the same spot under each line's own address. */
+const PICKUP_SPOT = { lat: 36.7538, lng: 3.0588 };
+
 const LINES: Record<ServiceLine, LineSeed> = {
   ride: {
-    productCode: 'BRISK',
-    endpoint: 'rides',
-    sourceRefType: 'RIDE',
+    ...lineShape(
+      'ride',
+      'BRISK',
+      { ...PICKUP_SPOT, address: 'Place des Martyrs, Alger' },
+      PLACES.babEzzouar,
+    ),
     earning: 520,
-    pickup: { lat: 36.7538, lng: 3.0588, address: 'Place des Martyrs, Alger' },
-    dropoff: { lat: 36.7167, lng: 3.1833, address: 'Bab Ezzouar' },
     order: { customer: { user: { name: 'Amina', phone: '+213551112233' } } },
   },
   food: {
-    productCode: 'FOOD',
-    endpoint: 'food-orders',
-    sourceRefType: 'FOOD_ORDER',
+    ...lineShape('food', 'FOOD', PLACES.pizzaRoma, PLACES.didoucheMourad),
     earning: 420,
-    pickup: { lat: 36.7372, lng: 3.0865, address: 'Pizza Roma, Hydra' },
-    dropoff: { lat: 36.7456, lng: 3.0442, address: 'Rue Didouche Mourad' },
     order: { guestName: 'Yacine', merchant: { businessName: 'Pizza Roma' }, total: 1700 },
   },
   darkstore: {
-    productCode: 'DARKSTORE',
-    endpoint: 'darkstore-orders',
-    sourceRefType: 'DARKSTORE_ORDER',
+    ...lineShape('darkstore', 'DARKSTORE', PLACES.hubCentre, PLACES.telemly),
     earning: 300,
-    pickup: { lat: 36.7291, lng: 3.0869, address: 'Hub Centre, Kouba' },
-    dropoff: { lat: 36.7525, lng: 3.042, address: 'Telemly' },
     order: { customer: { name: 'Karim' }, darkstore: { name: 'Hub Centre' }, price: 1200 },
   },
   shopper: {
-    productCode: 'SHOPPER',
-    endpoint: 'shopper-orders',
-    sourceRefType: 'SHOPPER_ORDER',
+    ...lineShape(
+      'shopper',
+      'SHOPPER',
+      { ...PICKUP_SPOT, address: 'Ardis, Mohammadia' },
+      PLACES.babElOued,
+    ),
     earning: 0,
-    pickup: { lat: 36.7538, lng: 3.0588, address: 'Ardis, Mohammadia' },
-    dropoff: { lat: 36.7631, lng: 3.0506, address: 'Bab El Oued' },
     order: { customer: { user: { phone: '+213660000000' } }, status: 'SHOPPING' },
   },
   other: {
-    productCode: 'PARCEL',
-    endpoint: 'orders',
-    sourceRefType: 'ORDER',
+    ...lineShape(
+      'other',
+      'PARCEL',
+      { ...PICKUP_SPOT, address: 'Grande Poste, Alger' },
+      { lat: 36.77, lng: 3.06, address: 'El Biar' },
+    ),
     earning: 350,
-    pickup: { lat: 36.7538, lng: 3.0588, address: 'Grande Poste, Alger' },
-    dropoff: { lat: 36.77, lng: 3.06, address: 'El Biar' },
     order: { total: 400, note: 'Fragile' },
   },
 };

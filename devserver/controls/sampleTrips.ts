@@ -13,6 +13,7 @@ import type { DevContext } from '../context';
 import { keepPreviewPhoto, MEDIA_PREVIEW_PATH } from '../routes/media';
 import type { OrderEndpoint } from '../routes/trips';
 import type { DevRecord } from '../state';
+import { lineShape, PLACES, type LineShape } from './lineShapes';
 
 export const SAMPLE_LINES = ['ride', 'food', 'darkstore', 'shopper'] as const;
 export type SampleLine = (typeof SAMPLE_LINES)[number];
@@ -56,49 +57,21 @@ export interface SampleSeed {
 const SAMPLE_COUNT_AREA = 'sampleRides';
 const SAMPLE_FARE = 650;
 
-interface Point {
-  lat: number;
-  lng: number;
-  address: string;
-}
-
-interface LineShape {
-  productCode: string;
-  endpoint: OrderEndpoint;
-  sourceRefType: string;
-  pickup: Point;
-  dropoff: Point;
-}
-
 const LINE_SHAPES: Record<SampleLine, LineShape> = {
-  ride: {
-    productCode: 'RIDE',
-    endpoint: 'rides',
-    sourceRefType: 'RIDE',
-    pickup: { lat: 36.7525, lng: 3.042, address: 'Place des Martyrs, Alger' },
-    dropoff: { lat: 36.7167, lng: 3.1833, address: 'Bab Ezzouar' },
-  },
-  food: {
-    productCode: 'FOOD',
-    endpoint: 'food-orders',
-    sourceRefType: 'FOOD_ORDER',
-    pickup: { lat: 36.7372, lng: 3.0865, address: 'Pizza Roma, Hydra' },
-    dropoff: { lat: 36.7456, lng: 3.0442, address: 'Rue Didouche Mourad' },
-  },
-  darkstore: {
-    productCode: 'DARKSTORE',
-    endpoint: 'darkstore-orders',
-    sourceRefType: 'DARKSTORE_ORDER',
-    pickup: { lat: 36.7291, lng: 3.0869, address: 'Hub Centre, Kouba' },
-    dropoff: { lat: 36.7525, lng: 3.042, address: 'Telemly' },
-  },
-  shopper: {
-    productCode: 'SHOPPER',
-    endpoint: 'shopper-orders',
-    sourceRefType: 'SHOPPER_ORDER',
-    pickup: { lat: 36.7338, lng: 3.1421, address: 'Ardis, Mohammadia' },
-    dropoff: { lat: 36.7631, lng: 3.0506, address: 'Bab El Oued' },
-  },
+  ride: lineShape(
+    'ride',
+    'RIDE',
+    { lat: 36.7525, lng: 3.042, address: 'Place des Martyrs, Alger' },
+    PLACES.babEzzouar,
+  ),
+  food: lineShape('food', 'FOOD', PLACES.pizzaRoma, PLACES.didoucheMourad),
+  darkstore: lineShape('darkstore', 'DARKSTORE', PLACES.hubCentre, PLACES.telemly),
+  shopper: lineShape(
+    'shopper',
+    'SHOPPER',
+    { lat: 36.7338, lng: 3.1421, address: 'Ardis, Mohammadia' },
+    PLACES.babElOued,
+  ),
 };
 
 /** The shopper's fees; the total grows by what the stops cost once shopping is done. */
