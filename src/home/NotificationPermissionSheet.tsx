@@ -15,11 +15,11 @@ import {
   type PermissionSheetHandle,
   type PermissionSheetLook,
   type PermissionSheetState,
+  usePermissionSheetTexts,
 } from '../app/widgets/PermissionSheet';
 import { error, warn } from '../core/logger';
 import { platform } from '../platform';
 import { checkNotificationChannelHealth, requestNotificationPermissions } from '../services/alerts';
-import { useLanguage } from '../store/languageStore';
 import { isChannelMuted, NEW_ORDERS_CHANNEL } from './requiredActions';
 
 export type NotificationSheetState = PermissionSheetState | 'channel_silenced';
@@ -148,7 +148,6 @@ export const NotificationPermissionSheet = forwardRef<
   NotificationPermissionSheetHandle,
   NotificationPermissionSheetProps
 >(function NotificationPermissionSheet({ onComplete }, ref) {
-  const arabic = useLanguage() === 'ar';
   const sheet = useRef<PermissionSheetHandle>(null);
   const [state, setState] = useState<NotificationSheetState>('initial');
   const requesting = useRef(false);
@@ -218,8 +217,7 @@ export const NotificationPermissionSheet = forwardRef<
     }
   };
 
-  const texts = arabic ? TEXTS.ar : TEXTS.en;
-  const shown = texts[state];
+  const texts = usePermissionSheetTexts(TEXTS, state);
 
   return (
     <PermissionSheet
@@ -227,7 +225,7 @@ export const NotificationPermissionSheet = forwardRef<
       look={LOOK}
       testIDPrefix="notification"
       icon={<Bell />}
-      texts={{ ...shown, later: texts.later }}
+      texts={texts}
       onLater={() => finish(false)}
       onPrimary={() => void handlePrimary()}
       onDismiss={() => {

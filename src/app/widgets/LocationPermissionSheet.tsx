@@ -8,7 +8,6 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { error, warn } from '../../core/logger';
 import { platform } from '../../platform';
-import { useLanguage } from '../../store/languageStore';
 import { FONT_FACES } from '../fonts';
 import {
   PERMISSION_SHEET_BRAND as BRAND,
@@ -17,6 +16,7 @@ import {
   type PermissionSheetHandle,
   type PermissionSheetLook,
   type PermissionSheetState,
+  usePermissionSheetTexts,
 } from './PermissionSheet';
 
 export type LocationPermissionSheetHandle = PermissionSheetHandle;
@@ -96,7 +96,6 @@ export const LocationPermissionSheet = forwardRef<
   LocationPermissionSheetHandle,
   LocationPermissionSheetProps
 >(function LocationPermissionSheet({ onComplete, onDismiss }, ref) {
-  const language = useLanguage();
   const sheet = useRef<PermissionSheetHandle>(null);
   const [state, setState] = useState<PermissionSheetState>('initial');
   const requesting = useRef(false);
@@ -164,9 +163,7 @@ export const LocationPermissionSheet = forwardRef<
     onComplete(false);
   };
 
-  const arabic = language === 'ar';
-  const texts = arabic ? TEXTS.ar : TEXTS.en;
-  const shown = texts[state];
+  const texts = usePermissionSheetTexts(TEXTS, state);
 
   return (
     <PermissionSheet
@@ -174,7 +171,7 @@ export const LocationPermissionSheet = forwardRef<
       look={LOOK}
       testIDPrefix="location"
       icon={<LocationPin />}
-      texts={{ ...shown, later: texts.later }}
+      texts={texts}
       onLater={handleLater}
       onPrimary={() => void handlePrimary()}
       onDismiss={onDismiss}

@@ -42,6 +42,31 @@ export function permissionSheetState(answer: PermissionAnswer): PermissionSheetS
   return 'initial';
 }
 
+/** What the sheet shows for one state of its prompt. */
+export interface PermissionSheetStateTexts {
+  title: string;
+  message: string;
+  primary: string;
+}
+
+/** A prompt's texts in one language: one set per state and the "later" button's. */
+export type PermissionSheetLanguageTexts<S extends string> = Record<
+  S,
+  PermissionSheetStateTexts
+> & {
+  later: string;
+};
+
+/** The prompt's texts for its state in the driver's language. */
+export function usePermissionSheetTexts<S extends string>(
+  table: Record<'en' | 'ar', PermissionSheetLanguageTexts<S>>,
+  state: S,
+): PermissionSheetProps['texts'] {
+  const texts = table[useLanguage() === 'ar' ? 'ar' : 'en'];
+  const byState: Record<S, PermissionSheetStateTexts> = texts;
+  return { ...byState[state], later: texts.later };
+}
+
 /** What sets one prompt's sheet apart from another's. */
 export interface PermissionSheetLook {
   /** What a tap on the dimmed backdrop does. */
@@ -71,7 +96,7 @@ export interface PermissionSheetProps {
   /** Names the test ids: `<prefix>-permission-sheet`, `<prefix>-later`, `<prefix>-primary`. */
   testIDPrefix: string;
   icon: ReactNode;
-  texts: { title: string; message: string; later: string; primary: string };
+  texts: PermissionSheetStateTexts & { later: string };
   onLater: () => void;
   onPrimary: () => void;
   /** After the sheet was closed, by the handle or by the backdrop. */
