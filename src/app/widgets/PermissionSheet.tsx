@@ -1,8 +1,9 @@
 /**
  * The bottom sheet in which the app asks for a permission: the prompt's picture, its title and
  * message, and a row of two buttons, "later" at the start and the prompt's action at the end.
- * The prompt brings its texts, its Arabic faces and what the buttons do; the sheet presents and closes the
- * modal through its handle and keeps its content hidden from screen readers while closed.
+ * The prompt brings its texts, its Arabic faces and what the buttons do; the sheet presents and
+ * closes the modal through its handle and keeps its content hidden from screen readers while
+ * closed.
  */
 import {
   BottomSheetBackdrop,
