@@ -7,7 +7,6 @@
  */
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -20,6 +19,7 @@ import { useAuthStore } from '../store/authStore';
 import { restoreAccount } from './accountRestore';
 import { pickByLayout as text, type TextPair } from './recoveryTexts';
 import { textParam } from './routeParams';
+import { useSingleFlight } from './useSingleFlight';
 
 export const RESTORE_TEXTS = {
   error: { en: 'Error', ar: 'خطأ' },
@@ -57,18 +57,14 @@ export function DeletedAccountScreen() {
   const logout = useAuthStore((s) => s.logout);
   const insets = useSafeAreaInsets();
 
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useSingleFlight();
 
   const handleRestore = async () => {
-    if (running.current) return;
     if (phone === '' || password === '') {
       platform().alerts.alert(text(RESTORE_TEXTS.error), text(RESTORE_TEXTS.missing));
       return;
     }
-    running.current = true;
-    setBusy(true);
-    try {
+    await run(async () => {
       const outcome = await restoreAccount(phone, password);
       if (!outcome.restored) {
         platform().alerts.alert(
@@ -76,10 +72,7 @@ export function DeletedAccountScreen() {
           outcome.message ?? text(RESTORE_TEXTS.failed),
         );
       }
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const handleLogout = async () => {

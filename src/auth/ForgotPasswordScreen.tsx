@@ -3,31 +3,28 @@
  * linked to the account, shown only as the masked form it gave, and the reset screen opens.
  * An account without an e-mail has no self-service road; support is offered either way.
  */
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { ArabicText } from '../app/ArabicText';
 import { FONT_FACES } from '../app/fonts';
-import type { AuthStackParamList } from '../app/navigation/routes';
 import { SUPPORT_PAGE_URL } from '../core/config';
 import { platform } from '../platform';
 import { showErrorToast, showSuccessToast } from '../services/alerts';
 import { requestResetCode } from './passwordRecovery';
-import { FORGOT_TEXTS, pickByLayout, type TextPair } from './recoveryTexts';
+import { FORGOT_TEXTS, pickByLayout as text } from './recoveryTexts';
 import {
   ButtonLabel,
   EmailPill,
-  IconBadge,
   RECOVERY_COLORS,
   RecoveryButton,
   RecoveryHeader,
+  RecoveryHeading,
+  useRecoveryRoute,
   recoveryStyles,
 } from './RecoveryParts';
-import { textParam } from './routeParams';
+import { useSingleFlight } from './useSingleFlight';
 
 function LockIcon() {
   return (
@@ -60,36 +57,24 @@ function FacebookIcon() {
 }
 
 export function ForgotPasswordScreen() {
-  const navigation =
-    useNavigation<NativeStackNavigationProp<AuthStackParamList, 'ForgotPassword'>>();
-  const route = useRoute<RouteProp<AuthStackParamList, 'ForgotPassword'>>();
-  const phone = textParam(route.params?.phone);
-  const maskedEmail = textParam(route.params?.maskedEmail);
+  const { navigation, phone, maskedEmail } = useRecoveryRoute<'ForgotPassword'>();
   const insets = useSafeAreaInsets();
-  const text = (pair: TextPair) => pickByLayout(pair);
 
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useSingleFlight();
 
   const handleSend = async () => {
-    if (running.current) return;
     if (phone === '') {
       showErrorToast(text(FORGOT_TEXTS.error), text(FORGOT_TEXTS.noPhone));
       return;
     }
-    running.current = true;
-    setBusy(true);
-    try {
+    await run(async () => {
       if (await requestResetCode(phone)) {
         showSuccessToast(text(FORGOT_TEXTS.sent), text(FORGOT_TEXTS.sentMessage));
         navigation.navigate('ResetPassword', { phone, maskedEmail });
       } else {
         showErrorToast(text(FORGOT_TEXTS.error), text(FORGOT_TEXTS.sendFailed));
       }
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const openSupport = () => {
@@ -109,12 +94,7 @@ export function ForgotPasswordScreen() {
         onBack={() => navigation.goBack()}
       />
       <View style={styles.body}>
-        <IconBadge>
-          <LockIcon />
-        </IconBadge>
-        <ArabicText font={FONT_FACES.bold} color="#111111" style={recoveryStyles.heading}>
-          {text(FORGOT_TEXTS.heading)}
-        </ArabicText>
+        <RecoveryHeading icon={<LockIcon />}>{text(FORGOT_TEXTS.heading)}</RecoveryHeading>
 
         {maskedEmail !== '' ? (
           <>

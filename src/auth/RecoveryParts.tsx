@@ -1,14 +1,19 @@
 /**
  * What the two password recovery screens share: the header row (the round back control at the
  * start, the title centred, an empty box as large as the back control at the end to keep it
- * centred), the tinted icon badge, the masked address pill and the full-width primary button.
+ * centred), the step's heading under its icon in a tinted badge, the masked address pill and the
+ * full-width primary button.
  */
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { ArabicText } from '../app/ArabicText';
 import { FONT_FACES } from '../app/fonts';
+import type { AuthStackParamList } from '../app/navigation/routes';
 import { BackArrow } from './BackArrow';
+import { textParam } from './routeParams';
 
 export const RECOVERY_COLORS = {
   accent: '#3616ec',
@@ -17,6 +22,19 @@ export const RECOVERY_COLORS = {
 } as const;
 
 const BACK_SIZE = 44;
+
+type RecoveryRoute = 'ForgotPassword' | 'ResetPassword';
+
+/** The recovery screen's navigation and the account it recovers, as the screen before gave it. */
+export function useRecoveryRoute<Name extends RecoveryRoute>() {
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, Name>>();
+  const { params } = useRoute<RouteProp<AuthStackParamList, RecoveryRoute>>();
+  return {
+    navigation,
+    phone: textParam(params?.phone),
+    maskedEmail: textParam(params?.maskedEmail),
+  };
+}
 
 export interface RecoveryHeaderProps {
   title: string;
@@ -44,8 +62,16 @@ export function RecoveryHeader({ title, backLabel, onBack }: RecoveryHeaderProps
   );
 }
 
-export function IconBadge({ children }: { children: ReactNode }) {
-  return <View style={styles.badge}>{children}</View>;
+/** The step's icon in its tinted badge, then the step's bold heading below it. */
+export function RecoveryHeading({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <>
+      <View style={styles.badge}>{icon}</View>
+      <ArabicText font={FONT_FACES.bold} color="#111111" style={styles.heading}>
+        {children}
+      </ArabicText>
+    </>
+  );
 }
 
 /** The account's e-mail address as the back end masked it, shown as received. */
@@ -92,7 +118,6 @@ export function ButtonLabel({ children }: { children: ReactNode }) {
 }
 
 export const recoveryStyles = StyleSheet.create({
-  heading: { fontSize: 22, lineHeight: 32, textAlign: 'center' },
   label: { fontSize: 16, lineHeight: 24 },
 });
 
@@ -108,6 +133,7 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, fontSize: 18, lineHeight: 26, textAlign: 'center' },
   spacer: { width: BACK_SIZE, height: BACK_SIZE },
+  heading: { fontSize: 22, lineHeight: 32, textAlign: 'center' },
   badge: {
     width: 78,
     height: 78,

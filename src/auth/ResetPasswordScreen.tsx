@@ -3,8 +3,6 @@
  * e-mail, then the new password twice. A successful reset closes the whole recovery road back
  * to the sign-in stack's first screen, where the driver signs in with the new password.
  */
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type Ref } from 'react';
 import {
   Animated,
@@ -23,21 +21,20 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { ArabicText } from '../app/ArabicText';
 import { isPlatformRTL } from '../app/direction';
 import { FONT_FACES } from '../app/fonts';
-import type { AuthStackParamList } from '../app/navigation/routes';
 import { platform } from '../platform';
 import { showErrorToast, showSuccessToast } from '../services/alerts';
 import { EyeIcon } from './EyeIcon';
 import { resetPassword, type ResetOutcome } from './passwordRecovery';
 import { isLongEnough, keptPassword } from './passwordSignIn';
-import { pickByLayout, RESET_TEXTS, type TextPair } from './recoveryTexts';
+import { pickByLayout as text, RESET_TEXTS, type TextPair } from './recoveryTexts';
 import {
   ButtonLabel,
   EmailPill,
-  IconBadge,
   RECOVERY_COLORS,
   RecoveryButton,
   RecoveryHeader,
-  recoveryStyles,
+  RecoveryHeading,
+  useRecoveryRoute,
 } from './RecoveryParts';
 import {
   applyBackspace,
@@ -46,7 +43,7 @@ import {
   RESET_CODE_LENGTH,
   type BoxInputResult,
 } from './resetCode';
-import { textParam } from './routeParams';
+import { useSingleFlight } from './useSingleFlight';
 
 export { RESET_CODE_LENGTH };
 
@@ -138,14 +135,9 @@ function PasswordField({
 }
 
 export function ResetPasswordScreen() {
-  const navigation =
-    useNavigation<NativeStackNavigationProp<AuthStackParamList, 'ResetPassword'>>();
-  const route = useRoute<RouteProp<AuthStackParamList, 'ResetPassword'>>();
-  const phone = textParam(route.params?.phone);
-  const maskedEmail = textParam(route.params?.maskedEmail);
+  const { navigation, phone, maskedEmail } = useRecoveryRoute<'ResetPassword'>();
   const insets = useSafeAreaInsets();
   const rtl = isPlatformRTL();
-  const text = (pair: TextPair) => pickByLayout(pair);
 
   const [step, setStep] = useState<Step>('code');
   const [boxes, setBoxes] = useState<string[]>(emptyBoxes);
@@ -153,13 +145,12 @@ export function ResetPasswordScreen() {
   const [confirmation, setConfirmation] = useState('');
   const [newShown, setNewShown] = useState(false);
   const [confirmShown, setConfirmShown] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSingleFlight();
   const [offset] = useState(() => new Animated.Value(0));
 
   const boxRefs = useRef<(TextInput | null)[]>([]);
   const newPasswordRef = useRef<TextInput>(null);
   const boxesRef = useRef(boxes);
-  const running = useRef(false);
   const checkTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -223,7 +214,6 @@ export function ResetPasswordScreen() {
   };
 
   const handleReset = async () => {
-    if (running.current) return;
     if (!isLongEnough(newPassword)) {
       platform().alerts.alert(text(RESET_TEXTS.error), text(RESET_TEXTS.tooShort));
       return;
@@ -232,9 +222,7 @@ export function ResetPasswordScreen() {
       platform().alerts.alert(text(RESET_TEXTS.error), text(RESET_TEXTS.mismatch));
       return;
     }
-    running.current = true;
-    setBusy(true);
-    try {
+    await run(async () => {
       const outcome = await resetPassword(phone, boxesRef.current.join(''), newPassword);
       if (outcome === 'done') {
         showSuccessToast(text(RESET_TEXTS.success), text(RESET_TEXTS.successMessage));
@@ -243,10 +231,7 @@ export function ResetPasswordScreen() {
         showErrorToast(text(RESET_TEXTS.error), text(FAILURE_TEXTS[outcome]));
         showCodeStep();
       }
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const onHeaderBack = () => {
@@ -282,12 +267,7 @@ export function ResetPasswordScreen() {
       <Animated.View style={[styles.content, { transform: [{ translateX: offset }] }]}>
         {step === 'code' ? (
           <View testID="reset-code-step" style={styles.stepContent}>
-            <IconBadge>
-              <MailIcon />
-            </IconBadge>
-            <ArabicText font={FONT_FACES.bold} color="#111111" style={recoveryStyles.heading}>
-              {text(RESET_TEXTS.codeHeading)}
-            </ArabicText>
+            <RecoveryHeading icon={<MailIcon />}>{text(RESET_TEXTS.codeHeading)}</RecoveryHeading>
             <ArabicText font={FONT_FACES.regular} color="#555555" style={styles.explanation}>
               {text(RESET_TEXTS.codeExplanation)}
             </ArabicText>
@@ -325,12 +305,9 @@ export function ResetPasswordScreen() {
           </View>
         ) : (
           <View testID="reset-password-step" style={styles.stepContent}>
-            <IconBadge>
-              <KeyIcon />
-            </IconBadge>
-            <ArabicText font={FONT_FACES.bold} color="#111111" style={recoveryStyles.heading}>
+            <RecoveryHeading icon={<KeyIcon />}>
               {text(RESET_TEXTS.passwordHeading)}
-            </ArabicText>
+            </RecoveryHeading>
             <ArabicText font={FONT_FACES.regular} color="#555555" style={styles.explanation}>
               {text(RESET_TEXTS.passwordExplanation)}
             </ArabicText>

@@ -4,38 +4,44 @@
  * system settings once asking is blocked, and to the sound settings of the new-orders channel
  * when notifications are allowed but that channel cannot be heard.
  */
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { ArabicText } from '../app/ArabicText';
 import { FONT_FACES } from '../app/fonts';
+import {
+  PERMISSION_SHEET_BRAND as BRAND,
+  PermissionSheet,
+  permissionSheetState,
+  type PermissionSheetHandle,
+  type PermissionSheetLook,
+  type PermissionSheetState,
+  usePermissionSheetTexts,
+} from '../app/widgets/PermissionSheet';
 import { error, warn } from '../core/logger';
 import { platform } from '../platform';
-import type { PermissionAnswer } from '../platform/permissions';
 import { checkNotificationChannelHealth, requestNotificationPermissions } from '../services/alerts';
-import { useLanguage } from '../store/languageStore';
 import { isChannelMuted, NEW_ORDERS_CHANNEL } from './requiredActions';
 
-export type NotificationSheetState = 'initial' | 'rationale' | 'blocked' | 'channel_silenced';
+export type NotificationSheetState = PermissionSheetState | 'channel_silenced';
 
-export interface NotificationPermissionSheetHandle {
-  present(): void;
-  close(): void;
-}
+export type NotificationPermissionSheetHandle = PermissionSheetHandle;
 
 export interface NotificationPermissionSheetProps {
   onComplete(granted: boolean): void;
 }
 
-const BRAND = '#3116ec';
+// A tap on the backdrop closes the sheet, which counts as "Later".
+const LOOK: PermissionSheetLook = {
+  backdropPress: 'close',
+  roundedTop: true,
+  messageColor: '#6B7280',
+  buttonHeight: 50,
+  arabicFaces: {
+    title: FONT_FACES.arabicBold,
+    message: FONT_FACES.arabicRegular,
+    button: FONT_FACES.arabicBold,
+  },
+};
 
 const TEXTS = {
   en: {
@@ -90,12 +96,6 @@ const TEXTS = {
   },
 } as const;
 
-/** The sheet's state for the permission as the platform reports it at mount. */
-export function stateForNotificationPermission(answer: PermissionAnswer): NotificationSheetState {
-  if (answer.status === 'denied') return answer.canAskAgain ? 'rationale' : 'blocked';
-  return 'initial';
-}
-
 /**
  * Whether the new-orders channel cannot be heard after a grant: the channel check's "silenced"
  * (no sound or no vibration), or the muted rule of the required actions (importance too low).
@@ -144,25 +144,12 @@ function Bell() {
   );
 }
 
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop
-    {...props}
-    opacity={0.5}
-    appearsOnIndex={0}
-    disappearsOnIndex={-1}
-    pressBehavior="close"
-  />
-);
-
 export const NotificationPermissionSheet = forwardRef<
   NotificationPermissionSheetHandle,
   NotificationPermissionSheetProps
 >(function NotificationPermissionSheet({ onComplete }, ref) {
-  const arabic = useLanguage() === 'ar';
-  const { bottom } = useSafeAreaInsets();
-  const modal = useRef<BottomSheetModal>(null);
+  const sheet = useRef<PermissionSheetHandle>(null);
   const [state, setState] = useState<NotificationSheetState>('initial');
-  const [open, setOpen] = useState(false);
   const requesting = useRef(false);
   const mounted = useRef(true);
   /** Set once this showing has reported its end, so a dismissal does not report twice. */
@@ -170,13 +157,9 @@ export const NotificationPermissionSheet = forwardRef<
 
   const present = useCallback(() => {
     reported.current = false;
-    setOpen(true);
-    modal.current?.present();
+    sheet.current?.present();
   }, []);
-  const close = useCallback(() => {
-    setOpen(false);
-    modal.current?.dismiss();
-  }, []);
+  const close = useCallback(() => sheet.current?.close(), []);
   useImperativeHandle(ref, () => ({ present, close }), [present, close]);
 
   const finish = (granted: boolean) => {
@@ -191,7 +174,7 @@ export const NotificationPermissionSheet = forwardRef<
       .notifications.getPermission()
       .then(
         (answer) => {
-          if (mounted.current) setState(stateForNotificationPermission(answer));
+          if (mounted.current) setState(permissionSheetState(answer));
         },
         (e: unknown) => error('Error checking notification permission status:', e),
       );
@@ -234,77 +217,24 @@ export const NotificationPermissionSheet = forwardRef<
     }
   };
 
-  const texts = arabic ? TEXTS.ar : TEXTS.en;
-  const shown = texts[state];
-  const faces = arabic
-    ? { title: FONT_FACES.arabicBold, message: FONT_FACES.arabicRegular }
-    : { title: FONT_FACES.bold, message: FONT_FACES.regular };
+  const texts = usePermissionSheetTexts(TEXTS, state);
 
   return (
-    <BottomSheetModal
-      ref={modal}
-      enableDynamicSizing
-      enablePanDownToClose={false}
-      backdropComponent={renderBackdrop}
-      backgroundStyle={styles.background}
+    <PermissionSheet
+      ref={sheet}
+      look={LOOK}
+      testIDPrefix="notification"
+      icon={<Bell />}
+      texts={texts}
+      onLater={() => finish(false)}
+      onPrimary={() => void handlePrimary()}
       onDismiss={() => {
-        setOpen(false);
         // A tap on the backdrop ends the sheet like "Later".
         if (!reported.current) {
           reported.current = true;
           onComplete(false);
         }
       }}
-    >
-      <BottomSheetView>
-        <View
-          testID="notification-permission-sheet"
-          accessibilityElementsHidden={!open}
-          style={[styles.content, { paddingBottom: Math.max(bottom, 24) }]}
-        >
-          <Bell />
-          <ArabicText font={faces.title} style={styles.title}>
-            {shown.title}
-          </ArabicText>
-          <ArabicText font={faces.message} style={styles.message}>
-            {shown.message}
-          </ArabicText>
-          <View style={styles.buttons}>
-            <Pressable
-              testID="notification-later"
-              accessibilityRole="button"
-              onPress={() => finish(false)}
-              style={[styles.button, styles.outlined]}
-            >
-              <ArabicText font={faces.title} color={BRAND} style={styles.buttonText}>
-                {texts.later}
-              </ArabicText>
-            </Pressable>
-            <Pressable
-              testID="notification-primary"
-              accessibilityRole="button"
-              onPress={() => void handlePrimary()}
-              style={[styles.button, styles.filled]}
-            >
-              <ArabicText font={faces.title} color="#FFFFFF" style={styles.buttonText}>
-                {shown.primary}
-              </ArabicText>
-            </Pressable>
-          </View>
-        </View>
-      </BottomSheetView>
-    </BottomSheetModal>
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  background: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  content: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 12, gap: 12 },
-  title: { fontSize: 22, textAlign: 'center', color: '#111' },
-  message: { fontSize: 15, textAlign: 'center', color: '#6B7280', lineHeight: 22 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 12, alignSelf: 'stretch' },
-  button: { flex: 1, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1.5, borderColor: BRAND, backgroundColor: '#FFFFFF' },
-  filled: { backgroundColor: BRAND },
-  buttonText: { fontSize: 16 },
 });

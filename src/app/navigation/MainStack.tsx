@@ -4,6 +4,7 @@ import { GlobalModals } from '../home/GlobalModals';
 import { HomeScreenWithSheet } from '../home/HomeScreenWithSheet';
 import type { MainStackParamList } from './routes';
 import * as screens from './screens';
+import { captureScreens, changeScreens, supportScreens } from './sharedScreens';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
@@ -44,14 +45,7 @@ export function MainStack() {
         <Stack.Screen name="Earnings" component={screens.EarningsScreen} />
         <Stack.Screen name="EarningsActivity" component={screens.EarningsActivityScreen} />
         <Stack.Screen name="SelectWeek" component={screens.SelectWeekScreen} />
-        <Stack.Screen name="SupportHub" component={screens.SupportHubScreen} />
-        <Stack.Screen name="SupportChat" component={screens.SupportChatScreen} />
-        <Stack.Screen name="OrderChat" component={screens.OrderChatScreen} />
-        <Stack.Screen
-          name="SupportCamera"
-          component={screens.SupportCameraScreen}
-          options={{ animation: 'slide_from_bottom' }}
-        />
+        {supportScreens(Stack.Screen)}
         <Stack.Screen name="Account" component={screens.AccountScreen} />
         <Stack.Screen name="DocumentsHub" component={screens.DocumentsHubScreen} />
         <Stack.Screen name="Vehicles" component={screens.VehiclesScreen} />
@@ -61,15 +55,8 @@ export function MainStack() {
         <Stack.Screen name="DriverPreferences" component={screens.DriverPreferencesScreen} />
         <Stack.Screen name="DriverSlots" component={screens.DriverSlotsScreen} />
         <Stack.Screen name="Documents" component={screens.DocumentsScreen} />
-        <Stack.Screen name="ChangeLocation" component={screens.ChangeLocationScreen} />
-        <Stack.Screen name="ConfirmChanges" component={screens.ConfirmChangesScreen} />
-        <Stack.Screen name="ConfirmVehicleChange" component={screens.ConfirmVehicleChangeScreen} />
-        <Stack.Screen name="SelfiePhoto" component={screens.SelfiePhotoScreen} />
-        <Stack.Screen name="NationalId" component={screens.NationalIdScreen} />
-        <Stack.Screen name="DriverLicense" component={screens.DriverLicenseScreen} />
-        <Stack.Screen name="VehicleRegistration" component={screens.VehicleRegistrationScreen} />
-        <Stack.Screen name="VehicleInspection" component={screens.VehicleInspectionScreen} />
-        <Stack.Screen name="VehicleInfo" component={screens.VehicleInfoScreen} />
+        {changeScreens(Stack.Screen)}
+        {captureScreens(Stack.Screen)}
         <Stack.Screen name="Wallet" component={screens.WalletScreen} />
         <Stack.Screen name="TopUp" component={screens.TopUpScreen} />
         <Stack.Screen name="TransferContact" component={screens.TransferContactScreen} />

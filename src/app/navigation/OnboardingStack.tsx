@@ -5,6 +5,7 @@ import { useAuthStore } from '../../store/authStore';
 import { checkProgress, serviceRouteParams, type OnboardingStart } from './checkProgress';
 import type { OnboardingStackParamList } from './routes';
 import * as screens from './screens';
+import { captureScreens, changeScreens, supportScreens } from './sharedScreens';
 import { WaitingView } from './WaitingView';
 
 const Stack = createNativeStackNavigator<OnboardingStackParamList>();
@@ -44,24 +45,10 @@ export function OnboardingStack() {
         component={screens.DocumentsScreen}
         initialParams={documentsParams}
       />
-      <Stack.Screen name="SelfiePhoto" component={screens.SelfiePhotoScreen} />
-      <Stack.Screen name="NationalId" component={screens.NationalIdScreen} />
-      <Stack.Screen name="DriverLicense" component={screens.DriverLicenseScreen} />
-      <Stack.Screen name="VehicleRegistration" component={screens.VehicleRegistrationScreen} />
-      <Stack.Screen name="VehicleInspection" component={screens.VehicleInspectionScreen} />
-      <Stack.Screen name="VehicleInfo" component={screens.VehicleInfoScreen} />
+      {captureScreens(Stack.Screen)}
       <Stack.Screen name="AccountPending" component={screens.AccountPendingScreen} />
-      <Stack.Screen name="SupportHub" component={screens.SupportHubScreen} />
-      <Stack.Screen name="SupportChat" component={screens.SupportChatScreen} />
-      <Stack.Screen name="OrderChat" component={screens.OrderChatScreen} />
-      <Stack.Screen
-        name="SupportCamera"
-        component={screens.SupportCameraScreen}
-        options={{ animation: 'slide_from_bottom' }}
-      />
-      <Stack.Screen name="ChangeLocation" component={screens.ChangeLocationScreen} />
-      <Stack.Screen name="ConfirmChanges" component={screens.ConfirmChangesScreen} />
-      <Stack.Screen name="ConfirmVehicleChange" component={screens.ConfirmVehicleChangeScreen} />
+      {supportScreens(Stack.Screen)}
+      {changeScreens(Stack.Screen)}
     </Stack.Navigator>
   );
 }

@@ -3,37 +3,41 @@
  * its handle. After a refusal it explains why the permission matters; once the system may no
  * longer ask, it sends the driver to the app's page in the system settings.
  */
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { error, warn } from '../../core/logger';
 import { platform } from '../../platform';
-import type { PermissionAnswer } from '../../platform/permissions';
-import { useLanguage } from '../../store/languageStore';
-import { ArabicText } from '../ArabicText';
 import { FONT_FACES } from '../fonts';
+import {
+  PERMISSION_SHEET_BRAND as BRAND,
+  PermissionSheet,
+  permissionSheetState,
+  type PermissionSheetHandle,
+  type PermissionSheetLook,
+  type PermissionSheetState,
+  usePermissionSheetTexts,
+} from './PermissionSheet';
 
-export type LocationSheetState = 'initial' | 'rationale' | 'blocked';
-
-export interface LocationPermissionSheetHandle {
-  present(): void;
-  close(): void;
-}
+export type LocationPermissionSheetHandle = PermissionSheetHandle;
 
 export interface LocationPermissionSheetProps {
   onComplete: (granted: boolean) => void;
   onDismiss?: () => void;
 }
 
-const BRAND = '#3116ec';
+// A tap on the backdrop does nothing: the driver answers with one of the two buttons.
+const LOOK: PermissionSheetLook = {
+  backdropPress: 'none',
+  roundedTop: false,
+  messageColor: '#555',
+  buttonHeight: 52,
+  arabicFaces: {
+    title: FONT_FACES.arabicRegular,
+    message: FONT_FACES.arabicRegular,
+    button: FONT_FACES.arabicRegular,
+  },
+};
 
 const TEXTS = {
   en: {
@@ -75,12 +79,6 @@ const TEXTS = {
   },
 } as const;
 
-/** The sheet's state for a permission as read from the platform. */
-export function stateForPermission(answer: PermissionAnswer): LocationSheetState {
-  if (answer.status === 'denied') return answer.canAskAgain ? 'rationale' : 'blocked';
-  return 'initial';
-}
-
 function LocationPin() {
   return (
     <Svg width={100} height={100} viewBox="0 0 100 100" fill="none">
@@ -94,42 +92,23 @@ function LocationPin() {
   );
 }
 
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop
-    {...props}
-    opacity={0.5}
-    appearsOnIndex={0}
-    disappearsOnIndex={-1}
-    pressBehavior="none"
-  />
-);
-
 export const LocationPermissionSheet = forwardRef<
   LocationPermissionSheetHandle,
   LocationPermissionSheetProps
 >(function LocationPermissionSheet({ onComplete, onDismiss }, ref) {
-  const language = useLanguage();
-  const { bottom } = useSafeAreaInsets();
-  const modal = useRef<BottomSheetModal>(null);
-  const [state, setState] = useState<LocationSheetState>('initial');
-  const [open, setOpen] = useState(false);
+  const sheet = useRef<PermissionSheetHandle>(null);
+  const [state, setState] = useState<PermissionSheetState>('initial');
   const requesting = useRef(false);
   const mounted = useRef(true);
 
-  const present = useCallback(() => {
-    setOpen(true);
-    modal.current?.present();
-  }, []);
-  const close = useCallback(() => {
-    setOpen(false);
-    modal.current?.dismiss();
-  }, []);
+  const present = useCallback(() => sheet.current?.present(), []);
+  const close = useCallback(() => sheet.current?.close(), []);
   useImperativeHandle(ref, () => ({ present, close }), [present, close]);
 
   const readPermission = useCallback(async () => {
     try {
       const answer = await platform().location.getForegroundPermission();
-      if (mounted.current) setState(stateForPermission(answer));
+      if (mounted.current) setState(permissionSheetState(answer));
     } catch (e) {
       error('Error checking location permission status:', e);
     }
@@ -184,82 +163,18 @@ export const LocationPermissionSheet = forwardRef<
     onComplete(false);
   };
 
-  const arabic = language === 'ar';
-  const texts = arabic ? TEXTS.ar : TEXTS.en;
-  const shown = texts[state];
-  const faces = arabic
-    ? {
-        title: FONT_FACES.arabicRegular,
-        message: FONT_FACES.arabicRegular,
-        button: FONT_FACES.arabicRegular,
-      }
-    : { title: FONT_FACES.bold, message: FONT_FACES.regular, button: FONT_FACES.bold };
+  const texts = usePermissionSheetTexts(TEXTS, state);
 
   return (
-    <BottomSheetModal
-      ref={modal}
-      enableDynamicSizing
-      enablePanDownToClose={false}
-      backdropComponent={renderBackdrop}
-      onDismiss={() => {
-        setOpen(false);
-        onDismiss?.();
-      }}
-    >
-      <BottomSheetView>
-        <View
-          testID="location-permission-sheet"
-          accessibilityElementsHidden={!open}
-          style={[styles.content, { paddingBottom: Math.max(bottom, 24) }]}
-        >
-          <LocationPin />
-          <ArabicText font={faces.title} style={styles.title}>
-            {shown.title}
-          </ArabicText>
-          <ArabicText font={faces.message} style={styles.message}>
-            {shown.message}
-          </ArabicText>
-          <View style={styles.buttons}>
-            <Pressable
-              testID="location-later"
-              accessibilityRole="button"
-              onPress={handleLater}
-              style={[styles.button, styles.outlined]}
-            >
-              <ArabicText font={faces.button} color={BRAND} style={styles.buttonText}>
-                {texts.later}
-              </ArabicText>
-            </Pressable>
-            <Pressable
-              testID="location-primary"
-              accessibilityRole="button"
-              onPress={handlePrimary}
-              style={[styles.button, styles.filled]}
-            >
-              <ArabicText font={faces.button} color="#FFFFFF" style={styles.buttonText}>
-                {shown.primary}
-              </ArabicText>
-            </Pressable>
-          </View>
-        </View>
-      </BottomSheetView>
-    </BottomSheetModal>
+    <PermissionSheet
+      ref={sheet}
+      look={LOOK}
+      testIDPrefix="location"
+      icon={<LocationPin />}
+      texts={texts}
+      onLater={handleLater}
+      onPrimary={() => void handlePrimary()}
+      onDismiss={onDismiss}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 12, gap: 12 },
-  title: { fontSize: 22, textAlign: 'center', color: '#111' },
-  message: { fontSize: 15, textAlign: 'center', color: '#555', lineHeight: 22 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 12, alignSelf: 'stretch' },
-  button: {
-    flex: 1,
-    height: 52,
-    borderRadius: 26,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlined: { borderWidth: 1.5, borderColor: BRAND, backgroundColor: '#FFFFFF' },
-  filled: { backgroundColor: BRAND },
-  buttonText: { fontSize: 16 },
 });
