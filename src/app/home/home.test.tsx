@@ -58,6 +58,9 @@ const sheet = () => screen.UNSAFE_getByType(BottomSheetContainer);
 
 let lines: string[] = [];
 beforeEach(() => {
+  // The offer arrives as each test starts: an offer whose 30 s had run out would close itself
+  // 100 ms after it shows, which a slow machine can reach while the navigator is still drawing.
+  offer.receivedAt = Date.now();
   lines = [];
   setLogSink((level, line) => lines.push(`${level} ${line}`));
   useAuthStore.setState({ isAuthenticated: true, token: 't', hasCompletedOnboarding: true });
@@ -108,7 +111,7 @@ describe('GlobalModals', () => {
       orderId: 'trip-9',
       paymentMethod: 'CASH',
       earnings: 450,
-      receivedAt: 1000,
+      receivedAt: offer.receivedAt,
       dropoff: offer.dropoff,
     });
     expect(modal()!.props.visible).toBe(true);
