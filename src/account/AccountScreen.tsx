@@ -12,13 +12,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ArabicText } from '../app/ArabicText';
 import { isPlatformRTL } from '../app/direction';
+import { ChevronRight } from '../app/widgets/icons';
 import { error } from '../core/logger';
 import { platform } from '../platform';
 import { logout } from '../store/authStore';
 import { setLanguage, useLanguage, type Language } from '../store/languageStore';
 import { useSettingsStore, type SpokenAmountFormat } from '../store/settingsStore';
 import { ACCOUNT_ROWS, COMING_SOON, rowAction, type AccountRow } from './accountRows';
-import { BackArrow, ChevronRight } from './icons';
+import { BackArrow } from './icons';
 import { columnStyle, isReversed, lineStyle, mirrorStyle } from './layout';
 import { openRoute } from './openRoute';
 

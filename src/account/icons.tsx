@@ -26,10 +26,6 @@ export const BackArrow = svgIcon({ size: 24, color: '#111827' }, (color) => (
   <Path d="M19 12H5M11 18l-6-6 6-6" {...line(color)} />
 ));
 
-export const ChevronRight = svgIcon({ size: 20, color: '#9CA3AF' }, (color) => (
-  <Path d="M9 6l6 6-6 6" {...line(color)} />
-));
-
 export const VehicleIcon = svgIcon({ size: 22, color: '#111827' }, (color) => (
   <>
     <Path d="M3 16v-4l2.2-5A2 2 0 0 1 7 6h10a2 2 0 0 1 1.8 1L21 12v4z" {...line(color)} />

@@ -4,9 +4,8 @@
  * screen, the way back. The platform's layout direction decides, not the chosen language.
  */
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
-
 import { isPlatformRTL } from '../app/direction';
+import { ArrowRightWide } from '../app/widgets/icons';
 
 export interface BackArrowProps {
   size?: number;
@@ -20,15 +19,7 @@ export function BackArrow({ size = 24, color = '#007AFF' }: BackArrowProps) {
       testID="back-arrow"
       style={{ width: size, height: size, transform: [{ rotate: rtl ? '0deg' : '180deg' }] }}
     >
-      <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-        <Path
-          d="M5 12h14M12 5l7 7-7 7"
-          stroke={color}
-          strokeWidth={2}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </Svg>
+      <ArrowRightWide size={size} color={color} />
     </View>
   );
 }

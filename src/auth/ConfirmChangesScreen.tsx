@@ -16,6 +16,7 @@ import { rowDirection, useManualMirror, useTextSide } from '../app/direction';
 import { FONT_FACES } from '../app/fonts';
 import type { OnboardingStackParamList } from '../app/navigation/routes';
 import { AuthBottomBar } from '../app/widgets';
+import { BackArrowIcon } from '../documents/widgets/icons';
 import { useLanguage } from '../store/languageStore';
 import { saveModeChange } from './onboardingSaves';
 import { changeText, confirmFailureText } from './signupChanges';
@@ -35,22 +36,6 @@ function ShopIcon() {
       <Path d="M3 9l1.5-5h15L21 9M3 9h18v2a3 3 0 0 1-6 0 3 3 0 0 1-6 0 3 3 0 0 1-6 0z" />
       <Path d="M5 13v8h14v-8M10 21v-5h4v5" strokeLinejoin="round" />
     </Svg>
-  );
-}
-
-function BackArrowIcon({ mirrored }: { mirrored: boolean }) {
-  return (
-    <View style={mirrored ? styles.mirrored : undefined}>
-      <Svg width={24} height={24} viewBox="0 0 24 24" fill="none">
-        <Path
-          d="M19 12H5M12 19l-7-7 7-7"
-          stroke="#000"
-          strokeWidth={2}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </Svg>
-    </View>
   );
 }
 
@@ -181,7 +166,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 20, paddingBottom: 24, gap: 16 },
   back: { alignSelf: 'flex-start', padding: 4 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   title: { fontSize: 28, lineHeight: 38 },
   row: {
     alignItems: 'flex-start',

@@ -3,8 +3,9 @@
  * stands for "shown" differs between screens, so the caller says which one to draw.
  */
 import { Pressable, StyleSheet } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
+import { IconFrame } from '../app/widgets/icons';
 import { useLanguage } from '../store/languageStore';
 
 export interface EyeIconProps {
@@ -16,11 +17,9 @@ export interface EyeIconProps {
 
 export function EyeIcon({ crossed, size = 24, color = '#888' }: EyeIconProps) {
   return (
-    <Svg
+    <IconFrame
+      size={size}
       testID={crossed ? 'eye-crossed' : 'eye-open'}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
       fill="none"
       stroke={color}
       strokeWidth={2}
@@ -30,7 +29,7 @@ export function EyeIcon({ crossed, size = 24, color = '#888' }: EyeIconProps) {
       <Path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" />
       <Circle cx={12} cy={12} r={3} />
       {crossed ? <Path d="M3 3l18 18" /> : null}
-    </Svg>
+    </IconFrame>
   );
 }
 

@@ -1,23 +1,25 @@
 /** The line icons of the sheet's header and footer buttons. */
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
+import { IconFrame } from '../app/widgets/icons';
+
 const STROKE = '#111827';
 
 export function CalendarIcon({ size = 24 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={STROKE} strokeWidth={2}>
+    <IconFrame size={size} fill="none" stroke={STROKE} strokeWidth={2}>
       <Rect x={3.5} y={5} width={17} height={15} rx={2} />
       <Path d="M3.5 10h17M8 3v4M16 3v4" strokeLinecap="round" />
-    </Svg>
+    </IconFrame>
   );
 }
 
 export function SlidersIcon({ size = 24 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={STROKE} strokeWidth={2}>
+    <IconFrame size={size} fill="none" stroke={STROKE} strokeWidth={2}>
       <Path d="M4 7h10M18 7h2M4 17h2M10 17h10" strokeLinecap="round" />
       <Path d="M16 5v4M8 15v4" strokeLinecap="round" />
-    </Svg>
+    </IconFrame>
   );
 }
 

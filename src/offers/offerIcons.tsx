@@ -4,7 +4,7 @@
  */
 import { Circle, Line, Path, Rect } from 'react-native-svg';
 
-import { IconFrame, line, svgIcon, type IconProps } from '../app/widgets/icons';
+import { drawCheck, drawClock, IconFrame, svgIcon, type IconProps } from '../app/widgets/icons';
 
 const GREY = '#6B7280';
 
@@ -28,12 +28,7 @@ export const MapOffIcon = svgIcon({ size: 14, color: '#92400E' }, (color) => (
   </>
 ));
 
-export const ClockIcon = svgIcon({ size: 20, color: '#111827' }, (color) => (
-  <>
-    <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
-    <Path d="M12 7v5l3 2" stroke={color} strokeWidth={2} strokeLinecap="round" fill="none" />
-  </>
-));
+export const ClockIcon = svgIcon({ size: 20, color: '#111827' }, drawClock);
 
 export const ReceiptIcon = svgIcon({ size: 18, color: GREY }, (color) => (
   <>
@@ -74,6 +69,4 @@ export const CloseIcon = svgIcon({ size: 40, color: '#FFFFFF' }, (color) => (
   <Path d="M6 6l12 12M18 6L6 18" stroke={color} strokeWidth={2.5} strokeLinecap="round" />
 ));
 
-export const CheckIcon = svgIcon({ size: 40, color: '#FFFFFF' }, (color) => (
-  <Path d="M4.5 12.5l5 5L19.5 7" {...line(color, 2.5)} />
-));
+export const CheckIcon = svgIcon({ size: 40, color: '#FFFFFF' }, drawCheck);

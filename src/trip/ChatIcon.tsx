@@ -1,5 +1,7 @@
 /** A speech bubble: an outline, filled with the colour when `filled` is set. */
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
+
+import { IconFrame } from '../app/widgets/icons';
 
 export interface ChatIconProps {
   size?: number;
@@ -9,7 +11,7 @@ export interface ChatIconProps {
 
 export function ChatIcon({ size = 24, color = '#1A1A1A', filled = false }: ChatIconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconFrame size={size}>
       <Path
         d="M4 5.5A2.5 2.5 0 0 1 6.5 3h11A2.5 2.5 0 0 1 20 5.5v8a2.5 2.5 0 0 1-2.5 2.5H10l-4.5 4v-4H6.5A2.5 2.5 0 0 1 4 13.5z"
         fill={filled ? color : 'none'}
@@ -17,7 +19,7 @@ export function ChatIcon({ size = 24, color = '#1A1A1A', filled = false }: ChatI
         strokeWidth={1.8}
         strokeLinejoin="round"
       />
-    </Svg>
+    </IconFrame>
   );
 }
 

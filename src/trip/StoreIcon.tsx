@@ -1,6 +1,7 @@
 /** The one-colour icon of a store type, drawn in the given colour and size. */
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
+import { IconFrame } from '../app/widgets/icons';
 import { storeGlyph, type StoreGlyph } from './shoppingStops';
 
 export interface StoreIconProps {
@@ -28,8 +29,8 @@ const GLYPHS: Readonly<Record<StoreGlyph, string>> = {
 export function StoreIcon({ type, size = 24, color = 'currentColor' }: StoreIconProps) {
   const glyph = storeGlyph(type);
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`store-icon-${glyph}`}>
+    <IconFrame size={size} testID={`store-icon-${glyph}`}>
       <Path d={GLYPHS[glyph]} fill={color} fillRule="evenodd" />
-    </Svg>
+    </IconFrame>
   );
 }

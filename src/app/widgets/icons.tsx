@@ -3,7 +3,7 @@
  * factory that turns a drawing into an icon component, and the icons several screens share.
  */
 import type { ReactNode } from 'react';
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import Svg, { Circle, Path, type SvgProps } from 'react-native-svg';
 
 export interface IconProps {
   size?: number;
@@ -63,3 +63,28 @@ export function line(color: string, strokeWidth = 2) {
 export const ArrowRight = svgIcon({ size: 18, color: '#111827' }, (color) => (
   <Path d="M5 12h14M13 6l6 6-6 6" {...line(color)} />
 ));
+
+/** The forward arrow with the wider head; mirrored or turned by the screen that shows it. */
+export const ArrowRightWide = svgIcon({ size: 16, color: '#666666' }, (color) => (
+  <Path d="M5 12h14M12 5l7 7-7 7" {...line(color)} />
+));
+
+/** Points forwards, to the next screen or the row's detail. */
+export const ChevronRight = svgIcon({ size: 20, color: '#9CA3AF' }, (color) => (
+  <Path d="M9 6l6 6-6 6" {...line(color)} />
+));
+
+/** A bold check mark, drawn by check icons that differ in size and colour. */
+export function drawCheck(color: string) {
+  return <Path d="M4.5 12.5l5 5L19.5 7" {...line(color, 2.5)} />;
+}
+
+/** A clock face with its hands, drawn by clock icons that differ in size and colour. */
+export function drawClock(color: string) {
+  return (
+    <>
+      <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
+      <Path d="M12 7v5l3 2" stroke={color} strokeWidth={2} strokeLinecap="round" fill="none" />
+    </>
+  );
+}

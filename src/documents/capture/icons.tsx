@@ -1,34 +1,14 @@
 /** The capture screens' own vector icons. */
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-interface IconProps {
-  color?: string;
-  size?: number;
-}
+import { drawClock, line, svgIcon, type IconProps } from '../../app/widgets/icons';
 
-export function CheckmarkIcon({ color = '#16A34A', size = 32 }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID="checkmark-icon">
-      <Path
-        d="M5 12.5l4.5 4.5L19 7.5"
-        stroke={color}
-        strokeWidth={2.5}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
+export const CheckmarkIcon = svgIcon(
+  { size: 32, color: '#16A34A', testID: 'checkmark-icon' },
+  (color) => <Path d="M5 12.5l4.5 4.5L19 7.5" {...line(color, 2.5)} />,
+);
 
-export function ClockIcon({ color = '#6B7280', size = 16 }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID="clock-icon">
-      <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
-      <Path d="M12 7v5l3 2" stroke={color} strokeWidth={2} strokeLinecap="round" fill="none" />
-    </Svg>
-  );
-}
+export const ClockIcon = svgIcon({ size: 16, color: '#6B7280', testID: 'clock-icon' }, drawClock);
 
 /** A card with a portrait circle and three lines. */
 export function IdCardIcon({ color = '#374151', size = 64 }: IconProps) {
@@ -63,12 +43,10 @@ export function PaperIcon({ color = '#374151', size = 56 }: IconProps) {
 }
 
 /** The gallery button's picture symbol. */
-export function PictureIcon({ color = '#FFFFFF', size = 26 }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Rect x={3} y={4} width={18} height={16} rx={2} stroke={color} strokeWidth={2} fill="none" />
-      <Circle cx={9} cy={10} r={2} fill={color} />
-      <Path d="M4 18l5-5 4 4 3-3 4 4" stroke={color} strokeWidth={2} fill="none" />
-    </Svg>
-  );
-}
+export const PictureIcon = svgIcon({ size: 26, color: '#FFFFFF' }, (color) => (
+  <>
+    <Rect x={3} y={4} width={18} height={16} rx={2} stroke={color} strokeWidth={2} fill="none" />
+    <Circle cx={9} cy={10} r={2} fill={color} />
+    <Path d="M4 18l5-5 4 4 3-3 4 4" stroke={color} strokeWidth={2} fill="none" />
+  </>
+));

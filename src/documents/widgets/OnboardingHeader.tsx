@@ -4,12 +4,12 @@
  * layout direction, so it points right in Arabic even before the app restarts into RTL.
  */
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { ArabicText } from '../../app/ArabicText';
 import { FONT_FACES } from '../../app/fonts';
 import { useT } from '../../app/i18n';
 import { useLanguage } from '../../store/languageStore';
+import { BackArrowIcon } from './icons';
 
 export interface OnboardingHeaderProps {
   onBack: () => void;
@@ -29,17 +29,7 @@ export function OnboardingHeader({ onBack }: OnboardingHeaderProps) {
         onPress={onBack}
         style={styles.button}
       >
-        <View testID="onboarding-header-arrow" style={arabic ? styles.mirrored : undefined}>
-          <Svg width={24} height={24} viewBox="0 0 24 24" fill="none">
-            <Path
-              d="M19 12H5M12 19l-7-7 7-7"
-              stroke="#000000"
-              strokeWidth={2}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </Svg>
-        </View>
+        <BackArrowIcon mirrored={arabic} testID="onboarding-header-arrow" />
       </Pressable>
       <ArabicText font={FONT_FACES.bold} color="#000000" style={styles.wordmark}>
         kelvora
@@ -63,6 +53,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mirrored: { transform: [{ scaleX: -1 }] },
   wordmark: { fontSize: 40, lineHeight: 42, includeFontPadding: false },
 });

@@ -2,22 +2,19 @@
  * The small line icons of the documents screens. Every arrow points to the end side (or back,
  * for the back arrow) in English and is mirrored in Arabic by the chosen language.
  */
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
-const line = {
-  strokeWidth: 2,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-  fill: 'none',
-} as const;
+import {
+  ArrowRightWide,
+  ChevronRight,
+  line,
+  svgIcon,
+  type IconProps,
+} from '../../app/widgets/icons';
 
 const mirroredStyle = { transform: [{ scaleX: -1 }] };
-
-interface IconProps {
-  color?: string;
-  size?: number;
-}
 
 interface DirectedIconProps extends IconProps {
   /** Mirrors the icon, as Arabic does. */
@@ -25,16 +22,30 @@ interface DirectedIconProps extends IconProps {
   testID?: string;
 }
 
-/** A chevron towards the end side. */
-export function EndChevron({ color = '#999999', size = 18, mirrored, testID }: DirectedIconProps) {
+function Directed({
+  mirrored,
+  testID,
+  children,
+}: Pick<DirectedIconProps, 'mirrored' | 'testID'> & { children: ReactNode }) {
   return (
     <View testID={testID} style={mirrored ? mirroredStyle : undefined}>
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d="M9 6l6 6-6 6" stroke={color} {...line} />
-      </Svg>
+      {children}
     </View>
   );
 }
+
+/** A chevron towards the end side. */
+export function EndChevron({ color = '#999999', size = 18, mirrored, testID }: DirectedIconProps) {
+  return (
+    <Directed mirrored={mirrored} testID={testID}>
+      <ChevronRight size={size} color={color} />
+    </Directed>
+  );
+}
+
+const BackArrow = svgIcon({ size: 24, color: '#000000' }, (color) => (
+  <Path d="M19 12H5M12 19l-7-7 7-7" {...line(color)} />
+));
 
 /** An arrow back, towards the start side. */
 export function BackArrowIcon({
@@ -44,37 +55,25 @@ export function BackArrowIcon({
   testID,
 }: DirectedIconProps) {
   return (
-    <View testID={testID} style={mirrored ? mirroredStyle : undefined}>
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d="M19 12H5M12 19l-7-7 7-7" stroke={color} {...line} />
-      </Svg>
-    </View>
+    <Directed mirrored={mirrored} testID={testID}>
+      <BackArrow size={size} color={color} />
+    </Directed>
   );
 }
 
 /** An arrow towards the end side. */
 export function EndArrowIcon({ color = '#666666', size = 16, mirrored }: DirectedIconProps) {
   return (
-    <View style={mirrored ? mirroredStyle : undefined}>
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d="M5 12h14M12 5l7 7-7 7" stroke={color} {...line} />
-      </Svg>
-    </View>
+    <Directed mirrored={mirrored}>
+      <ArrowRightWide size={size} color={color} />
+    </Directed>
   );
 }
 
-export function DownChevron({ color = '#FFFFFF', size = 16 }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M6 9l6 6 6-6" stroke={color} {...line} />
-    </Svg>
-  );
-}
+export const DownChevron = svgIcon({ size: 16, color: '#FFFFFF' }, (color) => (
+  <Path d="M6 9l6 6 6-6" {...line(color)} />
+));
 
-export function TickIcon({ color = '#FFFFFF', size = 14 }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={color} {...line} strokeWidth={3} />
-    </Svg>
-  );
-}
+export const TickIcon = svgIcon({ size: 14, color: '#FFFFFF' }, (color) => (
+  <Path d="M5 12.5l4.5 4.5L19 7.5" {...line(color, 3)} />
+));
