@@ -221,6 +221,22 @@ describe('the terms and the registration', () => {
     expect(shownError()).not.toBeNull();
   });
 
+  it('sends one registration for presses before the spinner shows, and a refusal frees "Next"', async () => {
+    let refuse: (failure: unknown) => void = () => undefined;
+    post.mockImplementation(() => new Promise((_resolve, reject) => (refuse = reject)));
+    await toTerms();
+    await press('register-agree');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('auth-next'));
+      fireEvent.press(screen.getByTestId('auth-next'));
+    });
+    expect(post.mock.calls.filter(([path]) => path === '/auth/register')).toHaveLength(1);
+    expect(screen.getByTestId('auth-next').props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => refuse(answered(409, { message: 'Numéro déjà utilisé' })));
+    expect(shownError()).toBe('Numéro déjà utilisé');
+    expect(nextDisabled()).toBe(false);
+  });
+
   it('a failure that is no failure of the client shows "Registration failed"', async () => {
     await toTerms();
     useAuthStore.setState({ register: jest.fn().mockRejectedValue(new TypeError('boom')) });
