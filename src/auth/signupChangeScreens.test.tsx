@@ -266,6 +266,23 @@ describe('the confirmation of changes', () => {
     expect(screen.getByTestId('auth-next').props.accessibilityState.disabled).toBe(false);
   });
 
+  it('changes the mode once for presses before the spinner shows', async () => {
+    let answer: () => void = () => undefined;
+    createProfile.mockImplementationOnce(() => new Promise<void>((done) => (answer = done)));
+    await openOver(PARAMS);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('auth-next'));
+      fireEvent.press(screen.getByTestId('auth-next'));
+    });
+    expect(createProfile).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('auth-next').props.accessibilityState).toMatchObject({
+      disabled: true,
+      busy: true,
+    });
+    await act(async () => answer());
+    expect(stackRoutes()).toEqual(['Documents']);
+  });
+
   it('a failure without a message shows the fallback, in Arabic too', async () => {
     useLanguageStore.setState({ language: 'ar' });
     createProfile.mockRejectedValueOnce(new Error(''));
