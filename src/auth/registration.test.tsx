@@ -9,6 +9,7 @@ import { useLanguageStore } from '../store/languageStore';
 import { answered } from '../../test/httpFailures';
 import { currentRoute, drawStack } from '../../test/screenStack';
 import { useTestSecret as testSecret } from '../../test/secrets';
+import { pressTwiceInOneFrame } from '../../test/presses';
 import { RegisterEmailScreen } from './RegisterEmailScreen';
 import { RegisterNameScreen } from './RegisterNameScreen';
 import { RegisterPasswordScreen } from './RegisterPasswordScreen';
@@ -226,10 +227,7 @@ describe('the terms and the registration', () => {
     post.mockImplementation(() => new Promise((_resolve, reject) => (refuse = reject)));
     await toTerms();
     await press('register-agree');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('auth-next'));
-      fireEvent.press(screen.getByTestId('auth-next'));
-    });
+    await pressTwiceInOneFrame('auth-next');
     expect(post.mock.calls.filter(([path]) => path === '/auth/register')).toHaveLength(1);
     expect(screen.getByTestId('auth-next').props.accessibilityState).toMatchObject({ busy: true });
     await act(async () => refuse(answered(409, { message: 'Numéro déjà utilisé' })));

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { pressTwiceInOneFrame } from '../../test/presses';
 import { drawScreenStack, type ScreenStack } from '../../test/screenStack';
 import type { ConfirmChangesRouteParams } from '../app/navigation/routes';
 import { ApiError } from '../core/ApiError';
@@ -270,10 +271,7 @@ describe('the confirmation of changes', () => {
     let answer: () => void = () => undefined;
     createProfile.mockImplementationOnce(() => new Promise<void>((done) => (answer = done)));
     await openOver(PARAMS);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('auth-next'));
-      fireEvent.press(screen.getByTestId('auth-next'));
-    });
+    await pressTwiceInOneFrame('auth-next');
     expect(createProfile).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('auth-next').props.accessibilityState).toMatchObject({
       disabled: true,
