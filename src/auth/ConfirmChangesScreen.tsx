@@ -6,7 +6,7 @@
  */
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -20,6 +20,7 @@ import { BackArrowIcon } from '../documents/widgets/icons';
 import { useLanguage } from '../store/languageStore';
 import { saveModeChange } from './onboardingSaves';
 import { changeText, confirmFailureText } from './signupChanges';
+import { useSingleFlight } from './useSingleFlight';
 
 function PinIcon() {
   return (
@@ -57,40 +58,36 @@ export function ConfirmChangesScreen() {
   const arabic = language === 'ar';
   const side = useTextSide();
   const { top } = useSafeAreaInsets();
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  const { busy, run, isRunning } = useSingleFlight();
 
   const confirm = async () => {
-    if (running.current) return;
+    if (isRunning()) return;
     setError(null);
     const { operatingModeId, countryCode, stateCode, cityName, transportMode, vertical } = params;
     if (operatingModeId === undefined || operatingModeId === '') {
       setError(changeText('failed', language));
       return;
     }
-    running.current = true;
-    setBusy(true);
-    try {
-      await saveModeChange(
-        { city: cityName ?? '', countryCode: countryCode ?? '', stateCode },
-        operatingModeId,
-      );
-      navigation.reset({
-        index: 0,
-        routes: [
-          {
-            name: 'Documents',
-            params: { countryCode, stateCode, cityName, transportMode, vertical },
-          },
-        ],
-      });
-    } catch (e) {
-      setError(confirmFailureText(e, language));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await saveModeChange(
+          { city: cityName ?? '', countryCode: countryCode ?? '', stateCode },
+          operatingModeId,
+        );
+        navigation.reset({
+          index: 0,
+          routes: [
+            {
+              name: 'Documents',
+              params: { countryCode, stateCode, cityName, transportMode, vertical },
+            },
+          ],
+        });
+      } catch (e) {
+        setError(confirmFailureText(e, language));
+      }
+    });
   };
 
   const boldFace = arabic ? FONT_FACES.arabicBold : FONT_FACES.bold;

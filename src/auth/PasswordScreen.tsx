@@ -22,6 +22,7 @@ import { EyeToggle } from './EyeIcon';
 import { isLongEnough, keptPassword, signInFailureText } from './passwordSignIn';
 import { textParam } from './routeParams';
 import { useFieldFocus } from './useFieldFocus';
+import { useSingleFlight } from './useSingleFlight';
 
 /** A translation key redraws in a new language; a failure's message stands as it came. */
 type ErrorText = { key: TranslationKey } | { text: string };
@@ -39,9 +40,8 @@ export function PasswordScreen() {
 
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
-  const [loading, setLoading] = useState(false);
   const [error, setError] = useState<ErrorText | null>(null);
-  const running = useRef(false);
+  const { busy, run, isRunning } = useSingleFlight();
   const field = useRef<TextInput>(null);
 
   useFieldFocus(field);
@@ -52,24 +52,22 @@ export function PasswordScreen() {
   };
 
   const handleLogin = async () => {
-    if (running.current) return;
+    // The keyboard's "done" still answers during a sign-in: a field changed since is not checked.
+    if (isRunning()) return;
     const typed = keptPassword(password);
     if (!isLongEnough(typed)) {
       setError({ key: 'passwordTooShort' });
       return;
     }
-    running.current = true;
-    setLoading(true);
-    setError(null);
-    try {
-      await login(phone, typed);
-    } catch (failure) {
-      const text = signInFailureText(failure);
-      setError(text === null ? { key: 'loginFailed' } : { text });
-    } finally {
-      running.current = false;
-      setLoading(false);
-    }
+    await run(async () => {
+      setError(null);
+      try {
+        await login(phone, typed);
+      } catch (failure) {
+        const text = signInFailureText(failure);
+        setError(text === null ? { key: 'loginFailed' } : { text });
+      }
+    });
   };
 
   const titleFace = arabic ? FONT_FACES.arabicBold : FONT_FACES.heavy;
@@ -139,7 +137,7 @@ export function PasswordScreen() {
         onBack={() => navigation.goBack()}
         onNext={() => void handleLogin()}
         nextLabel={t('loginBtn')}
-        loading={loading}
+        loading={busy}
       />
     </KeyboardAvoidingView>
   );

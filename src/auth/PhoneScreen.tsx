@@ -29,6 +29,7 @@ import {
   readCheckPhoneResult,
   type CountryOption,
 } from './phoneEntry';
+import { useSingleFlight } from './useSingleFlight';
 
 /** How long after the screen comes into focus the number field takes the keyboard. */
 export const FOCUS_DELAY_MS = 300;
@@ -45,11 +46,10 @@ export function PhoneScreen() {
   );
   const [phone, setPhone] = useState('');
   const [listOpen, setListOpen] = useState(false);
-  const [checking, setChecking] = useState(false);
   // The key, not the text: a change of language redraws the error in the new one.
   const [error, setError] = useState<TranslationKey | null>(null);
   const field = useRef<TextInput>(null);
-  const checkRunning = useRef(false);
+  const { busy: checking, run, isRunning } = useSingleFlight();
 
   useFocusEffect(
     useCallback(() => {
@@ -69,35 +69,33 @@ export function PhoneScreen() {
   };
 
   const handleContinue = async () => {
-    if (checkRunning.current) return;
+    // A press during a check does nothing, not even the length check.
+    if (isRunning()) return;
     const raw = getRawPhone(phone);
     if (raw.length < MIN_PHONE_DIGITS) {
       setError('enterFullPhone');
       return;
     }
-    checkRunning.current = true;
-    setChecking(true);
-    setError(null);
-    const fullPhone = `${country.dial}${raw}`;
-    try {
-      const result = readCheckPhoneResult(await apiService.checkPhone(fullPhone));
-      if (!result) {
+    await run(async () => {
+      setError(null);
+      const fullPhone = `${country.dial}${raw}`;
+      try {
+        const result = readCheckPhoneResult(await apiService.checkPhone(fullPhone));
+        if (!result) {
+          setError('errorTryAgain');
+          return;
+        }
+        platform().keyboard.dismiss();
+        if (result.exists) {
+          navigation.navigate('WhatsappOtp', { phone: fullPhone, maskedEmail: result.maskedEmail });
+        } else {
+          navigation.navigate('RegisterName', { phone: fullPhone });
+        }
+      } catch {
+        // The client has logged the failure; the back end's own message is not shown.
         setError('errorTryAgain');
-        return;
       }
-      platform().keyboard.dismiss();
-      if (result.exists) {
-        navigation.navigate('WhatsappOtp', { phone: fullPhone, maskedEmail: result.maskedEmail });
-      } else {
-        navigation.navigate('RegisterName', { phone: fullPhone });
-      }
-    } catch {
-      // The client has logged the failure; the back end's own message is not shown.
-      setError('errorTryAgain');
-    } finally {
-      checkRunning.current = false;
-      setChecking(false);
-    }
+    });
   };
 
   const titleFace = arabic ? FONT_FACES.arabicBold : FONT_FACES.heavy;

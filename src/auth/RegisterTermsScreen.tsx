@@ -5,7 +5,7 @@
  */
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -20,6 +20,7 @@ import { RegisterStep, type StepError } from './RegisterStep';
 import { registrationFailureText } from './registration';
 import { clearRegistrationPassword, heldRegistrationPassword } from './registrationPassword';
 import { textParam } from './routeParams';
+import { useSingleFlight } from './useSingleFlight';
 
 const TERMS: readonly TranslationKey[] = ['termAge', 'termService', 'termLocation', 'termDocs'];
 
@@ -48,32 +49,30 @@ export function RegisterTermsScreen() {
   const mirrored = useManualMirror();
   const register = useAuthStore((s) => s.register);
   const [agreed, setAgreed] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<StepError | null>(null);
-  const running = useRef(false);
+  const { busy, run, isRunning } = useSingleFlight();
   const aligned = mirrored && styles.alignRight;
 
   const handleNext = async () => {
-    if (!agreed || running.current) return;
+    // Asked before the held password is read: a successful registration empties it before its
+    // run ends, and a press then must not lead back to the password step.
+    if (!agreed || isRunning()) return;
     const password = heldRegistrationPassword();
     if (password === '') {
       // The password step closed in between: the driver types it again there.
       navigation.navigate('RegisterPassword', { phone, name, email });
       return;
     }
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await register(phone, password, name, email);
-      clearRegistrationPassword();
-      platform().keyboard.dismiss();
-    } catch (failure) {
-      setError(registrationFailureText(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    await run(async () => {
+      setError(null);
+      try {
+        await register(phone, password, name, email);
+        clearRegistrationPassword();
+        platform().keyboard.dismiss();
+      } catch (failure) {
+        setError(registrationFailureText(failure));
+      }
+    });
   };
 
   const agreement = (

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { pressTwiceInOneFrame } from '../../test/presses';
 import { drawScreenStack, type ScreenStack } from '../../test/screenStack';
 import type { ServiceRouteParams } from '../app/navigation/routes';
 import { SERVICE_COLORS } from '../app/widgets';
@@ -271,6 +272,22 @@ describe('"Next" in first setup', () => {
       expect(stack.current()).toBe('Documents');
     },
   );
+
+  it('saves once for presses before the spinner shows', async () => {
+    let answer: () => void = () => undefined;
+    saveCity.mockImplementationOnce(() => new Promise<void>((done) => (answer = done)));
+    await open(FIRST_SETUP);
+    await press('service-card-42');
+    await pressTwiceInOneFrame('auth-next');
+    expect(saveCity).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('auth-next').props.accessibilityState).toMatchObject({
+      disabled: true,
+      busy: true,
+    });
+    await act(async () => answer());
+    expect(createProfile).toHaveBeenCalledTimes(1);
+    expect(stack.current()).toBe('Documents');
+  });
 
   it('the back key does nothing', async () => {
     await open(FIRST_SETUP);

@@ -6,7 +6,7 @@
  */
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ArabicText } from '../app/ArabicText';
@@ -31,6 +31,7 @@ import {
 import { BRAND_COLOR, OnboardingBrandBar } from './OnboardingBrandBar';
 import { failureText, saveFirstSetup } from './onboardingSaves';
 import { ServiceCard } from './ServiceCard';
+import { useSingleFlight } from './useSingleFlight';
 
 export function ServiceScreen() {
   const navigation =
@@ -56,10 +57,9 @@ export function ServiceScreen() {
   const loadKey = `${countryCode}|${stateCode ?? ''}`;
   const loading = loadedFor !== loadKey;
   const [selectedId, setSelectedId] = useState<MarketService['id'] | null>(null);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [helpOpen, setHelpOpen] = useState(false);
-  const saving = useRef(false);
+  const { busy, run, isRunning } = useSingleFlight();
   const [year] = useState(() => new Date().getFullYear());
 
   useEffect(() => {
@@ -99,32 +99,29 @@ export function ServiceScreen() {
   const selected = services.find((s) => s.id === selectedId && s.available) ?? null;
 
   const next = async () => {
-    if (!selected || saving.current) return;
+    if (!selected || isRunning()) return;
     if (!resolved.isFirstTimeSetup) {
       navigation.navigate('ConfirmChanges', confirmChangesParams(selected, resolved, route.params));
       return;
     }
-    saving.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await saveFirstSetup(
-        { city: resolved.cityName, countryCode, stateCode: resolved.stateCode },
-        selected.id,
-      );
-      navigation.replace('Documents', {
-        countryCode,
-        stateCode: resolved.stateCode ?? undefined,
-        cityName: resolved.cityName,
-        transportMode: selected.mode,
-        vertical: selected.vertical,
-      });
-    } catch (e) {
-      setError(failureText(e, t('errorTryAgain')));
-    } finally {
-      saving.current = false;
-      setBusy(false);
-    }
+    await run(async () => {
+      setError(null);
+      try {
+        await saveFirstSetup(
+          { city: resolved.cityName, countryCode, stateCode: resolved.stateCode },
+          selected.id,
+        );
+        navigation.replace('Documents', {
+          countryCode,
+          stateCode: resolved.stateCode ?? undefined,
+          cityName: resolved.cityName,
+          transportMode: selected.mode,
+          vertical: selected.vertical,
+        });
+      } catch (e) {
+        setError(failureText(e, t('errorTryAgain')));
+      }
+    });
   };
 
   return (

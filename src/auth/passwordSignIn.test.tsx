@@ -130,6 +130,12 @@ describe('password sign-in', () => {
     await press('auth-next');
     expect(loginCalls()).toHaveLength(1);
     expect(screen.getByTestId('auth-next').props.accessibilityState).toMatchObject({ busy: true });
+    // The keyboard's "done" with a field cut short meanwhile is ignored too, without a check.
+    type('abc');
+    fireEvent(screen.getByTestId('password-input'), 'submitEditing');
+    await flush();
+    expect(screen.queryByTestId('password-error')).toBeNull();
+    expect(loginCalls()).toHaveLength(1);
     await act(async () =>
       settle({
         status: 200,

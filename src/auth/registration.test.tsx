@@ -9,6 +9,7 @@ import { useLanguageStore } from '../store/languageStore';
 import { answered } from '../../test/httpFailures';
 import { currentRoute, drawStack } from '../../test/screenStack';
 import { useTestSecret as testSecret } from '../../test/secrets';
+import { pressTwiceInOneFrame } from '../../test/presses';
 import { RegisterEmailScreen } from './RegisterEmailScreen';
 import { RegisterNameScreen } from './RegisterNameScreen';
 import { RegisterPasswordScreen } from './RegisterPasswordScreen';
@@ -219,6 +220,19 @@ describe('the terms and the registration', () => {
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
     expect(device().secureStore.data.size).toBe(0);
     expect(shownError()).not.toBeNull();
+  });
+
+  it('sends one registration for presses before the spinner shows, and a refusal frees "Next"', async () => {
+    let refuse: (failure: unknown) => void = () => undefined;
+    post.mockImplementation(() => new Promise((_resolve, reject) => (refuse = reject)));
+    await toTerms();
+    await press('register-agree');
+    await pressTwiceInOneFrame('auth-next');
+    expect(post.mock.calls.filter(([path]) => path === '/auth/register')).toHaveLength(1);
+    expect(screen.getByTestId('auth-next').props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => refuse(answered(409, { message: 'Numéro déjà utilisé' })));
+    expect(shownError()).toBe('Numéro déjà utilisé');
+    expect(nextDisabled()).toBe(false);
   });
 
   it('a failure that is no failure of the client shows "Registration failed"', async () => {

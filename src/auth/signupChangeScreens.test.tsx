@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { pressTwiceInOneFrame } from '../../test/presses';
 import { drawScreenStack, type ScreenStack } from '../../test/screenStack';
 import type { ConfirmChangesRouteParams } from '../app/navigation/routes';
 import { ApiError } from '../core/ApiError';
@@ -264,6 +265,20 @@ describe('the confirmation of changes', () => {
     expect(useAuthStore.getState()).toMatchObject({ city: 'Alger Centre', stateCode: '16' });
     expect(stackRoutes()).toEqual(['Documents', 'Service', 'ConfirmChanges']);
     expect(screen.getByTestId('auth-next').props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('changes the mode once for presses before the spinner shows', async () => {
+    let answer: () => void = () => undefined;
+    createProfile.mockImplementationOnce(() => new Promise<void>((done) => (answer = done)));
+    await openOver(PARAMS);
+    await pressTwiceInOneFrame('auth-next');
+    expect(createProfile).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('auth-next').props.accessibilityState).toMatchObject({
+      disabled: true,
+      busy: true,
+    });
+    await act(async () => answer());
+    expect(stackRoutes()).toEqual(['Documents']);
   });
 
   it('a failure without a message shows the fallback, in Arabic too', async () => {

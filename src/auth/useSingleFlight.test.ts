@@ -16,9 +16,13 @@ describe('useSingleFlight', () => {
     const first = deferred();
     const second = jest.fn(async () => undefined);
     let running!: Promise<void>;
+    let runningAtOnce: boolean | undefined;
     act(() => {
       running = result.current.run(() => first.promise);
+      // Before any render: a press in the same frame must already see the run.
+      runningAtOnce = result.current.isRunning();
     });
+    expect(runningAtOnce).toBe(true);
     expect(result.current.busy).toBe(true);
     await act(() => result.current.run(second));
     expect(second).not.toHaveBeenCalled();
@@ -27,6 +31,7 @@ describe('useSingleFlight', () => {
       await running;
     });
     expect(result.current.busy).toBe(false);
+    expect(result.current.isRunning()).toBe(false);
     await act(() => result.current.run(second));
     expect(second).toHaveBeenCalledTimes(1);
   });
@@ -43,6 +48,7 @@ describe('useSingleFlight', () => {
       await expect(running).rejects.toThrow('down');
     });
     expect(result.current.busy).toBe(false);
+    expect(result.current.isRunning()).toBe(false);
     const next = jest.fn(async () => undefined);
     await act(() => result.current.run(next));
     expect(next).toHaveBeenCalledTimes(1);

@@ -5,6 +5,11 @@ export interface SingleFlight {
   busy: boolean;
   /** Runs `task` unless a run is still under way, in which case the call does nothing. */
   run: (task: () => Promise<void>) => Promise<void>;
+  /**
+   * Whether a run is under way, at once: for a handler that must ignore a press during a run
+   * before its own checks, which read what the driver may have changed since.
+   */
+  isRunning: () => boolean;
 }
 
 /** One run at a time of a screen's action, however fast the driver presses again. */
@@ -23,5 +28,6 @@ export function useSingleFlight(): SingleFlight {
       setBusy(false);
     }
   }, []);
-  return { busy, run };
+  const isRunning = useCallback(() => running.current, []);
+  return { busy, run, isRunning };
 }

@@ -10,7 +10,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -19,6 +19,7 @@ import { ArabicText } from '../app/ArabicText';
 import { rowDirection, useManualMirror, useTextSide } from '../app/direction';
 import { t } from '../app/i18n';
 import type { MainStackParamList } from '../app/navigation/routes';
+import { useSingleFlight } from '../auth/useSingleFlight';
 import { platform } from '../platform';
 import { apiService } from '../services/api';
 import { useLanguage } from '../store/languageStore';
@@ -91,9 +92,8 @@ export function IssueTripScreen() {
   // Dropped at once, so that the same reason does not come back if the list offers it again.
   if (picked !== null && chosen === null) setPicked(null);
 
-  const [submitting, setSubmitting] = useState(false);
   // Presses that arrive before the spinner is drawn must not send a second cancellation.
-  const running = useRef(false);
+  const { busy: submitting, run } = useSingleFlight();
 
   const deps: CancelTripDeps = {
     cancelJob: (jobId, reason, note) => apiService.cancelJob(jobId, reason, note),
@@ -104,15 +104,10 @@ export function IssueTripScreen() {
   };
 
   const handleCancelTrip = async () => {
-    if (tripId === undefined || chosen === null || running.current) return;
-    running.current = true;
-    setSubmitting(true);
-    try {
+    if (tripId === undefined || chosen === null) return;
+    await run(async () => {
       await cancelTrip(deps, tripId, chosen);
-    } finally {
-      running.current = false;
-      setSubmitting(false);
-    }
+    });
   };
 
   const inert = chosen === null || submitting;

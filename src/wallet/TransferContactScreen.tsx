@@ -5,7 +5,7 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -13,6 +13,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { ArabicText } from '../app/ArabicText';
 import { rowDirection } from '../app/direction';
 import type { MainStackParamList } from '../app/navigation/routes';
+import { useSingleFlight } from '../auth/useSingleFlight';
 import { error } from '../core/logger';
 import { platform } from '../platform';
 import {
@@ -164,8 +165,7 @@ export function TransferContactScreen() {
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(true);
   const [refused, setRefused] = useState(false);
-  const [verifying, setVerifying] = useState(false);
-  const checking = useRef(false);
+  const { busy: verifying, run } = useSingleFlight();
 
   const show = useCallback((result: ContactsLoad) => {
     setRefused(result.refused);
@@ -185,13 +185,10 @@ export function TransferContactScreen() {
     setShown(searchContacts(all, text));
   };
 
-  const handleSelectPhone = async (number: string) => {
-    if (checking.current) return;
-    checking.current = true;
-    setVerifying(true);
-    const phone = checkedPhone(number);
-    const t = transferTexts(language);
-    try {
+  const handleSelectPhone = (number: string) =>
+    run(async () => {
+      const phone = checkedPhone(number);
+      const t = transferTexts(language);
       const check = await checkRecipient(phone);
       if (check.kind === 'known') navigation.navigate('TransferAmount', check.params);
       else if (check.kind === 'unknown') {
@@ -199,11 +196,7 @@ export function TransferContactScreen() {
       } else {
         platform().toast.show({ type: 'error', text1: t.connectionError, text2: t.tryLater });
       }
-    } finally {
-      checking.current = false;
-      setVerifying(false);
-    }
-  };
+    });
 
   const ListHeader = (
     <NewNumberRow
