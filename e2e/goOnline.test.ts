@@ -8,31 +8,22 @@
  */
 import type { SampleRideIds } from '../devserver/controls/trips';
 import { DEFAULT_DRIVER } from '../devserver/state';
-import {
-  ARABIC_STORAGE,
-  clearDispatchState,
-  phonePageFile,
-  sheetAtRest,
-  storeSession,
-  until,
-} from './session';
+import { ARABIC_STORAGE, dispatchPageFile, sheetAtRest, storeSession, until } from './session';
 import { browserSuite } from './suite';
 
 const VIEWPORT = { width: 390, height: 844 };
 
 const { preview } = browserSuite();
-const tab = phonePageFile(() => clearDispatchState(browserSuite()));
+// Every permission in place, so that nothing on the device stops the attempt.
+const tab = dispatchPageFile({
+  viewport: VIEWPORT,
+  permissions: ['geolocation', 'notifications'],
+  geolocation: { latitude: 36.7167, longitude: 3.1833 },
+});
 
-beforeEach(async () => {
-  clearDispatchState(browserSuite());
+beforeEach(() => {
   const driver = preview.api.state.drivers.get(DEFAULT_DRIVER.id);
   if (driver) driver.availability = 'UNAVAILABLE';
-  // Every permission in place, so that nothing on the device stops the attempt.
-  await tab.open({
-    viewport: VIEWPORT,
-    permissions: ['geolocation', 'notifications'],
-    geolocation: { latitude: 36.7167, longitude: 3.1833 },
-  });
 });
 
 /** The opacity the browser draws an element with. */

@@ -7,10 +7,9 @@ import type { SampleRideIds } from '../devserver/controls/trips';
 import { orderKey } from '../devserver/routes/trips';
 import {
   ARABIC_STORAGE,
-  clearDispatchState,
+  dispatchPageFile,
   dragSlide,
   openSheetFull,
-  phonePageFile,
   sheetAtRest,
   storeSession,
   until,
@@ -20,12 +19,7 @@ import { browserSuite } from './suite';
 const VIEWPORT = { width: 390, height: 844 };
 
 const { preview } = browserSuite();
-const tab = phonePageFile(() => clearDispatchState(browserSuite()));
-
-beforeEach(async () => {
-  clearDispatchState(browserSuite());
-  await tab.open({ viewport: VIEWPORT });
-});
+const tab = dispatchPageFile({ viewport: VIEWPORT });
 
 const TEXTS = {
   en: { pickup: 'Slide to pick up', deliver: 'Complete Delivery' },

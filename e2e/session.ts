@@ -250,6 +250,19 @@ export function tripPageFile(options: PhoneOptions = {}): TripPage {
 }
 
 /**
+ * The hooks of a file whose tests each open a fresh phone-sized page (with the context options
+ * given) on a back end without trips, orders, offers, records or emissions, and that leave it so.
+ */
+export function dispatchPageFile(options: PhoneOptions = {}): PhonePage {
+  const current = phonePageFile(() => clearDispatchState(browserSuite()));
+  beforeEach(async () => {
+    clearDispatchState(browserSuite());
+    await current.open(options);
+  });
+  return current;
+}
+
+/**
  * Hides the home sheet's layer. The stand-in home sheet does not report where its top edge is,
  * so the controls that ride above the sheet stand at its closed height, behind it: hidden, the
  * controls can be seen and pressed.
