@@ -6,9 +6,7 @@
  */
 import type { CapturedMedia } from '../src/chat/pendingCameraMedia';
 import { ARABIC_STORAGE, openSignedInHome, phonePageFile } from './session';
-import { browserSuite } from './suite';
 
-const suite = browserSuite();
 const home = phonePageFile();
 
 interface Harness {
@@ -47,7 +45,6 @@ describe.each([
   ['ar', ARABIC_STORAGE],
 ])('in %s', (language, stored) => {
   it('takes a photo on a tap, reviews it and hands it back on Send', async () => {
-    suite.preview.api.control.reset();
     await openSignedInHome(home, stored, HARNESS);
     const { page } = home;
     await openCamera();
@@ -67,7 +64,6 @@ describe.each([
   });
 
   it('records a video while the shutter is held and reviews it', async () => {
-    suite.preview.api.control.reset();
     await openSignedInHome(home, stored, HARNESS);
     const { page } = home;
     await openCamera();
@@ -89,7 +85,6 @@ describe.each([
   });
 
   it('photos only when video is disabled; Retake goes back to the camera', async () => {
-    suite.preview.api.control.reset();
     await openSignedInHome(home, stored, HARNESS);
     const { page } = home;
     await openCamera({ disableVideo: true });

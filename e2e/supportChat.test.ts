@@ -89,7 +89,6 @@ function driverTickets() {
 
 describe.each(LANGUAGES)('in $language', (texts) => {
   beforeEach(() => {
-    suite.preview.api.control.reset();
     suite.preview.api.state.tickets.clear();
   });
 
