@@ -4,21 +4,12 @@
  * opens a step and comes back to a fresh list; the working driver goes from the menu through the
  * account to the hub, and from a card to the checklist of every document.
  */
-import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-
 import { DEFAULT_DRIVER, ONBOARDING_DRIVER, type DriverSeed } from '../devserver/state';
-import { screenshotFolder, watchFailures } from './browser';
-import { storeSession } from './session';
-import { browserSuite, type BrowserSuite } from './suite';
+import { ARABIC_STORAGE, phonePageFile, storeSession } from './session';
+import { browserSuite } from './suite';
 
-let suite: BrowserSuite;
-let shots: string;
-let context: BrowserContext | null = null;
-let page: Page;
-let failures: string[];
-
-const ARABIC = { app_language: 'ar', platform_layout_rtl: 'true' };
+const suite = browserSuite();
+const tab = phonePageFile();
 
 const LANGUAGES = [
   {
@@ -36,7 +27,7 @@ const LANGUAGES = [
   },
   {
     language: 'ar',
-    stored: ARABIC,
+    stored: ARABIC_STORAGE,
     remaining: (n: number) => `أكمل ${n} خطوات للبدء في الكسب`,
     nationalId: 'بطاقة الهوية الوطنية',
     inReview: 'قيد المراجعة',
@@ -49,34 +40,15 @@ const LANGUAGES = [
   },
 ] as const;
 
-beforeAll(() => {
-  suite = browserSuite();
-  shots = screenshotFolder();
-});
-
 beforeEach(() => {
-  const { state, control } = suite.preview.api;
-  control.reset();
   // Submissions, vehicles and work-hub lists of an earlier check.
-  state.areas.clear();
+  suite.preview.api.state.areas.clear();
 });
-
-afterEach(async () => {
-  const open = context;
-  context = null;
-  await open?.close();
-});
-
-async function shoot(name: string): Promise<void> {
-  await page.screenshot({ path: path.join(shots, `${name}.png`) });
-}
 
 async function openApp(driver: DriverSeed, stored: Record<string, string>): Promise<void> {
-  context = await suite.browser.newContext({ viewport: { width: 390, height: 844 } });
-  await storeSession(suite, context, stored, driver);
-  page = await context.newPage();
-  failures = watchFailures(page);
-  await page.goto(suite.preview.url);
+  await tab.open();
+  await storeSession(suite, tab.context, stored, driver);
+  await tab.page.goto(suite.preview.url);
 }
 
 describe.each(LANGUAGES)('in $language', (texts) => {
@@ -89,38 +61,41 @@ describe.each(LANGUAGES)('in $language', (texts) => {
       ],
     });
     await openApp(ONBOARDING_DRIVER, texts.stored);
-    await page.getByTestId('documents-onboarding').waitFor();
+    await tab.page.getByTestId('documents-onboarding').waitFor();
     if (texts.language === 'ar') {
-      expect(await page.evaluate('document.documentElement.dir')).toBe('rtl');
+      expect(await tab.page.evaluate('document.documentElement.dir')).toBe('rtl');
     }
     // Six required steps and the language step; with a vehicle, its information is done.
-    await page.getByText(texts.remaining(5)).waitFor();
-    expect(await page.getByTestId('bar-segment-done').count()).toBe(2);
-    expect(await page.getByTestId('bar-segment-open').count()).toBe(5);
-    expect(await page.getByTestId('auth-next').getAttribute('aria-disabled')).toBe('true');
-    await shoot(`documents-onboarding-${texts.language}`);
+    await tab.page.getByText(texts.remaining(5)).waitFor();
+    expect(await tab.page.getByTestId('bar-segment-done').count()).toBe(2);
+    expect(await tab.page.getByTestId('bar-segment-open').count()).toBe(5);
+    expect(await tab.page.getByTestId('auth-next').getAttribute('aria-disabled')).toBe('true');
+    await tab.shoot(`documents-onboarding-${texts.language}`);
 
-    await page.getByTestId('documents-service-row').click();
-    await page.getByText(texts.sheetTitle).waitFor();
-    await page.getByTestId('sheet-vehicle').getByText('Dacia Logan').waitFor();
+    await tab.page.getByTestId('documents-service-row').click();
+    await tab.page.getByText(texts.sheetTitle).waitFor();
+    await tab.page.getByTestId('sheet-vehicle').getByText('Dacia Logan').waitFor();
     // The panel's spring has settled.
-    await page.waitForTimeout(1000);
-    await shoot(`documents-signup-sheet-${texts.language}`);
-    await page.getByRole('button', { name: texts.ok, exact: true }).click();
-    await page.getByText(texts.sheetTitle).waitFor({ state: 'detached' });
+    await tab.page.waitForTimeout(1000);
+    await tab.shoot(`documents-signup-sheet-${texts.language}`);
+    await tab.page.getByRole('button', { name: texts.ok, exact: true }).click();
+    await tab.page.getByText(texts.sheetTitle).waitFor({ state: 'detached' });
 
-    await page.getByText(texts.nationalId, { exact: true }).click();
-    await page.getByTestId('capture-instructions').waitFor();
+    await tab.page.getByText(texts.nationalId, { exact: true }).click();
+    await tab.page.getByTestId('capture-instructions').waitFor();
     control.documents.setStatus({
       driverId: ONBOARDING_DRIVER.id,
       documentType: 'NATIONAL_ID',
       status: 'SUBMITTED',
     });
-    await page.getByTestId('capture-instructions').getByTestId('onboarding-header-back').click();
-    await page.getByText(texts.remaining(4)).waitFor();
-    await page.getByText(texts.inReview, { exact: true }).waitFor();
-    await shoot(`documents-onboarding-returned-${texts.language}`);
-    expect(failures).toEqual([]);
+    await tab.page
+      .getByTestId('capture-instructions')
+      .getByTestId('onboarding-header-back')
+      .click();
+    await tab.page.getByText(texts.remaining(4)).waitFor();
+    await tab.page.getByText(texts.inReview, { exact: true }).waitFor();
+    await tab.shoot(`documents-onboarding-returned-${texts.language}`);
+    expect(tab.failures).toEqual([]);
   });
 
   it('the working driver goes Menu, Account, Documents, then from a card to the menu form', async () => {
@@ -140,27 +115,27 @@ describe.each(LANGUAGES)('in $language', (texts) => {
       ],
     });
     await openApp(DEFAULT_DRIVER, texts.stored);
-    await page.getByTestId('home-menu-button').click();
-    await page.getByTestId('menu-entry-Account').click();
-    await page.getByTestId('account-row-documents').click();
+    await tab.page.getByTestId('home-menu-button').click();
+    await tab.page.getByTestId('menu-entry-Account').click();
+    await tab.page.getByTestId('account-row-documents').click();
 
-    await page.getByTestId('hub-card-Q_COMMERCE').waitFor();
-    const ride = page.getByTestId('hub-card-RIDE');
+    await tab.page.getByTestId('hub-card-Q_COMMERCE').waitFor();
+    const ride = tab.page.getByTestId('hub-card-RIDE');
     await ride.getByText(texts.approved).waitFor();
-    await page.getByTestId('hub-card-DELIVERY').getByText(texts.actionRequired).waitFor();
-    await page.getByTestId('hub-card-Q_COMMERCE').getByText(texts.inReviewHub).waitFor();
-    await shoot(`documents-hub-${texts.language}`);
+    await tab.page.getByTestId('hub-card-DELIVERY').getByText(texts.actionRequired).waitFor();
+    await tab.page.getByTestId('hub-card-Q_COMMERCE').getByText(texts.inReviewHub).waitFor();
+    await tab.shoot(`documents-hub-${texts.language}`);
 
     await ride.click();
-    await page.getByTestId('documents-menu').waitFor();
+    await tab.page.getByTestId('documents-menu').waitFor();
     // The card's English title names the checklist in both languages.
-    await page.getByTestId('documents-menu').getByText('Rides', { exact: true }).waitFor();
-    await page.getByText('Hyundai Accent').waitFor();
-    await page.getByText('09876 319 16').waitFor();
-    await shoot(`documents-menu-${texts.language}`);
+    await tab.page.getByTestId('documents-menu').getByText('Rides', { exact: true }).waitFor();
+    await tab.page.getByText('Hyundai Accent').waitFor();
+    await tab.page.getByText('09876 319 16').waitFor();
+    await tab.shoot(`documents-menu-${texts.language}`);
 
-    await page.getByTestId('documents-menu').getByTestId('header-back').click();
-    await page.getByTestId('hub-card-RIDE').getByText(texts.rides).waitFor();
-    expect(failures).toEqual([]);
+    await tab.page.getByTestId('documents-menu').getByTestId('header-back').click();
+    await tab.page.getByTestId('hub-card-RIDE').getByText(texts.rides).waitFor();
+    expect(tab.failures).toEqual([]);
   });
 });

@@ -3,31 +3,11 @@
  * the menu's Earnings entry, the previous week, the week picker and one of its weeks, then the
  * earning activity with each of its tabs.
  */
-import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import { ARABIC_STORAGE, phonePageFile, storeSession, until } from './session';
+import { browserSuite } from './suite';
 
-import { screenshotFolder, watchFailures } from './browser';
-import { ARABIC_STORAGE, storeSession, until } from './session';
-import { browserSuite, type BrowserSuite } from './suite';
-
-let suite: BrowserSuite;
-let shots: string;
-let context: BrowserContext | null = null;
-let page: Page;
-let failures: string[];
-
-beforeAll(() => {
-  suite = browserSuite();
-  shots = screenshotFolder();
-});
-
-afterEach(async () => {
-  const open = context;
-  context = null;
-  await open?.close();
-});
-
-const shoot = (name: string) => page.screenshot({ path: path.join(shots, `${name}.png`) });
+const suite = browserSuite();
+const tab = phonePageFile();
 
 function asked(p: string) {
   return suite.preview.api.control.requests({ method: 'GET', path: p }).map((r) => r.query);
@@ -64,57 +44,55 @@ describe.each([
   },
 ])('in $language', (texts) => {
   it('menu, earnings, previous week, week picker, a week, then each tab of the activity', async () => {
-    context = await suite.browser.newContext({ viewport: { width: 390, height: 844 } });
-    await storeSession(suite, context, texts.stored);
-    page = await context.newPage();
-    failures = watchFailures(page);
-    await page.goto(suite.preview.url);
-    await page.getByTestId('home-screen').waitFor();
+    await tab.open();
+    await storeSession(suite, tab.context, texts.stored);
+    await tab.page.goto(suite.preview.url);
+    await tab.page.getByTestId('home-screen').waitFor();
 
-    await page.getByTestId('home-menu-button').click();
-    await page.getByRole('button', { name: texts.entry, exact: true }).click();
-    await page.getByText(texts.stats, { exact: true }).waitFor();
+    await tab.page.getByTestId('home-menu-button').click();
+    await tab.page.getByRole('button', { name: texts.entry, exact: true }).click();
+    await tab.page.getByText(texts.stats, { exact: true }).waitFor();
     const [thisWeek, lastWeek] = sundays();
     expect(asked('/drivers/earnings/weekly')).toEqual([{}]);
-    await page.getByTestId('earnings-bar-1').waitFor();
-    await shoot(`earnings-${texts.language}`);
+    await tab.page.getByTestId('earnings-bar-1').waitFor();
+    await tab.shoot(`earnings-${texts.language}`);
 
     // Tuesday selected, then the previous week.
-    await page.getByTestId('earnings-day-2').click();
-    await shoot(`earnings-day-${texts.language}`);
-    await page.getByTestId('earnings-previous').click();
+    await tab.page.getByTestId('earnings-day-2').click();
+    await tab.shoot(`earnings-day-${texts.language}`);
+    await tab.page.getByTestId('earnings-previous').click();
     await until(() => asked('/drivers/stats/weekly').some((q) => q.weekStart === lastWeek));
-    await page.getByTestId('earnings-bar-1').waitFor();
+    await tab.page.getByTestId('earnings-bar-1').waitFor();
     expect(asked('/drivers/earnings/weekly').at(-1)).toEqual({ weekStart: lastWeek });
 
-    await page.getByTestId('earnings-week').click();
-    await page.getByText(texts.selectWeek, { exact: true }).waitFor();
-    await page.getByTestId(`week-${thisWeek}`).waitFor();
+    await tab.page.getByTestId('earnings-week').click();
+    await tab.page.getByText(texts.selectWeek, { exact: true }).waitFor();
+    await tab.page.getByTestId(`week-${thisWeek}`).waitFor();
     expect(asked('/drivers/earnings/weeks')).toEqual([{ limit: '15' }]);
-    await shoot(`select-week-${texts.language}`);
+    await tab.shoot(`select-week-${texts.language}`);
 
-    await page.getByTestId(`week-${lastWeek}`).click();
+    await tab.page.getByTestId(`week-${lastWeek}`).click();
     await until(
       () => asked('/drivers/earnings/weekly').filter((q) => q.weekStart === lastWeek).length === 2,
     );
     // The stack's navigate lays a new Earnings screen over the picker, above the first one.
-    await page.getByTestId('earnings-bar-1').last().waitFor();
-    expect(await page.getByTestId('earnings-screen').count()).toBe(2);
+    await tab.page.getByTestId('earnings-bar-1').last().waitFor();
+    expect(await tab.page.getByTestId('earnings-screen').count()).toBe(2);
 
-    await page.getByText(texts.activity, { exact: true }).last().click();
-    await page.getByTestId('activity-today-1').waitFor();
-    await shoot(`activity-today-${texts.language}`);
+    await tab.page.getByText(texts.activity, { exact: true }).last().click();
+    await tab.page.getByTestId('activity-today-1').waitFor();
+    await tab.shoot(`activity-today-${texts.language}`);
     for (const [i, filter] of (['YESTERDAY', 'WEEK'] as const).entries()) {
-      await page.getByText(texts.tabs[i + 1]!, { exact: true }).click();
-      await page.getByTestId(`activity-${filter.toLowerCase()}-1`).waitFor();
+      await tab.page.getByText(texts.tabs[i + 1]!, { exact: true }).click();
+      await tab.page.getByTestId(`activity-${filter.toLowerCase()}-1`).waitFor();
     }
     expect(asked('/drivers/earnings/activity').map((q) => q.filter)).toEqual([
       'TODAY',
       'YESTERDAY',
       'WEEK',
     ]);
-    await page.getByText(texts.notAvailable, { exact: true }).first().waitFor();
-    await shoot(`activity-week-${texts.language}`);
-    expect(failures).toEqual([]);
+    await tab.page.getByText(texts.notAvailable, { exact: true }).first().waitFor();
+    await tab.shoot(`activity-week-${texts.language}`);
+    expect(tab.failures).toEqual([]);
   });
 });

@@ -6,59 +6,29 @@
  * held at its middle stop; and a trip queued while online, which flashes "Order Assigned" once
  * and not again after a reload.
  */
-import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-
 import type { SampleRideIds } from '../devserver/controls/trips';
 import { DEFAULT_DRIVER } from '../devserver/state';
-import type { Preview } from '../scripts/preview';
-import { screenshotFolder, watchFailures } from './browser';
-import { ARABIC_STORAGE, clearDispatchState, sheetAtRest, storeSession, until } from './session';
+import { ARABIC_STORAGE, dispatchPageFile, sheetAtRest, storeSession, until } from './session';
 import { browserSuite } from './suite';
 
 const VIEWPORT = { width: 390, height: 844 };
 
-let preview: Preview;
-let shots: string;
-let context: BrowserContext;
-let page: Page;
-let failures: string[];
-
-beforeAll(() => {
-  preview = browserSuite().preview;
-  shots = screenshotFolder();
+const { preview } = browserSuite();
+// Every permission in place, so that nothing on the device stops the attempt.
+const tab = dispatchPageFile({
+  viewport: VIEWPORT,
+  permissions: ['geolocation', 'notifications'],
+  geolocation: { latitude: 36.7167, longitude: 3.1833 },
 });
 
-afterAll(() => {
-  process.stdout.write(`Browser suite screenshots: ${shots}\n`);
-});
-
-beforeEach(async () => {
-  clearDispatchState(browserSuite());
+beforeEach(() => {
   const driver = preview.api.state.drivers.get(DEFAULT_DRIVER.id);
   if (driver) driver.availability = 'UNAVAILABLE';
-  // Every permission in place, so that nothing on the device stops the attempt.
-  context = await browserSuite().browser.newContext({
-    viewport: VIEWPORT,
-    permissions: ['geolocation', 'notifications'],
-    geolocation: { latitude: 36.7167, longitude: 3.1833 },
-  });
-  page = await context.newPage();
-  failures = watchFailures(page);
 });
-
-afterEach(async () => {
-  await context.close();
-  clearDispatchState(browserSuite());
-});
-
-async function shoot(name: string): Promise<void> {
-  await page.screenshot({ path: path.join(shots, `${name}.png`) });
-}
 
 /** The opacity the browser draws an element with. */
 async function opacityOf(testID: string): Promise<number> {
-  return page
+  return tab.page
     .getByTestId(testID)
     .first()
     .evaluate((el) => Number(getComputedStyle(el).opacity));
@@ -67,7 +37,7 @@ async function opacityOf(testID: string): Promise<number> {
 async function seen(what: string, check: () => Promise<boolean>): Promise<void> {
   for (let turn = 0; turn < 200; turn++) {
     if (await check()) return;
-    await page.waitForTimeout(50);
+    await tab.page.waitForTimeout(50);
   }
   throw new Error(`Never seen: ${what}`);
 }
@@ -100,45 +70,45 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
   const texts = TEXTS[language];
 
   async function openHome(): Promise<void> {
-    await storeSession(browserSuite(), context, language === 'ar' ? ARABIC_STORAGE : {});
-    await page.goto(preview.url);
-    await page.getByTestId('home-sheet-title').getByText(texts.offline).waitFor();
+    await storeSession(browserSuite(), tab.context, language === 'ar' ? ARABIC_STORAGE : {});
+    await tab.page.goto(preview.url);
+    await tab.page.getByTestId('home-sheet-title').getByText(texts.offline).waitFor();
     const sockets = preview.api.context.sockets;
     await until(() => sockets.driverSockets(DEFAULT_DRIVER.id).length > 0, 'the dispatch link');
-    await sheetAtRest(page);
+    await sheetAtRest(tab.page);
     // The button rises into view 300 ms after the sheet rests.
     await seen('the GO button', async () => (await opacityOf('go-button')) > 0.99);
-    await page.waitForTimeout(700);
+    await tab.page.waitForTimeout(700);
   }
 
   it('GO: getting ready with the spinner, the online overlay, then the alternating lines', async () => {
     await openHome();
-    await shoot(`go-offline-${language}`);
-    await page.getByTestId('go-button').click();
+    await tab.shoot(`go-offline-${language}`);
+    await tab.page.getByTestId('go-button').click();
 
-    await page.getByTestId('home-sheet-title').getByText(texts.ready).waitFor();
-    await page.getByTestId('go-spinner').waitFor();
-    await shoot(`go-connecting-${language}`);
+    await tab.page.getByTestId('home-sheet-title').getByText(texts.ready).waitFor();
+    await tab.page.getByTestId('go-spinner').waitFor();
+    await tab.shoot(`go-connecting-${language}`);
 
     await seen('the online overlay', async () => (await opacityOf('overlay-online')) > 0.9);
-    await page.getByTestId('overlay-online').getByText(texts.online).waitFor();
-    await page.waitForTimeout(300);
-    await shoot(`go-online-overlay-${language}`);
+    await tab.page.getByTestId('overlay-online').getByText(texts.online).waitFor();
+    await tab.page.waitForTimeout(300);
+    await tab.shoot(`go-online-overlay-${language}`);
     expect(goOnlineSent()).toBe(1);
 
-    const line2 = page.getByTestId('online-status-line-2');
+    const line2 = tab.page.getByTestId('online-status-line-2');
     await line2.getByText(texts.finding).waitFor({ state: 'attached' });
     await seen(
       'the second online line',
       async () => (await opacityOf('online-status-line-2')) > 0.99,
     );
-    await shoot(`go-online-finding-${language}`);
+    await tab.shoot(`go-online-finding-${language}`);
     await seen(
       'the first online line again',
       async () => (await opacityOf('online-status-line-1')) > 0.99,
     );
-    await page.getByTestId('online-status-line-1').getByText(texts.online).waitFor();
-    expect(failures).toEqual([]);
+    await tab.page.getByTestId('online-status-line-1').getByText(texts.online).waitFor();
+    expect(tab.failures).toEqual([]);
   });
 
   it('a refusal for missing documents: red overlay, then "Before you go online" at the middle stop', async () => {
@@ -159,25 +129,25 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
       },
     });
     await openHome();
-    await page.getByTestId('go-button').click();
+    await tab.page.getByTestId('go-button').click();
 
     await seen('the red overlay', async () => (await opacityOf('overlay-error')) > 0.9);
-    await page.waitForTimeout(300);
-    await shoot(`go-refused-overlay-${language}`);
+    await tab.page.waitForTimeout(300);
+    await tab.shoot(`go-refused-overlay-${language}`);
 
-    await page.getByTestId('home-sheet-title').getByText(texts.before).waitFor();
-    await page.getByTestId('required-actions-bar').getByText(texts.documents).waitFor();
+    await tab.page.getByTestId('home-sheet-title').getByText(texts.before).waitFor();
+    await tab.page.getByTestId('required-actions-bar').getByText(texts.documents).waitFor();
     const middle = Math.round(0.37 * VIEWPORT.height);
-    expect(Math.abs((await sheetAtRest(page)) - (VIEWPORT.height - middle))).toBeLessThan(2);
-    await page.waitForTimeout(800);
-    await shoot(`go-refused-${language}`);
+    expect(Math.abs((await sheetAtRest(tab.page)) - (VIEWPORT.height - middle))).toBeLessThan(2);
+    await tab.page.waitForTimeout(800);
+    await tab.shoot(`go-refused-${language}`);
     expect(goOnlineSent()).toBe(1);
-    expect(failures).toEqual([]);
+    expect(tab.failures).toEqual([]);
   });
 
   it('a trip queued while online flashes "Order Assigned" once, not again after a reload', async () => {
     await openHome();
-    await page.getByTestId('go-button').click();
+    await tab.page.getByTestId('go-button').click();
     await seen('online', async () => (await opacityOf('online-status-line-1')) > 0.99);
 
     const ride = preview.api.control.trips.assignSample({ line: 'ride' }) as SampleRideIds;
@@ -186,18 +156,20 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
       payload: { tripId: ride.tripId },
     });
     expect(delivered).toBeGreaterThan(0);
-    const flash = page.getByTestId('overlay-online').getByText(texts.assigned);
+    const flash = tab.page.getByTestId('overlay-online').getByText(texts.assigned);
     await flash.waitFor({ state: 'attached' });
     await seen('the flash', async () => (await opacityOf('overlay-online')) > 0.95);
-    await shoot(`go-order-assigned-${language}`);
-    await page.getByTestId(`order-box-${ride.jobId}`).waitFor({ state: 'attached' });
+    await tab.shoot(`go-order-assigned-${language}`);
+    await tab.page.getByTestId(`order-box-${ride.jobId}`).waitFor({ state: 'attached' });
 
-    await page.reload();
-    await page.getByTestId(`order-box-${ride.jobId}`).waitFor({ state: 'attached' });
+    await tab.page.reload();
+    await tab.page.getByTestId(`order-box-${ride.jobId}`).waitFor({ state: 'attached' });
     for (let turn = 0; turn < 25; turn++) {
-      expect(await page.getByTestId('overlay-online').getByText(texts.assigned).count()).toBe(0);
-      await page.waitForTimeout(100);
+      expect(await tab.page.getByTestId('overlay-online').getByText(texts.assigned).count()).toBe(
+        0,
+      );
+      await tab.page.waitForTimeout(100);
     }
-    expect(failures).toEqual([]);
+    expect(tab.failures).toEqual([]);
   });
 });

@@ -3,16 +3,11 @@
  * the driver has verified, opens the sheet to its middle stop; dragged up to the full stop, the
  * footer's slides pick the order up and complete the delivery, and the idle content returns.
  */
-import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-
 import type { SampleRideIds } from '../devserver/controls/trips';
 import { orderKey } from '../devserver/routes/trips';
-import type { Preview } from '../scripts/preview';
-import { screenshotFolder, watchFailures } from './browser';
 import {
   ARABIC_STORAGE,
-  clearDispatchState,
+  dispatchPageFile,
   dragSlide,
   openSheetFull,
   sheetAtRest,
@@ -23,36 +18,8 @@ import { browserSuite } from './suite';
 
 const VIEWPORT = { width: 390, height: 844 };
 
-let preview: Preview;
-let shots: string;
-let context: BrowserContext;
-let page: Page;
-let failures: string[];
-
-beforeAll(() => {
-  preview = browserSuite().preview;
-  shots = screenshotFolder();
-});
-
-afterAll(() => {
-  process.stdout.write(`Browser suite screenshots: ${shots}\n`);
-});
-
-beforeEach(async () => {
-  clearDispatchState(browserSuite());
-  context = await browserSuite().browser.newContext({ viewport: VIEWPORT });
-  page = await context.newPage();
-  failures = watchFailures(page);
-});
-
-afterEach(async () => {
-  await context.close();
-  clearDispatchState(browserSuite());
-});
-
-async function shoot(name: string): Promise<void> {
-  await page.screenshot({ path: path.join(shots, `${name}.png`) });
-}
+const { preview } = browserSuite();
+const tab = dispatchPageFile({ viewport: VIEWPORT });
 
 const TEXTS = {
   en: { pickup: 'Slide to pick up', deliver: 'Complete Delivery' },
@@ -67,33 +34,33 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
     }) as SampleRideIds;
     preview.api.state.orders.get(orderKey('food-orders', food.orderId))!.status =
       'READY_FOR_PICKUP';
-    await storeSession(browserSuite(), context, {
+    await storeSession(browserSuite(), tab.context, {
       ...(language === 'ar' ? ARABIC_STORAGE : {}),
       verifiedOrderIds: JSON.stringify([food.orderId]),
     });
-    await page.goto(preview.url);
-    await page.getByTestId(`order-box-${food.jobId}`).waitFor();
+    await tab.page.goto(preview.url);
+    await tab.page.getByTestId(`order-box-${food.jobId}`).waitFor();
 
     // A food order's middle stop: 47% of the screen.
     const middle = Math.round(0.47 * VIEWPORT.height);
-    expect(Math.abs((await sheetAtRest(page)) - (VIEWPORT.height - middle))).toBeLessThan(2);
-    await shoot(`home-sheet-middle-${language}`);
+    expect(Math.abs((await sheetAtRest(tab.page)) - (VIEWPORT.height - middle))).toBeLessThan(2);
+    await tab.shoot(`home-sheet-middle-${language}`);
 
-    await openSheetFull(page);
-    const footer = page.getByTestId('sheet-footer');
+    await openSheetFull(tab.page);
+    const footer = tab.page.getByTestId('sheet-footer');
     await footer.getByText(TEXTS[language].pickup).waitFor();
-    await shoot(`home-sheet-full-pickup-${language}`);
+    await tab.shoot(`home-sheet-full-pickup-${language}`);
 
     const received = (method: string, route: string) =>
       preview.api.control.requests({ method, path: route }).some((r) => r.status === 200);
-    await dragSlide(page, 'footer-pickup');
+    await dragSlide(tab.page, 'footer-pickup');
     await until(() => received('PATCH', `/jobs/${food.jobId}/pickup`), 'the pickup call');
     await footer.getByText(TEXTS[language].deliver).waitFor();
-    await shoot(`home-sheet-full-delivery-${language}`);
+    await tab.shoot(`home-sheet-full-delivery-${language}`);
 
-    await dragSlide(page, 'footer-delivery');
+    await dragSlide(tab.page, 'footer-delivery');
     await until(() => received('PATCH', `/jobs/${food.jobId}/complete`), 'the complete call');
-    await page.getByTestId('sheet-default-content').waitFor();
+    await tab.page.getByTestId('sheet-default-content').waitFor();
     const patches = preview.api.control
       .requests({ method: 'PATCH' })
       .map((r) => r.path)
@@ -103,10 +70,10 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
     // loaded machine it may still rest open for a moment first.
     const collapsed = VIEWPORT.height - 96;
     for (let turn = 0; turn < 40; turn++) {
-      if (Math.abs((await sheetAtRest(page)) - collapsed) < 2) break;
+      if (Math.abs((await sheetAtRest(tab.page)) - collapsed) < 2) break;
     }
-    expect(Math.abs((await sheetAtRest(page)) - collapsed)).toBeLessThan(2);
-    await shoot(`home-sheet-done-${language}`);
-    expect(failures).toEqual([]);
+    expect(Math.abs((await sheetAtRest(tab.page)) - collapsed)).toBeLessThan(2);
+    await tab.shoot(`home-sheet-done-${language}`);
+    expect(tab.failures).toEqual([]);
   });
 });

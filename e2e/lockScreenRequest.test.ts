@@ -3,27 +3,11 @@
  * address names it: drawn from an offer stored in the page, in Arabic whatever the language.
  * Reject removes the alert only; the stored offer stays for the popup.
  */
-import path from 'node:path';
-import type { BrowserContext } from 'playwright-core';
+import { ARABIC_STORAGE, phonePageFile } from './session';
+import { browserSuite } from './suite';
 
-import { screenshotFolder, watchFailures } from './browser';
-import { ARABIC_STORAGE } from './session';
-import { browserSuite, type BrowserSuite } from './suite';
-
-let suite: BrowserSuite;
-let shots: string;
-let context: BrowserContext | null = null;
-
-beforeAll(() => {
-  suite = browserSuite();
-  shots = screenshotFolder();
-});
-
-afterEach(async () => {
-  const open = context;
-  context = null;
-  await open?.close();
-});
+const suite = browserSuite();
+const tab = phonePageFile();
 
 // As the push handler stores an offer whose message had no address.
 const STORED_OFFER = JSON.stringify({
@@ -40,30 +24,27 @@ describe.each([
   { language: 'ar', stored: ARABIC_STORAGE },
 ])('with the app in $language', ({ language, stored }) => {
   it('shows the stored offer over the lock screen and reject keeps it', async () => {
-    context = await suite.browser.newContext({ viewport: { width: 390, height: 844 } });
     const entries = { ...stored, active_offer_data: STORED_OFFER };
-    await context.addInitScript({
-      content: Object.entries(entries)
+    await tab.open({
+      initScript: Object.entries(entries)
         .map(([k, v]) => `window.localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(v)});`)
         .join('\n'),
     });
-    const page = await context.newPage();
-    const failures = watchFailures(page);
-    await page.goto(`${suite.preview.url}/?component=FullScreenRideRequest`);
+    await tab.page.goto(`${suite.preview.url}/?component=FullScreenRideRequest`);
 
-    await page.getByText('طلب جديد! 🚗').waitFor();
-    await page.getByText('غير محدد').waitFor();
-    await page.getByText('1200 د.ج').waitFor();
-    await page.getByRole('button', { name: 'رفض' }).waitFor();
-    await page.getByRole('button', { name: 'قبول / معاينة' }).waitFor();
-    await page.screenshot({ path: path.join(shots, `lock-screen-request-${language}.png`) });
+    await tab.page.getByText('طلب جديد! 🚗').waitFor();
+    await tab.page.getByText('غير محدد').waitFor();
+    await tab.page.getByText('1200 د.ج').waitFor();
+    await tab.page.getByRole('button', { name: 'رفض' }).waitFor();
+    await tab.page.getByRole('button', { name: 'قبول / معاينة' }).waitFor();
+    await tab.shoot(`lock-screen-request-${language}`);
 
-    await page.getByRole('button', { name: 'رفض' }).click();
-    expect(await page.evaluate(() => window.localStorage.getItem('active_offer_data'))).toBe(
+    await tab.page.getByRole('button', { name: 'رفض' }).click();
+    expect(await tab.page.evaluate(() => window.localStorage.getItem('active_offer_data'))).toBe(
       STORED_OFFER,
     );
     // The app itself never started: no sign-in screen under the request.
-    expect(await page.getByText('Welcome').count()).toBe(0);
-    expect(failures).toEqual([]);
+    expect(await tab.page.getByText('Welcome').count()).toBe(0);
+    expect(tab.failures).toEqual([]);
   });
 });

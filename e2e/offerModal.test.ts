@@ -4,40 +4,24 @@
  * is asked to play, an accept lands on "Home" with the trip held, and an offer left alone runs
  * out and closes with nothing sent.
  */
-import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-
 import { DEFAULT_DRIVER } from '../devserver/state';
-import { screenshotFolder } from './browser';
-import { ARABIC_STORAGE, SOUND_PROBE, clearDispatchState, openSignedInHome } from './session';
-import { browserSuite, type BrowserSuite } from './suite';
+import {
+  ARABIC_STORAGE,
+  SOUND_PROBE,
+  clearDispatchState,
+  openSignedInHome,
+  phonePageFile,
+} from './session';
+import { browserSuite } from './suite';
 
-let suite: BrowserSuite;
-let shots: string;
-let context: BrowserContext | null = null;
-let page: Page;
-let failures: string[];
-
-beforeAll(() => {
-  suite = browserSuite();
-  shots = screenshotFolder();
-});
+const suite = browserSuite();
+const tab = phonePageFile();
 
 beforeEach(() => clearDispatchState(suite));
 
-afterEach(async () => {
-  const open = context;
-  context = null;
-  await open?.close();
-});
-
-async function shoot(name: string): Promise<void> {
-  await page.screenshot({ path: path.join(shots, `${name}.png`) });
-}
-
 /** Opens the app signed in, and waits until the dispatch link of the page is authenticated. */
 async function openHome(stored: Record<string, string> = {}): Promise<void> {
-  ({ context, page, failures } = await openSignedInHome(suite, stored, SOUND_PROBE));
+  await openSignedInHome(tab, stored, SOUND_PROBE);
 }
 
 function push(line: string, timeoutSeconds?: number) {
@@ -45,7 +29,7 @@ function push(line: string, timeoutSeconds?: number) {
 }
 
 async function box(testID: string) {
-  const found = await page.getByTestId(testID).boundingBox();
+  const found = await tab.page.getByTestId(testID).boundingBox();
   if (!found) throw new Error(`${testID} is not on screen`);
   return found;
 }
@@ -60,7 +44,7 @@ async function shade() {
 }
 
 async function alarmStarts(): Promise<string[]> {
-  const sounds = (await page.evaluate('window.__sounds')) as { event: string; src: string }[];
+  const sounds = (await tab.page.evaluate('window.__sounds')) as { event: string; src: string }[];
   return sounds.filter((s) => s.event === 'play').map((s) => s.src);
 }
 
@@ -74,56 +58,56 @@ it('shows a pushed offer over "Home", rings, shades from the right, and an accep
   await openHome();
   const { tripId, delivered } = await push('food');
   expect(delivered).toBe(1);
-  await page.getByTestId('order-offer-modal').waitFor();
-  await page.getByText('ACCEPT').waitFor();
+  await tab.page.getByTestId('order-offer-modal').waitFor();
+  await tab.page.getByText('ACCEPT').waitFor();
   const first = await shade();
 
-  await page.waitForTimeout(1500);
+  await tab.page.waitForTimeout(1500);
   const later = await shade();
-  await shoot('offer-modal-en');
+  await tab.shoot('offer-modal-en');
   expect(later.share).toBeGreaterThan(first.share);
   expect(later.atRightEdge).toBe(true);
   expect((await alarmStarts()).some((src) => src.includes('notification'))).toBe(true);
 
-  await page.getByTestId('offer-accept').click();
-  await page.getByTestId('order-offer-modal').waitFor({ state: 'detached' });
+  await tab.page.getByTestId('offer-accept').click();
+  await tab.page.getByTestId('order-offer-modal').waitFor({ state: 'detached' });
   // The accepted trip's card in the home sheet.
-  await page.getByTestId('home-sheet').locator('[data-testid^="order-box-"]').first().waitFor();
+  await tab.page.getByTestId('home-sheet').locator('[data-testid^="order-box-"]').first().waitFor();
   expect(suite.preview.api.control.trips.get(tripId)).toMatchObject({
     driverId: DEFAULT_DRIVER.id,
   });
   expect(answersFor(tripId).map((r) => `${r.path} ${r.status}`)).toEqual([
     '/api/dispatch/accept 201',
   ]);
-  await shoot('offer-accepted-home-en');
-  expect(failures).toEqual([]);
+  await tab.shoot('offer-accepted-home-en');
+  expect(tab.failures).toEqual([]);
 });
 
 it('in Arabic shows the card right to left with the shade still on the right', async () => {
   await openHome(ARABIC_STORAGE);
-  expect(await page.evaluate('document.documentElement.dir')).toBe('rtl');
+  expect(await tab.page.evaluate('document.documentElement.dir')).toBe('rtl');
   await push('ride');
-  await page.getByText('قبول').waitFor();
-  await page.getByText('520 دج').waitFor();
-  await page.waitForTimeout(1500);
+  await tab.page.getByText('قبول').waitFor();
+  await tab.page.getByText('520 دج').waitFor();
+  await tab.page.waitForTimeout(1500);
   const covered = await shade();
   expect(covered.share).toBeGreaterThan(0);
   expect(covered.atRightEdge).toBe(true);
-  await shoot('offer-modal-ar');
+  await tab.shoot('offer-modal-ar');
 
   await push('shopper');
-  await page.getByText('يحدد السعر بعد الشراء').waitFor();
-  await shoot('offer-modal-shopper-ar');
-  expect(failures).toEqual([]);
+  await tab.page.getByText('يحدد السعر بعد الشراء').waitFor();
+  await tab.shoot('offer-modal-shopper-ar');
+  expect(tab.failures).toEqual([]);
 });
 
 it('an offer left alone runs out and closes, with neither accept nor reject sent', async () => {
   await openHome();
   const { tripId } = await push('darkstore', 3);
-  await page.getByTestId('order-offer-modal').waitFor();
-  await page.getByTestId('order-offer-modal').waitFor({ state: 'detached', timeout: 10_000 });
-  await page.getByTestId('home-sheet').getByTestId('sheet-default-content').waitFor();
+  await tab.page.getByTestId('order-offer-modal').waitFor();
+  await tab.page.getByTestId('order-offer-modal').waitFor({ state: 'detached', timeout: 10_000 });
+  await tab.page.getByTestId('home-sheet').getByTestId('sheet-default-content').waitFor();
   expect(answersFor(tripId)).toEqual([]);
-  await shoot('offer-ran-out-en');
-  expect(failures).toEqual([]);
+  await tab.shoot('offer-ran-out-en');
+  expect(tab.failures).toEqual([]);
 });

@@ -3,19 +3,12 @@
  * newly registered driver chooses a city and an operating mode and reaches the checklist; the
  * help panel signs out.
  */
-import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-
 import { ONBOARDING_DRIVER, type DriverSeed } from '../devserver/state';
-import { screenshotFolder, watchFailures } from './browser';
-import { ARABIC_STORAGE, storeSession, until } from './session';
-import { browserSuite, type BrowserSuite } from './suite';
+import { ARABIC_STORAGE, phonePageFile, storeSession, until } from './session';
+import { browserSuite } from './suite';
 
-let suite: BrowserSuite;
-let shots: string;
-let context: BrowserContext | null = null;
-let page: Page;
-let failures: string[];
+const suite = browserSuite();
+const tab = phonePageFile();
 let drivers = 0;
 
 const LANGUAGES = [
@@ -47,34 +40,14 @@ const LANGUAGES = [
   },
 ] as const;
 
-beforeAll(() => {
-  suite = browserSuite();
-  shots = screenshotFolder();
-});
-
 beforeEach(() => {
-  const { control, state } = suite.preview.api;
-  control.reset();
+  const { state } = suite.preview.api;
   // A change of mode of an earlier check signed the onboarding driver up for another product.
   state.drivers.get(ONBOARDING_DRIVER.id)!.productEligibility = structuredClone(
     ONBOARDING_DRIVER.productEligibility!,
   );
   state.areas.clear();
 });
-
-afterEach(async () => {
-  const open = context;
-  context = null;
-  await open?.close();
-});
-
-afterAll(() => {
-  process.stdout.write(`Browser suite screenshots: ${shots}\n`);
-});
-
-async function shoot(name: string): Promise<void> {
-  await page.screenshot({ path: path.join(shots, `${name}.png`) });
-}
 
 /** A driver who has just registered: no city and no service line yet. */
 function registeredDriver(): DriverSeed {
@@ -96,11 +69,9 @@ async function openApp(
   stored: Record<string, string>,
   session: Record<string, unknown>,
 ): Promise<void> {
-  context = await suite.browser.newContext({ viewport: { width: 390, height: 844 } });
-  await storeSession(suite, context, { onboarding_seen: 'true', ...stored }, driver, session);
-  page = await context.newPage();
-  failures = watchFailures(page);
-  await page.goto(suite.preview.url);
+  await tab.open();
+  await storeSession(suite, tab.context, { onboarding_seen: 'true', ...stored }, driver, session);
+  await tab.page.goto(suite.preview.url);
 }
 
 const NO_CITY = { city: null, countryCode: null, stateCode: null };
@@ -109,24 +80,24 @@ describe.each(LANGUAGES)('in $language', (texts) => {
   it('a new driver types a city, picks a suggestion, then a mode, and reaches "Documents"', async () => {
     const driver = registeredDriver();
     await openApp(driver, texts.stored, NO_CITY);
-    await page.getByTestId('city-screen').waitFor();
-    await page.getByText(texts.title).waitFor();
+    await tab.page.getByTestId('city-screen').waitFor();
+    await tab.page.getByText(texts.title).waitFor();
     if (texts.language === 'ar') {
-      expect(await page.evaluate('document.documentElement.dir')).toBe('rtl');
+      expect(await tab.page.evaluate('document.documentElement.dir')).toBe('rtl');
     }
-    await shoot(`city-${texts.language}`);
+    await tab.shoot(`city-${texts.language}`);
 
-    await page.getByTestId('city-input').fill('or');
-    await page.getByTestId('city-suggestion-0').waitFor();
+    await tab.page.getByTestId('city-input').fill('or');
+    await tab.page.getByTestId('city-suggestion-0').waitFor();
     expect(
-      await page.getByTestId('city-suggestions').getByText('Oran', { exact: true }).count(),
+      await tab.page.getByTestId('city-suggestions').getByText('Oran', { exact: true }).count(),
     ).toBe(1);
-    await shoot(`city-suggestions-${texts.language}`);
-    await page.getByTestId('city-suggestion-0').click();
-    expect(await page.getByTestId('city-input').inputValue()).toBe('Oran, Oran');
-    await page.getByTestId('auth-next').click();
+    await tab.shoot(`city-suggestions-${texts.language}`);
+    await tab.page.getByTestId('city-suggestion-0').click();
+    expect(await tab.page.getByTestId('city-input').inputValue()).toBe('Oran, Oran');
+    await tab.page.getByTestId('auth-next').click();
 
-    await page.getByTestId('service-screen').waitFor();
+    await tab.page.getByTestId('service-screen').waitFor();
     const { control, state } = suite.preview.api;
     // The Arabic start also reports its language with a PATCH of its own.
     const citySaves = () =>
@@ -137,69 +108,69 @@ describe.each(LANGUAGES)('in $language', (texts) => {
     expect(citySaves()[0]!.body).toEqual({ city: 'Oran', countryCode: 'DZ', stateCode: '31' });
     expect(state.drivers.get(driver.id)!.city).toBe('Oran');
 
-    await page.getByText(texts.serviceTitle).waitFor();
-    await page.getByTestId('service-card-mode-taxi').getByText(texts.comingSoon).waitFor();
-    await shoot(`service-${texts.language}`);
-    await page.getByTestId('service-card-mode-taxi').click();
-    expect(await page.getByTestId('auth-next').getAttribute('aria-disabled')).toBe('true');
-    await page.getByTestId('service-card-mode-bicycle-delivery').click();
-    await page.getByTestId('service-card-mode-bicycle-delivery').scrollIntoViewIfNeeded();
-    await shoot(`service-selected-${texts.language}`);
-    await page.getByTestId('auth-next').click();
+    await tab.page.getByText(texts.serviceTitle).waitFor();
+    await tab.page.getByTestId('service-card-mode-taxi').getByText(texts.comingSoon).waitFor();
+    await tab.shoot(`service-${texts.language}`);
+    await tab.page.getByTestId('service-card-mode-taxi').click();
+    expect(await tab.page.getByTestId('auth-next').getAttribute('aria-disabled')).toBe('true');
+    await tab.page.getByTestId('service-card-mode-bicycle-delivery').click();
+    await tab.page.getByTestId('service-card-mode-bicycle-delivery').scrollIntoViewIfNeeded();
+    await tab.shoot(`service-selected-${texts.language}`);
+    await tab.page.getByTestId('auth-next').click();
 
-    await page.getByTestId('documents-onboarding').waitFor();
+    await tab.page.getByTestId('documents-onboarding').waitFor();
     expect(control.requests({ path: '/drivers', method: 'POST' }).map((r) => r.body)).toEqual([
       { operatingModeId: 'mode-bicycle-delivery' },
     ]);
-    await shoot(`service-documents-${texts.language}`);
-    expect(failures).toEqual([]);
+    await tab.shoot(`service-documents-${texts.language}`);
+    expect(tab.failures).toEqual([]);
   });
 
   it('"Sign out" in the help panel returns to "Phone"', async () => {
     await openApp(registeredDriver(), texts.stored, NO_CITY);
-    await page.getByTestId('city-screen').waitFor();
-    await page.getByTestId('help-pill').click();
-    await page.getByTestId('help-overlay').waitFor();
-    await shoot(`city-help-${texts.language}`);
-    await page.getByText(texts.signOut).click();
-    await page.getByTestId('phone-screen').waitFor();
-    expect(failures).toEqual([]);
+    await tab.page.getByTestId('city-screen').waitFor();
+    await tab.page.getByTestId('help-pill').click();
+    await tab.page.getByTestId('help-overlay').waitFor();
+    await tab.shoot(`city-help-${texts.language}`);
+    await tab.page.getByText(texts.signOut).click();
+    await tab.page.getByTestId('phone-screen').waitFor();
+    expect(tab.failures).toEqual([]);
   });
   /** The onboarding driver's checklist with its signup-choices sheet open. */
   async function openSheet(): Promise<void> {
     await openApp(ONBOARDING_DRIVER, texts.stored, {});
-    await page.getByTestId('documents-onboarding').waitFor();
-    await page.getByTestId('documents-service-row').click();
+    await tab.page.getByTestId('documents-onboarding').waitFor();
+    await tab.page.getByTestId('documents-service-row').click();
   }
 
   /** From the sheet through "Enter a new location" to the suggestions of `text`. */
   async function searchNewCity(text: string): Promise<void> {
-    await page.getByTestId('sheet-location').getByText(texts.change).click();
-    await page.getByTestId('change-location-choose').getByText(texts.keep).waitFor();
-    await page.getByTestId('change-option-new').click();
-    await shoot(`change-location-${texts.language}`);
-    await page.getByTestId('change-continue').click();
-    await page.getByTestId('change-city-input').fill(text);
-    await page.getByTestId('city-suggestion-0').waitFor();
+    await tab.page.getByTestId('sheet-location').getByText(texts.change).click();
+    await tab.page.getByTestId('change-location-choose').getByText(texts.keep).waitFor();
+    await tab.page.getByTestId('change-option-new').click();
+    await tab.shoot(`change-location-${texts.language}`);
+    await tab.page.getByTestId('change-continue').click();
+    await tab.page.getByTestId('change-city-input').fill(text);
+    await tab.page.getByTestId('city-suggestion-0').waitFor();
   }
 
   it('changes the location and the mode from the sheet and lands on a fresh checklist', async () => {
     await openSheet();
     await searchNewCity('or');
-    await shoot(`change-location-search-${texts.language}`);
-    await page.getByTestId('city-suggestion-0').click();
+    await tab.shoot(`change-location-search-${texts.language}`);
+    await tab.page.getByTestId('city-suggestion-0').click();
 
     // The checklist stays below the change screens: each screen's own bar is pressed.
-    await page.getByTestId('service-card-mode-moto-delivery').click();
-    await page.getByTestId('service-screen').getByTestId('auth-next').click();
-    const confirmation = page.getByTestId('confirm-changes-screen');
+    await tab.page.getByTestId('service-card-mode-moto-delivery').click();
+    await tab.page.getByTestId('service-screen').getByTestId('auth-next').click();
+    const confirmation = tab.page.getByTestId('confirm-changes-screen');
     await confirmation.getByText('Moto delivery').waitFor();
-    await shoot(`confirm-changes-${texts.language}`);
+    await tab.shoot(`confirm-changes-${texts.language}`);
     await confirmation.getByTestId('auth-next').click();
     await confirmation.waitFor({ state: 'detached' });
 
-    await page.getByTestId('documents-onboarding').waitFor();
-    await page.getByTestId('documents-service-row').getByText(/Oran/).waitFor();
+    await tab.page.getByTestId('documents-onboarding').waitFor();
+    await tab.page.getByTestId('documents-service-row').getByText(/Oran/).waitFor();
     const { control } = suite.preview.api;
     expect(control.requests({ path: '/drivers', method: 'POST' }).map((r) => r.body)).toEqual([
       { operatingModeId: 'mode-moto-delivery' },
@@ -209,17 +180,17 @@ describe.each(LANGUAGES)('in $language', (texts) => {
         .requests({ path: '/users/me', method: 'PATCH' })
         .filter((r) => 'city' in (r.body as object)),
     ).toEqual([]);
-    await shoot(`change-documents-${texts.language}`);
-    expect(failures).toEqual([]);
+    await tab.shoot(`change-documents-${texts.language}`);
+    expect(tab.failures).toEqual([]);
   });
 
   it('a city abroad reaches the contact-support step', async () => {
     await openSheet();
     await searchNewCity('tun');
-    await page.getByTestId('city-suggestion-0').click();
-    await page.getByTestId('change-location-support').getByText(texts.blocked).waitFor();
-    await shoot(`change-location-support-${texts.language}`);
-    expect(failures).toEqual([]);
+    await tab.page.getByTestId('city-suggestion-0').click();
+    await tab.page.getByTestId('change-location-support').getByText(texts.blocked).waitFor();
+    await tab.shoot(`change-location-support-${texts.language}`);
+    expect(tab.failures).toEqual([]);
   });
 
   it('the vehicle change opens the vehicle form', async () => {
@@ -230,15 +201,15 @@ describe.each(LANGUAGES)('in $language', (texts) => {
       ],
     });
     await openSheet();
-    await page.getByTestId('sheet-vehicle').getByText(texts.change).click();
-    await page.getByTestId('confirm-vehicle-screen').getByText(texts.vehicleTitle).waitFor();
-    await page.getByTestId('vehicle-change-card').getByText('Dacia Logan').waitFor();
-    await shoot(`confirm-vehicle-${texts.language}`);
-    await page.getByTestId('vehicle-change-yes').click();
-    await page.getByTestId('vehicle-form').waitFor();
+    await tab.page.getByTestId('sheet-vehicle').getByText(texts.change).click();
+    await tab.page.getByTestId('confirm-vehicle-screen').getByText(texts.vehicleTitle).waitFor();
+    await tab.page.getByTestId('vehicle-change-card').getByText('Dacia Logan').waitFor();
+    await tab.shoot(`confirm-vehicle-${texts.language}`);
+    await tab.page.getByTestId('vehicle-change-yes').click();
+    await tab.page.getByTestId('vehicle-form').waitFor();
     // The form asks the catalogue for the models of the mode being signed up for.
-    await page.getByTestId('vehicle-make-input').fill('Dac');
-    await page.getByText('Dacia', { exact: true }).click();
+    await tab.page.getByTestId('vehicle-make-input').fill('Dac');
+    await tab.page.getByText('Dacia', { exact: true }).click();
     await until(
       () =>
         suite.preview.api.control
@@ -246,6 +217,6 @@ describe.each(LANGUAGES)('in $language', (texts) => {
           .some((r) => r.query.productCode === 'BRISK'),
       'a models request for BRISK',
     );
-    expect(failures).toEqual([]);
+    expect(tab.failures).toEqual([]);
   });
 });

@@ -5,40 +5,15 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
 
-import type { Preview } from '../scripts/preview';
-import { screenshotFolder, watchFailures } from './browser';
-import { storeSession } from './session';
+import { phonePageFile, storeSession } from './session';
 import { browserSuite } from './suite';
 
-let preview: Preview;
-let shots: string;
-let context: BrowserContext;
-let page: Page;
-let failures: string[];
+const { preview } = browserSuite();
+const tab = phonePageFile();
 
-beforeAll(() => {
-  preview = browserSuite().preview;
-  shots = screenshotFolder();
-});
-
-beforeEach(async () => {
-  preview.api.control.reset();
-  context = await browserSuite().browser.newContext({ viewport: { width: 390, height: 844 } });
-  // Asks the preview for its harness calls before the app's code runs.
-  await context.addInitScript({ content: 'window.__PREVIEW_HARNESS__ = true;' });
-  page = await context.newPage();
-  failures = watchFailures(page);
-});
-
-afterEach(async () => {
-  await context.close();
-});
-
-function shoot(name: string): Promise<Buffer> {
-  return page.screenshot({ path: path.join(shots, `${name}.png`) });
-}
+// Asks the preview for its harness calls before the app's code runs.
+beforeEach(() => tab.open({ initScript: 'window.__PREVIEW_HARNESS__ = true;' }));
 
 interface Harness {
   alert(
@@ -53,7 +28,7 @@ interface Harness {
 /** Raises an alert through the platform; the promise settles when the driver answers it. */
 function raiseAlert(buttons: { text: string; style?: string }[], cancelable: boolean) {
   // No destructuring in the page's function: the test's transform would call helpers there.
-  return page.evaluate(
+  return tab.page.evaluate(
     (arg) =>
       (window as unknown as { __previewControls: Harness }).__previewControls.alert(
         'Delete Message',
@@ -66,11 +41,11 @@ function raiseAlert(buttons: { text: string; style?: string }[], cancelable: boo
 }
 
 describe('the alert dialog', () => {
-  const dialog = () => page.getByRole('alertdialog');
+  const dialog = () => tab.page.getByRole('alertdialog');
 
   beforeEach(async () => {
-    await page.goto(preview.url);
-    await page.getByTestId('welcome-screen').waitFor();
+    await tab.page.goto(preview.url);
+    await tab.page.getByTestId('welcome-screen').waitFor();
   });
 
   it('shows the title, the message and the buttons in order; a press answers and closes it', async () => {
@@ -83,7 +58,7 @@ describe('the alert dialog', () => {
       false,
     );
     await dialog().waitFor();
-    await shoot('alert-dialog');
+    await tab.shoot('alert-dialog');
     expect(await dialog().getByText('Delete Message').isVisible()).toBe(true);
     expect(await dialog().getByRole('button').allInnerTexts()).toEqual([
       'CANCEL',
@@ -94,33 +69,33 @@ describe('the alert dialog', () => {
     await dialog().getByRole('button', { name: 'Delete for everyone' }).click();
     expect(await answer).toBe('Delete for everyone');
     await dialog().waitFor({ state: 'detached' });
-    expect(failures).toEqual([]);
+    expect(tab.failures).toEqual([]);
   });
 
   it('is dismissed by a tap outside only when it is cancelable', async () => {
     const kept = raiseAlert([{ text: 'OK' }], false);
     await dialog().waitFor();
-    await page.mouse.click(12, 12);
-    await page.keyboard.press('Escape');
+    await tab.page.mouse.click(12, 12);
+    await tab.page.keyboard.press('Escape');
     expect(await dialog().isVisible()).toBe(true);
     await dialog().getByRole('button', { name: 'OK' }).click();
     expect(await kept).toBe('OK');
 
     const dismissed = raiseAlert([{ text: 'OK' }], true);
     await dialog().waitFor();
-    await page.mouse.click(12, 12);
+    await tab.page.mouse.click(12, 12);
     expect(await dismissed).toBe('dismissed');
     await dialog().waitFor({ state: 'detached' });
-    expect(failures).toEqual([]);
+    expect(tab.failures).toEqual([]);
   });
 });
 
 it('uploads the library photo with its bytes, type and name', async () => {
-  await storeSession(browserSuite(), context);
-  await page.goto(preview.url);
-  await page.getByTestId('home-screen').waitFor();
+  await storeSession(browserSuite(), tab.context);
+  await tab.page.goto(preview.url);
+  await tab.page.getByTestId('home-screen').waitFor();
 
-  const media = (await page.evaluate(() =>
+  const media = (await tab.page.evaluate(() =>
     (window as unknown as { __previewControls: Harness }).__previewControls.uploadLibraryPhoto(),
   )) as { fileName: string; contentType: string; size: number };
 
@@ -137,5 +112,5 @@ it('uploads the library photo with its bytes, type and name', async () => {
     },
   ]);
   expect(media).toMatchObject({ contentType: 'image/jpeg', size: photo.length });
-  expect(failures).toEqual([]);
+  expect(tab.failures).toEqual([]);
 });

@@ -99,36 +99,25 @@ export const SOUND_PROBE = `
   };
 `;
 
-export interface HomePage {
-  context: BrowserContext;
-  page: Page;
-  /** The page's errors and the app's failures, as they come. */
-  failures: string[];
-}
-
 /**
- * Opens the app signed in as the seeded driver in a new phone-sized context (with `initScript`
- * run before the app's own scripts), and waits until "Home" shows and its dispatch link is
- * connected.
+ * Opens the app signed in as the seeded driver on a fresh page of `tab` (with `initScript` run
+ * before the app's own scripts), and waits until "Home" shows and its dispatch link is connected.
  */
 export async function openSignedInHome(
-  suite: BrowserSuite,
+  tab: PhonePage,
   stored: Record<string, string> = {},
   initScript?: string,
-): Promise<HomePage> {
-  const context = await suite.browser.newContext({ viewport: { width: 390, height: 844 } });
-  if (initScript) await context.addInitScript({ content: initScript });
-  await storeSession(suite, context, stored);
-  const page = await context.newPage();
-  const failures = watchFailures(page);
-  await page.goto(suite.preview.url);
-  await page.getByTestId('home-screen').waitFor();
+): Promise<void> {
+  const suite = browserSuite();
+  await tab.open({ initScript });
+  await storeSession(suite, tab.context, stored);
+  await tab.page.goto(suite.preview.url);
+  await tab.page.getByTestId('home-screen').waitFor();
   const sockets = suite.preview.api.context.sockets;
   await until(
     () => sockets.driverSockets(DEFAULT_DRIVER.id).length > 0,
     "the seeded driver's dispatch socket",
   );
-  return { context, page, failures };
 }
 
 /** Drags a slide control's thumb with the mouse to the end of its track and lets go. */
@@ -194,7 +183,12 @@ export interface PhonePage {
    * Opens a fresh phone-sized context (with the context options given, a time zone say) and a
    * page of it; every context opened closes after the test.
    */
-  open(options?: BrowserContextOptions): Promise<void>;
+  open(options?: PhoneOptions): Promise<void>;
+}
+
+/** A phone page's context options, and a script its pages run before the app's own scripts. */
+export interface PhoneOptions extends BrowserContextOptions {
+  initScript?: string;
 }
 
 /** What each test of a file made with `tripPageFile` works on; refreshed before every test. */
@@ -212,12 +206,13 @@ export function phonePageFile(afterClose?: () => void): PhonePage {
     shoot: async (name: string) => {
       await current.page.screenshot({ path: path.join(shots, `${name}.png`) });
     },
-    open: async (options: BrowserContextOptions = {}) => {
+    open: async ({ initScript, ...options }: PhoneOptions = {}) => {
       current.context = await browserSuite().browser.newContext({
         viewport: { width: 390, height: 844 },
         ...options,
       });
       opened.push(current.context);
+      if (initScript) await current.context.addInitScript({ content: initScript });
       current.page = await current.context.newPage();
       current.failures = watchFailures(current.page);
     },
@@ -242,7 +237,7 @@ export function phonePageFile(afterClose?: () => void): PhonePage {
  * The hooks of a file whose tests each open a fresh phone-sized page (with the context options
  * given, geolocation say) and end with a driver who has no trip or order.
  */
-export function tripPageFile(options: BrowserContextOptions = {}): TripPage {
+export function tripPageFile(options: PhoneOptions = {}): TripPage {
   const current = phonePageFile(() => {
     const { state } = browserSuite().preview.api;
     state.trips.clear();
@@ -251,6 +246,19 @@ export function tripPageFile(options: BrowserContextOptions = {}): TripPage {
     if (driver) driver.activeTripId = null;
   });
   beforeEach(() => current.open(options));
+  return current;
+}
+
+/**
+ * The hooks of a file whose tests each open a fresh phone-sized page (with the context options
+ * given) on a back end without trips, orders, offers, records or emissions, and that leave it so.
+ */
+export function dispatchPageFile(options: PhoneOptions = {}): PhonePage {
+  const current = phonePageFile(() => clearDispatchState(browserSuite()));
+  beforeEach(async () => {
+    clearDispatchState(browserSuite());
+    await current.open(options);
+  });
   return current;
 }
 

@@ -4,30 +4,15 @@
  * route), a tap takes a photo, the review shows it, and Send hands it back and closes the
  * camera. Its texts are English in both languages, laid out the same way in Arabic.
  */
-import path from 'node:path';
-
 import type { CapturedMedia } from '../src/chat/pendingCameraMedia';
-import { screenshotFolder } from './browser';
-import { ARABIC_STORAGE, openSignedInHome, type HomePage } from './session';
-import { browserSuite, type BrowserSuite } from './suite';
+import { ARABIC_STORAGE, openSignedInHome, phonePageFile } from './session';
 
-let suite: BrowserSuite;
-let shots: string;
-let home: HomePage;
+const home = phonePageFile();
 
 interface Harness {
   openRoute(route: string, params?: object): boolean;
   pendingCameraMedia(): CapturedMedia | null;
 }
-
-beforeAll(() => {
-  suite = browserSuite();
-  shots = screenshotFolder();
-});
-
-afterEach(async () => {
-  await home.context.close();
-});
 
 const HARNESS = 'window.__PREVIEW_HARNESS__ = true;';
 
@@ -52,7 +37,7 @@ function pending(): Promise<CapturedMedia | null> {
 
 async function shoot(name: string): Promise<void> {
   await home.page.waitForTimeout(400);
-  await home.page.screenshot({ path: path.join(shots, `${name}.png`) });
+  await home.shoot(name);
 }
 
 describe.each([
@@ -60,8 +45,7 @@ describe.each([
   ['ar', ARABIC_STORAGE],
 ])('in %s', (language, stored) => {
   it('takes a photo on a tap, reviews it and hands it back on Send', async () => {
-    suite.preview.api.control.reset();
-    home = await openSignedInHome(suite, stored, HARNESS);
+    await openSignedInHome(home, stored, HARNESS);
     const { page } = home;
     await openCamera();
     await page.getByText('Tap for photo • Hold for video').waitFor();
@@ -80,8 +64,7 @@ describe.each([
   });
 
   it('records a video while the shutter is held and reviews it', async () => {
-    suite.preview.api.control.reset();
-    home = await openSignedInHome(suite, stored, HARNESS);
+    await openSignedInHome(home, stored, HARNESS);
     const { page } = home;
     await openCamera();
     const shutter = (await page.getByRole('button', { name: 'Shutter' }).boundingBox())!;
@@ -102,8 +85,7 @@ describe.each([
   });
 
   it('photos only when video is disabled; Retake goes back to the camera', async () => {
-    suite.preview.api.control.reset();
-    home = await openSignedInHome(suite, stored, HARNESS);
+    await openSignedInHome(home, stored, HARNESS);
     const { page } = home;
     await openCamera({ disableVideo: true });
     await page.getByText('Tap for photo', { exact: true }).waitFor();

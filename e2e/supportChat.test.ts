@@ -3,33 +3,16 @@
  * menu's Help, the hub, a new chat, a text, the agent's reply within a poll, and a photo from the
  * in-chat camera, whose lens is the preview's fixture picture.
  */
-import path from 'node:path';
-
 import { DEFAULT_DRIVER } from '../devserver/state';
-import { screenshotFolder } from './browser';
-import { ARABIC_STORAGE, openSignedInHome, until, type HomePage } from './session';
-import { browserSuite, type BrowserSuite } from './suite';
+import { ARABIC_STORAGE, openSignedInHome, phonePageFile, until } from './session';
+import { browserSuite } from './suite';
 
-let suite: BrowserSuite;
-let shots: string;
-let home: HomePage;
-
-beforeAll(() => {
-  suite = browserSuite();
-  shots = screenshotFolder();
-});
-
-afterAll(() => {
-  process.stdout.write(`Browser suite screenshots: ${shots}\n`);
-});
-
-afterEach(async () => {
-  await home.context.close();
-});
+const suite = browserSuite();
+const home = phonePageFile();
 
 async function shoot(name: string): Promise<void> {
   await home.page.waitForTimeout(400);
-  await home.page.screenshot({ path: path.join(shots, `${name}.png`) });
+  await home.shoot(name);
 }
 
 const LANGUAGES = [
@@ -85,7 +68,7 @@ async function longPress(text: string): Promise<void> {
 }
 
 async function openNewChat(stored: Record<string, string>, hubTitle: string): Promise<void> {
-  home = await openSignedInHome(suite, stored);
+  await openSignedInHome(home, stored);
   const { page } = home;
   await page.getByTestId('home-menu-button').click();
   await page.getByTestId('menu-entry-SupportHub').click();
@@ -106,12 +89,11 @@ function driverTickets() {
 
 describe.each(LANGUAGES)('in $language', (texts) => {
   beforeEach(() => {
-    suite.preview.api.control.reset();
     suite.preview.api.state.tickets.clear();
   });
 
   it("Help, the hub, a new chat: a text, the agent's reply and a photo from the camera", async () => {
-    home = await openSignedInHome(suite, texts.stored);
+    await openSignedInHome(home, texts.stored);
     const { page } = home;
     await page.getByTestId('home-menu-button').click();
     await page.getByTestId('menu-entry-SupportHub').click();
