@@ -1,5 +1,6 @@
 /** Shared pieces of the map geometry benchmarks: routes to work on and a timer of small work. */
 import type { LatLng } from '../src/core/types';
+import { findNearestRoutePoint, trimRouteToDriver } from '../src/home/map/routeProgress';
 import { median, percentile } from './stats';
 
 const METERS_PER_DEGREE = 111194.93;
@@ -65,4 +66,28 @@ export function timeEachMs(
     if (i >= warmup) times.push(ms);
   }
   return { medianMs: median(times), p99Ms: percentile(times, 0.99) };
+}
+
+/**
+ * The per-fix work of the map on `route` (the deviation check's nearest point and the trim),
+ * timed over `fixes` fixes a few metres beside the route from its start to its end.
+ */
+export function timePerFixMs(
+  route: readonly LatLng[],
+  fixes: number,
+  warmup: number,
+): { medianMs: number; p99Ms: number } {
+  const beside = Array.from({ length: fixes }, (_, i) => {
+    const p = route[Math.floor((i * route.length) / fixes)]!;
+    return { latitude: p.latitude + 0.00003, longitude: p.longitude };
+  });
+  return timeEachMs(
+    (i) => {
+      const fix = beside[i % fixes]!;
+      keep(findNearestRoutePoint(route, fix)?.distanceMeters ?? 0);
+      keep(trimRouteToDriver(route, fix).route.length);
+    },
+    fixes,
+    warmup,
+  );
 }

@@ -7,8 +7,7 @@
  */
 import { encodePolyline } from '../devserver/polyline';
 import { decodePolyline, densifyPolyline } from '../src/home/map/geo';
-import { findNearestRoutePoint, trimRouteToDriver } from '../src/home/map/routeProgress';
-import { drive, keep, timeEachMs, timeMs } from './mapGeometry';
+import { drive, keep, timeMs, timePerFixMs } from './mapGeometry';
 import type { BenchmarkModule } from './types';
 
 export const name = 'Map geometry on a 50,000-point route (baseline: a 2,000-point segment)';
@@ -26,20 +25,7 @@ function measure(size: number) {
   const densifyMs = timeMs(() => keep(densifyPolyline(decoded).length), 10, 2);
   const route = densifyPolyline(decoded);
   if (route.length < size) throw new Error(`Densifying lost points of ${size}`);
-  // Fixes a few metres beside the route, from its start to its end.
-  const fixes = Array.from({ length: FIXES }, (_, i) => {
-    const p = route[Math.floor((i * route.length) / FIXES)]!;
-    return { latitude: p.latitude + 0.00003, longitude: p.longitude };
-  });
-  const perFix = timeEachMs(
-    (i) => {
-      const fix = fixes[i % FIXES]!;
-      keep(findNearestRoutePoint(route, fix)?.distanceMeters ?? 0);
-      keep(trimRouteToDriver(route, fix).route.length);
-    },
-    FIXES,
-    100,
-  );
+  const perFix = timePerFixMs(route, FIXES, 100);
   return {
     decodeMs,
     densifyMs,

@@ -3,8 +3,7 @@
  * nearest route point) and the trim of the route behind the driver, as the route plan runs them.
  * Timed fix by fix along the route, beside the 1 ms goal.
  */
-import { findNearestRoutePoint, trimRouteToDriver } from '../src/home/map/routeProgress';
-import { drive, keep, timeEachMs } from './mapGeometry';
+import { drive, timePerFixMs } from './mapGeometry';
 import type { BenchmarkModule } from './types';
 
 export const name = 'Deviation check and trim per position fix, 2,000-point route';
@@ -14,20 +13,7 @@ const FIXES = 2000;
 export async function run(): ReturnType<BenchmarkModule['run']> {
   // 20 km of road, as a densified route holds it at most.
   const route = drive(2000);
-  // Fixes a few metres beside the route, from its start to its end.
-  const fixes = Array.from({ length: FIXES }, (_, i) => {
-    const p = route[Math.floor((i * route.length) / FIXES)]!;
-    return { latitude: p.latitude + 0.00003, longitude: p.longitude };
-  });
-  const perFix = timeEachMs(
-    (i) => {
-      const fix = fixes[i % FIXES]!;
-      keep(findNearestRoutePoint(route, fix)?.distanceMeters ?? 0);
-      keep(trimRouteToDriver(route, fix).route.length);
-    },
-    FIXES,
-    200,
-  );
+  const perFix = timePerFixMs(route, FIXES, 200);
   return {
     figures: { routePoints: route.length, ...perFix },
     targets: { routePoints: 2000, medianMs: 1, p99Ms: 1 },
