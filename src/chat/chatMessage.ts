@@ -56,16 +56,16 @@ const SYSTEM_SENDER = 'SYSTEM';
 
 type Outside = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Outside {
+export function isRecord(value: unknown): value is Outside {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function text(value: unknown): string | undefined {
+export function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.length > 0 ? value : undefined;
 }
 
 /** An id as text: ids sometimes arrive as JSON numbers. */
-function idText(value: unknown): string | undefined {
+export function idText(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return text(value);
 }

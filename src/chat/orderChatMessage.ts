@@ -4,22 +4,7 @@
  * The driver's own side follows the sender id; "SEEN" counts as received.
  */
 import { resolveMediaUrl } from './chatMedia';
-import type { ChatMessage } from './chatMessage';
-
-type Outside = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Outside {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value.length > 0 ? value : undefined;
-}
-
-function idText(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return text(value);
-}
+import { idText, isRecord, text, type ChatMessage } from './chatMessage';
 
 export function isCustomer(senderType: unknown): boolean {
   return senderType === 'CUSTOMER' || senderType === 'customer';

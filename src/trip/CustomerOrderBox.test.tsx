@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { navigateTo } from '../app/navigation/navigationRef';
 import { setLogSink } from '../core/logger';
@@ -15,6 +13,7 @@ import { customerOrderBoxProps } from './orderBoxProps';
 import type { TripStepApi, TripStepDeps } from './tripSteps';
 import { appTripStepDeps } from './tripStepDeps';
 import { activeOrderFixture } from '../../test/fixtures';
+import { slideToEnd } from '../../test/slide';
 
 jest.mock('../app/navigation/navigationRef', () => ({ navigateTo: jest.fn(() => true) }));
 
@@ -72,22 +71,6 @@ const STEP_CONTROLS = [
   'slide-shopper-deliver-track',
 ];
 const shownSteps = () => STEP_CONTROLS.filter((id) => screen.queryByTestId(id) !== null);
-
-/** Slides to the end with the springs run on fake timers. */
-async function slide(id: string) {
-  act(() => {
-    fireGestureHandler(getByGestureTestId(id), [
-      { state: State.BEGAN, translationX: 0 },
-      { state: State.ACTIVE, translationX: 10 },
-      { state: State.END, translationX: 2000 },
-    ]);
-  });
-  for (let round = 0; round < 3; round++) {
-    await act(async () => {
-      jest.advanceTimersByTime(3000);
-    });
-  }
-}
 
 describe('the step block', () => {
   it.each([
@@ -257,7 +240,7 @@ describe('the card acts on its own trip', () => {
     jest.useFakeTimers();
     const api = fakeApi();
     render(<CustomerOrderBox {...base} steps={{ ...appTripStepDeps, api }} />);
-    await slide('slide-ride-pickup');
+    await slideToEnd('slide-ride-pickup');
     expect(api.pickupOrder).toHaveBeenCalledWith('job-1');
     expect(screen.getByText('Picked up')).toBeTruthy();
   });
@@ -267,7 +250,7 @@ describe('the card acts on its own trip', () => {
     useLanguageStore.setState({ language: 'ar' });
     const api = fakeApi({ pickupOrder: jest.fn(async () => Promise.reject(new Error(''))) });
     render(<CustomerOrderBox {...base} steps={{ ...appTripStepDeps, api }} />);
-    await slide('slide-ride-pickup');
+    await slideToEnd('slide-ride-pickup');
 
     expect(memoryPlatform().alerts.shown).toMatchObject([
       { title: 'خطأ', message: 'Pickup failed' },
