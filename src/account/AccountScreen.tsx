@@ -10,9 +10,9 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { Pressable, ScrollView, StyleSheet, Switch, View, type SwitchProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArabicText } from '../app/ArabicText';
-import { isPlatformRTL } from '../app/direction';
-import { ChevronRight } from '../app/widgets/icons';
+import { ArabicText } from '../ui/ArabicText';
+import { isPlatformRTL } from '../ui/direction';
+import { ChevronRight } from '../ui/widgets/icons';
 import { error } from '../core/logger';
 import { platform } from '../platform';
 import { logout } from '../store/authStore';

@@ -6,7 +6,7 @@
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { isPlatformRTL } from '../app/direction';
+import { isPlatformRTL } from '../ui/direction';
 
 export type ChevronDirection = 'right' | 'left' | 'down' | 'up';
 

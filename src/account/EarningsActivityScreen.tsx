@@ -9,9 +9,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArabicText } from '../app/ArabicText';
-import { isPlatformRTL, rowDirection, useManualMirror } from '../app/direction';
-import { useT } from '../app/i18n';
+import { ArabicText } from '../ui/ArabicText';
+import { isPlatformRTL, rowDirection, useManualMirror } from '../ui/direction';
+import { useT } from '../ui/i18n';
 import { error } from '../core/logger';
 import { platform } from '../platform';
 import { apiService } from '../services/api';

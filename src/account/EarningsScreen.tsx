@@ -22,9 +22,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArabicText } from '../app/ArabicText';
-import { isPlatformRTL, rowDirection, useManualMirror } from '../app/direction';
-import { useT } from '../app/i18n';
+import { ArabicText } from '../ui/ArabicText';
+import { isPlatformRTL, rowDirection, useManualMirror } from '../ui/direction';
+import { useT } from '../ui/i18n';
 import type { MainStackParamList } from '../app/navigation/routes';
 import { error } from '../core/logger';
 import { platform } from '../platform';

@@ -13,8 +13,8 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { ArabicText } from '../app/ArabicText';
-import { isPlatformRTL } from '../app/direction';
+import { ArabicText } from '../ui/ArabicText';
+import { isPlatformRTL } from '../ui/direction';
 import type { MainStackParamList } from '../app/navigation/routes';
 import { useLanguage } from '../store/languageStore';
 import { DriverAvatar } from './DriverAvatar';

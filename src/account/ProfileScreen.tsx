@@ -8,9 +8,9 @@ import { useCallback, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArabicText } from '../app/ArabicText';
-import { isPlatformRTL } from '../app/direction';
-import { ArrowRight } from '../app/widgets/icons';
+import { ArabicText } from '../ui/ArabicText';
+import { isPlatformRTL } from '../ui/direction';
+import { ArrowRight } from '../ui/widgets/icons';
 import { refreshAppData } from '../store/appStore';
 import { useLanguage } from '../store/languageStore';
 import { DriverAvatar } from './DriverAvatar';

@@ -7,8 +7,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArabicText } from '../app/ArabicText';
-import { rowDirection, useManualMirror } from '../app/direction';
+import { ArabicText } from '../ui/ArabicText';
+import { rowDirection, useManualMirror } from '../ui/direction';
 import { error } from '../core/logger';
 import { platform } from '../platform';
 import { apiService } from '../services/api';

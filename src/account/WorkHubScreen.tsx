@@ -17,11 +17,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArabicText } from '../app/ArabicText';
-import { rowDirection, useManualMirror, useTextSide } from '../app/direction';
-import { FONT_FACES } from '../app/fonts';
+import { ArabicText } from '../ui/ArabicText';
+import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
+import { FONT_FACES } from '../ui/fonts';
 import type { MainStackParamList } from '../app/navigation/routes';
-import { HelpDropdown, HelpOverlay } from '../app/widgets';
+import { HelpDropdown, HelpOverlay } from '../ui/widgets';
 import { BackButton } from '../documents/widgets/BackButton';
 import { EndChevron } from '../documents/widgets/icons';
 import { platform } from '../platform';

@@ -4,7 +4,7 @@
  */
 import type { ComponentType } from 'react';
 
-import type { IconProps } from '../app/widgets/icons';
+import type { IconProps } from '../ui/widgets/icons';
 import {
   DocIcon,
   GearIcon,

@@ -5,7 +5,7 @@
  */
 import { Circle, Path, Rect } from 'react-native-svg';
 
-import { line, svgIcon } from '../app/widgets/icons';
+import { line, svgIcon } from '../ui/widgets/icons';
 
 /** A person outline: head and shoulders. */
 export const UserIcon = svgIcon({ size: 24, color: '#9CA3AF' }, (color) => (

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { warn } from '../core/logger';
 import { AppContent } from './AppContent';
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { useAppFonts } from './fonts';
+import { useAppFonts } from '../ui/fonts';
 
 /**
  * The root component: the start-up steps and the app's trees inside the error boundary, drawn

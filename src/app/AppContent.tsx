@@ -21,7 +21,7 @@ import { NetworkBanner, RideCancelledBanner } from './banners';
 import { AppNavigator } from './navigation/AppNavigator';
 import { useStartup, type StartupServices } from './startup';
 import { appStartupServices } from './startupServices';
-import { toastConfig } from './toastConfig';
+import { toastConfig } from '../ui/toastConfig';
 import { UpdateOverlay } from './UpdateOverlay';
 
 export interface AppContentProps {

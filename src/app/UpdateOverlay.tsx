@@ -17,10 +17,10 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { error, warn } from '../core/logger';
 import { platform } from '../platform';
-import { ArabicText } from './ArabicText';
-import { rowDirection, textAlign, useManualMirror } from './direction';
-import { FONT_FACES } from './fonts';
-import { useT } from './i18n';
+import { ArabicText } from '../ui/ArabicText';
+import { rowDirection, textAlign, useManualMirror } from '../ui/direction';
+import { FONT_FACES } from '../ui/fonts';
+import { useT } from '../ui/i18n';
 import { appVersion } from './appVersion';
 
 export const MIN_CHECK_INTERVAL_MS = 180000;

@@ -6,10 +6,10 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArabicText } from '../app/ArabicText';
-import { isPlatformRTL, useTextSide } from '../app/direction';
-import { FONT_FACES } from '../app/fonts';
-import { useT } from '../app/i18n';
+import { ArabicText } from '../ui/ArabicText';
+import { isPlatformRTL, useTextSide } from '../ui/direction';
+import { FONT_FACES } from '../ui/fonts';
+import { useT } from '../ui/i18n';
 import { useAuthStore } from '../store/authStore';
 import { useLanguage } from '../store/languageStore';
 import { DriverIllustration } from './DriverIllustration';

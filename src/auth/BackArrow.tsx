@@ -4,8 +4,8 @@
  * screen, the way back. The platform's layout direction decides, not the chosen language.
  */
 import { View } from 'react-native';
-import { isPlatformRTL } from '../app/direction';
-import { ArrowRightWide } from '../app/widgets/icons';
+import { isPlatformRTL } from '../ui/direction';
+import { ArrowRightWide } from '../ui/widgets/icons';
 
 export interface BackArrowProps {
   size?: number;

@@ -11,11 +11,11 @@ import { Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-n
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArabicText } from '../app/ArabicText';
-import { rowDirection, useManualMirror, useTextSide } from '../app/direction';
-import { FONT_FACES } from '../app/fonts';
+import { ArabicText } from '../ui/ArabicText';
+import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
+import { FONT_FACES } from '../ui/fonts';
 import type { OnboardingStackParamList } from '../app/navigation/routes';
-import { ContinueButton } from '../app/widgets';
+import { ContinueButton } from '../ui/widgets';
 import { useAuthStore } from '../store/authStore';
 import { useLanguage } from '../store/languageStore';
 import type { CityMatch } from './cityMatch';

@@ -10,12 +10,12 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
-import { ArabicText } from '../app/ArabicText';
-import { useTextSide } from '../app/direction';
-import { FONT_FACES } from '../app/fonts';
-import { useT } from '../app/i18n';
+import { ArabicText } from '../ui/ArabicText';
+import { useTextSide } from '../ui/direction';
+import { FONT_FACES } from '../ui/fonts';
+import { useT } from '../ui/i18n';
 import type { OnboardingStackParamList } from '../app/navigation/routes';
-import { AuthBottomBar, HelpOverlay } from '../app/widgets';
+import { AuthBottomBar, HelpOverlay } from '../ui/widgets';
 import { platform } from '../platform';
 import { apiService } from '../services/api';
 import { useAppStore } from '../store/appStore';

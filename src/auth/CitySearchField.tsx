@@ -5,8 +5,8 @@
 import { forwardRef } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
-import { useTextSide } from '../app/direction';
-import { FONT_FACES } from '../app/fonts';
+import { useTextSide } from '../ui/direction';
+import { FONT_FACES } from '../ui/fonts';
 import { useLanguage } from '../store/languageStore';
 import { BRAND_COLOR } from './OnboardingBrandBar';
 

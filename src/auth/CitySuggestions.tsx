@@ -4,8 +4,8 @@
  */
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { ArabicText } from '../app/ArabicText';
-import { useTextSide } from '../app/direction';
+import { ArabicText } from '../ui/ArabicText';
+import { useTextSide } from '../ui/direction';
 import { cityRowDetail, type CityMatch } from './cityMatch';
 
 export interface CitySuggestionsProps {

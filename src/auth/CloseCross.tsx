@@ -1,8 +1,8 @@
 /** The close mark "✕" at the top of the change screens, with an enlarged touch area. */
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ArabicText } from '../app/ArabicText';
-import { FONT_FACES } from '../app/fonts';
+import { ArabicText } from '../ui/ArabicText';
+import { FONT_FACES } from '../ui/fonts';
 
 export interface CloseCrossProps {
   testID: string;

@@ -11,16 +11,16 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { ArabicText } from '../app/ArabicText';
-import { rowDirection, useManualMirror, useTextSide } from '../app/direction';
-import { FONT_FACES } from '../app/fonts';
+import { ArabicText } from '../ui/ArabicText';
+import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
+import { FONT_FACES } from '../ui/fonts';
 import type { OnboardingStackParamList } from '../app/navigation/routes';
-import { AuthBottomBar } from '../app/widgets';
+import { AuthBottomBar } from '../ui/widgets';
 import { BackArrowIcon } from '../documents/widgets/icons';
 import { useLanguage } from '../store/languageStore';
 import { saveModeChange } from './onboardingSaves';
 import { changeText, confirmFailureText } from './signupChanges';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 function PinIcon() {
   return (

@@ -8,10 +8,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { ArabicText } from '../app/ArabicText';
-import { rowDirection, useManualMirror, useTextSide } from '../app/direction';
-import { FONT_FACES } from '../app/fonts';
-import { useT } from '../app/i18n';
+import { ArabicText } from '../ui/ArabicText';
+import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
+import { FONT_FACES } from '../ui/fonts';
+import { useT } from '../ui/i18n';
 import type { OnboardingStackParamList } from '../app/navigation/routes';
 import { useLanguage } from '../store/languageStore';
 import { CloseCross } from './CloseCross';

@@ -11,15 +11,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { ArabicText } from '../app/ArabicText';
-import { FONT_FACES } from '../app/fonts';
+import { ArabicText } from '../ui/ArabicText';
+import { FONT_FACES } from '../ui/fonts';
 import type { AuthStackParamList } from '../app/navigation/routes';
 import { platform } from '../platform';
 import { useAuthStore } from '../store/authStore';
 import { restoreAccount } from './accountRestore';
 import { pickByLayout as text, type TextPair } from './recoveryTexts';
 import { textParam } from './routeParams';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 export const RESTORE_TEXTS = {
   error: { en: 'Error', ar: 'خطأ' },

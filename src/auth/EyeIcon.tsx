@@ -5,7 +5,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Circle, Path } from 'react-native-svg';
 
-import { IconFrame } from '../app/widgets/icons';
+import { IconFrame } from '../ui/widgets/icons';
 import { useLanguage } from '../store/languageStore';
 
 export interface EyeIconProps {

@@ -7,8 +7,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { ArabicText } from '../app/ArabicText';
-import { FONT_FACES } from '../app/fonts';
+import { ArabicText } from '../ui/ArabicText';
+import { FONT_FACES } from '../ui/fonts';
 import { SUPPORT_PAGE_URL } from '../core/config';
 import { platform } from '../platform';
 import { showErrorToast, showSuccessToast } from '../services/alerts';
@@ -24,7 +24,7 @@ import {
   useRecoveryRoute,
   recoveryStyles,
 } from './RecoveryParts';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 function LockIcon() {
   return (

@@ -9,13 +9,13 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArabicText } from '../app/ArabicText';
-import { rowDirection, useManualMirror } from '../app/direction';
-import { FONT_FACES } from '../app/fonts';
-import { useT } from '../app/i18n';
+import { ArabicText } from '../ui/ArabicText';
+import { rowDirection, useManualMirror } from '../ui/direction';
+import { FONT_FACES } from '../ui/fonts';
+import { useT } from '../ui/i18n';
 import { ONBOARDING_SEEN_KEY } from '../app/navigation/onboardingSeen';
 import type { AuthStackParamList } from '../app/navigation/routes';
-import { ContinueButton } from '../app/widgets';
+import { ContinueButton } from '../ui/widgets';
 import { warn } from '../core/logger';
 import { platform } from '../platform';
 import { getLanguage, setLanguage, useLanguage, type Language } from '../store/languageStore';

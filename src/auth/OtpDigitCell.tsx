@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { FONT_FACES } from '../app/fonts';
+import { FONT_FACES } from '../ui/fonts';
 import { moderateScale, scale, verticalScale } from './scaling';
 import type { CellLook } from './whatsappOtp';
 

@@ -10,19 +10,19 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArabicText } from '../app/ArabicText';
-import { rowDirection, useManualMirror } from '../app/direction';
-import { FONT_FACES } from '../app/fonts';
-import { useT, type TranslationKey } from '../app/i18n';
+import { ArabicText } from '../ui/ArabicText';
+import { rowDirection, useManualMirror } from '../ui/direction';
+import { FONT_FACES } from '../ui/fonts';
+import { useT, type TranslationKey } from '../ui/i18n';
 import type { AuthStackParamList } from '../app/navigation/routes';
-import { AuthBottomBar } from '../app/widgets';
+import { AuthBottomBar } from '../ui/widgets';
 import { useAuthStore } from '../store/authStore';
 import { useLanguage } from '../store/languageStore';
 import { EyeToggle } from './EyeIcon';
 import { isLongEnough, keptPassword, signInFailureText } from './passwordSignIn';
 import { textParam } from './routeParams';
 import { useFieldFocus } from './useFieldFocus';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 /** A translation key redraws in a new language; a failure's message stands as it came. */
 type ErrorText = { key: TranslationKey } | { text: string };

@@ -10,12 +10,12 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArabicText } from '../app/ArabicText';
-import { rowDirection, useManualMirror } from '../app/direction';
-import { FONT_FACES } from '../app/fonts';
-import { useT, type TranslationKey } from '../app/i18n';
+import { ArabicText } from '../ui/ArabicText';
+import { rowDirection, useManualMirror } from '../ui/direction';
+import { FONT_FACES } from '../ui/fonts';
+import { useT, type TranslationKey } from '../ui/i18n';
 import type { AuthStackParamList } from '../app/navigation/routes';
-import { ContinueButton } from '../app/widgets';
+import { ContinueButton } from '../ui/widgets';
 import { platform } from '../platform';
 import { apiService } from '../services/api';
 import { useLanguage } from '../store/languageStore';
@@ -29,7 +29,7 @@ import {
   readCheckPhoneResult,
   type CountryOption,
 } from './phoneEntry';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 /** How long after the screen comes into focus the number field takes the keyboard. */
 export const FOCUS_DELAY_MS = 300;

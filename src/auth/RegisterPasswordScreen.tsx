@@ -7,7 +7,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useT } from '../app/i18n';
+import { useT } from '../ui/i18n';
 import type { AuthStackParamList } from '../app/navigation/routes';
 import { platform } from '../platform';
 import { EyeToggle } from './EyeIcon';

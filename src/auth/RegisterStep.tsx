@@ -8,11 +8,11 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArabicText } from '../app/ArabicText';
-import { useManualMirror } from '../app/direction';
-import { FONT_FACES } from '../app/fonts';
-import { useT, type TranslationKey } from '../app/i18n';
-import { AuthBottomBar } from '../app/widgets';
+import { ArabicText } from '../ui/ArabicText';
+import { useManualMirror } from '../ui/direction';
+import { FONT_FACES } from '../ui/fonts';
+import { useT, type TranslationKey } from '../ui/i18n';
+import { AuthBottomBar } from '../ui/widgets';
 
 /** A translation key redraws in a new language; the back end's message stands as it came. */
 export type StepError = { key: TranslationKey } | { text: string };

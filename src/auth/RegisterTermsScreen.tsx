@@ -9,10 +9,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { ArabicText } from '../app/ArabicText';
-import { rowDirection, useManualMirror } from '../app/direction';
-import { FONT_FACES } from '../app/fonts';
-import { useT, type TranslationKey } from '../app/i18n';
+import { ArabicText } from '../ui/ArabicText';
+import { rowDirection, useManualMirror } from '../ui/direction';
+import { FONT_FACES } from '../ui/fonts';
+import { useT, type TranslationKey } from '../ui/i18n';
 import type { AuthStackParamList } from '../app/navigation/routes';
 import { platform } from '../platform';
 import { useAuthStore } from '../store/authStore';
@@ -20,7 +20,7 @@ import { RegisterStep, type StepError } from './RegisterStep';
 import { registrationFailureText } from './registration';
 import { clearRegistrationPassword, heldRegistrationPassword } from './registrationPassword';
 import { textParam } from './routeParams';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 const TERMS: readonly TranslationKey[] = ['termAge', 'termService', 'termLocation', 'termDocs'];
 

@@ -18,9 +18,9 @@ import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { ArabicText } from '../app/ArabicText';
-import { isPlatformRTL } from '../app/direction';
-import { FONT_FACES } from '../app/fonts';
+import { ArabicText } from '../ui/ArabicText';
+import { isPlatformRTL } from '../ui/direction';
+import { FONT_FACES } from '../ui/fonts';
 import { platform } from '../platform';
 import { showErrorToast, showSuccessToast } from '../services/alerts';
 import { EyeIcon } from './EyeIcon';
@@ -43,7 +43,7 @@ import {
   RESET_CODE_LENGTH,
   type BoxInputResult,
 } from './resetCode';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 export { RESET_CODE_LENGTH };
 

@@ -4,10 +4,10 @@
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ArabicText } from '../app/ArabicText';
-import { rowDirection, useManualMirror, useTextSide } from '../app/direction';
-import { FONT_FACES } from '../app/fonts';
-import { FoodIcon, QCommerceIcon, RidesIcon, SERVICE_COLORS } from '../app/widgets';
+import { ArabicText } from '../ui/ArabicText';
+import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
+import { FONT_FACES } from '../ui/fonts';
+import { FoodIcon, QCommerceIcon, RidesIcon, SERVICE_COLORS } from '../ui/widgets';
 import { useLanguage } from '../store/languageStore';
 import {
   inLanguage,

@@ -9,12 +9,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ArabicText } from '../app/ArabicText';
-import { useTextSide } from '../app/direction';
-import { FONT_FACES } from '../app/fonts';
-import { useT } from '../app/i18n';
+import { ArabicText } from '../ui/ArabicText';
+import { useTextSide } from '../ui/direction';
+import { FONT_FACES } from '../ui/fonts';
+import { useT } from '../ui/i18n';
 import type { OnboardingStackParamList } from '../app/navigation/routes';
-import { AuthBottomBar, HelpOverlay } from '../app/widgets';
+import { AuthBottomBar, HelpOverlay } from '../ui/widgets';
 import { platform } from '../platform';
 import { apiService } from '../services/api';
 import { useAuthStore } from '../store/authStore';
@@ -31,7 +31,7 @@ import {
 import { BRAND_COLOR, OnboardingBrandBar } from './OnboardingBrandBar';
 import { failureText, saveFirstSetup } from './onboardingSaves';
 import { ServiceCard } from './ServiceCard';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 export function ServiceScreen() {
   const navigation =

@@ -9,16 +9,16 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArabicText } from '../app/ArabicText';
-import { useManualMirror } from '../app/direction';
-import { FONT_FACES } from '../app/fonts';
-import { useT } from '../app/i18n';
+import { ArabicText } from '../ui/ArabicText';
+import { useManualMirror } from '../ui/direction';
+import { FONT_FACES } from '../ui/fonts';
+import { useT } from '../ui/i18n';
 import type { AuthStackParamList } from '../app/navigation/routes';
 import {
   ContinueButton,
   LocationPermissionSheet,
   type LocationPermissionSheetHandle,
-} from '../app/widgets';
+} from '../ui/widgets';
 import { warn } from '../core/logger';
 import { platform } from '../platform';
 import { useLanguage } from '../store/languageStore';

@@ -23,9 +23,9 @@ import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { ArabicText } from '../app/ArabicText';
-import { isPlatformRTL, useManualMirror } from '../app/direction';
-import { FONT_FACES } from '../app/fonts';
+import { ArabicText } from '../ui/ArabicText';
+import { isPlatformRTL, useManualMirror } from '../ui/direction';
+import { FONT_FACES } from '../ui/fonts';
 import type { AuthStackParamList } from '../app/navigation/routes';
 import { SUPPORT_MESSENGER_URL } from '../core/config';
 import { platform } from '../platform';

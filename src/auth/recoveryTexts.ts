@@ -2,7 +2,7 @@
  * The texts of the password recovery screens, English and Arabic. They follow the platform's
  * layout direction, not the chosen language: Arabic only once the layout runs right to left.
  */
-import { isPlatformRTL } from '../app/direction';
+import { isPlatformRTL } from '../ui/direction';
 import { ERROR_TEXTS } from '../core/ApiError';
 
 export interface TextPair {

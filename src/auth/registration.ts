@@ -2,7 +2,7 @@
  * What the registration steps decide: the name and e-mail they accept, and the text a failed
  * registration shows.
  */
-import type { TranslationKey } from '../app/i18n';
+import type { TranslationKey } from '../ui/i18n';
 import { isApiError } from '../core/ApiError';
 
 export type StepCheck<T> = { ok: true; value: T } | { ok: false; error: TranslationKey };

@@ -7,8 +7,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { ArabicText } from '../app/ArabicText';
-import { FONT_FACES } from '../app/fonts';
+import { ArabicText } from '../ui/ArabicText';
+import { FONT_FACES } from '../ui/fonts';
 import { error } from '../core/logger';
 import { platform } from '../platform';
 import type { PickedMedia } from '../platform/media';

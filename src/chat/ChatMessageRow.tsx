@@ -5,8 +5,8 @@
  */
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { ArabicText } from '../app/ArabicText';
-import { FONT_FACES } from '../app/fonts';
+import { ArabicText } from '../ui/ArabicText';
+import { FONT_FACES } from '../ui/fonts';
 import type { Language } from '../store/languageStore';
 import {
   bubbleKindOf,

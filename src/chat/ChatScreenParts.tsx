@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArabicText } from '../app/ArabicText';
+import { ArabicText } from '../ui/ArabicText';
 import { platform } from '../platform';
 import { showSuccessToast } from '../services/alerts';
 import { socketService } from '../services/chat';

@@ -6,7 +6,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { ArabicText } from '../app/ArabicText';
+import { ArabicText } from '../ui/ArabicText';
 import { platform } from '../platform';
 import type { VideoSurfaceHandle, VideoSurfaceProps } from '../platform/video';
 import { formatVideoDuration, getVideoDims } from './chatMedia';

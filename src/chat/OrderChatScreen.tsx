@@ -8,7 +8,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useKeyboard } from '../app/useKeyboard';
+import { useKeyboard } from '../ui/useKeyboard';
 import { useLanguage } from '../store/languageStore';
 import { useOrderStore } from '../store/orderStore';
 import { textOf } from './chatDecoration';

@@ -17,7 +17,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 
-import { ArabicText } from '../app/ArabicText';
+import { ArabicText } from '../ui/ArabicText';
 import { error } from '../core/logger';
 import { platform } from '../platform';
 import type { CameraHandle, CameraLens, CameraMode } from '../platform/camera';

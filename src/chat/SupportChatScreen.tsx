@@ -9,8 +9,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArabicText } from '../app/ArabicText';
-import { useKeyboard } from '../app/useKeyboard';
+import { ArabicText } from '../ui/ArabicText';
+import { useKeyboard } from '../ui/useKeyboard';
 import { error, log } from '../core/logger';
 import { platform } from '../platform';
 import { describeFailure, supportService, type DeleteScope } from '../services/api';

@@ -1,7 +1,7 @@
 /** The marks and button icons of the chat list, the input bar and the recording bar. */
 import { Circle, Path, Rect } from 'react-native-svg';
 
-import { line, svgIcon } from '../app/widgets/icons';
+import { line, svgIcon } from '../ui/widgets/icons';
 
 const CHECK = 'M8 12.5l2.5 2.5 5.5-5.5';
 

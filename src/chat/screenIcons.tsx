@@ -1,7 +1,7 @@
 /** The chat screens' and the support hub's own icons: plain vector shapes. */
 import { Path, Rect } from 'react-native-svg';
 
-import { line, svgIcon } from '../app/widgets/icons';
+import { line, svgIcon } from '../ui/widgets/icons';
 
 /** Points left in both languages: the chat screens keep one left-to-right order. */
 export const LeftArrowIcon = svgIcon({ size: 24, color: '#111' }, (color) => (

@@ -8,8 +8,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { columnStyle, isReversed, lineStyle } from '../account/layout';
-import { ArabicText } from '../app/ArabicText';
-import { isPlatformRTL } from '../app/direction';
+import { ArabicText } from '../ui/ArabicText';
+import { isPlatformRTL } from '../ui/direction';
 import { useLanguage } from '../store/languageStore';
 import { BICYCLE_PICTURE } from './images';
 import { BlackButton, VehiclesHeader } from './VehicleScreenParts';

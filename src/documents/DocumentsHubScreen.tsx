@@ -9,11 +9,11 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { ArabicText } from '../app/ArabicText';
-import { rowDirection, useManualMirror, useTextSide } from '../app/direction';
-import { FONT_FACES } from '../app/fonts';
+import { ArabicText } from '../ui/ArabicText';
+import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
+import { FONT_FACES } from '../ui/fonts';
 import type { MainStackParamList } from '../app/navigation/routes';
-import { HelpDropdown, HelpOverlay, QCommerceIcon, SERVICE_COLORS } from '../app/widgets';
+import { HelpDropdown, HelpOverlay, QCommerceIcon, SERVICE_COLORS } from '../ui/widgets';
 import { apiService } from '../services/api';
 import { useAppStore } from '../store/appStore';
 import { useLanguage } from '../store/languageStore';

@@ -6,11 +6,11 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArabicText } from '../app/ArabicText';
-import { rowDirection, useManualMirror, useTextSide } from '../app/direction';
-import { FONT_FACES } from '../app/fonts';
+import { ArabicText } from '../ui/ArabicText';
+import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
+import { FONT_FACES } from '../ui/fonts';
 import type { DocumentsRouteParams, MainStackParamList } from '../app/navigation/routes';
-import { HelpDropdown } from '../app/widgets';
+import { HelpDropdown } from '../ui/widgets';
 import { resolveMediaUrl } from '../services/api';
 import { useLanguage } from '../store/languageStore';
 import {

@@ -8,12 +8,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArabicText } from '../app/ArabicText';
-import { rowDirection, useManualMirror, useTextSide } from '../app/direction';
-import { FONT_FACES } from '../app/fonts';
-import { useT } from '../app/i18n';
+import { ArabicText } from '../ui/ArabicText';
+import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
+import { FONT_FACES } from '../ui/fonts';
+import { useT } from '../ui/i18n';
 import type { DocumentsRouteParams, OnboardingStackParamList } from '../app/navigation/routes';
-import { AuthBottomBar, HelpDropdown } from '../app/widgets';
+import { AuthBottomBar, HelpDropdown } from '../ui/widgets';
 import { resolveMediaUrl } from '../services/api';
 import { completeOnboarding, useAuthStore } from '../store/authStore';
 import { useLanguage } from '../store/languageStore';

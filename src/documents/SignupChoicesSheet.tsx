@@ -5,10 +5,10 @@
  */
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { ArabicText } from '../app/ArabicText';
-import { rowDirection, useManualMirror, useTextSide } from '../app/direction';
-import { FONT_FACES } from '../app/fonts';
-import { ServiceBadge } from '../app/widgets';
+import { ArabicText } from '../ui/ArabicText';
+import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
+import { FONT_FACES } from '../ui/fonts';
+import { ServiceBadge } from '../ui/widgets';
 import { useLanguage } from '../store/languageStore';
 import {
   changeLimitReached,

@@ -4,9 +4,9 @@
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ArabicText } from '../app/ArabicText';
-import { FONT_FACES } from '../app/fonts';
-import { useT } from '../app/i18n';
+import { ArabicText } from '../ui/ArabicText';
+import { FONT_FACES } from '../ui/fonts';
+import { useT } from '../ui/i18n';
 
 export function VehicleLoadFailure({ onRetry }: { onRetry: () => void }) {
   const t = useT();

@@ -6,8 +6,8 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { columnStyle, lineStyle } from '../account/layout';
-import { ArabicText } from '../app/ArabicText';
-import { FONT_FACES } from '../app/fonts';
+import { ArabicText } from '../ui/ArabicText';
+import { FONT_FACES } from '../ui/fonts';
 import { AddVehicleIcon } from './vehicleIcons';
 import { BackButton } from './widgets/BackButton';
 

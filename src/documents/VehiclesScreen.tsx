@@ -13,9 +13,9 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { columnStyle, isReversed, lineStyle } from '../account/layout';
-import { ArabicText } from '../app/ArabicText';
-import { isPlatformRTL } from '../app/direction';
-import { FONT_FACES } from '../app/fonts';
+import { ArabicText } from '../ui/ArabicText';
+import { isPlatformRTL } from '../ui/direction';
+import { FONT_FACES } from '../ui/fonts';
 import type { MainStackParamList } from '../app/navigation/routes';
 import { resolveMediaUrl } from '../services/api';
 import { useDriverFromInit } from '../store/appStore';

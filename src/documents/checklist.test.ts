@@ -1,4 +1,4 @@
-import { translate } from '../app/i18n';
+import { translate } from '../ui/i18n';
 import { setLogSink } from '../core/logger';
 import { expandedAfterLoad } from './checklistLoad';
 import { docDestination, type DocDestinationContext } from './docDestination';

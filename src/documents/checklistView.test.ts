@@ -1,4 +1,4 @@
-import { translate } from '../app/i18n';
+import { translate } from '../ui/i18n';
 import type { DocumentsRouteParams } from '../app/navigation/routes';
 import {
   canContinue,

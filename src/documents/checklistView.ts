@@ -3,7 +3,7 @@
  * word of the onboarding header, the counts and whether the driver may continue, the status
  * line of each row, and which rows and vehicle sections the menu form shows.
  */
-import type { LookupKey } from '../app/i18n';
+import type { LookupKey } from '../ui/i18n';
 import type { DocumentsRouteParams } from '../app/navigation/routes';
 import type { Language } from '../store/languageStore';
 import type {

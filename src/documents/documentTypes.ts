@@ -2,7 +2,7 @@
  * The document types of the checklist: the screen that captures each, the translation key of
  * its name and the English name that stands when neither translation table names it.
  */
-import type { LookupKey } from '../app/i18n';
+import type { LookupKey } from '../ui/i18n';
 
 /** The routes that capture a document (the vehicle form among them). */
 export type CaptureRoute =

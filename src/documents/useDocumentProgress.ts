@@ -7,7 +7,7 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { useT } from '../app/i18n';
+import { useT } from '../ui/i18n';
 import type { DocumentsRouteParams, SharedOnboardingMainParamList } from '../app/navigation/routes';
 import { error } from '../core/logger';
 import {

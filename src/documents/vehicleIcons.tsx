@@ -1,7 +1,7 @@
 /** The icons of the vehicle form and the vehicles screens. */
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { drawCheck, IconFrame, line, svgIcon, type IconProps } from '../app/widgets/icons';
+import { drawCheck, IconFrame, line, svgIcon, type IconProps } from '../ui/widgets/icons';
 
 export const CheckMarkIcon = svgIcon({ size: 18, color: '#1DB954' }, drawCheck);
 

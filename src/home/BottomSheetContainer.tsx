@@ -17,11 +17,11 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { ArabicText } from '../app/ArabicText';
+import { ArabicText } from '../ui/ArabicText';
 import {
   LocationPermissionSheet,
   type LocationPermissionSheetHandle,
-} from '../app/widgets/LocationPermissionSheet';
+} from '../ui/widgets/LocationPermissionSheet';
 import type { ActiveOrder } from '../core/types';
 import { useWebSocketConnected } from '../store/appStore';
 import { useAuthStore } from '../store/authStore';

@@ -26,8 +26,8 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { ArabicText } from '../app/ArabicText';
-import { isPlatformRTL, useTextSide } from '../app/direction';
+import { ArabicText } from '../ui/ArabicText';
+import { isPlatformRTL, useTextSide } from '../ui/direction';
 import {
   useAppStore,
   useEarningsFromInit,

@@ -7,8 +7,8 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { ArabicText } from '../app/ArabicText';
-import { isPlatformRTL, rowDirection } from '../app/direction';
+import { ArabicText } from '../ui/ArabicText';
+import { isPlatformRTL, rowDirection } from '../ui/direction';
 import { useLanguage } from '../store/languageStore';
 import { useActiveOrder, useOrderStore } from '../store/orderStore';
 import { openMapsNavigation } from '../trip/plannerLinks';

@@ -21,8 +21,8 @@ import Animated, {
 import Svg, { Circle } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { ArabicText } from '../app/ArabicText';
-import { FONT_FACES } from '../app/fonts';
+import { ArabicText } from '../ui/ArabicText';
+import { FONT_FACES } from '../ui/fonts';
 import { platform } from '../platform';
 import { arcDash, ARC_CIRCUMFERENCE, goSink, GO_STRIP_HEIGHT, pulseRing } from './headerMappings';
 import { sheetAnimatedPosition } from './sheetAnimatedValues';

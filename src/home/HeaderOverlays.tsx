@@ -15,7 +15,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { ArabicText } from '../app/ArabicText';
+import { ArabicText } from '../ui/ArabicText';
 import { platform } from '../platform';
 import type { OverlayValues } from './goOnlineSequence';
 import { overlayTextOpacity, scanningBar } from './headerMappings';

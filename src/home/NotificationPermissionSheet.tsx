@@ -7,7 +7,7 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { FONT_FACES } from '../app/fonts';
+import { FONT_FACES } from '../ui/fonts';
 import {
   PERMISSION_SHEET_BRAND as BRAND,
   PermissionSheet,
@@ -16,7 +16,7 @@ import {
   type PermissionSheetLook,
   type PermissionSheetState,
   usePermissionSheetTexts,
-} from '../app/widgets/PermissionSheet';
+} from '../ui/widgets/PermissionSheet';
 import { error, warn } from '../core/logger';
 import { platform } from '../platform';
 import { checkNotificationChannelHealth, requestNotificationPermissions } from '../services/alerts';

@@ -12,7 +12,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { ArabicText } from '../app/ArabicText';
+import { ArabicText } from '../ui/ArabicText';
 import { platform } from '../platform';
 import { useOrderStore } from '../store/orderStore';
 import { sheetStyles } from './sheetStyles';

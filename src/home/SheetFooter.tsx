@@ -9,8 +9,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArabicText } from '../app/ArabicText';
-import { t, useT } from '../app/i18n';
+import { ArabicText } from '../ui/ArabicText';
+import { t, useT } from '../ui/i18n';
 import { warn } from '../core/logger';
 import type { ActiveOrder } from '../core/types';
 import { platform } from '../platform';

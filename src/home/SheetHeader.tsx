@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { rowDirection, useManualMirror } from '../app/direction';
+import { rowDirection, useManualMirror } from '../ui/direction';
 import { CalendarIcon, ListIcon, SlidersIcon } from './sheetIcons';
 import { sheetAnimatedIndex, sheetAnimatedPosition } from './sheetAnimatedValues';
 import { headerGeometry, leftButtonOpacity } from './sheetHeaderGeometry';

@@ -4,7 +4,7 @@
  */
 import type { ViewStyle } from 'react-native';
 
-import { isPlatformRTL } from '../app/direction';
+import { isPlatformRTL } from '../ui/direction';
 
 /**
  * A full-width row that holds a control on the physical `side`: rows follow the platform's

@@ -1,5 +1,5 @@
 /** The footer's steps wired to the app: the REST client, the order store, the resync, alerts. */
-import { t } from '../app/i18n';
+import { t } from '../ui/i18n';
 import { platform } from '../platform';
 import { apiService } from '../services/api';
 import { tripSyncRecovery } from '../services/sync';

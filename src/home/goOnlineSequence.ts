@@ -6,7 +6,7 @@
  * It keeps no state of its own: it sets the sheet's flags and the order store, which the sheet
  * draws from. The stores, the socket, the alert, the overlays and the clock are handed in.
  */
-import type { LookupKey } from '../app/i18n';
+import type { LookupKey } from '../ui/i18n';
 import { error, log } from '../core/logger';
 import type { AuthUser, DebtStatus, RequiredAction, ServerRequiredAction } from '../core/types';
 import type { SoundPlayer } from '../platform/audio';

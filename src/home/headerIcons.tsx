@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Circle, Line, Path } from 'react-native-svg';
 
-import { IconFrame, type IconProps } from '../app/widgets/icons';
+import { IconFrame, type IconProps } from '../ui/widgets/icons';
 
 const EYE =
   'M1.5 12 C4.5 6.5 8 4.5 12 4.5 C16 4.5 19.5 6.5 22.5 12 C19.5 17.5 16 19.5 12 19.5 C8 19.5 4.5 17.5 1.5 12 Z';

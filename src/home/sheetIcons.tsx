@@ -1,7 +1,7 @@
 /** The line icons of the sheet's header and footer buttons. */
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
-import { IconFrame } from '../app/widgets/icons';
+import { IconFrame } from '../ui/widgets/icons';
 
 const STROKE = '#111827';
 

@@ -1,7 +1,7 @@
 /** The styles the home sheet's header, GO button and footer share. */
 import { StyleSheet } from 'react-native';
 
-import { FONT_FACES } from '../app/fonts';
+import { FONT_FACES } from '../ui/fonts';
 
 export const GO_BUTTON_SIZE = 85;
 export const GO_BUTTON_GAP = 16;

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect, useRef } from 'react';
 
-import type { LocationPermissionSheetHandle } from '../app/widgets/LocationPermissionSheet';
+import type { LocationPermissionSheetHandle } from '../ui/widgets/LocationPermissionSheet';
 import type { RequiredAction } from '../core/types';
 import { memoryPlatform } from '../platform';
 import * as notifications from '../services/alerts/notifications';

@@ -7,8 +7,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useSharedValue } from 'react-native-reanimated';
 
-import { useT } from '../app/i18n';
-import type { LocationPermissionSheetHandle } from '../app/widgets/LocationPermissionSheet';
+import { useT } from '../ui/i18n';
+import type { LocationPermissionSheetHandle } from '../ui/widgets/LocationPermissionSheet';
 import { error, warn } from '../core/logger';
 import type { AuthUser, RequiredAction } from '../core/types';
 import { platform } from '../platform';

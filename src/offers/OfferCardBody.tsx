@@ -5,8 +5,8 @@
  */
 import { StyleSheet, View } from 'react-native';
 
-import { ArabicText } from '../app/ArabicText';
-import { FONT_FACES } from '../app/fonts';
+import { ArabicText } from '../ui/ArabicText';
+import { FONT_FACES } from '../ui/fonts';
 import type { OfferModalOrder } from '../app/home/offerModalOrder';
 import type { Language } from '../store/languageStore';
 import { Badge, Journey, ShoppingListBox } from './offerCardParts';

@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ArabicText } from '../app/ArabicText';
+import { ArabicText } from '../ui/ArabicText';
 import type { OfferModalOrder } from '../app/home/offerModalOrder';
 import { error, log, shortId, warn } from '../core/logger';
 import type { ActiveOrder } from '../core/types';

@@ -9,8 +9,8 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, LinearTransition } from 'react-native-reanimated';
 
-import { ArabicText } from '../app/ArabicText';
-import { FONT_FACES } from '../app/fonts';
+import { ArabicText } from '../ui/ArabicText';
+import { FONT_FACES } from '../ui/fonts';
 import type { TripRadarOffer } from '../core/types';
 import { useLanguage } from '../store/languageStore';
 import { useTripRadarStore } from '../store/tripRadarStore';

@@ -24,8 +24,8 @@ import {
 import Svg, { Circle, Path } from 'react-native-svg';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ArabicText } from '../app/ArabicText';
-import { FONT_FACES } from '../app/fonts';
+import { ArabicText } from '../ui/ArabicText';
+import { FONT_FACES } from '../ui/fonts';
 import { warn } from '../core/logger';
 import type { TripRadarOffer } from '../core/types';
 import { platform } from '../platform';

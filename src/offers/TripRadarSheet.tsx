@@ -15,7 +15,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ArabicText } from '../app/ArabicText';
+import { ArabicText } from '../ui/ArabicText';
 import { platform } from '../platform';
 import {
   useTripRadarOffers,

@@ -13,7 +13,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { ArabicText } from '../app/ArabicText';
+import { ArabicText } from '../ui/ArabicText';
 import { ReceiptIcon } from './offerIcons';
 import { foldedListText, unfoldedListText } from './offerModalRules';
 

@@ -4,7 +4,7 @@
  */
 import { Circle, Line, Path, Rect } from 'react-native-svg';
 
-import { drawCheck, drawClock, IconFrame, svgIcon, type IconProps } from '../app/widgets/icons';
+import { drawCheck, drawClock, IconFrame, svgIcon, type IconProps } from '../ui/widgets/icons';
 
 const GREY = '#6B7280';
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FONT_FACES } from '../app/fonts';
+import { FONT_FACES } from '../ui/fonts';
 import { AddressDetailsView } from './AddressDetailsView';
 import { addressLines } from './addressLines';
 

@@ -1,8 +1,8 @@
 /** The customer's structured drop-off address as labelled lines, in Arabic unless told otherwise. */
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { ArabicText } from '../app/ArabicText';
-import { FONT_FACES } from '../app/fonts';
+import { ArabicText } from '../ui/ArabicText';
+import { FONT_FACES } from '../ui/fonts';
 import type { AddressDetails } from '../core/types';
 import { addressLines } from './addressLines';
 

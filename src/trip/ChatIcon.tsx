@@ -1,7 +1,7 @@
 /** A speech bubble: an outline, filled with the colour when `filled` is set. */
 import { Path } from 'react-native-svg';
 
-import { IconFrame } from '../app/widgets/icons';
+import { IconFrame } from '../ui/widgets/icons';
 
 export interface ChatIconProps {
   size?: number;

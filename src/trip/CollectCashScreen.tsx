@@ -15,9 +15,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { ArabicText } from '../app/ArabicText';
-import { rowDirection, textAlign, useManualMirror } from '../app/direction';
-import { FONT_FACES } from '../app/fonts';
+import { ArabicText } from '../ui/ArabicText';
+import { rowDirection, textAlign, useManualMirror } from '../ui/direction';
+import { FONT_FACES } from '../ui/fonts';
 import type { MainStackParamList } from '../app/navigation/routes';
 import { log } from '../core/logger';
 import { platform } from '../platform';

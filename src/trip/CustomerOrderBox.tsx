@@ -12,8 +12,8 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { ArabicText } from '../app/ArabicText';
-import { useT } from '../app/i18n';
+import { ArabicText } from '../ui/ArabicText';
+import { useT } from '../ui/i18n';
 import { navigateTo } from '../app/navigation/navigationRef';
 import { orderChatService } from '../services/chat';
 import { useLanguage } from '../store/languageStore';

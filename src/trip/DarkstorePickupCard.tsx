@@ -9,9 +9,9 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type TextStyle } from 'react-native';
 import { Circle, Path } from 'react-native-svg';
 
-import { ArabicText } from '../app/ArabicText';
-import { isPlatformRTL, rowDirection } from '../app/direction';
-import { svgIcon } from '../app/widgets/icons';
+import { ArabicText } from '../ui/ArabicText';
+import { isPlatformRTL, rowDirection } from '../ui/direction';
+import { svgIcon } from '../ui/widgets/icons';
 import type { DarkstoreDetails } from '../core/types';
 import {
   countdownStart,

@@ -1,8 +1,8 @@
 /** The sheet's body while there is no trip: one line that says whether orders can come. */
 import { StyleSheet, View } from 'react-native';
 
-import { ArabicText } from '../app/ArabicText';
-import { useT } from '../app/i18n';
+import { ArabicText } from '../ui/ArabicText';
+import { useT } from '../ui/i18n';
 import { useIsOnlineBoolean } from '../store/orderStore';
 
 export interface DefaultContentProps {

@@ -15,11 +15,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { ArabicText } from '../app/ArabicText';
-import { rowDirection, useManualMirror, useTextSide } from '../app/direction';
-import { t } from '../app/i18n';
+import { ArabicText } from '../ui/ArabicText';
+import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
+import { t } from '../ui/i18n';
 import type { MainStackParamList } from '../app/navigation/routes';
-import { useSingleFlight } from '../auth/useSingleFlight';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { platform } from '../platform';
 import { apiService } from '../services/api';
 import { useLanguage } from '../store/languageStore';

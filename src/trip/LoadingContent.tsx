@@ -1,7 +1,7 @@
 /** The sheet's placeholder while the body it should draw has nothing to show yet. */
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ArabicText } from '../app/ArabicText';
+import { ArabicText } from '../ui/ArabicText';
 
 export interface LoadingContentProps {
   message?: string;

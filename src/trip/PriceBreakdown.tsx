@@ -1,10 +1,10 @@
 /** The fees of a personal-shopper order once shopping is done: platform, delivery and total. */
 import { StyleSheet, View } from 'react-native';
 
-import { ArabicText } from '../app/ArabicText';
-import { rowDirection, useManualMirror } from '../app/direction';
-import { FONT_FACES } from '../app/fonts';
-import { useT, type TranslationKey } from '../app/i18n';
+import { ArabicText } from '../ui/ArabicText';
+import { rowDirection, useManualMirror } from '../ui/direction';
+import { FONT_FACES } from '../ui/fonts';
+import { useT, type TranslationKey } from '../ui/i18n';
 import { formatAmount } from './shoppingStops';
 
 export interface PriceBreakdownProps {

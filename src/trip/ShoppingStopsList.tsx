@@ -5,10 +5,10 @@
  */
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ArabicText } from '../app/ArabicText';
-import { rowDirection, useManualMirror } from '../app/direction';
-import { FONT_FACES } from '../app/fonts';
-import { useT } from '../app/i18n';
+import { ArabicText } from '../ui/ArabicText';
+import { rowDirection, useManualMirror } from '../ui/direction';
+import { FONT_FACES } from '../ui/fonts';
+import { useT } from '../ui/i18n';
 import { formatAmount, getStoreTypeLabel, stopsTotal, type ShoppingStop } from './shoppingStops';
 import { StoreIcon } from './StoreIcon';
 

@@ -13,9 +13,9 @@ import { ActivityIndicator, Animated, Dimensions, StyleSheet, View } from 'react
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Path } from 'react-native-svg';
 
-import { ArabicText } from '../app/ArabicText';
-import { FONT_FACES } from '../app/fonts';
-import { useT } from '../app/i18n';
+import { ArabicText } from '../ui/ArabicText';
+import { FONT_FACES } from '../ui/fonts';
+import { useT } from '../ui/i18n';
 import { error } from '../core/logger';
 import {
   clampOffset,

@@ -5,8 +5,8 @@
  */
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { ArabicText } from '../app/ArabicText';
-import { FONT_FACES } from '../app/fonts';
+import { ArabicText } from '../ui/ArabicText';
+import { FONT_FACES } from '../ui/fonts';
 import { useSettingsStore, type SpokenAmountFormat } from '../store/settingsStore';
 import { formatAlgerianCentimes } from './formatAlgerianCentimes';
 

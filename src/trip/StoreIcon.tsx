@@ -1,7 +1,7 @@
 /** The one-colour icon of a store type, drawn in the given colour and size. */
 import { Path } from 'react-native-svg';
 
-import { IconFrame } from '../app/widgets/icons';
+import { IconFrame } from '../ui/widgets/icons';
 import { storeGlyph, type StoreGlyph } from './shoppingStops';
 
 export interface StoreIconProps {

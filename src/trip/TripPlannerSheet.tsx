@@ -13,8 +13,8 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArabicText } from '../app/ArabicText';
-import { rowDirection, useManualMirror, useTextSide } from '../app/direction';
+import { ArabicText } from '../ui/ArabicText';
+import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
 import type { ActiveOrder } from '../core/types';
 import { platform } from '../platform';
 import { useLanguage } from '../store/languageStore';

@@ -3,8 +3,8 @@
  * connected (translated); with a trip it names the step of the trip for its service line (fixed
  * English and Arabic pairs).
  */
-import { t } from '../app/i18n';
-import type { TranslationKey } from '../app/i18n';
+import { t } from '../ui/i18n';
+import type { TranslationKey } from '../ui/i18n';
 import type { ActiveOrder } from '../core/types';
 
 /** How the dispatch link and the driver's availability stand, as the sheet header derives it. */

@@ -3,7 +3,7 @@
  * Arabic name the client sends, the label and the chip of each, and the amounts as the list
  * shows and sums them. A stop comes from the back end: any field may be missing or mistyped.
  */
-import type { TranslationKey } from '../app/i18n';
+import type { TranslationKey } from '../ui/i18n';
 
 export type StoreType =
   | 'SUPERETTE'

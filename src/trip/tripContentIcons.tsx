@@ -1,7 +1,7 @@
 /** The small outlined drawings of the trip content's notices and drop-off details. */
 import { Circle, Path, Rect } from 'react-native-svg';
 
-import { svgIcon } from '../app/widgets/icons';
+import { svgIcon } from '../ui/widgets/icons';
 
 const INK = '#555555';
 

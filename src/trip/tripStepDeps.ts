@@ -1,5 +1,5 @@
 /** The trip steps wired to the app: the REST client, the order store and the platform. */
-import { t } from '../app/i18n';
+import { t } from '../ui/i18n';
 import { navigateTo } from '../app/navigation/navigationRef';
 import { warn } from '../core/logger';
 import { platform } from '../platform';

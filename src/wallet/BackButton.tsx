@@ -6,7 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { isPlatformRTL } from '../app/direction';
+import { isPlatformRTL } from '../ui/direction';
 import { useLanguage } from '../store/languageStore';
 
 export interface BackButtonProps {

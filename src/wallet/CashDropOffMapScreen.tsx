@@ -8,8 +8,8 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { ArabicText } from '../app/ArabicText';
-import { rowDirection } from '../app/direction';
+import { ArabicText } from '../ui/ArabicText';
+import { rowDirection } from '../ui/direction';
 import { platform } from '../platform';
 import { getNearbyTopupMerchants } from '../services/api';
 import { BackButton } from './BackButton';

@@ -15,8 +15,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { ArabicText } from '../app/ArabicText';
-import { rowDirection } from '../app/direction';
+import { ArabicText } from '../ui/ArabicText';
+import { rowDirection } from '../ui/direction';
 import { groupedCount } from '../core/groupedNumber';
 import { platform } from '../platform';
 import { BackButton } from './BackButton';

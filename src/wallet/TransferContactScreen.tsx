@@ -10,10 +10,10 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { ArabicText } from '../app/ArabicText';
-import { rowDirection } from '../app/direction';
+import { ArabicText } from '../ui/ArabicText';
+import { rowDirection } from '../ui/direction';
 import type { MainStackParamList } from '../app/navigation/routes';
-import { useSingleFlight } from '../auth/useSingleFlight';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { error } from '../core/logger';
 import { platform } from '../platform';
 import {

@@ -18,8 +18,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { ArabicText } from '../app/ArabicText';
-import { isPlatformRTL, rowDirection } from '../app/direction';
+import { ArabicText } from '../ui/ArabicText';
+import { isPlatformRTL, rowDirection } from '../ui/direction';
 import type { MainStackParamList } from '../app/navigation/routes';
 import { error } from '../core/logger';
 import { platform } from '../platform';

@@ -21,8 +21,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { ArabicText } from '../app/ArabicText';
-import { rowDirection } from '../app/direction';
+import { ArabicText } from '../ui/ArabicText';
+import { rowDirection } from '../ui/direction';
 import type { MainStackParamList } from '../app/navigation/routes';
 import { useAuthStore } from '../store/authStore';
 import { BackButton } from './BackButton';

@@ -2,8 +2,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { ArabicText } from '../app/ArabicText';
-import { isPlatformRTL, rowDirection } from '../app/direction';
+import { ArabicText } from '../ui/ArabicText';
+import { isPlatformRTL, rowDirection } from '../ui/direction';
 import { BackButton } from './BackButton';
 import { initialOf } from './transferRecipient';
 import { face, INK, type Layout } from './walletLayout';

@@ -1,6 +1,6 @@
 /** What the wallet's screens share in how they draw: ink, faces and the mirroring they use. */
-import { FONT_FACES } from '../app/fonts';
-import { isPlatformRTL, textAlign, useManualMirror } from '../app/direction';
+import { FONT_FACES } from '../ui/fonts';
+import { isPlatformRTL, textAlign, useManualMirror } from '../ui/direction';
 import { useLanguage, type Language } from '../store/languageStore';
 
 export const INK = '#1A1A1A';

@@ -11,8 +11,8 @@ import Svg, { Line, Path } from 'react-native-svg';
 import { platform } from '../../platform';
 import type { NetState } from '../../platform/netInfo';
 import { useLanguage } from '../../store/languageStore';
-import { ArabicText } from '../ArabicText';
-import { FONT_FACES } from '../fonts';
+import { ArabicText } from '../../ui/ArabicText';
+import { FONT_FACES } from '../../ui/fonts';
 import { NETWORK_TEXTS } from './bannerTexts';
 
 const HIDDEN_OFFSET = -200;

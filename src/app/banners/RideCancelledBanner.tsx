@@ -9,9 +9,9 @@ import Svg, { Circle, Line } from 'react-native-svg';
 
 import { useOrderStore } from '../../store/orderStore';
 import { useLanguage } from '../../store/languageStore';
-import { ArabicText } from '../ArabicText';
-import { isPlatformRTL, rowDirection, textAlign } from '../direction';
-import { FONT_FACES } from '../fonts';
+import { ArabicText } from '../../ui/ArabicText';
+import { isPlatformRTL, rowDirection, textAlign } from '../../ui/direction';
+import { FONT_FACES } from '../../ui/fonts';
 import { cancelledTexts } from './bannerTexts';
 
 const HIDDEN_OFFSET = -150;

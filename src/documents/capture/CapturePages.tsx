@@ -16,10 +16,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArabicText } from '../../app/ArabicText';
-import { isPlatformRTL, rowDirection, useManualMirror, useTextSide } from '../../app/direction';
-import { FONT_FACES } from '../../app/fonts';
-import { useT } from '../../app/i18n';
+import { ArabicText } from '../../ui/ArabicText';
+import { isPlatformRTL, rowDirection, useManualMirror, useTextSide } from '../../ui/direction';
+import { FONT_FACES } from '../../ui/fonts';
+import { useT } from '../../ui/i18n';
 import { platform } from '../../platform';
 import type { CameraHandle, CameraLens } from '../../platform/camera';
 import { useLanguage } from '../../store/languageStore';

@@ -2,7 +2,7 @@
  * The driving licence capture (route "DriverLicense"): the front side only, under the card
  * frame; the upload and the submission run on the full-page wait.
  */
-import { useT } from '../../app/i18n';
+import { useT } from '../../ui/i18n';
 import {
   CameraTopText,
   CaptureScreen,

@@ -5,7 +5,7 @@
  * opens it on. A failed back upload or submission keeps the front's media id, so the driver
  * captures only the back again.
  */
-import { useT } from '../../app/i18n';
+import { useT } from '../../ui/i18n';
 import {
   CameraTopText,
   CaptureScreen,

@@ -5,10 +5,10 @@
  */
 import { StyleSheet, View } from 'react-native';
 
-import { ArabicText } from '../../app/ArabicText';
-import { rowDirection, useManualMirror } from '../../app/direction';
-import { FONT_FACES } from '../../app/fonts';
-import { useT } from '../../app/i18n';
+import { ArabicText } from '../../ui/ArabicText';
+import { rowDirection, useManualMirror } from '../../ui/direction';
+import { FONT_FACES } from '../../ui/fonts';
+import { useT } from '../../ui/i18n';
 import { CameraTopText, CaptureScreen, Illustration } from './CapturePages';
 import { ClockIcon } from './icons';
 import { SELFIE_EXAMPLE } from './images';

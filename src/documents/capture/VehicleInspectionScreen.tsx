@@ -7,10 +7,10 @@
  */
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { ArabicText } from '../../app/ArabicText';
-import { rowDirection, useManualMirror } from '../../app/direction';
-import { FONT_FACES } from '../../app/fonts';
-import { useT, type LookupKey } from '../../app/i18n';
+import { ArabicText } from '../../ui/ArabicText';
+import { rowDirection, useManualMirror } from '../../ui/direction';
+import { FONT_FACES } from '../../ui/fonts';
+import { useT, type LookupKey } from '../../ui/i18n';
 import {
   CameraTopText,
   CaptureScreen,

@@ -2,7 +2,7 @@
  * The vehicle registration capture (route "VehicleRegistration"): one page under the page
  * frame, submitted to the vehicle the params name, or as the driver's document without one.
  */
-import { useT } from '../../app/i18n';
+import { useT } from '../../ui/i18n';
 import { CameraTopText, CaptureScreen, DashedIllustration, GreyPill } from './CapturePages';
 import { PaperIcon } from './icons';
 import { useCaptureFlow, type CaptureFlowConfig } from './useCaptureFlow';

@@ -1,7 +1,7 @@
 /** The capture screens' own vector icons. */
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { drawClock, line, svgIcon, type IconProps } from '../../app/widgets/icons';
+import { drawClock, line, svgIcon, type IconProps } from '../../ui/widgets/icons';
 
 export const CheckmarkIcon = svgIcon(
   { size: 32, color: '#16A34A', testID: 'checkmark-icon' },

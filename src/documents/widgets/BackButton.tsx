@@ -1,7 +1,7 @@
 /** The back arrow of the documents screens' headers; it points right in Arabic. */
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useT } from '../../app/i18n';
+import { useT } from '../../ui/i18n';
 import { useLanguage } from '../../store/languageStore';
 import { BackArrowIcon } from './icons';
 

@@ -1,8 +1,8 @@
 /** A small grey pill-shaped button with a bold label; it has no disabled state. */
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ArabicText } from '../../app/ArabicText';
-import { FONT_FACES } from '../../app/fonts';
+import { ArabicText } from '../../ui/ArabicText';
+import { FONT_FACES } from '../../ui/fonts';
 
 export interface PillButtonProps {
   label: string;

@@ -13,8 +13,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { ArabicText } from '../../app/ArabicText';
-import { FONT_FACES } from '../../app/fonts';
+import { ArabicText } from '../../ui/ArabicText';
+import { FONT_FACES } from '../../ui/fonts';
 
 export interface SimpleBottomSheetProps {
   visible: boolean;

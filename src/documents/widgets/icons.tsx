@@ -12,7 +12,7 @@ import {
   line,
   svgIcon,
   type IconProps,
-} from '../../app/widgets/icons';
+} from '../../ui/widgets/icons';
 
 const mirroredStyle = { transform: [{ scaleX: -1 }] };
 
