@@ -5,7 +5,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppNavigator } from '../src/app/navigation/AppNavigator';
-import { navigateTo, navigationRef } from '../src/app/navigation/navigationRef';
+import { navigateTo, navigationRef } from '../src/ui/navigation/navigationRef';
 import { useAuthStore } from '../src/store/authStore';
 
 export async function drawMainStack(): Promise<void> {

@@ -13,7 +13,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '../src/app/navigation/navigationRef';
+import { navigationRef } from '../src/ui/navigation/navigationRef';
 import { stubScreen } from './routeStub';
 
 type AnyParams = Record<string, object | undefined>;

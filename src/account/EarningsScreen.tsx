@@ -25,7 +25,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ArabicText } from '../ui/ArabicText';
 import { isPlatformRTL, rowDirection, useManualMirror } from '../ui/direction';
 import { useT } from '../ui/i18n';
-import type { MainStackParamList } from '../app/navigation/routes';
+import type { MainStackParamList } from '../ui/navigation/routes';
 import { error } from '../core/logger';
 import { platform } from '../platform';
 import { apiService } from '../services/api';

@@ -15,7 +15,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { ArabicText } from '../ui/ArabicText';
 import { isPlatformRTL } from '../ui/direction';
-import type { MainStackParamList } from '../app/navigation/routes';
+import type { MainStackParamList } from '../ui/navigation/routes';
 import { useLanguage } from '../store/languageStore';
 import { DriverAvatar } from './DriverAvatar';
 import { StarIcon } from './icons';

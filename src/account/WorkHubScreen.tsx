@@ -20,7 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ArabicText } from '../ui/ArabicText';
 import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';
-import type { MainStackParamList } from '../app/navigation/routes';
+import type { MainStackParamList } from '../ui/navigation/routes';
 import { HelpDropdown, HelpOverlay } from '../ui/widgets';
 import { BackButton } from '../documents/widgets/BackButton';
 import { EndChevron } from '../documents/widgets/icons';

@@ -9,7 +9,7 @@ import { pendingCameraMedia, type CapturedMedia } from '../chat/pendingCameraMed
 import { platform } from '../platform';
 import type { AlertButton } from '../platform/alerts';
 import { apiService } from '../services/api';
-import { navigateTo } from './navigation/navigationRef';
+import { navigateTo } from '../ui/navigation/navigationRef';
 
 export const PREVIEW_HARNESS_GLOBAL = '__PREVIEW_HARNESS__';
 export const PREVIEW_CONTROLS_GLOBAL = '__previewControls';

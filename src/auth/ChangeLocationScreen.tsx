@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ArabicText } from '../ui/ArabicText';
 import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';
-import type { OnboardingStackParamList } from '../app/navigation/routes';
+import type { OnboardingStackParamList } from '../ui/navigation/routes';
 import { ContinueButton } from '../ui/widgets';
 import { useAuthStore } from '../store/authStore';
 import { useLanguage } from '../store/languageStore';

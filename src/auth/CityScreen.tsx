@@ -14,7 +14,7 @@ import { ArabicText } from '../ui/ArabicText';
 import { useTextSide } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';
 import { useT } from '../ui/i18n';
-import type { OnboardingStackParamList } from '../app/navigation/routes';
+import type { OnboardingStackParamList } from '../ui/navigation/routes';
 import { AuthBottomBar, HelpOverlay } from '../ui/widgets';
 import { platform } from '../platform';
 import { apiService } from '../services/api';

@@ -14,7 +14,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { ArabicText } from '../ui/ArabicText';
 import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';
-import type { OnboardingStackParamList } from '../app/navigation/routes';
+import type { OnboardingStackParamList } from '../ui/navigation/routes';
 import { AuthBottomBar } from '../ui/widgets';
 import { BackArrowIcon } from '../documents/widgets/icons';
 import { useLanguage } from '../store/languageStore';

@@ -12,7 +12,7 @@ import { ArabicText } from '../ui/ArabicText';
 import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';
 import { useT } from '../ui/i18n';
-import type { OnboardingStackParamList } from '../app/navigation/routes';
+import type { OnboardingStackParamList } from '../ui/navigation/routes';
 import { useLanguage } from '../store/languageStore';
 import { CloseCross } from './CloseCross';
 import { changeText } from './signupChanges';

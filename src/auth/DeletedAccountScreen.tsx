@@ -13,7 +13,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { ArabicText } from '../ui/ArabicText';
 import { FONT_FACES } from '../ui/fonts';
-import type { AuthStackParamList } from '../app/navigation/routes';
+import type { AuthStackParamList } from '../ui/navigation/routes';
 import { platform } from '../platform';
 import { useAuthStore } from '../store/authStore';
 import { restoreAccount } from './accountRestore';

@@ -14,7 +14,7 @@ import { rowDirection, useManualMirror } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';
 import { useT } from '../ui/i18n';
 import { ONBOARDING_SEEN_KEY } from '../app/navigation/onboardingSeen';
-import type { AuthStackParamList } from '../app/navigation/routes';
+import type { AuthStackParamList } from '../ui/navigation/routes';
 import { ContinueButton } from '../ui/widgets';
 import { warn } from '../core/logger';
 import { platform } from '../platform';

@@ -14,7 +14,7 @@ import { ArabicText } from '../ui/ArabicText';
 import { rowDirection, useManualMirror } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';
 import { useT, type TranslationKey } from '../ui/i18n';
-import type { AuthStackParamList } from '../app/navigation/routes';
+import type { AuthStackParamList } from '../ui/navigation/routes';
 import { ContinueButton } from '../ui/widgets';
 import { platform } from '../platform';
 import { apiService } from '../services/api';

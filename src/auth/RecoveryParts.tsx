@@ -11,7 +11,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { ArabicText } from '../ui/ArabicText';
 import { FONT_FACES } from '../ui/fonts';
-import type { AuthStackParamList } from '../app/navigation/routes';
+import type { AuthStackParamList } from '../ui/navigation/routes';
 import { BackArrow } from './BackArrow';
 import { textParam } from './routeParams';
 

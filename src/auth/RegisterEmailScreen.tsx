@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import type { AuthStackParamList } from '../app/navigation/routes';
+import type { AuthStackParamList } from '../ui/navigation/routes';
 import { platform } from '../platform';
 import { useLanguage } from '../store/languageStore';
 import { RegisterField, RegisterStep, type StepError } from './RegisterStep';

@@ -8,7 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { useT } from '../ui/i18n';
-import type { AuthStackParamList } from '../app/navigation/routes';
+import type { AuthStackParamList } from '../ui/navigation/routes';
 import { platform } from '../platform';
 import { EyeToggle } from './EyeIcon';
 import { isLongEnough, keptPassword } from './passwordSignIn';

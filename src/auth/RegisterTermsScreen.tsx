@@ -13,7 +13,7 @@ import { ArabicText } from '../ui/ArabicText';
 import { rowDirection, useManualMirror } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';
 import { useT, type TranslationKey } from '../ui/i18n';
-import type { AuthStackParamList } from '../app/navigation/routes';
+import type { AuthStackParamList } from '../ui/navigation/routes';
 import { platform } from '../platform';
 import { useAuthStore } from '../store/authStore';
 import { RegisterStep, type StepError } from './RegisterStep';

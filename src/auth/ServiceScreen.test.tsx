@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { pressTwiceInOneFrame } from '../../test/presses';
 import { drawScreenStack, type ScreenStack } from '../../test/screenStack';
-import type { ServiceRouteParams } from '../app/navigation/routes';
+import type { ServiceRouteParams } from '../ui/navigation/routes';
 import { SERVICE_COLORS } from '../ui/widgets';
 import { ApiError } from '../core/ApiError';
 import { memoryPlatform } from '../platform';

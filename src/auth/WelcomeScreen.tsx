@@ -13,7 +13,7 @@ import { ArabicText } from '../ui/ArabicText';
 import { useManualMirror } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';
 import { useT } from '../ui/i18n';
-import type { AuthStackParamList } from '../app/navigation/routes';
+import type { AuthStackParamList } from '../ui/navigation/routes';
 import {
   ContinueButton,
   LocationPermissionSheet,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { AppNavigator } from '../app/navigation/AppNavigator';
-import { navigateTo, navigationRef } from '../app/navigation/navigationRef';
+import { navigateTo, navigationRef } from '../ui/navigation/navigationRef';
 import { SUPPORT_MESSENGER_URL } from '../core/config';
 import { memoryPlatform } from '../platform';
 import { apiService } from '../services/api';

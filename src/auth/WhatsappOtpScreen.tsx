@@ -26,7 +26,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { ArabicText } from '../ui/ArabicText';
 import { isPlatformRTL, useManualMirror } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';
-import type { AuthStackParamList } from '../app/navigation/routes';
+import type { AuthStackParamList } from '../ui/navigation/routes';
 import { SUPPORT_MESSENGER_URL } from '../core/config';
 import { platform } from '../platform';
 import type { AppStateStatus } from '../platform/appState';

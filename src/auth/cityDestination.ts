@@ -1,5 +1,5 @@
 /** Where onboarding goes once the chosen city is saved. */
-import type { DocumentsRouteParams, ServiceRouteParams } from '../app/navigation/routes';
+import type { DocumentsRouteParams, ServiceRouteParams } from '../ui/navigation/routes';
 import type { SnapshotDriver } from '../store/appStore';
 import type { CityMatch } from './cityMatch';
 

@@ -3,7 +3,7 @@
  * the operating-mode screen decides from them: its params with the session's fallbacks, a card's
  * requirement lines, badges and image, and the params of the confirmation of changes.
  */
-import type { ConfirmChangesRouteParams, ServiceRouteParams } from '../app/navigation/routes';
+import type { ConfirmChangesRouteParams, ServiceRouteParams } from '../ui/navigation/routes';
 import { warn } from '../core/logger';
 
 export interface MarketService {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { navigateTo, navigationRef } from '../app/navigation/navigationRef';
+import { navigateTo, navigationRef } from '../ui/navigation/navigationRef';
 import { stubScreen } from '../../test/routeStub';
 import { ERROR_TEXTS } from '../core/ApiError';
 import { SUPPORT_PAGE_URL } from '../core/config';

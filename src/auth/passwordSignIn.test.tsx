@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { navigateTo, navigationRef } from '../app/navigation/navigationRef';
+import { navigateTo, navigationRef } from '../ui/navigation/navigationRef';
 import { stubScreen } from '../../test/routeStub';
 import { ApiError, ERROR_TEXTS } from '../core/ApiError';
 import { memoryPlatform } from '../platform';

@@ -1,5 +1,5 @@
 /** What the phone screen decides: the country table, the shown number and the check's answer. */
-import type { GeoData } from '../app/navigation/routes';
+import type { GeoData } from '../ui/navigation/routes';
 
 export interface CountryOption {
   code: string;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigateTo, navigationRef } from '../app/navigation/navigationRef';
+import { navigateTo, navigationRef } from '../ui/navigation/navigationRef';
 import { stubScreen } from '../../test/routeStub';
 import { memoryPlatform } from '../platform';
 import { client } from '../services/api';

@@ -2,7 +2,7 @@ import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppNavigator } from '../app/navigation/AppNavigator';
-import { navigationRef } from '../app/navigation/navigationRef';
+import { navigationRef } from '../ui/navigation/navigationRef';
 import { ApiError } from '../core/ApiError';
 import { memoryPlatform } from '../platform';
 import { apiService } from '../services/api';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pressTwiceInOneFrame } from '../../test/presses';
 import { drawScreenStack, type ScreenStack } from '../../test/screenStack';
-import type { ConfirmChangesRouteParams } from '../app/navigation/routes';
+import type { ConfirmChangesRouteParams } from '../ui/navigation/routes';
 import { ApiError } from '../core/ApiError';
 import { memoryPlatform } from '../platform';
 import { apiService } from '../services/api';

@@ -2,7 +2,7 @@
  * The changes of signup choices made while onboarding: the texts of the three screens, what
  * "Continue" and a picked suggestion lead to, and what a refused confirmation says.
  */
-import type { ServiceRouteParams } from '../app/navigation/routes';
+import type { ServiceRouteParams } from '../ui/navigation/routes';
 import type { CityMatch } from './cityMatch';
 
 type Pair = { en: string; ar: string };

@@ -5,7 +5,7 @@
  * "@geo_data" for the city screen of the onboarding. It never fails and never logs: the
  * driver's way through the sign-in screens does not depend on it.
  */
-import type { GeoData } from '../app/navigation/routes';
+import type { GeoData } from '../ui/navigation/routes';
 import { REVERSE_GEOCODER_BASE_URL } from '../core/config';
 import { platform } from '../platform';
 import type { GeocodedAddress } from '../platform/geocoder';

@@ -12,7 +12,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { ArabicText } from '../ui/ArabicText';
 import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';
-import type { MainStackParamList } from '../app/navigation/routes';
+import type { MainStackParamList } from '../ui/navigation/routes';
 import { HelpDropdown, HelpOverlay, QCommerceIcon, SERVICE_COLORS } from '../ui/widgets';
 import { apiService } from '../services/api';
 import { useAppStore } from '../store/appStore';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { drawScreenStack, type ScreenStack } from '../../test/screenStack';
-import type { DocumentsRouteParams } from '../app/navigation/routes';
+import type { DocumentsRouteParams } from '../ui/navigation/routes';
 import { memoryPlatform } from '../platform';
 import { apiService } from '../services/api';
 import { useAuthStore } from '../store/authStore';

@@ -7,7 +7,7 @@ import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/nati
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { SharedOnboardingMainParamList } from '../app/navigation/routes';
+import type { SharedOnboardingMainParamList } from '../ui/navigation/routes';
 import { platform } from '../platform';
 import { BRAND_COLOR } from './checklistView';
 import { MenuChecklist } from './MenuChecklist';

@@ -17,7 +17,7 @@ import { columnStyle, isReversed, lineStyle } from '../account/layout';
 import { ArabicText } from '../ui/ArabicText';
 import { isPlatformRTL } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';
-import type { MainStackParamList } from '../app/navigation/routes';
+import type { MainStackParamList } from '../ui/navigation/routes';
 import { platform } from '../platform';
 import { apiService, resolveMediaUrl } from '../services/api';
 import { initializeAuth } from '../store/authStore';

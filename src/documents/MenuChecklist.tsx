@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ArabicText } from '../ui/ArabicText';
 import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';
-import type { DocumentsRouteParams, MainStackParamList } from '../app/navigation/routes';
+import type { DocumentsRouteParams, MainStackParamList } from '../ui/navigation/routes';
 import { HelpDropdown } from '../ui/widgets';
 import { resolveMediaUrl } from '../services/api';
 import { useLanguage } from '../store/languageStore';

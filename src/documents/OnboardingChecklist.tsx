@@ -12,7 +12,7 @@ import { ArabicText } from '../ui/ArabicText';
 import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';
 import { useT } from '../ui/i18n';
-import type { DocumentsRouteParams, OnboardingStackParamList } from '../app/navigation/routes';
+import type { DocumentsRouteParams, OnboardingStackParamList } from '../ui/navigation/routes';
 import { AuthBottomBar, HelpDropdown } from '../ui/widgets';
 import { resolveMediaUrl } from '../services/api';
 import { completeOnboarding, useAuthStore } from '../store/authStore';

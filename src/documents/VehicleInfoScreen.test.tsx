@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { drawScreenStack, type ScreenStack } from '../../test/screenStack';
-import type { CaptureRouteParams } from '../app/navigation/routes';
+import type { CaptureRouteParams } from '../ui/navigation/routes';
 import { memoryPlatform } from '../platform';
 import { ApiError } from '../core/ApiError';
 import { apiService, supportService, type SupportTicket } from '../services/api';

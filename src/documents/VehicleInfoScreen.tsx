@@ -24,7 +24,7 @@ import { ArabicText } from '../ui/ArabicText';
 import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';
 import { useT } from '../ui/i18n';
-import type { SharedOnboardingMainParamList } from '../app/navigation/routes';
+import type { SharedOnboardingMainParamList } from '../ui/navigation/routes';
 import { error } from '../core/logger';
 import { platform } from '../platform';
 import { apiService, supportService } from '../services/api';

@@ -16,7 +16,7 @@ import { columnStyle, isReversed, lineStyle } from '../account/layout';
 import { ArabicText } from '../ui/ArabicText';
 import { isPlatformRTL } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';
-import type { MainStackParamList } from '../app/navigation/routes';
+import type { MainStackParamList } from '../ui/navigation/routes';
 import { resolveMediaUrl } from '../services/api';
 import { useDriverFromInit } from '../store/appStore';
 import { useLanguage } from '../store/languageStore';

@@ -2,7 +2,7 @@
  * One load of the document checklist: the progress and the vehicle list, read together, and
  * what the checklist derives from them.
  */
-import type { DocumentsRouteParams } from '../app/navigation/routes';
+import type { DocumentsRouteParams } from '../ui/navigation/routes';
 import { apiService } from '../services/api';
 import { checklistProgress } from './documentOrders';
 import {

@@ -1,5 +1,5 @@
 import { translate } from '../ui/i18n';
-import type { DocumentsRouteParams } from '../app/navigation/routes';
+import type { DocumentsRouteParams } from '../ui/navigation/routes';
 import {
   canContinue,
   checklistTexts,

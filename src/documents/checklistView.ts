@@ -4,7 +4,7 @@
  * line of each row, and which rows and vehicle sections the menu form shows.
  */
 import type { LookupKey } from '../ui/i18n';
-import type { DocumentsRouteParams } from '../app/navigation/routes';
+import type { DocumentsRouteParams } from '../ui/navigation/routes';
 import type { Language } from '../store/languageStore';
 import type {
   DocumentProgress,

@@ -2,7 +2,7 @@
  * Where a tap on a checklist row leads: the capture screen of the step's type, with params
  * chosen by the step's status, and the vehicle and product the screen needs.
  */
-import type { CaptureRouteParams } from '../app/navigation/routes';
+import type { CaptureRouteParams } from '../ui/navigation/routes';
 import type {
   DocumentProgress,
   DocumentStep,

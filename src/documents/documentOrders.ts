@@ -2,7 +2,7 @@
  * What the checklist keeps of the driver's steps, how it counts them, and the three orders it
  * draws them in. Every sort is stable: steps of equal rank keep the back end's order.
  */
-import type { DocumentsRouteParams } from '../app/navigation/routes';
+import type { DocumentsRouteParams } from '../ui/navigation/routes';
 import type { DocumentProgress, DocumentStep, ReducedStatus } from './documentRecords';
 
 export const LANGUAGE_STEP_TYPE = 'PREFERRED_LANGUAGE';

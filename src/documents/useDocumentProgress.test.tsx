@@ -10,7 +10,7 @@ import {
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { DocumentsRouteParams, SharedOnboardingMainParamList } from '../app/navigation/routes';
+import type { DocumentsRouteParams, SharedOnboardingMainParamList } from '../ui/navigation/routes';
 import { stubScreen } from '../../test/routeStub';
 import type { ChecklistApi } from './checklistLoad';
 import { useDocumentProgress, type DocumentChecklist } from './useDocumentProgress';

@@ -8,7 +8,7 @@ import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navig
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useT } from '../ui/i18n';
-import type { DocumentsRouteParams, SharedOnboardingMainParamList } from '../app/navigation/routes';
+import type { DocumentsRouteParams, SharedOnboardingMainParamList } from '../ui/navigation/routes';
 import { error } from '../core/logger';
 import {
   defaultChecklistApi,

@@ -4,7 +4,7 @@
  * message of a missing vehicle and which status page to show. The pattern is only read for its
  * digit groups and whether it names letters; it is never compiled or run.
  */
-import type { CaptureRouteParams } from '../app/navigation/routes';
+import type { CaptureRouteParams } from '../ui/navigation/routes';
 import { isRecord } from './documentRecords';
 
 export interface PlateRule {

@@ -3,7 +3,7 @@
  * the gig label, bicycle mode, the names, lines and flags of a vehicle, and the params that open
  * a vehicle's documents. Every text comes as an English and Arabic pair, chosen by the language.
  */
-import type { DocumentsRouteParams } from '../app/navigation/routes';
+import type { DocumentsRouteParams } from '../ui/navigation/routes';
 import type { Language } from '../store/languageStore';
 import type { Vehicle } from './documentRecords';
 

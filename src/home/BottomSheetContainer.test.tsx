@@ -48,8 +48,8 @@ jest.mock('@gorhom/bottom-sheet', () => {
   });
   return { __esModule: true, ...shipped, default: BottomSheet };
 });
-jest.mock('../app/navigation/navigationRef', () => ({
-  ...jest.requireActual('../app/navigation/navigationRef'),
+jest.mock('../ui/navigation/navigationRef', () => ({
+  ...jest.requireActual('../ui/navigation/navigationRef'),
   navigateTo: jest.fn(() => true),
 }));
 

@@ -4,7 +4,7 @@
  * fails in turn, so that its slide springs back for another try; a step that reached the back end
  * never does, so that no slide sends it twice.
  */
-import type { CollectCashRouteParams } from '../app/navigation/routes';
+import type { CollectCashRouteParams } from '../ui/navigation/routes';
 import { error, warn } from '../core/logger';
 import { isMerchantOrderReadyForPickup } from '../core/predicates';
 import type { ActiveOrder } from '../core/types';

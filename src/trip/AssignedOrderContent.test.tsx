@@ -11,7 +11,7 @@ import { activeOrderFixture } from '../../test/fixtures';
 import { AssignedOrderContent } from './AssignedOrderContent';
 import { showsPreparingNotice } from './assignedOrderView';
 
-jest.mock('../app/navigation/navigationRef', () => ({ navigateTo: jest.fn(() => true) }));
+jest.mock('../ui/navigation/navigationRef', () => ({ navigateTo: jest.fn(() => true) }));
 
 let lines: string[] = [];
 beforeEach(() => {

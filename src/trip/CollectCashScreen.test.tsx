@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { navigateTo } from '../app/navigation/navigationRef';
-import type { CollectCashRouteParams } from '../app/navigation/routes';
+import { navigateTo } from '../ui/navigation/navigationRef';
+import type { CollectCashRouteParams } from '../ui/navigation/routes';
 import { stubScreen } from '../../test/routeStub';
 import { setLogSink } from '../core/logger';
 import type { ActiveOrder } from '../core/types';

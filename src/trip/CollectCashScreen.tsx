@@ -18,7 +18,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { ArabicText } from '../ui/ArabicText';
 import { rowDirection, textAlign, useManualMirror } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';
-import type { MainStackParamList } from '../app/navigation/routes';
+import type { MainStackParamList } from '../ui/navigation/routes';
 import { log } from '../core/logger';
 import { platform } from '../platform';
 import { apiService } from '../services/api';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigateTo } from '../app/navigation/navigationRef';
+import { navigateTo } from '../ui/navigation/navigationRef';
 import { setLogSink } from '../core/logger';
 import type { ActiveOrder } from '../core/types';
 import { memoryPlatform } from '../platform';
@@ -15,7 +15,7 @@ import { appTripStepDeps } from './tripStepDeps';
 import { activeOrderFixture } from '../../test/fixtures';
 import { slideToEnd } from '../../test/slide';
 
-jest.mock('../app/navigation/navigationRef', () => ({ navigateTo: jest.fn(() => true) }));
+jest.mock('../ui/navigation/navigationRef', () => ({ navigateTo: jest.fn(() => true) }));
 
 let lines: string[] = [];
 let joins: (() => void)[] = [];

@@ -14,7 +14,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { ArabicText } from '../ui/ArabicText';
 import { useT } from '../ui/i18n';
-import { navigateTo } from '../app/navigation/navigationRef';
+import { navigateTo } from '../ui/navigation/navigationRef';
 import { orderChatService } from '../services/chat';
 import { useLanguage } from '../store/languageStore';
 import { useIsOrderVerified, useOrderStore } from '../store/orderStore';

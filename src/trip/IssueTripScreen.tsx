@@ -18,7 +18,7 @@ import Svg, { Path } from 'react-native-svg';
 import { ArabicText } from '../ui/ArabicText';
 import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
 import { t } from '../ui/i18n';
-import type { MainStackParamList } from '../app/navigation/routes';
+import type { MainStackParamList } from '../ui/navigation/routes';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { platform } from '../platform';
 import { apiService } from '../services/api';

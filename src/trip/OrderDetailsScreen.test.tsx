@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ApiError } from '../core/ApiError';
 import type { ActiveOrder } from '../core/types';
-import { navigateTo } from '../app/navigation/navigationRef';
+import { navigateTo } from '../ui/navigation/navigationRef';
 import { stubScreen } from '../../test/routeStub';
 import { memoryPlatform } from '../platform';
 import { apiService } from '../services/api';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { navigateTo, navigationRef } from '../app/navigation/navigationRef';
+import { navigateTo, navigationRef } from '../ui/navigation/navigationRef';
 import { stubScreen } from '../../test/routeStub';
 import { ApiError } from '../core/ApiError';
 import { setLogSink } from '../core/logger';

@@ -1,4 +1,4 @@
-import type { CollectCashRouteParams } from '../app/navigation/routes';
+import type { CollectCashRouteParams } from '../ui/navigation/routes';
 import type { ActiveOrder } from '../core/types';
 import {
   cashFigures,

@@ -7,7 +7,7 @@
  * of the queue when it opened. Its figures follow that trip in the store; the route's figures
  * stand in only once the trip is gone.
  */
-import type { CollectCashRouteParams } from '../app/navigation/routes';
+import type { CollectCashRouteParams } from '../ui/navigation/routes';
 import { error, warn } from '../core/logger';
 import type { ActiveOrder } from '../core/types';
 import type { Language } from '../store/languageStore';

@@ -1,6 +1,6 @@
 /** The trip steps wired to the app: the REST client, the order store and the platform. */
 import { t } from '../ui/i18n';
-import { navigateTo } from '../app/navigation/navigationRef';
+import { navigateTo } from '../ui/navigation/navigationRef';
 import { warn } from '../core/logger';
 import { platform } from '../platform';
 import { apiService } from '../services/api';

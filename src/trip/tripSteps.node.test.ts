@@ -2,7 +2,7 @@
  * The trip card's steps against the test back end, with the real REST client and order store:
  * each step acts on its own card's trip, whichever trip heads the queue.
  */
-import type { CollectCashRouteParams } from '../app/navigation/routes';
+import type { CollectCashRouteParams } from '../ui/navigation/routes';
 import type { ActiveOrder } from '../core/types';
 import { memoryPlatform } from '../platform';
 import { useOrderStore } from '../store/orderStore';

@@ -8,7 +8,7 @@
  * returns to its start for another try. The REST calls, the order store, the position, the
  * alert, the navigation and the timer are handed in.
  */
-import type { CollectCashRouteParams } from '../app/navigation/routes';
+import type { CollectCashRouteParams } from '../ui/navigation/routes';
 import { error, log, warn } from '../core/logger';
 import type { ActiveOrder } from '../core/types';
 import type { OrderStore } from '../store/orderStore';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigateTo } from '../app/navigation/navigationRef';
+import { navigateTo } from '../ui/navigation/navigationRef';
 import { memoryPlatform } from '../platform';
 import { currentRoute, drawStack } from '../../test/screenStack';
 import { BackButton } from './BackButton';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../core/ApiError';
-import { navigationRef } from '../app/navigation/navigationRef';
+import { navigationRef } from '../ui/navigation/navigationRef';
 import { stubScreen } from '../../test/routeStub';
 import { memoryPlatform } from '../platform';
 import { apiService } from '../services/api';

@@ -19,7 +19,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { ArabicText } from '../ui/ArabicText';
 import { rowDirection } from '../ui/direction';
-import type { MainStackParamList } from '../app/navigation/routes';
+import type { MainStackParamList } from '../ui/navigation/routes';
 import { transferAmountTexts, type TransferAmountTexts } from './transferAmountTexts';
 import { canSend, recipientLabel } from './transferSending';
 import { TitleRow } from './transferWidgets';

@@ -12,7 +12,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { ArabicText } from '../ui/ArabicText';
 import { rowDirection } from '../ui/direction';
-import type { MainStackParamList } from '../app/navigation/routes';
+import type { MainStackParamList } from '../ui/navigation/routes';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { error } from '../core/logger';
 import { platform } from '../platform';

@@ -20,7 +20,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { ArabicText } from '../ui/ArabicText';
 import { isPlatformRTL, rowDirection } from '../ui/direction';
-import type { MainStackParamList } from '../app/navigation/routes';
+import type { MainStackParamList } from '../ui/navigation/routes';
 import { error } from '../core/logger';
 import { platform } from '../platform';
 import { getCountries } from '../services/api';

@@ -23,7 +23,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { ArabicText } from '../ui/ArabicText';
 import { rowDirection } from '../ui/direction';
-import type { MainStackParamList } from '../app/navigation/routes';
+import type { MainStackParamList } from '../ui/navigation/routes';
 import { useAuthStore } from '../store/authStore';
 import { BackButton } from './BackButton';
 import { getTxTitle, type WalletTransaction } from './txTitle';

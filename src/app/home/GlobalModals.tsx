@@ -12,7 +12,7 @@ import { TripRadarSheet } from '../../offers/TripRadarSheet';
 import { useIncomingOrderRequest, useOrderStore } from '../../store/orderStore';
 import { useTripRadarStore } from '../../store/tripRadarStore';
 import { useShowOrderPopup, useUIStore } from '../../store/uiStore';
-import { returnHome } from '../navigation/navigationRef';
+import { returnHome } from '../../ui/navigation/navigationRef';
 import { toOfferModalOrder } from './offerModalOrder';
 
 /** Whether the order store holds an offer other than that of `tripId`, which must stay. */

@@ -15,7 +15,7 @@ import { useOrderStore } from '../../store/orderStore';
 import { useTripRadarStore } from '../../store/tripRadarStore';
 import { useUIStore } from '../../store/uiStore';
 import { AppNavigator } from '../navigation/AppNavigator';
-import { navigateTo, navigationRef } from '../navigation/navigationRef';
+import { navigateTo, navigationRef } from '../../ui/navigation/navigationRef';
 import { radarOfferFixture } from '../../../test/fixtures';
 
 const offer = {

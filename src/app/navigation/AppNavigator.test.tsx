@@ -6,7 +6,7 @@ import { apiService } from '../../services/api';
 import { websocketService } from '../../services/dispatch';
 import { useAuthStore, type AuthState } from '../../store/authStore';
 import { AppNavigator } from './AppNavigator';
-import { navigateTo, navigationRef } from './navigationRef';
+import { navigateTo, navigationRef } from '../../ui/navigation/navigationRef';
 
 async function draw() {
   render(<AppNavigator />);

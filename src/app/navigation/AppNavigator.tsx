@@ -9,7 +9,7 @@ import { cleanupWebSocketKeepAlive, initWebSocketKeepAlive } from '../../service
 import { useIsAuthenticated, useNeedsOnboarding } from '../../store/authStore';
 import { AuthStack } from './AuthStack';
 import { MainStack } from './MainStack';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../../ui/navigation/navigationRef';
 import { OnboardingStack } from './OnboardingStack';
 import { WaitingView } from './WaitingView';
 

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { GlobalModals } from '../home/GlobalModals';
 import { HomeScreenWithSheet } from '../home/HomeScreenWithSheet';
-import type { MainStackParamList } from './routes';
+import type { MainStackParamList } from '../../ui/navigation/routes';
 import * as screens from './screens';
 import { captureScreens, changeScreens, supportScreens } from './sharedScreens';
 

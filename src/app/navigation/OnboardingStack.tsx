@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { useAuthStore } from '../../store/authStore';
 import { checkProgress, serviceRouteParams, type OnboardingStart } from './checkProgress';
-import type { OnboardingStackParamList } from './routes';
+import type { OnboardingStackParamList } from '../../ui/navigation/routes';
 import * as screens from './screens';
 import { captureScreens, changeScreens, supportScreens } from './sharedScreens';
 import { WaitingView } from './WaitingView';

@@ -6,7 +6,7 @@ import { error } from '../../core/logger';
 import { apiService } from '../../services/api';
 import type { ProductEligibility } from '../../core/types';
 import { useAuthStore } from '../../store/authStore';
-import type { DocumentsRouteParams, ServiceRouteParams } from './routes';
+import type { DocumentsRouteParams, ServiceRouteParams } from '../../ui/navigation/routes';
 import { isExactRideCode } from '../../core/predicates';
 
 /** What the guard reads of the session when the onboarding stack mounts. */

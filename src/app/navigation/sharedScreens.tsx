@@ -6,7 +6,7 @@
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 
-import type { SharedOnboardingMainParamList } from './routes';
+import type { SharedOnboardingMainParamList } from '../../ui/navigation/routes';
 import * as screens from './screens';
 
 /** A group's routes, registered with the `Screen` of a stack that has them among its own. */

@@ -1,5 +1,5 @@
 /** What a capture screen reads of its route params. */
-import type { CaptureRouteParams } from '../../app/navigation/routes';
+import type { CaptureRouteParams } from '../../ui/navigation/routes';
 import { vehicleIdOf, type CaptureState } from './captureSequence';
 
 /** The page a capture screen opens on; only the value true turns a mode on. */

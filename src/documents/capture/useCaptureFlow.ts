@@ -11,7 +11,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import type { CaptureRouteParams } from '../../app/navigation/routes';
+import type { CaptureRouteParams } from '../../ui/navigation/routes';
 import { error } from '../../core/logger';
 import { platform } from '../../platform';
 import type { CameraHandle } from '../../platform/camera';
