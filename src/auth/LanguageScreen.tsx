@@ -13,7 +13,7 @@ import { ArabicText } from '../ui/ArabicText';
 import { rowDirection, useManualMirror } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';
 import { useT } from '../ui/i18n';
-import { ONBOARDING_SEEN_KEY } from '../app/navigation/onboardingSeen';
+import { ONBOARDING_SEEN_KEY } from './onboardingSeen';
 import type { AuthStackParamList } from '../ui/navigation/routes';
 import { ContinueButton } from '../ui/widgets';
 import { warn } from '../core/logger';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { warn } from '../../core/logger';
 import { platform } from '../../platform';
-import { ONBOARDING_SEEN_KEY } from './onboardingSeen';
+import { ONBOARDING_SEEN_KEY } from '../../auth/onboardingSeen';
 import type { AuthStackParamList } from '../../ui/navigation/routes';
 import * as screens from './screens';
 import { WaitingView } from './WaitingView';
