@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { OfferModalOrder } from '../app/home/offerModalOrder';
+import type { OfferModalOrder } from './offerModalOrder';
 import { soundManager } from '../services/alerts';
 import { useLanguageStore, type Language } from '../store/languageStore';
 import { OrderOfferModal } from './OrderOfferModal';

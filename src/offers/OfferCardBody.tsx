@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ArabicText } from '../ui/ArabicText';
 import { FONT_FACES } from '../ui/fonts';
-import type { OfferModalOrder } from '../app/home/offerModalOrder';
+import type { OfferModalOrder } from './offerModalOrder';
 import type { Language } from '../store/languageStore';
 import { Badge, Journey, ShoppingListBox } from './offerCardParts';
 import { BanknoteIcon, ClockIcon, MapOffIcon } from './offerIcons';

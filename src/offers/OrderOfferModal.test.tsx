@@ -4,7 +4,7 @@ import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { OfferModalOrder } from '../app/home/offerModalOrder';
+import type { OfferModalOrder } from './offerModalOrder';
 import { ApiError, ERROR_TEXTS } from '../core/ApiError';
 import type { ActiveOrder } from '../core/types';
 import { memoryPlatform } from '../platform';

@@ -21,7 +21,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ArabicText } from '../ui/ArabicText';
-import type { OfferModalOrder } from '../app/home/offerModalOrder';
+import type { OfferModalOrder } from './offerModalOrder';
 import { error, log, shortId, warn } from '../core/logger';
 import type { ActiveOrder } from '../core/types';
 import { platform } from '../platform';

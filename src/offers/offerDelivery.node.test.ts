@@ -4,7 +4,7 @@
  */
 import { SERVICE_LINES } from '../../devserver/controls/offers';
 import { setUpDispatchHarness, until, useOrderStore } from '../../test/dispatchHarness';
-import { toOfferModalOrder } from '../app/home/offerModalOrder';
+import { toOfferModalOrder } from './offerModalOrder';
 import { ApiService } from '../services/api';
 import { useUIStore } from '../store/uiStore';
 import { isDrawableOffer, serviceGroupOf } from './offerModalRules';

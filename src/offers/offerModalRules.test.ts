@@ -1,4 +1,4 @@
-import type { OfferModalOrder } from '../app/home/offerModalOrder';
+import type { OfferModalOrder } from './offerModalOrder';
 import {
   countdownStartOf,
   foldedListText,

@@ -5,7 +5,7 @@
  * value of the wrong type counts as absent.
  */
 import { isExactRideCode } from '../core/predicates';
-import type { OfferModalOrder } from '../app/home/offerModalOrder';
+import type { OfferModalOrder } from './offerModalOrder';
 import type { Language } from '../store/languageStore';
 
 /** The time an offer is given when it names none. */

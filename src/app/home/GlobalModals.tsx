@@ -13,7 +13,7 @@ import { useIncomingOrderRequest, useOrderStore } from '../../store/orderStore';
 import { useTripRadarStore } from '../../store/tripRadarStore';
 import { useShowOrderPopup, useUIStore } from '../../store/uiStore';
 import { returnHome } from '../../ui/navigation/navigationRef';
-import { toOfferModalOrder } from './offerModalOrder';
+import { toOfferModalOrder } from '../../offers/offerModalOrder';
 
 /** Whether the order store holds an offer other than that of `tripId`, which must stay. */
 function holdsNewerOffer(tripId: string): boolean {

@@ -1,4 +1,4 @@
-import type { IncomingOffer, MapPoint, OfferLegValue } from '../../core/types';
+import type { IncomingOffer, MapPoint, OfferLegValue } from '../core/types';
 
 /** The record the exclusive-offer modal shows, built from the incoming offer. */
 export interface OfferModalOrder {
