@@ -15,7 +15,7 @@ import { activeOrderFixture } from '../../test/fixtures';
 import { drawScreenStack, type ScreenStack } from '../../test/screenStack';
 import { slideToEnd } from '../../test/slide';
 import { BottomSheetContainer } from './BottomSheetContainer';
-import { sheetAnimatedIndex } from './sheetAnimatedValues';
+import { sheetAnimatedIndex } from '../ui/sheetAnimatedValues';
 import { sheetStops } from './sheetMoves';
 import { getConnectionState, getSheetState } from './sheetState';
 

@@ -49,7 +49,7 @@ import { RequestsStoppedCard } from './RequestsStoppedCard';
 import { RequiredActionsBar } from './RequiredActionsBar';
 import { SheetFooter } from './SheetFooter';
 import { SheetHeader, type SheetHeaderProps } from './SheetHeader';
-import { sheetAnimatedIndex, sheetAnimatedPosition } from './sheetAnimatedValues';
+import { sheetAnimatedIndex, sheetAnimatedPosition } from '../ui/sheetAnimatedValues';
 import { mapClamped } from './sheetMath';
 import { HomeSheetControl, orderKey, sheetStops, toggleTarget } from './sheetMoves';
 import { getConnectionState, getSheetState } from './sheetState';

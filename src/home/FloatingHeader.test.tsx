@@ -11,7 +11,7 @@ import {
   LABEL_AFTER_CLOSE_MS,
   SNAP_INTERVAL,
 } from './FloatingHeader';
-import { sheetAnimatedNormalizedIndex } from './sheetAnimatedValues';
+import { sheetAnimatedNormalizedIndex } from '../ui/sheetAnimatedValues';
 
 const LAST_TRIP = { amount: 430.5, date: '2026-12-31T18:05:00.000Z' };
 let menuPresses: number;

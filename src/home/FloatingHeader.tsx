@@ -61,7 +61,7 @@ import {
   type PageKind,
 } from './floatingHeaderModel';
 import { EyeClosed, EyeClosedPill, EyeOpen, MenuBars } from './headerIcons';
-import { sheetAnimatedNormalizedIndex } from './sheetAnimatedValues';
+import { sheetAnimatedNormalizedIndex } from '../ui/sheetAnimatedValues';
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
 /** Taken once, from the window's width when this module loads. */

@@ -8,7 +8,7 @@ import { memoryPlatform, type MemoryPlatform } from '../platform';
 import { useLanguageStore } from '../store/languageStore';
 import { resetOrderStore, setActiveOrder } from '../store/orderStore';
 import { FloatingNavigateButton, handleNavigate } from './FloatingNavigateButton';
-import { sheetAnimatedNormalizedIndex, sheetAnimatedPosition } from './sheetAnimatedValues';
+import { sheetAnimatedNormalizedIndex, sheetAnimatedPosition } from '../ui/sheetAnimatedValues';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -14,7 +14,7 @@ import { useActiveOrder, useOrderStore } from '../store/orderStore';
 import { openMapsNavigation } from '../trip/plannerLinks';
 import { closedSheetHeight, controlSide, navigateButtonBottom, sideRow } from './floatingPlacement';
 import { isNavigable, navigationTarget, type NavigationTarget } from './navigateTarget';
-import { sheetAnimatedNormalizedIndex, sheetAnimatedPosition } from './sheetAnimatedValues';
+import { sheetAnimatedNormalizedIndex, sheetAnimatedPosition } from '../ui/sheetAnimatedValues';
 
 /** Hands the target to the map application, or to the web directions page where it cannot. */
 export async function handleNavigate(target: NavigationTarget | null): Promise<void> {

@@ -25,7 +25,7 @@ import { ArabicText } from '../ui/ArabicText';
 import { FONT_FACES } from '../ui/fonts';
 import { platform } from '../platform';
 import { arcDash, ARC_CIRCUMFERENCE, goSink, GO_STRIP_HEIGHT, pulseRing } from './headerMappings';
-import { sheetAnimatedPosition } from './sheetAnimatedValues';
+import { sheetAnimatedPosition } from '../ui/sheetAnimatedValues';
 import { GO_BUTTON_SIZE, sheetStyles } from './sheetStyles';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);

@@ -19,7 +19,7 @@ import { ArabicText } from '../ui/ArabicText';
 import { platform } from '../platform';
 import type { OverlayValues } from './goOnlineSequence';
 import { overlayTextOpacity, scanningBar } from './headerMappings';
-import { sheetAnimatedIndex, sheetAnimatedPosition } from './sheetAnimatedValues';
+import { sheetAnimatedIndex, sheetAnimatedPosition } from '../ui/sheetAnimatedValues';
 import { headerGeometry } from './sheetHeaderGeometry';
 import { sheetStyles } from './sheetStyles';
 

@@ -9,7 +9,7 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { rowDirection, useManualMirror } from '../ui/direction';
 import { CalendarIcon, ListIcon, SlidersIcon } from './sheetIcons';
-import { sheetAnimatedIndex, sheetAnimatedPosition } from './sheetAnimatedValues';
+import { sheetAnimatedIndex, sheetAnimatedPosition } from '../ui/sheetAnimatedValues';
 import { headerGeometry, leftButtonOpacity } from './sheetHeaderGeometry';
 import { sheetStyles } from './sheetStyles';
 

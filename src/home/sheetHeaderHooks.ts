@@ -16,7 +16,7 @@ import { platform } from '../platform';
 import type { GoOnlineRecord } from './goOnlineSequence';
 import { goVisibility } from './headerMappings';
 import { OrderAssignedFlash } from './orderAssignedFlash';
-import { sheetAnimatedIndex, sheetAnimatedNormalizedIndex } from './sheetAnimatedValues';
+import { sheetAnimatedIndex, sheetAnimatedNormalizedIndex } from '../ui/sheetAnimatedValues';
 import { appGoOnlineDeps } from './useGoOnline';
 
 /** `goVisible` (1 shown, 0 hidden), following the sheet, the online state and the order. */

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { TripRadarOffer } from '../core/types';
-import { sheetAnimatedNormalizedIndex } from '../home/sheetAnimatedValues';
+import { sheetAnimatedNormalizedIndex } from '../ui/sheetAnimatedValues';
 import { resetTripRadarStore, useTripRadarStore } from '../store/tripRadarStore';
 import { radarOfferFixture } from '../../test/fixtures';
 import { TripRadarPill } from './TripRadarPill';

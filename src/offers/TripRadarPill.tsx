@@ -17,7 +17,7 @@ import Animated, {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ArabicText } from '../ui/ArabicText';
-import { sheetAnimatedNormalizedIndex } from '../home/sheetAnimatedValues';
+import { sheetAnimatedNormalizedIndex } from '../ui/sheetAnimatedValues';
 import {
   useTripRadarPaused,
   useTripRadarStore,

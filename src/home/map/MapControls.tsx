@@ -12,7 +12,7 @@ import {
   sinkOffset,
   visibleSheetHeight,
 } from '../floatingPlacement';
-import { sheetAnimatedNormalizedIndex, sheetAnimatedPosition } from '../sheetAnimatedValues';
+import { sheetAnimatedNormalizedIndex, sheetAnimatedPosition } from '../../ui/sheetAnimatedValues';
 
 /** The navigate button's gap above the sheet (16), its height (60) and a gap of 12. */
 const ABOVE_SHEET = 16 + 60 + 12;

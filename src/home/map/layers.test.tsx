@@ -8,7 +8,7 @@ import { memoryPlatform, type MemoryPlatform } from '../../platform';
 import { positionOf, type TimedCoordinate } from '../../platform/mapView';
 import { useLanguageStore } from '../../store/languageStore';
 import { resetOrderStore, setActiveOrder } from '../../store/orderStore';
-import { sheetAnimatedNormalizedIndex, sheetAnimatedPosition } from '../sheetAnimatedValues';
+import { sheetAnimatedNormalizedIndex, sheetAnimatedPosition } from '../../ui/sheetAnimatedValues';
 import { CustomerLiveMarker } from './CustomerLiveMarker';
 import { CustomerMarker } from './CustomerMarker';
 import { DriverMarker } from './DriverMarker';
