@@ -11,7 +11,7 @@ import { ArabicText } from '../ui/ArabicText';
 import { isPlatformRTL, rowDirection } from '../ui/direction';
 import { useLanguage } from '../store/languageStore';
 import { useActiveOrder, useOrderStore } from '../store/orderStore';
-import { openMapsNavigation } from '../trip/plannerLinks';
+import { openMapsNavigation } from '../ui/links/plannerLinks';
 import { closedSheetHeight, controlSide, navigateButtonBottom, sideRow } from './floatingPlacement';
 import { isNavigable, navigationTarget, type NavigationTarget } from './navigateTarget';
 import { sheetAnimatedNormalizedIndex, sheetAnimatedPosition } from '../ui/sheetAnimatedValues';

@@ -33,7 +33,7 @@ import { DarkstorePickupCard } from './DarkstorePickupCard';
 import { ImageViewerModal } from './ImageViewerModal';
 import { customerOrderBoxProps } from './orderBoxProps';
 import { Phone } from './Phone';
-import { openDialler, telUrlFor } from './telLink';
+import { openDialler, telUrlFor } from '../ui/links/telLink';
 import { CompassIcon, DoorIcon, InfoNoticeIcon, NoteIcon, UserIcon } from './tripContentIcons';
 
 export interface AssignedOrderContentProps {

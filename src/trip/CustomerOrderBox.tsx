@@ -32,7 +32,7 @@ import {
 } from './orderBoxView';
 import { Phone } from './Phone';
 import { SlideToComplete } from './SlideToComplete';
-import { openDialler, telUrlFor } from './telLink';
+import { openDialler, telUrlFor } from '../ui/links/telLink';
 import {
   completeDelivery,
   completeTrip,

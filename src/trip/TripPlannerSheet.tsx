@@ -20,7 +20,7 @@ import { platform } from '../platform';
 import { useLanguage } from '../store/languageStore';
 import { useActiveOrder, useOrderStore } from '../store/orderStore';
 import { Phone } from './Phone';
-import { callPhone, openMapsNavigation } from './plannerLinks';
+import { callPhone, openMapsNavigation } from '../ui/links/plannerLinks';
 import {
   dropoffStop,
   formatAddressDetails,

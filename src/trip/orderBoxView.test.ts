@@ -1,5 +1,5 @@
 import { expectedTime, finiteAmount, infoLine, orderChatParams } from './orderBoxView';
-import { telUrlFor } from './telLink';
+import { telUrlFor } from '../ui/links/telLink';
 import { rideCollectCashParams, shopperCollectCashParams } from './tripSteps';
 import { activeOrderFixture } from '../../test/fixtures';
 

@@ -5,7 +5,7 @@
  * type counts as missing and takes the next fallback.
  */
 import type { MapPoint, TripProximityState } from '../core/types';
-import { telUrlFor } from './telLink';
+import { telUrlFor } from '../ui/links/telLink';
 
 type Fields = Record<string, unknown>;
 

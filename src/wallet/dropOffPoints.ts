@@ -6,7 +6,7 @@
 import { error } from '../core/logger';
 import { platform } from '../platform';
 import type { Language } from '../store/languageStore';
-import { decimalPair, openIntentOrWeb, webDirectionsFor } from '../trip/plannerLinks';
+import { decimalPair, openIntentOrWeb, webDirectionsFor } from '../ui/links/plannerLinks';
 
 export const DROP_OFF_RADIUS_M = 10000;
 

@@ -4,9 +4,9 @@
  * logged as a warning. Only finite numbers and numbers that pass the dialler check reach a link,
  * so no text of a trip record can change what a link does.
  */
-import { MAPS_WEB_BASE_URL } from '../core/config';
-import { warn } from '../core/logger';
-import { platform } from '../platform';
+import { MAPS_WEB_BASE_URL } from '../../core/config';
+import { warn } from '../../core/logger';
+import { platform } from '../../platform';
 import { callFailureText, telUrlFor } from './telLink';
 
 /**

@@ -1,5 +1,5 @@
-import { setLogSink } from '../core/logger';
-import { memoryPlatform } from '../platform';
+import { setLogSink } from '../../core/logger';
+import { memoryPlatform } from '../../platform';
 import { callPhone, decimalText, openMapsNavigation } from './plannerLinks';
 
 const INTENT = 'google.navigation:q=36.7525,3.042&mode=d';

@@ -3,8 +3,8 @@
  * and 3 to 15 digits, once spaces, dashes, dots and brackets are taken out) makes a link, so a
  * value from outside can never turn the link into something other than a call.
  */
-import { error } from '../core/logger';
-import { platform } from '../platform';
+import { error } from '../../core/logger';
+import { platform } from '../../platform';
 
 const SEPARATORS = /[\s\-.()[\]]/g;
 const DIALLABLE = /^\+?\d{3,15}$/;
