@@ -18,7 +18,7 @@ import { websocketService } from '../services/dispatch';
 import { useAuthStore } from '../store/authStore';
 import { useLanguage } from '../store/languageStore';
 import { useIsOnlineBoolean, useOrderStore } from '../store/orderStore';
-import { SlideToComplete } from '../trip/SlideToComplete';
+import { SlideToComplete } from '../ui/widgets/SlideToComplete';
 import { isDarkstoreShifter, workSettingsRoute } from './darkstoreShifter';
 import { appFooterStepDeps } from './footerStepDeps';
 import {

@@ -39,7 +39,7 @@ import {
   walletNoteText,
   type CashCompletionDeps,
 } from './collectCash';
-import { SlideToComplete } from './SlideToComplete';
+import { SlideToComplete } from '../ui/widgets/SlideToComplete';
 import { SpokenAmountLine } from './SpokenAmountLine';
 
 const INK = '#1A1A1A';

@@ -31,7 +31,7 @@ import {
   showsVerifyButton,
 } from './orderBoxView';
 import { Phone } from './Phone';
-import { SlideToComplete } from './SlideToComplete';
+import { SlideToComplete } from '../ui/widgets/SlideToComplete';
 import { openDialler, telUrlFor } from '../ui/links/telLink';
 import {
   completeDelivery,

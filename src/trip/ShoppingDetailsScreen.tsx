@@ -46,7 +46,7 @@ import {
 } from './shoppingDetails';
 import type { ShoppingStop } from './shoppingStops';
 import { ShoppingStopsList } from './ShoppingStopsList';
-import { SlideToComplete } from './SlideToComplete';
+import { SlideToComplete } from '../ui/widgets/SlideToComplete';
 import { useShoppingStopForm } from './useShoppingStopForm';
 
 /** Shown in both languages. */

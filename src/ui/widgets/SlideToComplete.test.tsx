@@ -3,8 +3,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { setLogSink } from '../core/logger';
-import { useLanguageStore } from '../store/languageStore';
+import { setLogSink } from '../../core/logger';
+import { useLanguageStore } from '../../store/languageStore';
 import { releaseDecision, slideGeometry } from './slideRelease';
 import { SlideToComplete } from './SlideToComplete';
 

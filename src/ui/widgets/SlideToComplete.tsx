@@ -13,10 +13,10 @@ import { ActivityIndicator, Animated, Dimensions, StyleSheet, View } from 'react
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Path } from 'react-native-svg';
 
-import { ArabicText } from '../ui/ArabicText';
-import { FONT_FACES } from '../ui/fonts';
-import { useT } from '../ui/i18n';
-import { error } from '../core/logger';
+import { ArabicText } from '../ArabicText';
+import { FONT_FACES } from '../fonts';
+import { useT } from '../i18n';
+import { error } from '../../core/logger';
 import {
   clampOffset,
   releaseDecision,
