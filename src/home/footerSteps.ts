@@ -5,12 +5,12 @@
  * never does, so that no slide sends it twice.
  */
 import type { CollectCashRouteParams } from '../ui/navigation/routes';
+import { finiteAmount } from '../core/amounts';
 import { error, warn } from '../core/logger';
 import { isMerchantOrderReadyForPickup } from '../core/predicates';
 import type { ActiveOrder } from '../core/types';
+import { described, DELIVERY_FAILED, PICKUP_FAILED } from '../core/stepFailures';
 import type { OrderStore } from '../store/orderStore';
-import { finiteAmount } from '../trip/orderBoxView';
-import { described, PICKUP_FAILED, DELIVERY_FAILED } from '../trip/tripSteps';
 
 export type FooterKind = 'default' | 'none' | 'pickup' | 'collectCash' | 'delivery';
 

@@ -12,8 +12,9 @@ import { error, warn } from '../core/logger';
 import type { ActiveOrder } from '../core/types';
 import type { Language } from '../store/languageStore';
 import type { OrderStore } from '../store/orderStore';
-import { finiteAmount } from './orderBoxView';
-import { described, heldTrips, tripNamed } from './tripSteps';
+import { finiteAmount } from '../core/amounts';
+import { described } from '../core/stepFailures';
+import { heldTrips, tripNamed } from './tripSteps';
 
 type Pair = readonly [english: string, arabic: string];
 

@@ -1,7 +1,7 @@
 /** The customer order box's inputs, taken from one trip of the queue. */
 import type { ActiveOrder } from '../core/types';
 import type { CustomerOrderBoxProps } from './CustomerOrderBox';
-import { finiteAmount } from './orderBoxView';
+import { finiteAmount } from '../core/amounts';
 
 export type OrderBoxTripProps = Omit<CustomerOrderBoxProps, 'onPress' | 'onAvatarPress' | 'steps'>;
 

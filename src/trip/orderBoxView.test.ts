@@ -1,4 +1,5 @@
-import { expectedTime, finiteAmount, infoLine, orderChatParams } from './orderBoxView';
+import { expectedTime, infoLine, orderChatParams } from './orderBoxView';
+import { finiteAmount } from '../core/amounts';
 import { telUrlFor } from '../ui/links/telLink';
 import { rideCollectCashParams, shopperCollectCashParams } from './tripSteps';
 import { activeOrderFixture } from '../../test/fixtures';

@@ -2,15 +2,8 @@
  * What the customer order box shows and which step it offers, as plain functions of the card's
  * inputs.
  */
+import { finiteAmount } from '../core/amounts';
 import { isExactRideCode } from '../core/predicates';
-
-/** A number taken from an outside value; anything that is no finite number counts as absent. */
-export function finiteAmount(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
-}
 
 /** The card's ride layout serves exactly the ride codes; every other code gets the delivery one. */
 export const isRideCard = (productCode: string | null | undefined): boolean =>

@@ -3,6 +3,7 @@
  * each step acts on its own card's trip, whichever trip heads the queue.
  */
 import type { CollectCashRouteParams } from '../ui/navigation/routes';
+import { FARE_NOT_READY } from '../core/stepFailures';
 import type { ActiveOrder } from '../core/types';
 import { memoryPlatform } from '../platform';
 import { useOrderStore } from '../store/orderStore';
@@ -13,7 +14,6 @@ import { customerOrderBoxProps } from './orderBoxProps';
 import {
   completeDelivery,
   completeTrip,
-  FARE_NOT_READY,
   pickUp,
   requestFare,
   type CardTrip,

@@ -12,12 +12,15 @@ import type { CollectCashRouteParams } from '../ui/navigation/routes';
 import { error, log, warn } from '../core/logger';
 import type { ActiveOrder } from '../core/types';
 import type { OrderStore } from '../store/orderStore';
-import { finiteAmount } from './orderBoxView';
-
-export const PICKUP_FAILED = 'Pickup failed';
-export const FARE_FAILED = 'Fare calculation failed';
-export const DELIVERY_FAILED = 'Delivery failed';
-export const FARE_NOT_READY = 'Fare not ready yet';
+import { finiteAmount } from '../core/amounts';
+import {
+  DELIVERY_FAILED,
+  described,
+  FARE_FAILED,
+  FARE_NOT_READY,
+  messageOf,
+  PICKUP_FAILED,
+} from '../core/stepFailures';
 
 export const PICKED_UP_MARK_DELAY_MS = 500;
 export const FARE_RETRY_DELAY_MS = 1000;
@@ -60,18 +63,6 @@ export interface CardTrip {
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : '';
-}
-
-/** The failure's message and status for the log line: never the failure object itself. */
-export function described(failure: unknown): Record<string, unknown> {
-  const status = (failure as { status?: unknown } | null)?.status;
-  return typeof status === 'number'
-    ? { message: messageOf(failure), status }
-    : { message: messageOf(failure) };
 }
 
 /** Logs, tells the driver, and fails the step so that its slide returns. */
