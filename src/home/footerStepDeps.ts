@@ -4,7 +4,7 @@ import { platform } from '../platform';
 import { apiService } from '../services/api';
 import { tripSyncRecovery } from '../services/sync';
 import { useOrderStore } from '../store/orderStore';
-import { confirmUnreadyFoodPickup } from '../trip/confirmUnreadyFoodPickup';
+import { confirmUnreadyFoodPickup } from './confirmUnreadyFoodPickup';
 import type { FooterStepDeps } from './footerSteps';
 
 export const appFooterStepDeps: FooterStepDeps = {
