@@ -14,6 +14,7 @@ import { runReactionsOnDraw } from '../../test/animatedReactions';
 import { activeOrderFixture } from '../../test/fixtures';
 import { drawScreenStack, type ScreenStack } from '../../test/screenStack';
 import { slideToEnd } from '../../test/slide';
+import { homeSheetTripParts } from '../trip/homeSheetParts';
 import { BottomSheetContainer } from './BottomSheetContainer';
 import { sheetAnimatedIndex } from '../ui/sheetAnimatedValues';
 import { sheetStops } from './sheetMoves';
@@ -57,7 +58,9 @@ const handlers = { onCustomerOrderPress: jest.fn(), onIssueWithTripPress: jest.f
 const ROUTES = ['DriverSlots', 'DriverPreferences', 'CollectCash', 'IssueTrip'];
 
 function Home() {
-  return <BottomSheetContainer {...handlers} isExpanded forceHidden={false} />;
+  return (
+    <BottomSheetContainer {...handlers} isExpanded forceHidden={false} trip={homeSheetTripParts} />
+  );
 }
 
 async function drawSheet(): Promise<ScreenStack> {
@@ -155,7 +158,12 @@ describe('the home sheet', () => {
   it('draws nothing at all when not expanded', async () => {
     hold(food());
     drawScreenStack('Home', () => (
-      <BottomSheetContainer {...handlers} isExpanded={false} forceHidden={false} />
+      <BottomSheetContainer
+        {...handlers}
+        isExpanded={false}
+        forceHidden={false}
+        trip={homeSheetTripParts}
+      />
     ));
     await act(async () => {});
     expect(screen.queryByTestId('home-sheet-header')).toBeNull();

@@ -28,14 +28,6 @@ import { useAuthStore } from '../store/authStore';
 import { useLanguage } from '../store/languageStore';
 import { useIsOnlineBoolean, useOrderStore } from '../store/orderStore';
 import { setBottomSheetExpanded, setBottomSheetHeight } from '../store/uiStore';
-import {
-  BottomSheetErrorBoundary,
-  createBottomSheetConfig,
-  getHeaderText,
-  LoadingContent,
-  validateStateConfig,
-} from '../trip/sheetContentIndex';
-import { TripPlannerSheet } from '../trip/TripPlannerSheet';
 import { isDarkstoreShifter, workSettingsRoute } from './darkstoreShifter';
 import {
   NotificationPermissionSheet,
@@ -53,6 +45,7 @@ import { sheetAnimatedIndex, sheetAnimatedPosition } from '../ui/sheetAnimatedVa
 import { mapClamped } from './sheetMath';
 import { HomeSheetControl, orderKey, sheetStops, toggleTarget } from './sheetMoves';
 import { getConnectionState, getSheetState } from './sheetState';
+import type { SheetTripParts } from './sheetTripParts';
 import { sheetStyles } from './sheetStyles';
 import { useDarkstorePreferences } from './useDarkstorePreferences';
 import { useGoOnline } from './useGoOnline';
@@ -66,6 +59,8 @@ export interface BottomSheetContainerProps {
   isExpanded?: boolean;
   /** Turning true sends the sheet to its lowest stop at once. */
   forceHidden: boolean;
+  /** What the sheet draws of a trip. */
+  trip: SheetTripParts;
 }
 
 /** The footer layer shows near the full stop and takes touches once it is half visible. */
@@ -114,7 +109,15 @@ export function BottomSheetContainer({
   onIssueWithTripPress,
   isExpanded = true,
   forceHidden,
+  trip,
 }: BottomSheetContainerProps) {
+  const {
+    BottomSheetErrorBoundary,
+    getHeaderText,
+    LoadingContent,
+    TripPlannerSheet,
+    validateStateConfig,
+  } = trip;
   const navigation = useNavigation();
   const focused = useIsFocused();
   const { height: windowHeight } = useWindowDimensions();
@@ -199,12 +202,6 @@ export function BottomSheetContainer({
   if (!isExpanded) return null;
 
   const sheetState = getSheetState(order, proximity);
-  const { ContentComponent, contentProps } = createBottomSheetConfig(
-    sheetState,
-    order,
-    onCustomerOrderPress,
-    onIssueWithTripPress,
-  );
   const choice = chooseTitle({
     order,
     online,
@@ -298,7 +295,7 @@ export function BottomSheetContainer({
           <BottomSheetErrorBoundary>
             {validateStateConfig(sheetState || 'default', order) ? (
               <>
-                <ContentComponent {...contentProps} />
+                {trip.renderBody(sheetState, order, onCustomerOrderPress, onIssueWithTripPress)}
                 {stopNewRequests ? <RequestsStoppedCard /> : null}
               </>
             ) : (

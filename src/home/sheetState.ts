@@ -3,7 +3,9 @@
  * and the connection state that the header shows while there is no trip.
  */
 import type { ActiveOrder, TripProximityState } from '../core/types';
-import type { ConnectionState } from '../trip/sheetContentIndex';
+
+/** How the dispatch link and the driver's availability stand, as the sheet header derives it. */
+export type ConnectionState = 'disconnected' | 'unavailable' | 'online';
 
 const ARRIVABLE_STATUSES: ReadonlySet<unknown> = new Set([
   'DRIVER_ACCEPTED',

@@ -7,9 +7,6 @@ import { t } from '../ui/i18n';
 import type { TranslationKey } from '../ui/i18n';
 import type { ActiveOrder } from '../core/types';
 
-/** How the dispatch link and the driver's availability stand, as the sheet header derives it. */
-export type ConnectionState = 'disconnected' | 'unavailable' | 'online';
-
 /** The header's ride test: these eight codes, compared exactly (no folding of case). */
 export const HEADER_RIDE_CODES: ReadonlySet<string> = new Set([
   'RIDE',

@@ -2,7 +2,7 @@
 export { AssignedOrderContent } from './AssignedOrderContent';
 export { BottomSheetErrorBoundary } from './BottomSheetErrorBoundary';
 export { DefaultContent } from './DefaultContent';
-export { getHeaderText, type ConnectionState } from './headerText';
+export { getHeaderText } from './headerText';
 export { LoadingContent } from './LoadingContent';
 export {
   getNextStates,

@@ -11,6 +11,7 @@ import { BottomSheetContainer } from '../../home/BottomSheetContainer';
 import { HomeScreen } from '../../home/HomeScreen';
 import { isRadarOfferModalUp } from '../../home/overlayVisibility';
 import { TripRadarPill } from '../../offers/TripRadarPill';
+import { homeSheetTripParts } from '../../trip/homeSheetParts';
 import { useCurrentOrder } from '../../store/orderStore';
 import { useTripRadarStore } from '../../store/tripRadarStore';
 
@@ -55,6 +56,7 @@ export function HomeScreenWithSheet() {
           onIssueWithTripPress={onIssueWithTripPress}
           isExpanded
           forceHidden={modalUp}
+          trip={homeSheetTripParts}
         />
       </View>
     </View>
