@@ -20,7 +20,7 @@ import { setLanguage, useLanguage, type Language } from '../store/languageStore'
 import { useSettingsStore, type SpokenAmountFormat } from '../store/settingsStore';
 import { ACCOUNT_ROWS, COMING_SOON, rowAction, type AccountRow } from './accountRows';
 import { BackArrow } from './icons';
-import { columnStyle, isReversed, lineStyle, mirrorStyle } from './layout';
+import { columnStyle, isReversed, lineStyle, mirrorStyle } from '../ui/layout';
 import { openRoute } from './openRoute';
 
 const SWITCH_ON = '#10B981';

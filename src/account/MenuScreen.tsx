@@ -19,7 +19,7 @@ import type { MainStackParamList } from '../ui/navigation/routes';
 import { useLanguage } from '../store/languageStore';
 import { DriverAvatar } from './DriverAvatar';
 import { StarIcon } from './icons';
-import { columnStyle, isReversed, lineStyle } from './layout';
+import { columnStyle, isReversed, lineStyle } from '../ui/layout';
 import {
   BACKDROP_OPACITY,
   DRAWER_MOTION_MS,

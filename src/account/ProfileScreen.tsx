@@ -15,7 +15,7 @@ import { refreshAppData } from '../store/appStore';
 import { useLanguage } from '../store/languageStore';
 import { DriverAvatar } from './DriverAvatar';
 import { StarIcon } from './icons';
-import { columnStyle, isReversed, lineStyle, mirrorStyle } from './layout';
+import { columnStyle, isReversed, lineStyle, mirrorStyle } from '../ui/layout';
 import type { ProfileFigures } from './profileFigures';
 import { useDriverProfile } from './useDriverProfile';
 

@@ -25,7 +25,7 @@ import {
   WEEKS_SHOWN,
   type EarningsWeek,
 } from './earnings';
-import { mirrorStyle } from './layout';
+import { mirrorStyle } from '../ui/layout';
 import { openRoute } from './openRoute';
 
 const BLUE = '#276EF1';

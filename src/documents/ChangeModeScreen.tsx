@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { columnStyle, isReversed, lineStyle } from '../account/layout';
+import { columnStyle, isReversed, lineStyle } from '../ui/layout';
 import { ArabicText } from '../ui/ArabicText';
 import { isPlatformRTL } from '../ui/direction';
 import { useLanguage } from '../store/languageStore';

@@ -13,7 +13,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { columnStyle, isReversed, lineStyle } from '../account/layout';
+import { columnStyle, isReversed, lineStyle } from '../ui/layout';
 import { ArabicText } from '../ui/ArabicText';
 import { isPlatformRTL } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';

@@ -5,7 +5,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { columnStyle, lineStyle } from '../account/layout';
+import { columnStyle, lineStyle } from '../ui/layout';
 import { ArabicText } from '../ui/ArabicText';
 import { FONT_FACES } from '../ui/fonts';
 import { AddVehicleIcon } from './vehicleIcons';

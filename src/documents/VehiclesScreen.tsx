@@ -12,7 +12,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { columnStyle, isReversed, lineStyle } from '../account/layout';
+import { columnStyle, isReversed, lineStyle } from '../ui/layout';
 import { ArabicText } from '../ui/ArabicText';
 import { isPlatformRTL } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';
