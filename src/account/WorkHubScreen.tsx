@@ -23,7 +23,7 @@ import { FONT_FACES } from '../ui/fonts';
 import type { MainStackParamList } from '../ui/navigation/routes';
 import { HelpDropdown, HelpOverlay } from '../ui/widgets';
 import { BackButton } from '../documents/widgets/BackButton';
-import { EndChevron } from '../documents/widgets/icons';
+import { EndChevron } from '../ui/widgets/directedIcons';
 import { platform } from '../platform';
 import { apiService, resolveMediaUrl } from '../services/api';
 import { useAuthStore } from '../store/authStore';

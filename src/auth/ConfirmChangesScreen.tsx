@@ -16,7 +16,7 @@ import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';
 import type { OnboardingStackParamList } from '../ui/navigation/routes';
 import { AuthBottomBar } from '../ui/widgets';
-import { BackArrowIcon } from '../documents/widgets/icons';
+import { BackArrowIcon } from '../ui/widgets/directedIcons';
 import { useLanguage } from '../store/languageStore';
 import { saveModeChange } from './onboardingSaves';
 import { changeText, confirmFailureText } from './signupChanges';

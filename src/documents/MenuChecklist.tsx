@@ -26,7 +26,7 @@ import { CAR_PLACEHOLDER } from './images';
 import type { DocumentChecklist } from './useDocumentProgress';
 import { BackButton } from './widgets/BackButton';
 import { formatLicensePlateUI } from './widgets/formatLicensePlateUI';
-import { EndArrowIcon, TickIcon } from './widgets/icons';
+import { EndArrowIcon, TickIcon } from '../ui/widgets/directedIcons';
 
 const TEAL = '#0F9D8A';
 

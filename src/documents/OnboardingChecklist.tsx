@@ -35,7 +35,7 @@ import {
 import { isDone, progressBarOrder } from './documentOrders';
 import { SignupChoicesSheet } from './SignupChoicesSheet';
 import type { DocumentChecklist } from './useDocumentProgress';
-import { DownChevron, EndChevron } from './widgets/icons';
+import { DownChevron, EndChevron } from '../ui/widgets/directedIcons';
 
 /** How long after a pill opens its screen the sheet closes, so it has gone on the way back. */
 export const SHEET_CLOSE_DELAY_MS = 1000;

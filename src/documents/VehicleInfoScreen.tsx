@@ -48,7 +48,7 @@ import {
 } from './vehicleForm';
 import { BackButton } from './widgets/BackButton';
 import { OnboardingHeader } from './widgets/OnboardingHeader';
-import { DownChevron } from './widgets/icons';
+import { DownChevron } from '../ui/widgets/directedIcons';
 
 /** How long after a choice the form scrolls to the next field. */
 export const NEXT_FIELD_DELAY_MS = 350;

@@ -36,7 +36,7 @@ import {
 } from './vehicleViews';
 import { VehicleLoadFailure } from './VehicleLoadFailure';
 import { formatLicensePlateUI } from './widgets/formatLicensePlateUI';
-import { EndArrowIcon, EndChevron } from './widgets/icons';
+import { EndArrowIcon, EndChevron } from '../ui/widgets/directedIcons';
 
 type Navigation = NativeStackNavigationProp<MainStackParamList, 'Vehicles'>;
 

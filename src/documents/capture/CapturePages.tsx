@@ -24,7 +24,7 @@ import { platform } from '../../platform';
 import type { CameraHandle, CameraLens } from '../../platform/camera';
 import { useLanguage } from '../../store/languageStore';
 import { BRAND_COLOR } from '../checklistView';
-import { BackArrowIcon } from '../widgets/icons';
+import { BackArrowIcon } from '../../ui/widgets/directedIcons';
 import { OnboardingHeader } from '../widgets/OnboardingHeader';
 import { CaptureOverlay, type CaptureFraming } from './CaptureOverlay';
 import { CheckmarkIcon, ClockIcon, PictureIcon } from './icons';

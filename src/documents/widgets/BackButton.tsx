@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useT } from '../../ui/i18n';
 import { useLanguage } from '../../store/languageStore';
-import { BackArrowIcon } from './icons';
+import { BackArrowIcon } from '../../ui/widgets/directedIcons';
 
 export function BackButton({ onPress }: { onPress: () => void }) {
   const t = useT();

@@ -9,7 +9,7 @@ import { ArabicText } from '../../ui/ArabicText';
 import { FONT_FACES } from '../../ui/fonts';
 import { useT } from '../../ui/i18n';
 import { useLanguage } from '../../store/languageStore';
-import { BackArrowIcon } from './icons';
+import { BackArrowIcon } from '../../ui/widgets/directedIcons';
 
 export interface OnboardingHeaderProps {
   onBack: () => void;

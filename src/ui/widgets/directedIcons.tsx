@@ -12,7 +12,7 @@ import {
   line,
   svgIcon,
   type IconProps,
-} from '../../ui/widgets/icons';
+} from './icons';
 
 const mirroredStyle = { transform: [{ scaleX: -1 }] };
 
