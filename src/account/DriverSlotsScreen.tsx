@@ -20,7 +20,7 @@ import { ArabicText } from '../ui/ArabicText';
 import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';
 import type { Language } from '../store/languageStore';
-import { BackButton } from '../wallet/BackButton';
+import { BackButton } from '../ui/widgets/BackButton';
 import {
   groupSlotsByDate,
   slotIndicator,

@@ -12,7 +12,7 @@ import { ArabicText } from '../ui/ArabicText';
 import { rowDirection } from '../ui/direction';
 import { platform } from '../platform';
 import { getNearbyTopupMerchants } from '../services/api';
-import { BackButton } from './BackButton';
+import { BackButton } from '../ui/widgets/BackButton';
 import {
   callMerchant,
   canNavigateTo,

@@ -19,7 +19,7 @@ import { ArabicText } from '../ui/ArabicText';
 import { rowDirection } from '../ui/direction';
 import { groupedCount } from '../core/groupedNumber';
 import { platform } from '../platform';
-import { BackButton } from './BackButton';
+import { BackButton } from '../ui/widgets/BackButton';
 import { PRESET_AMOUNTS, amountLimitBroken } from './topUpAmount';
 import { topUpTexts, type TopUpTexts } from './topUpTexts';
 import { useTopUp, type TopUpState } from './useTopUp';

@@ -25,7 +25,7 @@ import { ArabicText } from '../ui/ArabicText';
 import { rowDirection } from '../ui/direction';
 import type { MainStackParamList } from '../ui/navigation/routes';
 import { useAuthStore } from '../store/authStore';
-import { BackButton } from './BackButton';
+import { BackButton } from '../ui/widgets/BackButton';
 import { getTxTitle, type WalletTransaction } from './txTitle';
 import { useWalletHistory } from './useWalletHistory';
 import {

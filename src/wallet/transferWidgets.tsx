@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { ArabicText } from '../ui/ArabicText';
 import { isPlatformRTL, rowDirection } from '../ui/direction';
-import { BackButton } from './BackButton';
+import { BackButton } from '../ui/widgets/BackButton';
 import { initialOf } from './transferRecipient';
 import { face, INK, type Layout } from './walletLayout';
 

@@ -6,8 +6,8 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { isPlatformRTL } from '../ui/direction';
-import { useLanguage } from '../store/languageStore';
+import { isPlatformRTL } from '../direction';
+import { useLanguage } from '../../store/languageStore';
 
 export interface BackButtonProps {
   /** Called instead of going back one screen. */

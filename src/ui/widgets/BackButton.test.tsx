@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigateTo } from '../ui/navigation/navigationRef';
-import { memoryPlatform } from '../platform';
-import { currentRoute, drawStack } from '../../test/screenStack';
+import { navigateTo } from '../navigation/navigationRef';
+import { memoryPlatform } from '../../platform';
+import { currentRoute, drawStack } from '../../../test/screenStack';
 import { BackButton } from './BackButton';
 
 let pressed = 0;
