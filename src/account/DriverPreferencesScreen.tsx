@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ArabicText } from '../ui/ArabicText';
 import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
-import { BackButton } from '../documents/widgets/BackButton';
+import { HeaderBackButton } from '../ui/widgets/BackButton';
 import { error } from '../core/logger';
 import { platform } from '../platform';
 import { apiService } from '../services/api';
@@ -111,7 +111,7 @@ export function DriverPreferencesScreen() {
   return (
     <View style={styles.screen} testID="driver-preferences">
       <View style={[styles.header, rowDirection(mirror), { paddingTop: top + 8 }]}>
-        <BackButton onPress={() => navigation.goBack()} />
+        <HeaderBackButton onPress={() => navigation.goBack()} />
       </View>
       <ArabicText variant="heading" color="#111111" style={[styles.title, align]}>
         {texts.title}

@@ -22,7 +22,7 @@ import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';
 import type { MainStackParamList } from '../ui/navigation/routes';
 import { HelpDropdown, HelpOverlay } from '../ui/widgets';
-import { BackButton } from '../documents/widgets/BackButton';
+import { HeaderBackButton } from '../ui/widgets/BackButton';
 import { EndChevron } from '../ui/widgets/directedIcons';
 import { platform } from '../platform';
 import { apiService, resolveMediaUrl } from '../services/api';
@@ -150,7 +150,7 @@ export function WorkHubScreen() {
   return (
     <View style={styles.screen} testID="work-hub">
       <View style={[styles.header, rowDirection(mirror), { paddingTop: top + 8 }]}>
-        <BackButton onPress={() => navigation.goBack()} />
+        <HeaderBackButton onPress={() => navigation.goBack()} />
         <ArabicText font={FONT_FACES.heavy} color="#111111" style={styles.wordmark}>
           kelvora
         </ArabicText>

@@ -26,7 +26,7 @@ import {
   type VerticalCard,
 } from './documentsHub';
 import { DELIVERY_ILLUSTRATION, RIDES_ILLUSTRATION } from './images';
-import { BackButton } from './widgets/BackButton';
+import { HeaderBackButton } from '../ui/widgets/BackButton';
 
 const TEXTS = {
   en: {
@@ -95,7 +95,7 @@ export function DocumentsHubScreen() {
   return (
     <View style={styles.screen} testID="documents-hub">
       <View style={[styles.header, rowDirection(mirror), { paddingTop: top + 8 }]}>
-        <BackButton onPress={() => navigation.goBack()} />
+        <HeaderBackButton onPress={() => navigation.goBack()} />
         <HelpDropdown onPress={() => setHelpOpen((open) => !open)} />
       </View>
       <View style={styles.body}>

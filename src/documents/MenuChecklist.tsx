@@ -24,7 +24,7 @@ import {
 import { vehicleOfSection, type DocumentStep, type VehicleSection } from './documentRecords';
 import { CAR_PLACEHOLDER } from './images';
 import type { DocumentChecklist } from './useDocumentProgress';
-import { BackButton } from './widgets/BackButton';
+import { HeaderBackButton } from '../ui/widgets/BackButton';
 import { formatLicensePlateUI } from './widgets/formatLicensePlateUI';
 import { EndArrowIcon, TickIcon } from '../ui/widgets/directedIcons';
 
@@ -54,7 +54,7 @@ export function MenuChecklist({ checklist, params }: MenuChecklistProps) {
   return (
     <View style={styles.screen} testID="documents-menu">
       <View style={[styles.header, rowDirection(mirror), { paddingTop: top + 8 }]}>
-        <BackButton onPress={() => navigation.goBack()} />
+        <HeaderBackButton onPress={() => navigation.goBack()} />
         <ArabicText font={FONT_FACES.bold} color="#000000" style={styles.wordmark}>
           kelvora
         </ArabicText>

@@ -46,7 +46,7 @@ import {
   type PlateRule,
   type VehicleFormView,
 } from './vehicleForm';
-import { BackButton } from './widgets/BackButton';
+import { HeaderBackButton } from '../ui/widgets/BackButton';
 import { OnboardingHeader } from './widgets/OnboardingHeader';
 import { DownChevron } from '../ui/widgets/directedIcons';
 
@@ -545,7 +545,7 @@ function VehicleStatus({ kind, rejectionReason, onBack, onButton }: VehicleStatu
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 8 }]} testID={`vehicle-status-${kind}`}>
       <View style={[styles.statusHeader, rowDirection(mirror)]}>
-        <BackButton onPress={onBack} />
+        <HeaderBackButton onPress={onBack} />
       </View>
       <View style={styles.statusMiddle}>
         {kind === 'rejected' ? (

@@ -9,7 +9,7 @@ import { columnStyle, lineStyle } from '../ui/layout';
 import { ArabicText } from '../ui/ArabicText';
 import { FONT_FACES } from '../ui/fonts';
 import { AddVehicleIcon } from './vehicleIcons';
-import { BackButton } from './widgets/BackButton';
+import { HeaderBackButton } from '../ui/widgets/BackButton';
 
 export interface VehiclesHeaderProps {
   title: string;
@@ -30,7 +30,7 @@ export function VehiclesHeader({
   return (
     <>
       <View style={[styles.header, lineStyle(reversed)]}>
-        <BackButton onPress={() => navigation.goBack()} />
+        <HeaderBackButton onPress={() => navigation.goBack()} />
         {addVehicleLabel ? (
           <Pressable
             testID="add-vehicle"

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { navigateTo } from '../navigation/navigationRef';
 import { memoryPlatform } from '../../platform';
 import { currentRoute, drawStack } from '../../../test/screenStack';
-import { BackButton } from './BackButton';
+import { useLanguageStore } from '../../store/languageStore';
+import { BackButton, HeaderBackButton } from './BackButton';
 
 let pressed = 0;
 const WithHandler = () => <BackButton onPress={() => (pressed += 1)} color="#FFFFFF" />;
@@ -53,4 +54,26 @@ describe('BackButton', () => {
     await openOnTopOfStart('WithoutHandler');
     expect(StyleSheet.flatten(arrow().props.style).transform).toEqual(transform);
   });
+});
+
+describe('HeaderBackButton', () => {
+  afterEach(() => useLanguageStore.setState({ language: 'en' }));
+
+  it.each([
+    ['en', 'Go Back', undefined],
+    ['ar', 'رجوع', [{ scaleX: -1 }]],
+  ] as const)(
+    'in %s is named "%s" and mirrors its arrow by the language: %j',
+    async (language, name, transform) => {
+      useLanguageStore.setState({ language });
+      memoryPlatform().layoutDirection.setRTL(false);
+      await drawStack({ Start: () => <HeaderBackButton onPress={() => (pressed += 1)} /> });
+      expect(
+        StyleSheet.flatten(screen.getByTestId('header-back-arrow').props.style).transform,
+      ).toEqual(transform);
+      fireEvent.press(screen.getByRole('button', { name }));
+      expect(pressed).toBe(1);
+      expect(screen.getByTestId('header-back')).toBeTruthy();
+    },
+  );
 });

@@ -1,38 +1,50 @@
 /**
- * The back control of the wallet screens' title rows: a left-pointing arrow in a 40 by 40
- * target, mirrored when the platform lays the app out right to left.
+ * The back control of the screens' title rows: a left-pointing arrow in a 40 by 40 target,
+ * mirrored when the platform lays the app out right to left (or as the caller says).
  */
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { isPlatformRTL } from '../direction';
+import { useT } from '../i18n';
 import { useLanguage } from '../../store/languageStore';
 
 export interface BackButtonProps {
   /** Called instead of going back one screen. */
   onPress?: () => void;
   color?: string;
+  /** Whether the arrow points right; by default when the platform lays out right to left. */
+  mirrored?: boolean;
+  testID?: string;
+  arrowTestID?: string;
+  accessibilityLabel?: string;
 }
 
 export const BACK_ARROW_COLOR = '#1A1A1A';
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
-export function BackButton({ onPress, color }: BackButtonProps) {
+export function BackButton({
+  onPress,
+  color,
+  mirrored = isPlatformRTL(),
+  testID = 'back-button',
+  arrowTestID = 'back-arrow',
+  accessibilityLabel,
+}: BackButtonProps) {
   const navigation = useNavigation();
   const language = useLanguage();
-  const mirrored = isPlatformRTL();
   return (
     <Pressable
-      testID="back-button"
+      testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={language === 'ar' ? 'رجوع' : 'Back'}
+      accessibilityLabel={accessibilityLabel ?? (language === 'ar' ? 'رجوع' : 'Back')}
       hitSlop={HIT_SLOP}
       onPress={() => (onPress ? onPress() : navigation.goBack())}
       style={styles.target}
     >
       <Svg
-        testID="back-arrow"
+        testID={arrowTestID}
         width={24}
         height={24}
         viewBox="0 0 24 24"
@@ -48,6 +60,24 @@ export function BackButton({ onPress, color }: BackButtonProps) {
         />
       </Svg>
     </Pressable>
+  );
+}
+
+/**
+ * The back button of the documents, vehicle and work screens' headers, whose rows are mirrored
+ * by the chosen language: it points right in Arabic.
+ */
+export function HeaderBackButton({ onPress }: { onPress: () => void }) {
+  const t = useT();
+  const arabic = useLanguage() === 'ar';
+  return (
+    <BackButton
+      onPress={onPress}
+      mirrored={arabic}
+      testID="header-back"
+      arrowTestID="header-back-arrow"
+      accessibilityLabel={t('goBack')}
+    />
   );
 }
 

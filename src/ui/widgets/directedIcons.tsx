@@ -6,13 +6,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import {
-  ArrowRightWide,
-  ChevronRight,
-  line,
-  svgIcon,
-  type IconProps,
-} from './icons';
+import { ArrowRightWide, ChevronRight, line, svgIcon, type IconProps } from './icons';
 
 const mirroredStyle = { transform: [{ scaleX: -1 }] };
 
