@@ -2,6 +2,7 @@
  * The import rules of the app, checked by `npm run lint:deps` (part of `npm test`). A broken rule
  * names the importing and the imported file (for a circle, every file on it).
  */
+const FEATURES = '^src/(home|offers|trip|auth|documents|chat|account|wallet)/';
 const SCREENS = '^src/(app|home|offers|trip|auth|documents|chat|account|wallet)/';
 const TESTS = '\\.test\\.tsx?$';
 
@@ -36,6 +37,47 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/(store|services)/', pathNot: TESTS },
       to: { path: SCREENS },
+    },
+    {
+      name: 'features-apart',
+      comment:
+        'A feature imports no other feature: what two of them share lives in the kit (src/ui) or, ' +
+        'when it draws nothing, in src/core.',
+      severity: 'error',
+      from: { path: FEATURES, pathNot: TESTS },
+      to: { path: FEATURES, pathNot: '^src/$1/' },
+    },
+    {
+      name: 'features-below-shell',
+      comment: 'The shell registers the features; a feature never reaches up into the shell.',
+      severity: 'error',
+      from: { path: FEATURES, pathNot: TESTS },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'only-shell-imports-features',
+      comment:
+        'Only the shell and the entry import the feature folders (and tests, the shared test ' +
+        'helpers and the benchmarks, which sit outside src).',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [FEATURES, '^src/app/', TESTS] },
+      to: { path: FEATURES },
+    },
+    {
+      name: 'kit-below-features',
+      comment: 'The kit serves every screen: it imports no feature and not the shell.',
+      severity: 'error',
+      from: { path: '^src/ui/' },
+      to: { path: SCREENS },
+    },
+    {
+      name: 'kit-above-services',
+      comment:
+        'The kit may use the stores, services, platform and core; none of them imports the kit ' +
+        'or the shell.',
+      severity: 'error',
+      from: { path: '^src/(services|store|platform|core)/', pathNot: TESTS },
+      to: { path: ['^src/ui/', '^src/app/'] },
     },
     {
       name: 'screens-above-platform',
