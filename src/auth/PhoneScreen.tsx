@@ -23,12 +23,12 @@ import {
   COUNTRIES,
   formatPhone,
   getRawPhone,
-  initialCountry,
+  internationalPhone,
   MIN_PHONE_DIGITS,
   PHONE_FIELD_MAX_LENGTH,
-  readCheckPhoneResult,
   type CountryOption,
-} from './phoneEntry';
+} from '../core/phoneNumber';
+import { initialCountry, readCheckPhoneResult } from './phoneEntry';
 import { useSingleFlight } from '../ui/useSingleFlight';
 
 /** How long after the screen comes into focus the number field takes the keyboard. */
@@ -78,7 +78,7 @@ export function PhoneScreen() {
     }
     await run(async () => {
       setError(null);
-      const fullPhone = `${country.dial}${raw}`;
+      const fullPhone = internationalPhone(country.dial, raw);
       try {
         const result = readCheckPhoneResult(await apiService.checkPhone(fullPhone));
         if (!result) {

@@ -24,12 +24,12 @@ import type { MainStackParamList } from '../ui/navigation/routes';
 import { error } from '../core/logger';
 import { platform } from '../platform';
 import { getCountries } from '../services/api';
+import { DEFAULT_PREFIX, internationalPhone } from '../core/phoneNumber';
 import { deleteRecentTransfer, readRecentTransfers, type RecentTransfer } from './recentTransfers';
 import {
   canContinue,
   checkRecipient,
   continueDigits,
-  DEFAULT_PREFIX,
   flagOf,
   toCountries,
   typeNumber,
@@ -229,7 +229,7 @@ export function TransferNewNumberScreen() {
     platform().keyboard.dismiss();
     const digits = continueDigits(field.shown);
     if (digits.length < 8) return;
-    const phone = `${prefix}${digits}`;
+    const phone = internationalPhone(prefix, digits);
     setVerifying(true);
     const t = transferTexts(language);
     try {

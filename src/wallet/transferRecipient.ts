@@ -3,6 +3,7 @@
  * number as the field shows it, and the back end's answers (countries, the recipient check),
  * which are outside input.
  */
+import { formatNumber, NUMBER_DIGITS } from '../core/phoneNumber';
 import type { DeviceContact } from '../platform/contacts';
 import { verifyTransferRecipient } from '../services/api';
 
@@ -25,9 +26,6 @@ export interface Country {
   name: string;
   phonePrefix: string;
 }
-
-export const DEFAULT_PREFIX = '+213';
-export const NUMBER_DIGITS = 9;
 
 /** A contact as listed: its first number only. */
 export interface ListedContact {
@@ -71,16 +69,6 @@ export function flagOf(code: string): string {
   return Array.from(code.toUpperCase())
     .map((letter) => String.fromCodePoint(127397 + letter.charCodeAt(0)))
     .join('');
-}
-
-/** Digits only, no leading zeros, at most nine; nine are grouped 3-2-2-2. */
-export function formatNumber(text: string): string {
-  const digits = text
-    .replace(/[^0-9]/g, '')
-    .replace(/^0+/, '')
-    .slice(0, NUMBER_DIGITS);
-  if (digits.length < NUMBER_DIGITS) return digits;
-  return `${digits.slice(0, 3)} ${digits.slice(3, 5)} ${digits.slice(5, 7)} ${digits.slice(7)}`;
 }
 
 export interface NumberField {
