@@ -69,3 +69,30 @@ describe('a sent transfer remembered', () => {
     await expect(memoryPlatform().keyValue.getItem(RECENT_TRANSFERS_KEY)).resolves.toBe('{broken');
   });
 });
+
+describe('one entry per person, whichever form the number came in', () => {
+  it('reads numbers stored in local form in the international one, once per number', async () => {
+    await store([
+      { name: 'Amina', phone: '0550000002', userId: 'driver-2' },
+      KARIM,
+      { name: 'Amina A.', phone: '+213550000002', userId: 'driver-2' },
+      { name: 'Karim', phone: '00213661000003', userId: 'driver-3' },
+    ]);
+    await expect(readRecentTransfers()).resolves.toEqual([AMINA, KARIM]);
+  });
+
+  it('records a transfer to a contact in local form over the entry of its number', async () => {
+    await store([KARIM, AMINA]);
+    await recordRecentTransfer({ name: 'Amina', phone: '0550 00 00 02', userId: 'driver-2' });
+    await expect(readRecentTransfers()).resolves.toEqual([AMINA, KARIM]);
+    expect(JSON.parse((await memoryPlatform().keyValue.getItem(RECENT_TRANSFERS_KEY))!)).toEqual([
+      AMINA,
+      KARIM,
+    ]);
+  });
+
+  it('deletes a number stored in the old local form', async () => {
+    await store([{ name: 'Amina', phone: '0550000002', userId: 'driver-2' }, KARIM]);
+    await expect(deleteRecentTransfer('+213550000002')).resolves.toEqual([KARIM]);
+  });
+});

@@ -3,7 +3,12 @@
  * list of {name, phone, userId}. Stored values are outside input: a value that is not a JSON
  * list, and entries without a text `phone` or `userId`, are dropped. The list belongs to the
  * signed-in driver and is removed at sign-out.
+ *
+ * Numbers are stored and compared in their international form, so that a contact's local
+ * "0550..." and a typed "+213550..." are one person; entries stored before in another form are
+ * read in that form, and a later duplicate of a number read so is dropped.
  */
+import { canonicalPhone } from '../core/phoneNumber';
 import { platform } from '../platform';
 
 export const RECENT_TRANSFERS_KEY = 'recent_transfers';
@@ -23,11 +28,15 @@ function toRecentTransfers(raw: string | null): RecentTransfer[] {
     return [];
   }
   if (!Array.isArray(parsed)) return [];
+  const seen = new Set<string>();
   return parsed.flatMap((item: unknown): RecentTransfer[] => {
     if (typeof item !== 'object' || item === null) return [];
     const { name, phone, userId } = item as Record<string, unknown>;
     if (typeof phone !== 'string' || typeof userId !== 'string') return [];
-    return [{ name: typeof name === 'string' ? name : '', phone, userId }];
+    const stored = canonicalPhone(phone);
+    if (seen.has(stored)) return [];
+    seen.add(stored);
+    return [{ name: typeof name === 'string' ? name : '', phone: stored, userId }];
   });
 }
 
@@ -45,7 +54,8 @@ export async function readRecentTransfers(): Promise<RecentTransfer[]> {
  * meanwhile is kept; answers the list now stored. A failed write is ignored.
  */
 export async function deleteRecentTransfer(phone: string): Promise<RecentTransfer[]> {
-  const kept = (await readRecentTransfers()).filter((entry) => entry.phone !== phone);
+  const gone = canonicalPhone(phone);
+  const kept = (await readRecentTransfers()).filter((entry) => entry.phone !== gone);
   try {
     await platform().keyValue.setItem(RECENT_TRANSFERS_KEY, JSON.stringify(kept));
   } catch {
@@ -65,8 +75,12 @@ export async function recordRecentTransfer(entry: RecentTransfer): Promise<void>
     const { keyValue } = platform();
     const raw = await keyValue.getItem(RECENT_TRANSFERS_KEY);
     if (raw !== null && !isJsonList(raw)) return;
-    const others = toRecentTransfers(raw).filter((e) => e.phone !== entry.phone);
-    await keyValue.setItem(RECENT_TRANSFERS_KEY, JSON.stringify([entry, ...others].slice(0, KEPT)));
+    const latest = { ...entry, phone: canonicalPhone(entry.phone) };
+    const others = toRecentTransfers(raw).filter((e) => e.phone !== latest.phone);
+    await keyValue.setItem(
+      RECENT_TRANSFERS_KEY,
+      JSON.stringify([latest, ...others].slice(0, KEPT)),
+    );
   } catch {
     // Remembering the payee is a convenience; the transfer is done.
   }
