@@ -9,6 +9,9 @@ import { useLanguageStore } from '../store/languageStore';
 import { DocumentsScreen } from './DocumentsScreen';
 import { SHEET_CLOSE_DELAY_MS } from './OnboardingChecklist';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory loads its module
+jest.mock('@gorhom/bottom-sheet', () => require('../../test/sheetModalMock'));
+
 const ROUTES = [
   'SupportHub',
   'ChangeLocation',

@@ -11,6 +11,9 @@ import { useLanguageStore } from '../store/languageStore';
 import { useOrderStore } from '../store/orderStore';
 import { DOCS_OPEN_DELAY_MS, ManageVehiclesScreen } from './ManageVehiclesScreen';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory loads its module
+jest.mock('@gorhom/bottom-sheet', () => require('../../test/sheetModalMock'));
+
 const LOGAN = {
   id: 'v-logan',
   make: 'Dacia',

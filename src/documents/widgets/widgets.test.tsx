@@ -1,12 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import * as Reanimated from 'react-native-reanimated';
 
+import { memoryPlatform } from '../../platform';
 import { useLanguageStore } from '../../store/languageStore';
+import { holdClosingSlides } from '../../../test/sheetModalMock';
 import { formatLicensePlateUI } from './formatLicensePlateUI';
 import { OnboardingHeader } from './OnboardingHeader';
 import { PillButton } from './PillButton';
 import { SimpleBottomSheet } from './SimpleBottomSheet';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory loads its module
+jest.mock('@gorhom/bottom-sheet', () => require('../../../test/sheetModalMock'));
 
 beforeEach(() => useLanguageStore.setState({ language: 'en' }));
 
@@ -60,30 +64,26 @@ describe('SimpleBottomSheet', () => {
   });
 
   it('stays drawn while it slides away, and through a reopening, until a slide has ended', async () => {
-    // The slide's end is given by hand, as the UI thread would report it.
-    const slideEnds: ((finished: boolean) => void)[] = [];
-    const timing = jest
-      .spyOn(Reanimated, 'withTiming')
-      .mockImplementation((toValue, _config, callback) => {
-        if (callback) slideEnds.push(callback as (finished: boolean) => void);
-        return toValue;
-      });
-    try {
-      const drawn = render(sheet(true));
-      drawn.rerender(sheet(false));
-      expect(screen.getByText('Can earn in: Alger')).toBeTruthy();
+    // The slide's end is given by hand, as the sheet would report it.
+    const slideEnds = holdClosingSlides();
+    const drawn = render(sheet(true));
+    drawn.rerender(sheet(false));
+    expect(screen.getByText('Can earn in: Alger')).toBeTruthy();
 
-      drawn.rerender(sheet(true));
-      await act(async () => slideEnds[0]!(false));
-      drawn.rerender(sheet(false));
-      expect(screen.getByText('Can earn in: Alger')).toBeTruthy();
+    drawn.rerender(sheet(true));
+    await act(async () => slideEnds[0]!());
+    drawn.rerender(sheet(false));
+    expect(screen.getByText('Can earn in: Alger')).toBeTruthy();
 
-      // The end is handed back to the JS thread in a microtask.
-      await act(async () => slideEnds[1]!(true));
-      expect(screen.queryByText('Can earn in: Alger')).toBeNull();
-    } finally {
-      timing.mockRestore();
-    }
+    await act(async () => slideEnds[1]!());
+    expect(screen.queryByText('Can earn in: Alger')).toBeNull();
+  });
+
+  it('lets the back key pass to the screen beneath', () => {
+    const onClose = jest.fn();
+    render(sheet(true, onClose));
+    expect(memoryPlatform().backHandler.pressBack()).toBe(false);
+    expect(onClose).not.toHaveBeenCalled();
   });
 });
 
