@@ -10,6 +10,9 @@ import { RECENT_TRANSFERS_KEY } from './recentTransfers';
 import { TransferAmountScreen } from './TransferAmountScreen';
 import { useWalletStore } from './walletStore';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory loads its module
+jest.mock('@gorhom/bottom-sheet', () => require('../../test/sheetModalMock'));
+
 const RECIPIENT = { userId: 'driver-2', name: 'Amina', phone: '+213550000002' };
 
 /** Every call in order, with what the toasts and storage held at that moment. */
@@ -90,6 +93,21 @@ it('Send stays off for an amount that does not read whole, and for params withou
   await open({ name: 'Amina' });
   await type('10');
   expect(screen.getByTestId('transfer-send')).toBeDisabled();
+});
+
+it.each([
+  ['Cancel', () => fireEvent.press(screen.getByText('Cancel'))],
+  ['the backdrop', () => fireEvent.press(screen.getByTestId('transfer-sheet-backdrop'))],
+  ['the back key', () => expect(memoryPlatform().backHandler.pressBack()).toBe(true)],
+])('%s closes the confirm sheet and sends nothing', async (_case, close) => {
+  await open();
+  await type('50');
+  await pressSend();
+  expect(screen.getByTestId('transfer-confirm-sheet')).toBeVisible();
+  await act(async () => close());
+  expect(screen.queryByTestId('transfer-confirm-sheet')).toBeNull();
+  expect(sends()).toEqual([]);
+  expect(screen.getByTestId('transfer-send')).toBeEnabled();
 });
 
 it('sends once: toast, recent payee, balance, then the success view; Done gives Home under Wallet', async () => {

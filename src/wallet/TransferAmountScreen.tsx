@@ -8,7 +8,6 @@ import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
-  Modal,
   Pressable,
   StyleSheet,
   TextInput,
@@ -20,6 +19,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { ArabicText } from '../ui/ArabicText';
 import { rowDirection } from '../ui/direction';
 import type { MainStackParamList } from '../ui/navigation/routes';
+import { ModalSheet } from '../ui/widgets/ModalSheet';
 import { transferAmountTexts, type TransferAmountTexts } from './transferAmountTexts';
 import { canSend, recipientLabel } from './transferSending';
 import { TitleRow } from './transferWidgets';
@@ -50,44 +50,39 @@ function ConfirmSheet(props: {
     </View>
   );
   return (
-    <Modal
+    <ModalSheet
       visible={state.sheetOpen}
-      transparent
-      animationType="slide"
-      onRequestClose={state.closeSheet}
+      onClose={state.closeSheet}
+      cornerRadius={20}
+      contentStyle={styles.sheet}
+      testID="transfer-confirm-sheet"
+      backdropTestID="transfer-sheet-backdrop"
     >
+      <ArabicText
+        variant="heading"
+        font={face(language, true)}
+        color={INK}
+        style={styles.sheetTitle}
+      >
+        {texts.confirmTitle}
+      </ArabicText>
+      {row(texts.to, props.recipient)}
+      {row(texts.amount, `${state.amountText} ${currencyText(language)}`)}
       <Pressable
-        style={styles.backdrop}
-        onPress={state.closeSheet}
-        testID="transfer-sheet-backdrop"
-      />
-      <View style={styles.sheet} testID="transfer-confirm-sheet">
-        <ArabicText
-          variant="heading"
-          font={face(language, true)}
-          color={INK}
-          style={styles.sheetTitle}
-        >
-          {texts.confirmTitle}
+        accessibilityRole="button"
+        onPress={() => void state.handleSend()}
+        style={[styles.button, styles.primary]}
+      >
+        <ArabicText variant="bold" font={face(language, true)} color="#FFFFFF">
+          {texts.confirm}
         </ArabicText>
-        {row(texts.to, props.recipient)}
-        {row(texts.amount, `${state.amountText} ${currencyText(language)}`)}
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void state.handleSend()}
-          style={[styles.button, styles.primary]}
-        >
-          <ArabicText variant="bold" font={face(language, true)} color="#FFFFFF">
-            {texts.confirm}
-          </ArabicText>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={state.closeSheet} style={styles.button}>
-          <ArabicText variant="bold" font={face(language, true)} color={PURPLE}>
-            {texts.cancel}
-          </ArabicText>
-        </Pressable>
-      </View>
-    </Modal>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={state.closeSheet} style={styles.button}>
+        <ArabicText variant="bold" font={face(language, true)} color={PURPLE}>
+          {texts.cancel}
+        </ArabicText>
+      </Pressable>
+    </ModalSheet>
   );
 }
 
@@ -295,15 +290,7 @@ const styles = StyleSheet.create({
   },
   primary: { backgroundColor: PURPLE },
   off: { backgroundColor: '#BDBDBD', borderColor: '#BDBDBD' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
     padding: 20,
     paddingBottom: 32,
     gap: 12,

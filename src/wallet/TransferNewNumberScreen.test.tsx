@@ -8,6 +8,9 @@ import { drawScreenStack } from '../../test/screenStack';
 import { RECENT_TRANSFERS_KEY } from './recentTransfers';
 import { TransferNewNumberScreen } from './TransferNewNumberScreen';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory loads its module
+jest.mock('@gorhom/bottom-sheet', () => require('../../test/sheetModalMock'));
+
 const COUNTRIES = [
   { code: 'DZ', name: 'Algeria', phonePrefix: '+213' },
   { code: 'FR', name: 'France', phonePrefix: '+33' },
@@ -124,6 +127,22 @@ it('a country picked in the sheet gives its prefix and focuses the field 300 ms 
   expect(focus).toHaveBeenCalledTimes(1);
   await pressContinue();
   expect(checks).toEqual(['+33612345678']);
+});
+
+it.each([
+  ['the cross', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
+  ['the backdrop', () => fireEvent.press(screen.getByTestId('country-backdrop'))],
+  ['the back key', () => expect(memoryPlatform().backHandler.pressBack()).toBe(true)],
+])('%s closes the country sheet without a change', async (_case, close) => {
+  await open();
+  await type('612345678');
+  await act(async () => fireEvent.press(screen.getByTestId('country-button')));
+  expect(screen.getByTestId('country-sheet')).toBeTruthy();
+  await act(async () => close());
+  expect(screen.queryByTestId('country-sheet')).toBeNull();
+  expect(screen.getByTestId('phone-prefix')).toHaveTextContent('+213');
+  expect(screen.getByTestId('transfer-number').props.value).toBe('612 34 56 78');
+  expect(memoryPlatform().backHandler.pressBack()).toBe(false);
 });
 
 describe('recent transfers', () => {

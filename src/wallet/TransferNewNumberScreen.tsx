@@ -8,7 +8,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,6 +20,7 @@ import Svg, { Path } from 'react-native-svg';
 import { ArabicText } from '../ui/ArabicText';
 import { isPlatformRTL, rowDirection } from '../ui/direction';
 import type { MainStackParamList } from '../ui/navigation/routes';
+import { ModalSheet } from '../ui/widgets/ModalSheet';
 import { error } from '../core/logger';
 import { platform } from '../platform';
 import { getCountries } from '../services/api';
@@ -56,48 +56,53 @@ function CountrySheet(props: {
 }) {
   const { texts, layout } = props;
   return (
-    <Modal visible={props.visible} transparent animationType="slide" onRequestClose={props.onClose}>
-      <Pressable style={styles.backdrop} onPress={props.onClose} testID="country-backdrop" />
-      <View style={styles.sheet} testID="country-sheet">
-        <View style={[styles.sheetHead, rowDirection(layout.mirror)]}>
-          <ArabicText
-            variant="heading"
-            font={face(layout.language, true)}
-            color={INK}
-            style={styles.sheetTitle}
-          >
-            {texts.selectCountry}
-          </ArabicText>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={texts.close}
-            onPress={props.onClose}
-          >
-            <Svg width={22} height={22} viewBox="0 0 24 24" fill="none">
-              <Path d="M6 6l12 12M18 6 6 18" stroke={INK} strokeWidth={2} strokeLinecap="round" />
-            </Svg>
-          </Pressable>
-        </View>
-        <ScrollView>
-          {props.countries.map((country) => (
-            <Pressable
-              key={`${country.code}${country.phonePrefix}`}
-              accessibilityRole="button"
-              onPress={() => props.onPick(country)}
-              style={[styles.countryRow, rowDirection(layout.mirror)]}
-            >
-              <ArabicText style={styles.flag}>{flagOf(country.code)}</ArabicText>
-              <ArabicText color={INK} style={[styles.countryName, layout.mirror && RIGHT_ALIGNED]}>
-                {country.name}
-              </ArabicText>
-              <ArabicText color="#777777" style={styles.ltr}>
-                {country.phonePrefix}
-              </ArabicText>
-            </Pressable>
-          ))}
-        </ScrollView>
+    <ModalSheet
+      visible={props.visible}
+      onClose={props.onClose}
+      cornerRadius={20}
+      maxHeightShare={0.7}
+      contentStyle={styles.sheet}
+      testID="country-sheet"
+      backdropTestID="country-backdrop"
+    >
+      <View style={[styles.sheetHead, rowDirection(layout.mirror)]}>
+        <ArabicText
+          variant="heading"
+          font={face(layout.language, true)}
+          color={INK}
+          style={styles.sheetTitle}
+        >
+          {texts.selectCountry}
+        </ArabicText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.close}
+          onPress={props.onClose}
+        >
+          <Svg width={22} height={22} viewBox="0 0 24 24" fill="none">
+            <Path d="M6 6l12 12M18 6 6 18" stroke={INK} strokeWidth={2} strokeLinecap="round" />
+          </Svg>
+        </Pressable>
       </View>
-    </Modal>
+      <ScrollView style={styles.countryList}>
+        {props.countries.map((country) => (
+          <Pressable
+            key={`${country.code}${country.phonePrefix}`}
+            accessibilityRole="button"
+            onPress={() => props.onPick(country)}
+            style={[styles.countryRow, rowDirection(layout.mirror)]}
+          >
+            <ArabicText style={styles.flag}>{flagOf(country.code)}</ArabicText>
+            <ArabicText color={INK} style={[styles.countryName, layout.mirror && RIGHT_ALIGNED]}>
+              {country.name}
+            </ArabicText>
+            <ArabicText color="#777777" style={styles.ltr}>
+              {country.phonePrefix}
+            </ArabicText>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </ModalSheet>
   );
 }
 
@@ -420,18 +425,9 @@ const styles = StyleSheet.create({
   },
   continueOff: { backgroundColor: '#BDBDBD' },
   flipped: { transform: [{ scaleX: -1 }] },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    maxHeight: '70%',
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingBottom: 24,
-  },
+  sheet: { paddingBottom: 24 },
+  // Within the sheet's most height, the list scrolls.
+  countryList: { flexShrink: 1 },
   sheetHead: { alignItems: 'center', justifyContent: 'space-between', padding: 16 },
   sheetTitle: { fontSize: 18 },
   countryRow: { alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },

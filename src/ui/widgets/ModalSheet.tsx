@@ -15,6 +15,7 @@ import {
   Pressable,
   StyleSheet,
   useWindowDimensions,
+  View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -120,11 +121,13 @@ export function ModalSheet({
         if (visibleRef.current) onCloseRef.current();
       }}
     >
-      <BottomSheetView
-        testID={testID}
-        style={[contentStyle, maxHeight === undefined ? undefined : { maxHeight }]}
-      >
-        {children}
+      <BottomSheetView>
+        <View
+          testID={testID}
+          style={[contentStyle, maxHeight === undefined ? undefined : { maxHeight }]}
+        >
+          {children}
+        </View>
       </BottomSheetView>
     </BottomSheetModal>
   );
