@@ -130,6 +130,13 @@ it.each([
     await tab.page.getByTestId('transfer-number').fill('550000002');
     await tab.page.getByTestId('transfer-number').blur();
     await tab.shoot(`transfer-new-number-${c.language}`);
+    await tab.page.getByTestId('country-button').click();
+    await tab.page.getByTestId('country-sheet').waitFor();
+    // The sheet slides up; the picture is taken once it rests.
+    await tab.page.waitForTimeout(600);
+    await tab.shoot(`transfer-country-sheet-${c.language}`);
+    await tab.page.getByTestId('country-backdrop').click();
+    await tab.page.getByTestId('country-sheet').waitFor({ state: 'detached' });
     await tab.page.getByText(c.next, { exact: true }).click();
     const amount = tab.page.getByTestId('transfer-amount-screen');
     await amount.getByText('Amina Belkacem', { exact: true }).waitFor();
