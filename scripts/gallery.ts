@@ -109,6 +109,8 @@ const variantKey = (v: Variant): string => `${v.language}-${v.width}`;
 const POSITION = { latitude: 36.7538, longitude: 3.0588 };
 /** How long a screen is given to load its data and finish its entrance before its picture. */
 const SETTLE_MS = 1500;
+/** A restarted app also lets its home sheet rise and its header change. */
+const RESTART_SETTLE_MS = 3500;
 const STEP_TIMEOUT_MS = 20_000;
 
 /** One screen of the gallery, shown on every variant's page in step. */
@@ -120,6 +122,8 @@ interface Step {
   before?: () => Promise<void> | void;
   /** Brings the screen up on a variant's page. */
   show(page: Page, variant: Variant): Promise<void>;
+  /** How long the screen settles before its picture, when not `SETTLE_MS`. */
+  settleMs?: number;
 }
 
 /** A run of steps on pages opened the same way (signed out, as a driver). */
@@ -143,8 +147,8 @@ function api(): Preview['api'] {
   return preview.current.api;
 }
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(SETTLE_MS);
+async function settle(page: Page, ms = SETTLE_MS): Promise<void> {
+  await page.waitForTimeout(ms);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
@@ -180,6 +184,7 @@ function reload(screen: string, route: RouteName, before?: Step['before']): Step
     screen,
     route,
     before,
+    settleMs: RESTART_SETTLE_MS,
     show: async (page) => {
       await page.reload();
       await page.getByTestId('home-screen').waitFor({ timeout: STEP_TIMEOUT_MS });
@@ -315,13 +320,23 @@ async function seedChats(): Promise<void> {
   control.orderChat.customerSendsPhoto({ orderId: trip.orderId });
 }
 
+/** Waits until every variant's page has its dispatch socket, so that a pushed offer reaches all. */
+async function allConnected(): Promise<void> {
+  const { sockets } = api().context;
+  for (let turn = 0; sockets.driverSockets(DEFAULT_DRIVER.id).length < VARIANTS.length; turn++) {
+    if (turn > 400) throw new Error('Not every page connected its dispatch socket');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 function offerStep(line: 'ride' | 'food' | 'darkstore' | 'shopper'): Step {
   const tripId = `gallery-offer-${line}`;
   return {
     screen: `Offer: ${line}`,
     route: 'Home',
-    before: () => {
+    before: async () => {
       clearTrips();
+      await allConnected();
       void api().control.offers.pushExclusive({ line, tripId, ack: false, timeoutSeconds: 120 });
     },
     show: (page) => page.getByTestId('order-offer-modal').waitFor({ timeout: STEP_TIMEOUT_MS }),
@@ -377,8 +392,9 @@ const working: Phase = {
     {
       screen: 'Trip radar',
       route: 'Home',
-      before: () => {
+      before: async () => {
         clearTrips();
+        await allConnected();
         const { offers } = api().control;
         offers.answerAuctionsAfter(null);
         void offers.pushWave({ line: 'ride', tripId: 'gallery-wave-ride', ack: false });
@@ -389,7 +405,11 @@ const working: Phase = {
     reload('Home: ride trip', 'Home', assign('ride')),
     route('IssueTrip', () => ({ tripId: trip.tripId })),
     route('OrderDetails', () => ({ orderId: trip.orderId }), 'OrderDetails (ride)'),
-    reload('Home: food trip', 'Home', assign('food')),
+    // The chats are seeded before the restart, so their messages raise no toast over the screens.
+    reload('Home: food trip', 'Home', async () => {
+      assign('food')();
+      await seedChats();
+    }),
     route('OrderDetails', () => ({ orderId: trip.orderId }), 'OrderDetails (food)'),
     route('CollectCash', () => ({
       amount: 1850,
@@ -400,10 +420,7 @@ const working: Phase = {
       jobId: trip.jobId,
       tripId: trip.tripId,
     })),
-    {
-      ...route('SupportHub'),
-      before: seedChats,
-    },
+    route('SupportHub'),
     route('SupportChat', () => ({ ticketId: ticket.id })),
     route('OrderChat', () => ({ orderId: trip.orderId, orderType: 'FOOD' })),
     reload('Home: darkstore trip', 'Home', assign('darkstore')),
@@ -488,7 +505,7 @@ async function runPhase(
           try {
             await step.show(page, variant);
             if (!key) return;
-            await settle(page);
+            await settle(page, step.settleMs);
             const file = `${slug(key)}-${variantKey(variant)}.png`;
             await page.screenshot({ path: path.join(shots, file) });
             result.file = `shots/${file}`;
