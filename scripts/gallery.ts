@@ -179,10 +179,10 @@ function route(
 }
 
 /** A step that reloads the page (the app starts again from the back end's snapshot). */
-function reload(screen: string, route: RouteName, before?: Step['before']): Step {
+function reload(screen: string, routeName: RouteName, before?: Step['before']): Step {
   return {
     screen,
-    route,
+    route: routeName,
     before,
     settleMs: RESTART_SETTLE_MS,
     show: async (page) => {
@@ -491,13 +491,13 @@ async function runPhase(
   const pages = await Promise.all(VARIANTS.map((v) => openPage(browser, phase, v)));
   try {
     for (const step of phase.steps) {
-      if (step.screen && !wanted(step.screen) && !step.before) continue;
       try {
         await step.before?.();
       } catch (e) {
         process.stdout.write(`  ${step.screen}: setup failed: ${failureText(e)}\n`);
       }
-      const key = step.screen ? `${phase.name} · ${step.screen}` : '';
+      // Every step runs, as later ones build on it; only the wanted screens are photographed.
+      const key = step.screen && wanted(step.screen) ? `${phase.name} · ${step.screen}` : '';
       await Promise.all(
         VARIANTS.map(async (variant, i) => {
           const { page } = pages[i]!;
