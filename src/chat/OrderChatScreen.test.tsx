@@ -95,6 +95,7 @@ beforeEach(() => {
     .spyOn(useUploadStore.getState(), 'startUpload')
     .mockImplementation((orderId, id, media, entity, type) => {
       uploads.push({ orderId, id, uri: media.uri, entity, type });
+      return id;
     });
 });
 
