@@ -5,6 +5,7 @@
 import { Linking as RNLinking } from 'react-native';
 
 import { nativeAlerts } from './alerts.web';
+import { nativeBackgroundTasks } from './backgroundTasks.web';
 import { nativeDeviceAuth } from './deviceAuth.web';
 import { nativeFiles } from './files.web';
 import { nativeLinking } from './linking.web';
@@ -69,6 +70,16 @@ describe('file parts in the browser', () => {
     ).rejects.toThrow('No file');
     expect(await nativeFiles.size('http://h/gone.jpg')).toBeNull();
     await expect(nativeFiles.copyToCache('http://h/a.jpg', 'a.jpg')).rejects.toThrow();
+  });
+});
+
+describe('background tasks in the browser', () => {
+  it('defines a task and answers that none is registered, rather than failing', async () => {
+    nativeBackgroundTasks.define('BACKGROUND_LOCATION_TASK', () => {});
+    expect(nativeBackgroundTasks.isDefined('BACKGROUND_LOCATION_TASK')).toBe(true);
+    await expect(nativeBackgroundTasks.isRegistered('BACKGROUND_LOCATION_TASK')).resolves.toBe(
+      false,
+    );
   });
 });
 
