@@ -101,9 +101,7 @@ describe('the support chat against the test back end', () => {
       message: 'hi',
       deletedBySenderIds: [DRIVER],
     });
-    expect(toChatMessages(hidden, DRIVER).map((m) => m.text)).toEqual([
-      'This message was deleted',
-    ]);
+    expect(toChatMessages(hidden, DRIVER).map((m) => m.text)).toEqual(['This message was deleted']);
   });
 
   it('ends the chat; a failure set up with failNext leaves the ticket open', async () => {
