@@ -30,6 +30,7 @@ import type { Media } from './media';
 import type { NetInfoSource } from './netInfo';
 import type { Notifications } from './notifications';
 import type { Push } from './push';
+import type { RandomIds } from './randomIds';
 import type { ComponentRegistry } from './registry';
 import type { ScreenUnlock } from './screenUnlock';
 import type { SecureStore } from './secureStore';
@@ -76,6 +77,7 @@ export interface Platform {
   deviceAuth: DeviceAuth;
   locale: DeviceLocale;
   mapView: MapViewFacility;
+  randomIds: RandomIds;
 }
 
 let current: Platform | null = null;

@@ -33,6 +33,7 @@ import { MemoryMedia } from './media';
 import { MemoryNetInfo } from './netInfo';
 import { MemoryNotifications } from './notifications';
 import { MemoryPush } from './push';
+import { MemoryRandomIds } from './randomIds';
 import { MemoryComponentRegistry } from './registry';
 import { MemoryScreenUnlock } from './screenUnlock';
 import { MemorySecureStore } from './secureStore';
@@ -80,6 +81,7 @@ export interface MemoryPlatform extends Platform {
   deviceAuth: MemoryDeviceAuth;
   locale: MemoryDeviceLocale;
   mapView: MemoryMapView;
+  randomIds: MemoryRandomIds;
 }
 
 /** What a new process inherits from the previous one on the same device. */
@@ -159,6 +161,7 @@ export function createMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
     deviceAuth: new MemoryDeviceAuth(),
     locale: new MemoryDeviceLocale(),
     mapView: new MemoryMapView(),
+    randomIds: new MemoryRandomIds(),
   };
 }
 
