@@ -1,3 +1,4 @@
+import './fontsAhead';
 import './rootLoad';
 
 import { useEffect } from 'react';
