@@ -72,7 +72,7 @@ function loadApp() {
     if (file.startsWith(SRC)) delete require.cache[file];
   return {
     logger: require('../src/core/logger') as typeof import('../src/core/logger'),
-    platform: require('../src/platform') as typeof import('../src/platform'),
+    platform: require('../src/platform/memory') as typeof import('../src/platform/memory'),
     wiring: require('../src/services/wiring') as typeof import('../src/services/wiring'),
     auth: require('../src/store/authStore') as typeof import('../src/store/authStore'),
     snapshot: require('../src/store/appStore') as typeof import('../src/store/appStore'),

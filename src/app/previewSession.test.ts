@@ -2,7 +2,7 @@
  * The browser preview's session across reloads of the page: the tokens the app stores, renews
  * and deletes are kept in the page's session storage and read back when the page starts again.
  */
-import { MemorySecureStore } from '../platform/secureStore';
+import { MemorySecureStore } from '../platform/memory/secureStore';
 import type { Platform } from '../platform';
 import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '../services/api';
 import {
