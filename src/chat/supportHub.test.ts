@@ -8,17 +8,29 @@ import {
 } from './supportHub';
 
 const FORTY = 'a'.repeat(40);
+/** The message as the row writes it: in an isolate of its own. */
+const own = (text: string) => `\u2068${text}\u2069`;
 
 describe('getLastMessage', () => {
   it.each([
     ['no messages', [], ''],
-    ['a text of 40 characters, whole', [{ message: FORTY, senderType: 'USER' }], FORTY],
+    ['a text of 40 characters, whole', [{ message: FORTY, senderType: 'USER' }], own(FORTY)],
     [
       'a text of 41 characters, cut to 40 and "..."',
       [{ message: `${FORTY}b`, senderType: 'USER' }],
-      `${FORTY}...`,
+      own(`${FORTY}...`),
     ],
-    ["an agent's text", [{ message: 'Hello', senderType: 'ADMIN' }], 'Agent: Hello'],
+    [
+      'an emoji across the cut, kept whole',
+      [{ message: `${'a'.repeat(39)}😀 and more`, senderType: 'USER' }],
+      own(`${'a'.repeat(39)}😀...`),
+    ],
+    [
+      'an Arabic text, its dots inside its isolate',
+      [{ message: 'م'.repeat(45), senderType: 'USER' }],
+      own(`${'م'.repeat(40)}...`),
+    ],
+    ["an agent's text", [{ message: 'Hello', senderType: 'ADMIN' }], `Agent: ${own('Hello')}`],
     [
       "an agent's video without text",
       [{ message: '', senderType: 'ADMIN', messageType: 'VIDEO' }],
@@ -33,7 +45,7 @@ describe('getLastMessage', () => {
         { message: 'first', senderType: 'USER' },
         { message: 'last', senderType: 'ADMIN' },
       ],
-      'Agent: last',
+      `Agent: ${own('last')}`,
     ],
     ['a message whose text is no text', [{ message: 42, messageType: 'IMAGE' }], '📷 Photo'],
     ['a last message that is no record', ['oops'], ''],

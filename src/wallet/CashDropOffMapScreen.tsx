@@ -10,6 +10,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { ArabicText } from '../ui/ArabicText';
 import { rowDirection } from '../ui/direction';
+import { isolate } from '../ui/isolate';
 import { platform } from '../platform';
 import { getNearbyTopupMerchants } from '../services/api';
 import { BackButton } from './BackButton';
@@ -95,7 +96,7 @@ function MerchantCard(props: { merchant: TopupMerchant; texts: DropOffTexts; lay
         <View style={[styles.line, rowDirection(mirror)]}>
           <Icon d={PHONE} />
           <ArabicText color="#444444" style={[styles.lineText, styles.phone]}>
-            {`\u2066${number}\u2069`}
+            {isolate(number, 'ltr')}
           </ArabicText>
           <Pressable
             accessibilityRole="button"
@@ -198,9 +199,9 @@ const styles = StyleSheet.create({
   },
   line: { alignItems: 'center', gap: 8 },
   lineText: { flexShrink: 1, fontSize: 14 },
-  phone: { writingDirection: 'ltr' },
+  // The number takes the row's free width, so that Call stands at the row's end either way.
+  phone: { flex: 1, writingDirection: 'ltr' },
   call: {
-    marginStart: 'auto',
     paddingVertical: 6,
     paddingHorizontal: 12,
     borderRadius: 14,
