@@ -298,7 +298,7 @@ export function CustomerOrderBox(props: CustomerOrderBoxProps) {
             {verified ? <VerifiedBadge /> : null}
           </View>
           {info || hasExpected ? (
-            <View style={styles.ltrLine}>
+            <View style={[styles.ltrLine, language === 'ar' && styles.underArabicName]}>
               {info ? <ArabicText style={styles.grey}>{info}</ArabicText> : null}
               {hasExpected ? (
                 <ExpectedBy
@@ -401,6 +401,8 @@ const styles = StyleSheet.create({
   // The reference, count and time read left to right in both languages; the gap parts the two
   // texts without blanks that would lead a wrapped line.
   ltrLine: { flexDirection: 'row', direction: 'ltr', flexWrap: 'wrap', columnGap: 8 },
+  // In Arabic the left-to-right line still stands under the name, at the column's right.
+  underArabicName: { justifyContent: 'flex-end' },
   grey: { color: '#777777', fontSize: 13 },
   darkButton: {
     backgroundColor: '#1A1A1A',
