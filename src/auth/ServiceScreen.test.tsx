@@ -258,6 +258,8 @@ describe('"Next" in first setup', () => {
       await press('service-card-mode-car');
       await press('auth-next');
       expect(screen.getByTestId('service-error').props.children).toBe(text);
+      // Not at the end of the cards, below the fold, but above the bar that holds "Next".
+      expect(within(screen.getByTestId('service-list')).queryByTestId('service-error')).toBeNull();
       expect(useAuthStore.getState().city).toBe('Oran');
       expect(stack.current()).toBe('Service');
       expect(nextDisabled()).toBe(false);

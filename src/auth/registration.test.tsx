@@ -112,7 +112,7 @@ describe('the steps', () => {
     // The nearest block around the error holds the fields but not the bar: it follows the fields
     // instead of standing at the foot of the screen above the bar.
     let block = screen.getByTestId('register-error').parent;
-    while (block && block.type !== 'View') block = block.parent;
+    while (block && String(block.type) !== 'View') block = block.parent;
     expect(within(block!).getByTestId('register-last-name')).toBeTruthy();
     expect(within(block!).queryByTestId('auth-bottom-bar')).toBeNull();
   });
