@@ -119,7 +119,8 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: '#E0E0E0',
     borderRadius: 16,
-    paddingHorizontal: 14,
+    // Part of the side room lies inside the field, where the ends of Arabic letters need it.
+    paddingHorizontal: 8,
   },
   fieldMirrored: { flexDirection: 'row-reverse' },
   input: {
@@ -127,6 +128,7 @@ const styles = StyleSheet.create({
     // Without it a browser's field keeps its own width and runs out of the row.
     minWidth: 0,
     height: '100%',
+    paddingHorizontal: 6,
     fontSize: 18,
     fontFamily: FONT_FACES.regular,
     color: '#000000',

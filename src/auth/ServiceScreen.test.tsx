@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { pressTwiceInOneFrame } from '../../test/presses';
 import { drawScreenStack, type ScreenStack } from '../../test/screenStack';
@@ -157,9 +158,13 @@ describe('the list', () => {
 
     const plain = card('mode-plain');
     expect(plain.getByText('18+')).toBeTruthy();
-    expect(plain.getByText('Age: ')).toBeTruthy();
-    expect(plain.queryByText('Vehicle: ')).toBeNull();
-    expect(plain.queryByText('License: ')).toBeNull();
+    expect(plain.queryByText('Vehicle:')).toBeNull();
+    expect(plain.queryByText('License:')).toBeNull();
+    // The row's gap parts the label from its value, also when the value wraps under it; a blank
+    // at the label's end would vanish at that line's end.
+    let row = plain.getByText('Age:').parent;
+    while (row && String(row.type) !== 'View') row = row.parent;
+    expect(StyleSheet.flatten(row!.props.style).columnGap).toBeGreaterThan(0);
 
     expect(card('mode-taxi').getByText('Coming Soon')).toBeTruthy();
     expect(card('mode-taxi').getByTestId('service-image-taxi')).toBeTruthy();
