@@ -20,6 +20,7 @@ import { deviceLocale, textOf } from './chatDecoration';
 import { CrossIcon, MailIcon } from './screenIcons';
 import {
   getLastMessage,
+  previewDirection,
   readTickets,
   statusLabel,
   ticketDate,
@@ -97,7 +98,11 @@ function TicketRow({ ticket, onPress }: { ticket: Ticket; onPress(): void }) {
           {textOf(TEXTS.rowTitle, language)}
         </ArabicText>
         {preview ? (
-          <ArabicText numberOfLines={1} color="#4B5563" style={[styles.preview, side]}>
+          <ArabicText
+            numberOfLines={1}
+            color="#4B5563"
+            style={[styles.preview, side, { writingDirection: previewDirection(ticket) }]}
+          >
             {preview}
           </ArabicText>
         ) : null}

@@ -1,5 +1,6 @@
 import {
   getLastMessage,
+  previewDirection,
   readTickets,
   statusLabel,
   ticketDate,
@@ -8,33 +9,27 @@ import {
 } from './supportHub';
 
 const FORTY = 'a'.repeat(40);
-/** The message as the row writes it: in an isolate of its own. */
-const own = (text: string) => `\u2068${text}\u2069`;
+const AGENT = '\u2068Agent:\u2069 ';
 
 describe('getLastMessage', () => {
   it.each([
     ['no messages', [], ''],
-    ['a text of 40 characters, whole', [{ message: FORTY, senderType: 'USER' }], own(FORTY)],
+    ['a text of 40 characters, whole', [{ message: FORTY, senderType: 'USER' }], FORTY],
     [
       'a text of 41 characters, cut to 40 and "..."',
       [{ message: `${FORTY}b`, senderType: 'USER' }],
-      own(`${FORTY}...`),
+      `${FORTY}...`,
     ],
     [
       'an emoji across the cut, kept whole',
       [{ message: `${'a'.repeat(39)}😀 and more`, senderType: 'USER' }],
-      own(`${'a'.repeat(39)}😀...`),
+      `${'a'.repeat(39)}😀...`,
     ],
-    [
-      'an Arabic text, its dots inside its isolate',
-      [{ message: 'م'.repeat(45), senderType: 'USER' }],
-      own(`${'م'.repeat(40)}...`),
-    ],
-    ["an agent's text", [{ message: 'Hello', senderType: 'ADMIN' }], `Agent: ${own('Hello')}`],
+    ["an agent's text", [{ message: 'Hello', senderType: 'ADMIN' }], `${AGENT}Hello`],
     [
       "an agent's video without text",
       [{ message: '', senderType: 'ADMIN', messageType: 'VIDEO' }],
-      'Agent: 🎥 Video',
+      `${AGENT}🎥 Video`,
     ],
     ["the driver's photo", [{ senderType: 'USER', messageType: 'IMAGE' }], '📷 Photo'],
     ['a voice note', [{ senderType: 'USER', messageType: 'VOICE' }], '🎤 Voice'],
@@ -45,7 +40,7 @@ describe('getLastMessage', () => {
         { message: 'first', senderType: 'USER' },
         { message: 'last', senderType: 'ADMIN' },
       ],
-      `Agent: ${own('last')}`,
+      `${AGENT}last`,
     ],
     ['a message whose text is no text', [{ message: 42, messageType: 'IMAGE' }], '📷 Photo'],
     ['a last message that is no record', ['oops'], ''],
@@ -55,6 +50,19 @@ describe('getLastMessage', () => {
 
   it('reads no messages from a ticket whose messages are no list', () => {
     expect(getLastMessage({ id: 't', messages: 'x' })).toBe('');
+  });
+});
+
+describe('previewDirection', () => {
+  // The line runs in the message's own direction, whatever the prefix and the app's language,
+  // so that its dots and any cut of a line too long for the row fall at the message's end.
+  it.each([
+    ['an English text from the agent', { message: 'Hello there', senderType: 'ADMIN' }, 'ltr'],
+    ['an Arabic text from the agent', { message: 'مرحبا بك', senderType: 'ADMIN' }, 'rtl'],
+    ['an Arabic text after digits', { message: '12 طلب', senderType: 'USER' }, 'rtl'],
+    ['a photo without text', { messageType: 'IMAGE', senderType: 'USER' }, 'ltr'],
+  ])('%s: %s', (_case, last, direction) => {
+    expect(previewDirection({ id: 't', messages: [last] })).toBe(direction);
   });
 });
 

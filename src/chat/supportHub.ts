@@ -4,7 +4,7 @@
  * wrong type counts as absent.
  */
 import type { Language } from '../store/languageStore';
-import { isolate } from '../ui/isolate';
+import { directionOf, isolate } from '../ui/isolate';
 import { textOf, type TextPair } from './chatDecoration';
 
 export type HubTab = 'chat' | 'history';
@@ -45,21 +45,29 @@ function cutPreview(text: string): string {
 }
 
 /**
- * The preview of a ticket's last message; empty when there is nothing to show. The message's
- * text sits in an isolate with its dots, so that it keeps its own direction inside the row's and
- * the dots stand at its end, in an Arabic row as in an English one.
+ * The preview of a ticket's last message; empty when there is nothing to show. The "Agent:"
+ * prefix sits in an isolate, so that the line takes its direction from the message itself (see
+ * `previewDirection`): its dots then stand at the message's end, and a line too long for its row
+ * is cut at the message's end, never at its start.
  */
 export function getLastMessage(ticket: Outside): string {
   const messages = messagesOf(ticket);
   const last = messages[messages.length - 1];
   if (!isRecord(last)) return '';
-  const prefix = last.senderType === 'ADMIN' ? 'Agent: ' : '';
+  const prefix = last.senderType === 'ADMIN' ? `${isolate('Agent:')} ` : '';
   const text = typeof last.message === 'string' ? last.message : '';
-  if (text.length > 0) return prefix + isolate(cutPreview(text));
+  if (text.length > 0) return prefix + cutPreview(text);
   if (last.messageType === 'VIDEO') return `${prefix}🎥 Video`;
   if (last.messageType === 'IMAGE') return `${prefix}📷 Photo`;
   if (last.messageType === 'VOICE') return `${prefix}🎤 Voice`;
   return '';
+}
+
+/** The direction of the preview line: that of the last message's own text. */
+export function previewDirection(ticket: Outside): 'ltr' | 'rtl' {
+  const messages = messagesOf(ticket);
+  const last = messages[messages.length - 1];
+  return directionOf(isRecord(last) && typeof last.message === 'string' ? last.message : '');
 }
 
 function sameDay(a: Date, b: Date): boolean {

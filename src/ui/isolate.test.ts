@@ -1,4 +1,4 @@
-import { isolate } from './isolate';
+import { directionOf, isolate } from './isolate';
 
 describe('isolate', () => {
   it.each([
@@ -12,5 +12,18 @@ describe('isolate', () => {
 
   it('takes the direction from the piece unless told', () => {
     expect(isolate('+300 DZD bonus')).toBe('\u2068+300 DZD bonus\u2069');
+  });
+});
+
+describe('directionOf', () => {
+  it.each([
+    ['Hello', 'ltr'],
+    ['مرحبا', 'rtl'],
+    ['2024 - مرحبا', 'rtl'],
+    ['(Corolla) مثال', 'ltr'],
+    ['12:30', 'ltr'],
+    ['', 'ltr'],
+  ])('%p runs %p', (text, direction) => {
+    expect(directionOf(text)).toBe(direction);
   });
 });

@@ -16,6 +16,21 @@ const OPENERS = { auto: FSI, ltr: LRI, rtl: RLI } as const;
  * letter (a message, a name), `ltr` and `rtl` fix it (a signed figure, a plate). An empty piece
  * stays empty, so that no stray marks are left in a line.
  */
+const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+const LTR_LETTER = /[A-Za-z\u00C0-\u024F\u0370-\u03FF\u0400-\u04FF]/;
+
+/**
+ * The direction of a text as its first letter of a strong direction gives it (`ltr` without
+ * any): the side a line of it starts from and where a cut of it must fall.
+ */
+export function directionOf(text: string): 'ltr' | 'rtl' {
+  for (const char of text) {
+    if (RTL_LETTER.test(char)) return 'rtl';
+    if (LTR_LETTER.test(char)) return 'ltr';
+  }
+  return 'ltr';
+}
+
 export function isolate(piece: string, direction: 'auto' | 'ltr' | 'rtl' = 'auto'): string {
   return piece === '' ? '' : `${OPENERS[direction]}${piece}${PDI}`;
 }
