@@ -98,6 +98,7 @@ function MerchantCard(props: { merchant: TopupMerchant; texts: DropOffTexts; lay
           <ArabicText color="#444444" style={[styles.lineText, styles.phone]}>
             {isolate(number, 'ltr')}
           </ArabicText>
+          <View style={styles.grow} />
           <Pressable
             accessibilityRole="button"
             onPress={() => callMerchant(number)}
@@ -199,8 +200,9 @@ const styles = StyleSheet.create({
   },
   line: { alignItems: 'center', gap: 8 },
   lineText: { flexShrink: 1, fontSize: 14 },
-  // The number takes the row's free width, so that Call stands at the row's end either way.
-  phone: { flex: 1, writingDirection: 'ltr' },
+  phone: { writingDirection: 'ltr' },
+  // Takes the row's free width between the number and Call, so Call stands at the row's end.
+  grow: { flex: 1 },
   call: {
     paddingVertical: 6,
     paddingHorizontal: 12,
