@@ -36,6 +36,7 @@ import { MemoryMedia, type Media } from './media';
 import { MemoryNetInfo, type NetInfoSource } from './netInfo';
 import { MemoryNotifications, type Notifications } from './notifications';
 import { MemoryPush, type Push } from './push';
+import { MemoryRandomIds, type RandomIds } from './randomIds';
 import { MemoryComponentRegistry, type ComponentRegistry } from './registry';
 import { MemoryScreenUnlock, type ScreenUnlock } from './screenUnlock';
 import { MemorySecureStore, type SecureStore } from './secureStore';
@@ -82,6 +83,7 @@ export interface Platform {
   deviceAuth: DeviceAuth;
   locale: DeviceLocale;
   mapView: MapViewFacility;
+  randomIds: RandomIds;
 }
 
 /** The memory implementations, with the controls that tests and the preview drive. */
@@ -122,6 +124,7 @@ export interface MemoryPlatform extends Platform {
   deviceAuth: MemoryDeviceAuth;
   locale: MemoryDeviceLocale;
   mapView: MemoryMapView;
+  randomIds: MemoryRandomIds;
 }
 
 /** What a new process inherits from the previous one on the same device. */
@@ -201,6 +204,7 @@ export function createMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
     deviceAuth: new MemoryDeviceAuth(),
     locale: new MemoryDeviceLocale(),
     mapView: new MemoryMapView(),
+    randomIds: new MemoryRandomIds(),
   };
 }
 

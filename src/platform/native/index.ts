@@ -28,6 +28,7 @@ import { nativeMedia } from './media';
 import { nativeNetInfo } from './netInfo';
 import { nativeNotifications } from './notifications';
 import { nativePush } from './push';
+import { nativeRandomIds } from './randomIds';
 import { nativeRegistry } from './registry';
 import { nativeScreenUnlock } from './screenUnlock';
 import { nativeSecureStore } from './secureStore';
@@ -75,5 +76,6 @@ export function createNativePlatform(): Platform {
     deviceAuth: nativeDeviceAuth,
     locale: nativeLocale,
     mapView: nativeMapView,
+    randomIds: nativeRandomIds,
   };
 }
