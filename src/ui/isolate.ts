@@ -2,6 +2,7 @@
  * Unicode isolates for a piece embedded in a line of the other script: a reference, a figure,
  * a time or a name inside an Arabic sentence, or Arabic inside an English one. The piece keeps
  * its own order, and the line around it keeps its own direction, whatever the piece holds.
+ * Also the direction a text of the outside (a message) runs in.
  */
 
 const FSI = '\u2068';
@@ -11,11 +12,6 @@ const PDI = '\u2069';
 
 const OPENERS = { auto: FSI, ltr: LRI, rtl: RLI } as const;
 
-/**
- * The piece between isolate marks: `auto` takes the piece's direction from its first strong
- * letter (a message, a name), `ltr` and `rtl` fix it (a signed figure, a plate). An empty piece
- * stays empty, so that no stray marks are left in a line.
- */
 const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
 const LTR_LETTER = /[A-Za-z\u00C0-\u024F\u0370-\u03FF\u0400-\u04FF]/;
 
@@ -31,6 +27,11 @@ export function directionOf(text: string): 'ltr' | 'rtl' {
   return 'ltr';
 }
 
+/**
+ * The piece between isolate marks: `auto` takes the piece's direction from its first strong
+ * letter (a message, a name), `ltr` and `rtl` fix it (a signed figure, a plate). An empty piece
+ * stays empty, so that no stray marks are left in a line.
+ */
 export function isolate(piece: string, direction: 'auto' | 'ltr' | 'rtl' = 'auto'): string {
   return piece === '' ? '' : `${OPENERS[direction]}${piece}${PDI}`;
 }
