@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ArabicText } from '../ui/ArabicText';
 import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';
+import { isolate } from '../ui/isolate';
 import { FoodIcon, QCommerceIcon, RidesIcon, SERVICE_COLORS } from '../ui/widgets';
 import { useLanguage } from '../store/languageStore';
 import {
@@ -41,7 +42,8 @@ const ARABIC_LETTER = /[\u0600-\u06FF]/;
 
 /**
  * A bold label and its value, side by side: a value without Arabic letters (a year, an age, a
- * description from the back end) keeps its own left-to-right order inside an Arabic line. The
+ * description from the back end) keeps its own left-to-right order inside an Arabic line, in an
+ * isolate, so that "21+" does not read "+21" where the text's direction is not followed. The
  * space after the label's colon is the row's gap: a space at the end of the label's own text is
  * dropped at its line's end, so a value that wraps would stand against the colon.
  */
@@ -63,7 +65,7 @@ function Requirement({ label, value }: { label: string; value: string }) {
         color="#444444"
         style={[styles.line, styles.value, arabic && { writingDirection: valueDirection }]}
       >
-        {value}
+        {arabic && valueDirection === 'ltr' ? isolate(value, 'ltr') : value}
       </ArabicText>
     </View>
   );

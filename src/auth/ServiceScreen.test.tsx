@@ -344,6 +344,8 @@ it('shows its texts in Arabic', async () => {
     expect(screen.getByText(text)).toBeTruthy();
   }
   expect(card(42).getByText('لا يشترط رخصة')).toBeTruthy();
-  expect(card('mode-car').getByText('4 doors, 2016 or newer')).toBeTruthy();
-  expect(screen.getAllByText('العمر: ')).toHaveLength(4);
+  // Values without Arabic letters keep their own order inside the Arabic line.
+  expect(card('mode-car').getByText('\u20664 doors, 2016 or newer\u2069')).toBeTruthy();
+  expect(card('mode-car').getByText('\u206621+\u2069')).toBeTruthy();
+  expect(screen.getAllByText('العمر:')).toHaveLength(4);
 });
