@@ -229,9 +229,9 @@ export async function run(): Promise<NamedResult[]> {
       }
       const inTrip = s % TRIP_EVERY_S;
       if (inTrip === 1 && !trip) {
+        // The control tells the app of the assignment itself ("trip_queued").
         trip = server.control.trips.assignSample({ line: 'ride' }) as SampleRideIds;
         const tripId = trip.tripId;
-        await server.control.dispatch.emit({ event: 'trip_queued', payload: { tripId } });
         await until(() => orders().activeOrder?.tripId === tripId, 'the queued trip held');
         tripLeg = 'going_to_pickup';
       } else if (inTrip === TRIP_EVERY_S / 2 && trip) {
