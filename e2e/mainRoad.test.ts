@@ -321,6 +321,11 @@ describe.each(['en', 'ar'] as const)('the main road in %s', (language) => {
     await dragSlide(page, 'slide-ride-pickup');
     await page.getByTestId('slide-ride-pickup-spinner').waitFor();
     await title().getByText(t.toDestination).waitFor({ timeout: 15_000 });
+    // The longest trip step is read whole: drawn smaller, not cut with an ellipsis.
+    const cut = await title().evaluate(
+      (node) => node.scrollWidth > node.clientWidth || node.scrollHeight > node.clientHeight,
+    );
+    expect(cut).toBe(false);
     expect(
       control()
         .requests({ method: 'PATCH', path: pickup })
