@@ -7,6 +7,7 @@
  * implementation with controls. The device bindings live in `native/`, with `.web.ts` twins
  * where a library does not load in the browser.
  */
+import { MemoryAccessibility, type Accessibility } from './accessibility';
 import { MemoryAlerts, type Alerts } from './alerts';
 import { MemoryAppState, type AppStateSource } from './appState';
 import { fixtureSeconds, MemoryAudio, type Audio } from './audio';
@@ -82,6 +83,7 @@ export interface Platform {
   deviceAuth: DeviceAuth;
   locale: DeviceLocale;
   mapView: MapViewFacility;
+  accessibility: Accessibility;
 }
 
 /** The memory implementations, with the controls that tests and the preview drive. */
@@ -122,6 +124,7 @@ export interface MemoryPlatform extends Platform {
   deviceAuth: MemoryDeviceAuth;
   locale: MemoryDeviceLocale;
   mapView: MemoryMapView;
+  accessibility: MemoryAccessibility;
 }
 
 /** What a new process inherits from the previous one on the same device. */
@@ -201,6 +204,7 @@ export function createMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
     deviceAuth: new MemoryDeviceAuth(),
     locale: new MemoryDeviceLocale(),
     mapView: new MemoryMapView(),
+    accessibility: new MemoryAccessibility(),
   };
 }
 

@@ -1,0 +1,22 @@
+/**
+ * The screen reader's facilities: speak a message that appeared by itself (an offer, a toast)
+ * and move the reader's focus onto an element that just came up. `target` is the element's
+ * host instance, as a ref hands it out.
+ */
+export interface Accessibility {
+  announce(message: string): void;
+  focus(target: unknown): void;
+}
+
+export class MemoryAccessibility implements Accessibility {
+  readonly announcements: string[] = [];
+  readonly focused: unknown[] = [];
+
+  announce(message: string): void {
+    this.announcements.push(message);
+  }
+
+  focus(target: unknown): void {
+    if (target != null) this.focused.push(target);
+  }
+}
