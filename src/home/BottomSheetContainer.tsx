@@ -58,6 +58,7 @@ import { useDarkstorePreferences } from './useDarkstorePreferences';
 import { useGoOnline } from './useGoOnline';
 import { useSheetGoOnline } from './useSheetGoOnline';
 import { useGoVisibility, useOrderAssignedFlash } from './sheetHeaderHooks';
+import { SHEET_ACCESSIBILITY } from '../ui/sheetAccessibility';
 
 export interface BottomSheetContainerProps {
   onCustomerOrderPress(orderId: string, customerName: string): void;
@@ -275,6 +276,7 @@ export function BottomSheetContainer({
         topInset={0}
         bottomInset={0}
         handleComponent={SheetHandle}
+        {...SHEET_ACCESSIBILITY}
         backgroundStyle={styles.background}
         style={styles.shadow}
         animatedIndex={sheetAnimatedIndex}

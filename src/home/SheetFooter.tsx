@@ -224,7 +224,7 @@ export function DefaultFooter() {
         <View style={styles.column}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={shifter ? 'Shift slots' : 'Preferences'}
+            accessibilityLabel={tr(shifter ? 'a11yShiftSlots' : 'a11yPreferences')}
             onPress={() => navigate(workSettingsRoute(shifter))}
             style={styles.iconButton}
             testID="footer-work-settings"

@@ -242,7 +242,7 @@ describe('SlideToComplete with a screen reader', () => {
 
   it('a failed step can be activated again', async () => {
     const onComplete = jest
-      .fn<unknown, []>()
+      .fn<Promise<void>, []>()
       .mockRejectedValueOnce(new Error('Pickup failed'))
       .mockResolvedValueOnce(undefined);
     render(<SlideToComplete onComplete={onComplete} />);

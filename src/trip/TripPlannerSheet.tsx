@@ -36,6 +36,7 @@ import {
   type PlannerText,
   type StopView,
 } from './tripPlanner';
+import { AccessibleSheetHandle, SHEET_ACCESSIBILITY } from '../ui/sheetAccessibility';
 
 export interface TripPlannerSheetProps {
   visible: boolean;
@@ -379,6 +380,8 @@ export function TripPlannerSheet({
         animateOnMount
         backdropComponent={renderBackdrop}
         handleIndicatorStyle={styles.handle}
+        handleComponent={AccessibleSheetHandle}
+        {...SHEET_ACCESSIBILITY}
         onClose={() => onCloseRef.current()}
       >
         <View style={[styles.header, look.row]}>
