@@ -21,6 +21,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ArabicText } from '../ui/ArabicText';
+import { translate } from '../ui/i18n';
 import type { OfferModalOrder } from '../app/home/offerModalOrder';
 import { error, log, shortId, warn } from '../core/logger';
 import type { ActiveOrder } from '../core/types';
@@ -39,7 +40,9 @@ import {
   deadlineOf,
   dropoffLatOf,
   isDrawableOffer,
+  offerAnnouncementText,
   offerIdOf,
+  offerSummaryText,
   pickupLatOf,
   secondsLeftOf,
   shadeShareOf,
@@ -211,6 +214,24 @@ export function OrderOfferModal({ visible, order, onClose, onAccept }: OrderOffe
     };
   }, [shown, drawable, alarmKey]);
 
+  // A screen reader hears the offer as it appears and lands on its heading; each new offer
+  // (a new id or a new countdown) is announced once.
+  const heading = useRef<View>(null);
+  const spokenFor = useRef<string | null>(null);
+  useEffect(() => {
+    const current = latest.current.order;
+    if (!shown || !drawable || !current) {
+      spokenFor.current = null;
+      return;
+    }
+    if (spokenFor.current === countdownKey) return;
+    spokenFor.current = countdownKey;
+    const accessibility = platform().accessibility;
+    const left = Math.max(0, deadlineOf(current, Date.now()) - Date.now());
+    accessibility.announce(offerAnnouncementText(current, language, secondsLeftOf(left)));
+    accessibility.focus(heading.current);
+  }, [shown, drawable, countdownKey, language]);
+
   const secondsLeft = secondsLeftOf(timeLeft);
   const answer = answerId !== undefined ? answers[answerId] : undefined;
   const accepting = answer === 'accepting';
@@ -298,11 +319,14 @@ export function OrderOfferModal({ visible, order, onClose, onAccept }: OrderOffe
           { width: Math.min(width * 0.9, 400), marginBottom: Math.max(40, insets.bottom + 10) },
         ]}
         testID="order-offer-modal"
+        role="dialog"
+        aria-modal
+        aria-label={translate(language, 'a11yNewOffer')}
       >
         <View style={styles.header}>
           <OfferBadges order={order} language={language} />
           <RejectButton
-            accessibilityLabel={language === 'ar' ? 'رفض' : 'Reject'}
+            accessibilityLabel={translate(language, 'a11yReject')}
             accessibilityState={{ disabled: answer !== undefined }}
             disabled={answer !== undefined}
             onPress={reject}
@@ -310,7 +334,16 @@ export function OrderOfferModal({ visible, order, onClose, onAccept }: OrderOffe
           />
         </View>
         <ScrollView style={{ maxHeight: height / 2 }} contentContainerStyle={styles.content}>
-          <OfferPrice order={order} language={language} />
+          <View
+            ref={heading}
+            accessible
+            focusable
+            accessibilityRole="header"
+            accessibilityLabel={offerSummaryText(order, language)}
+            testID="order-offer-heading"
+          >
+            <OfferPrice order={order} language={language} />
+          </View>
           <OfferDetails
             order={order}
             language={language}
@@ -320,6 +353,11 @@ export function OrderOfferModal({ visible, order, onClose, onAccept }: OrderOffe
         </ScrollView>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={language === 'ar' ? 'قبول' : 'ACCEPT'}
+          accessibilityHint={translate(language, 'a11ySecondsLeft').replace(
+            '{{count}}',
+            String(secondsLeft),
+          )}
           accessibilityState={{ disabled: acceptInert, busy: accepting }}
           disabled={acceptInert}
           onPress={accept}

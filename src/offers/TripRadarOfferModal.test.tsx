@@ -173,8 +173,11 @@ describe('when the stack shows', () => {
   it('draws the current card and, behind it, the next one', async () => {
     await showStack([ride('a'), ride('b'), ride('c')]);
     expect(currentPickup()).toBe('Pickup a');
-    const next = screen.getByTestId('radar-stack-next');
-    expect(within(next).getByText('Pickup b')).toBeTruthy();
+    // The card behind is only drawn: a screen reader does not reach it.
+    const hidden = { includeHiddenElements: true } as const;
+    const next = screen.getByTestId('radar-stack-next', hidden);
+    expect(within(next).getByText('Pickup b', hidden)).toBeTruthy();
+    expect(within(next).queryByText('Pickup b')).toBeNull();
     expect(StyleSheet.flatten(next.props.style)).toMatchObject({
       opacity: 0.7,
       transform: [{ translateY: 20 }, { scale: 0.95 }],

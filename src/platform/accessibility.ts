@@ -6,6 +6,11 @@
 export interface Accessibility {
   announce(message: string): void;
   focus(target: unknown): void;
+  /**
+   * Takes `target` out of reach of the keyboard too while a dialog covers it; the view's own
+   * hidden flag already hides it from the screen reader, but a browser still tabs into it.
+   */
+  setInert(target: unknown, inert: boolean): void;
 }
 
 export class MemoryAccessibility implements Accessibility {
@@ -18,5 +23,13 @@ export class MemoryAccessibility implements Accessibility {
 
   focus(target: unknown): void {
     if (target != null) this.focused.push(target);
+  }
+
+  readonly inert = new Set<unknown>();
+
+  setInert(target: unknown, inert: boolean): void {
+    if (target == null) return;
+    if (inert) this.inert.add(target);
+    else this.inert.delete(target);
   }
 }

@@ -18,6 +18,9 @@ import { AppNavigator } from '../navigation/AppNavigator';
 import { navigateTo, navigationRef } from '../navigation/navigationRef';
 import { radarOfferFixture } from '../../../test/fixtures';
 
+/** What lies behind an offer dialog is hidden from the screen reader; these tests still look. */
+const behind = { includeHiddenElements: true } as const;
+
 const offer = {
   id: 'trip-9',
   orderId: 'trip-9',
@@ -125,7 +128,7 @@ describe('GlobalModals', () => {
     act(() => {
       navigateTo('TopUp');
     });
-    expect(screen.getByTestId('top-up-screen')).toBeTruthy();
+    expect(screen.getByTestId('top-up-screen', behind)).toBeTruthy();
 
     const { onAccept, onClose } = modal()!.props;
     await act(async () => {
@@ -157,14 +160,14 @@ describe('GlobalModals', () => {
     act(() => onAccept(null));
     expect(useOrderStore.getState().tripQueue).toEqual([]);
     expect(useOrderStore.getState().incomingOrderRequest).toBe(offer);
-    expect(screen.getByTestId('top-up-screen')).toBeTruthy();
+    expect(screen.getByTestId('top-up-screen', behind)).toBeTruthy();
     expect(lines).toContain('error ❌ No order data in accepted response');
 
     act(() => onClose());
     expect(useOrderStore.getState().incomingOrderRequest).toBeNull();
     expect(useUIStore.getState().showOrderPopup).toBe(false);
     expect(useTripRadarStore.getState().isPaused).toBe(false);
-    expect(screen.getByTestId('top-up-screen')).toBeTruthy();
+    expect(screen.getByTestId('top-up-screen', behind)).toBeTruthy();
   });
 });
 
@@ -316,7 +319,7 @@ describe('HomeScreenWithSheet', () => {
     expect(sheet().props.forceHidden).toBe(up);
     expect(sheet().props.isExpanded).toBe(true);
     expect(screen.UNSAFE_queryByType(TripRadarPill) === null).toBe(up);
-    expect(screen.getByTestId('home-sheet-layer').props.pointerEvents).toBe(
+    expect(screen.getByTestId('home-sheet-layer', behind).props.pointerEvents).toBe(
       up ? 'none' : 'box-none',
     );
   });

@@ -9,4 +9,6 @@ export const nativeAccessibility: Accessibility = {
   focus: (target) => {
     if (target != null) AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
   },
+  // A view hidden from the screen reader is out of reach on a phone already.
+  setInert: () => undefined,
 };

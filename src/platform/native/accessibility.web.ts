@@ -30,4 +30,7 @@ export const nativeAccessibility: Accessibility = {
     // A host instance of react-native-web is the page's own element.
     if (target instanceof HTMLElement) target.focus({ preventScroll: true });
   },
+  setInert: (target, inert) => {
+    if (target instanceof HTMLElement) target.inert = inert;
+  },
 };

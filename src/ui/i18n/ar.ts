@@ -367,6 +367,9 @@ export const ar: Readonly<Record<ArabicKey, string>> = {
   a11yFullScreen: 'ملء الشاشة',
   a11yTripRadar: 'رادار الرحلات، {{count}} عروض',
   a11yNewOffer: 'عرض جديد',
+  a11yNextOffer: 'العرض التالي',
+  a11yPreviousOffer: 'العرض السابق',
+  a11yTripOffers: 'عروض الرحلات',
   a11ySecondsLeft: 'متبقي {{count}} ثانية',
   a11yRemoveStop: 'حذف المحطة {{count}}',
 };

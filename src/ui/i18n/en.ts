@@ -378,6 +378,9 @@ export const en = {
   a11yFullScreen: 'Full screen',
   a11yTripRadar: 'Trip radar, {{count}} offers',
   a11yNewOffer: 'New offer',
+  a11yNextOffer: 'Next offer',
+  a11yPreviousOffer: 'Previous offer',
+  a11yTripOffers: 'Trip offers',
   a11ySecondsLeft: '{{count}} seconds left',
   a11yRemoveStop: 'Remove stop {{count}}',
 } as const;
