@@ -5,6 +5,7 @@ import type { ActiveOrder, IncomingOffer, TripRadarOffer } from '../../core/type
 import { setLogSink } from '../../core/logger';
 import { BottomSheetContainer } from '../../home/BottomSheetContainer';
 import { OrderOfferModal } from '../../offers/OrderOfferModal';
+import { memoryPlatform } from '../../platform';
 import { soundManager } from '../../services/alerts';
 import { apiService } from '../../services/api';
 import { tripSyncRecovery } from '../../services/sync';
@@ -322,5 +323,52 @@ describe('HomeScreenWithSheet', () => {
     expect(screen.getByTestId('home-sheet-layer', behind).props.pointerEvents).toBe(
       up ? 'none' : 'box-none',
     );
+  });
+});
+
+describe('what lies behind an offer dialog', () => {
+  const layer = () => screen.getByTestId('behind-offer-dialogs', behind);
+  const inert = () => memoryPlatform().accessibility.inert.size > 0;
+
+  it.each([
+    ['no offer', () => undefined, false],
+    [
+      'the exclusive offer',
+      () => {
+        useUIStore.setState({ showOrderPopup: true });
+        useOrderStore.setState({ incomingOrderRequest: offer });
+      },
+      true,
+    ],
+    [
+      'the radar stack',
+      () => useTripRadarStore.setState({ offers: [radarOffer('a', 'ACTIVE')] }),
+      true,
+    ],
+    [
+      'the radar stack minimised',
+      () =>
+        useTripRadarStore.setState({
+          offers: [radarOffer('a', 'ACTIVE')],
+          isModalMinimized: true,
+        }),
+      false,
+    ],
+  ])('%s: the routes are hidden from the screen reader %s', async (_case, arrange, hidden) => {
+    arrange();
+    await drawMainStack();
+    expect(layer().props['aria-hidden']).toBe(hidden);
+    expect(layer().props.importantForAccessibility).toBe(hidden ? 'no-hide-descendants' : 'auto');
+    expect(screen.queryByTestId('home-screen') === null).toBe(hidden);
+    expect(inert()).toBe(hidden);
+  });
+
+  it('comes back within reach once the offer closes', async () => {
+    useUIStore.setState({ showOrderPopup: true });
+    useOrderStore.setState({ incomingOrderRequest: offer });
+    await drawMainStack();
+    act(() => modal()!.props.onClose());
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(inert()).toBe(false);
   });
 });
