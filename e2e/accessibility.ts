@@ -1,0 +1,96 @@
+/**
+ * The accessibility engine of the browser suite: axe-core runs on every screen the suite saves a
+ * screenshot of, and a critical or serious finding fails the check that saved it. The rules and
+ * colours let through are listed here, each with why, and nowhere else.
+ */
+import { readFileSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Rules about the web page itself, which an Android app does not have: the reader of a phone
+ * moves through the app's elements, not through HTML landmarks, headings of a document, a page
+ * language or keyboard tab stops in scrolling boxes.
+ */
+export const RULES_NOT_FOR_ANDROID: Readonly<Record<string, string>> = {
+  region: 'content outside HTML landmarks: a phone screen has no landmarks',
+  'landmark-one-main': 'a main landmark: a phone screen has no landmarks',
+  'page-has-heading-one': 'a first-level heading of the document: a phone screen has none',
+  bypass: 'a way to skip repeated blocks of a web page: a phone has no page to skip through',
+  'scrollable-region-focusable':
+    'a scrolling box reachable by the Tab key: the phone reader scrolls with its own gestures',
+  'html-has-lang': "the document's language: a phone reader speaks the app's texts in its locale",
+};
+
+/**
+ * Colours that the app's design fixes, text on background as axe reports them: kept although
+ * their contrast is under 4.5:1.
+ */
+export const FIXED_COLOURS: readonly { fg: string; bg: string; where: string }[] = [];
+
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+
+export interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+interface AxeNode {
+  target: unknown[];
+  html: string;
+  any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+}
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+function isFixedColour(node: AxeNode): boolean {
+  const data = node.any.find((check) => check.data?.fgColor)?.data;
+  if (!data) return false;
+  return FIXED_COLOURS.some(
+    (c) => c.fg === data.fgColor?.toLowerCase() && c.bg === data.bgColor?.toLowerCase(),
+  );
+}
+
+/** The critical and serious findings on the page as it is now, less those let through above. */
+export async function accessibilityFindings(page: Page): Promise<Finding[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = await page.evaluate(async (disabled) => {
+    const axe = (window as unknown as { axe: { run: Function } }).axe;
+    const rules = Object.fromEntries(disabled.map((id) => [id, { enabled: false }]));
+    const result = await axe.run(document, { resultTypes: ['violations'], rules });
+    return result.violations as unknown;
+  }, Object.keys(RULES_NOT_FOR_ANDROID));
+  const findings: Finding[] = [];
+  for (const v of violations as AxeViolation[]) {
+    if (!v.impact || !FAILING_IMPACTS.has(v.impact)) continue;
+    const nodes = v.id === 'color-contrast' ? v.nodes.filter((n) => !isFixedColour(n)) : v.nodes;
+    if (nodes.length === 0) continue;
+    findings.push({
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`),
+    });
+  }
+  return findings;
+}
+
+/** Fails with every finding of the screen `name`, each rule with the elements it names. */
+export async function checkAccessibility(page: Page, name: string): Promise<void> {
+  const findings = await accessibilityFindings(page);
+  if (findings.length === 0) return;
+  const lines = findings.map(
+    (f) => `  ${f.rule} (${f.impact}): ${f.help}\n${f.targets.map((t) => `    ${t}`).join('\n')}`,
+  );
+  throw new Error(`Accessibility findings on "${name}":\n${lines.join('\n')}`);
+}
