@@ -64,12 +64,13 @@ function isFixedColour(node: AxeNode): boolean {
 export async function accessibilityFindings(page: Page): Promise<Finding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
-  const violations = await page.evaluate(async (disabled) => {
-    const axe = (window as unknown as { axe: { run: Function } }).axe;
-    const rules = Object.fromEntries(disabled.map((id) => [id, { enabled: false }]));
-    const result = await axe.run(document, { resultTypes: ['violations'], rules });
-    return result.violations as unknown;
-  }, Object.keys(RULES_NOT_FOR_ANDROID));
+  // A script of its own: the suite's compiler would rewrite an async function given here.
+  const disabled = JSON.stringify(Object.keys(RULES_NOT_FOR_ANDROID));
+  const violations: unknown = await page.evaluate(`(async () => {
+    const rules = Object.fromEntries(${disabled}.map((id) => [id, { enabled: false }]));
+    const result = await window.axe.run(document, { resultTypes: ['violations'], rules });
+    return result.violations;
+  })()`);
   const findings: Finding[] = [];
   for (const v of violations as AxeViolation[]) {
     if (!v.impact || !FAILING_IMPACTS.has(v.impact)) continue;

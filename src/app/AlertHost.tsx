@@ -9,6 +9,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../platform';
 import { MemoryAlerts, type AlertButton } from '../platform/alerts';
+import { t } from '../ui/i18n';
 
 const BRAND = '#3616ec';
 const DESTRUCTIVE = '#D32F2F';
@@ -37,7 +38,7 @@ export function AlertHost() {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
-          accessibilityLabel="Dismiss"
+          accessibilityLabel={t('a11yDismiss')}
           testID="alert-backdrop"
         />
         <View

@@ -24,6 +24,7 @@ import type { CameraHandle, CameraLens, CameraMode } from '../platform/camera';
 import { formatClock } from './chatDecoration';
 import { VIDEO_FILL, VideoSurface } from './InlineBubbleVideo';
 import { setPendingCameraMedia, type CapturedMedia } from './pendingCameraMedia';
+import { t } from '../ui/i18n';
 
 export const HOLD_MS = 400;
 export const RECORD_START_DELAY_MS = 100;
@@ -424,7 +425,7 @@ export function SupportCameraScreen() {
         ) : null}
         <Pressable
           role="button"
-          accessibilityLabel="Switch camera"
+          accessibilityLabel={t('a11ySwitchCamera')}
           accessibilityState={{ disabled: recording }}
           disabled={recording}
           onPress={() => setLens((now) => (now === 'back' ? 'front' : 'back'))}
@@ -439,7 +440,7 @@ export function SupportCameraScreen() {
           {recording ? <RecordingRing /> : null}
           <Pressable
             role="button"
-            accessibilityLabel="Shutter"
+            accessibilityLabel={t('a11yShutter')}
             accessibilityState={{ disabled: takingPhoto }}
             disabled={takingPhoto}
             {...REPORT_PRESS_AT_ONCE}

@@ -47,6 +47,7 @@ import {
 import { VehicleLoadFailure } from './VehicleLoadFailure';
 import { formatLicensePlateUI } from './widgets/formatLicensePlateUI';
 import { SimpleBottomSheet } from './widgets/SimpleBottomSheet';
+import { t } from '../ui/i18n';
 
 /** How long after the vehicle sheet closes the checklist opens. */
 export const DOCS_OPEN_DELAY_MS = 300;
@@ -253,7 +254,7 @@ function VehicleCard({
       <Pressable
         testID="vehicle-card-more"
         accessibilityRole="button"
-        accessibilityLabel="⋮"
+        accessibilityLabel={t('a11yMoreOptions')}
         hitSlop={8}
         onPress={onMore}
         style={styles.more}

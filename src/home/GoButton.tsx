@@ -27,6 +27,7 @@ import { platform } from '../platform';
 import { arcDash, ARC_CIRCUMFERENCE, goSink, GO_STRIP_HEIGHT, pulseRing } from './headerMappings';
 import { sheetAnimatedPosition } from './sheetAnimatedValues';
 import { GO_BUTTON_SIZE, sheetStyles } from './sheetStyles';
+import { t } from '../ui/i18n';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 const PULSE_CURVE = Easing.bezier(0.25, 0.1, 0.25, 1);
@@ -162,7 +163,7 @@ export function GoButton({
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="GO"
+          accessibilityLabel={t('go')}
           accessibilityState={{ disabled: spinning }}
           disabled={spinning}
           hitSlop={HIT_SLOP}

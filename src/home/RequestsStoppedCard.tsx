@@ -47,7 +47,7 @@ export function RequestsStoppedCard() {
       </ArabicText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Resume requests"
+        accessibilityLabel={t('a11yResumeRequests')}
         accessibilityState={{ disabled: busy, busy }}
         disabled={busy}
         onPress={() => void resume()}

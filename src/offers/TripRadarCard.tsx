@@ -29,6 +29,7 @@ import {
   radarProductCodeOf,
 } from './tripRadarCardRules';
 import { heldRadarOffer, minimiseRadar, sendRadarMatch, sendRadarReject } from './tripRadarActions';
+import { t } from '../ui/i18n';
 
 /** After a match the back end took, the sheet stays this long on "Matching...". */
 export const MINIMISE_AFTER_MATCH_MS = 800;
@@ -181,7 +182,7 @@ export function TripRadarCard({ offer }: TripRadarCardProps) {
         {status === 'ACTIVE' && (
           <MarkButton
             mark="✕"
-            accessibilityLabel="Reject"
+            accessibilityLabel={t('a11yReject')}
             onPress={() => sendRadarReject(tripId, 'Trip Radar reject error ignored')}
             testID="radar-card-reject"
           />

@@ -16,6 +16,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { t } from '../ui/i18n';
 import { ArabicText } from '../ui/ArabicText';
 import { sheetAnimatedNormalizedIndex } from '../home/sheetAnimatedValues';
 import {
@@ -88,7 +89,7 @@ export function TripRadarPill() {
       <Animated.View style={animatedStyle} testID="trip-radar-pill">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Trip Radar ${count}`}
+          accessibilityLabel={t('a11yTripRadar').replace('{{count}}', String(count))}
           hitSlop={8}
           onPress={handlePress}
           style={styles.pill}

@@ -35,6 +35,7 @@ import { customerOrderBoxProps } from './orderBoxProps';
 import { Phone } from './Phone';
 import { openDialler, telUrlFor } from './telLink';
 import { CompassIcon, DoorIcon, InfoNoticeIcon, NoteIcon, UserIcon } from './tripContentIcons';
+import { t } from '../ui/i18n';
 
 export interface AssignedOrderContentProps {
   /** Always given when the sheet shows this body; without it nothing is drawn. */
@@ -200,7 +201,7 @@ export function AssignedOrderContent({
             {merchantPhone ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Call restaurant"
+                accessibilityLabel={t('a11yCallRestaurant')}
                 onPress={() =>
                   openDialler(merchantPhone, '❌ ASSIGNED ORDER - Error making phone call:')
                 }

@@ -187,7 +187,7 @@ export function CustomerOrderBox(props: CustomerOrderBoxProps) {
   const chatButton = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Chat"
+      accessibilityLabel={t('a11yChat')}
       onPress={openChat}
       style={styles.roundButton}
       testID="order-box-chat"
@@ -200,7 +200,7 @@ export function CustomerOrderBox(props: CustomerOrderBoxProps) {
     telUrl ? (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Call"
+        accessibilityLabel={t('a11yCall')}
         onPress={() => call(telUrl)}
         style={styles.roundButton}
         testID="order-box-call"
@@ -223,7 +223,7 @@ export function CustomerOrderBox(props: CustomerOrderBoxProps) {
           </ArabicText>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Customer"
+            accessibilityLabel={t('a11yCustomer')}
             onPress={onAvatarPress}
             style={styles.avatarButton}
             testID="order-box-avatar"
@@ -278,7 +278,7 @@ export function CustomerOrderBox(props: CustomerOrderBoxProps) {
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Customer"
+          accessibilityLabel={t('a11yCustomer')}
           onPress={onAvatarPress}
           testID="order-box-avatar"
         >

@@ -73,7 +73,7 @@ function Header() {
     <View style={[styles.header, rowDirection(mirror), { paddingTop: insets.top + 12 }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('a11yBack')}
         hitSlop={8}
         onPress={() => navigation.goBack()}
         style={styles.back}

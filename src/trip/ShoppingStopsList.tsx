@@ -61,7 +61,10 @@ function StopCard({
       {locked ? null : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`✕ ${stop.id}`}
+          accessibilityLabel={t('a11yRemoveStop').replace(
+            '{{count}}',
+            `${formatAmount(stop.amount)} ${t('currency')}`,
+          )}
           hitSlop={6}
           onPress={() => onDelete(stop.id)}
           style={styles.delete}

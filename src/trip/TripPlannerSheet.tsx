@@ -36,7 +36,12 @@ import {
   type PlannerText,
   type StopView,
 } from './tripPlanner';
-import { AccessibleSheetHandle, SHEET_ACCESSIBILITY } from '../ui/sheetAccessibility';
+import {
+  AccessibleSheetHandle,
+  SHEET_ACCESSIBILITY,
+  sheetBackdropAccessibility,
+} from '../ui/sheetAccessibility';
+import { t } from '../ui/i18n';
 
 export interface TripPlannerSheetProps {
   visible: boolean;
@@ -57,6 +62,7 @@ const renderBackdrop = (props: BottomSheetBackdropProps) => (
     appearsOnIndex={0}
     disappearsOnIndex={-1}
     pressBehavior="close"
+    {...sheetBackdropAccessibility('close')}
   />
 );
 
@@ -397,7 +403,7 @@ export function TripPlannerSheet({
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('a11yClose')}
             onPress={requestClose}
             style={styles.close}
             testID="trip-planner-close"

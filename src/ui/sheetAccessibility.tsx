@@ -2,11 +2,16 @@
  * What every bottom sheet of the app gives a screen reader. The library makes the whole sheet
  * one element named "Bottom Sheet" with a slider role, which reads the sheet's texts as one
  * slider and hides its buttons inside it: `SHEET_ACCESSIBILITY` turns that off, so each text
- * and button inside is reached on its own. `AccessibleSheetHandle` draws the library's handle
- * with a name in the driver's language and a double-tap action that expands or collapses.
+ * and button inside is reached on its own; its background, another unnamed slider, is drawn
+ * here as a plain view. `AccessibleSheetHandle` draws the library's handle with a name in the
+ * driver's language and a double-tap action that expands or collapses;
+ * `sheetBackdropAccessibility` names a backdrop in that language.
  */
+import type { ComponentProps } from 'react';
 import {
+  BottomSheetBackdrop,
   useBottomSheet,
+  type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
   type BottomSheetProps,
 } from '@gorhom/bottom-sheet';
@@ -19,16 +24,40 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useT } from './i18n';
+import { t, useT } from './i18n';
+
+function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
+}
 
 export const SHEET_ACCESSIBILITY = {
   accessible: false,
   accessibilityRole: null,
   accessibilityLabel: null,
+  backgroundComponent: SheetBackground,
 } as const satisfies Pick<
   BottomSheetProps,
-  'accessible' | 'accessibilityRole' | 'accessibilityLabel'
+  'accessible' | 'accessibilityRole' | 'accessibilityLabel' | 'backgroundComponent'
 >;
+
+/** A backdrop that closes the sheet is a named button; one that does nothing is not there. */
+type BackdropProps = ComponentProps<typeof BottomSheetBackdrop>;
+
+export function sheetBackdropAccessibility(
+  pressBehavior: BackdropProps['pressBehavior'],
+): Pick<
+  BackdropProps,
+  'accessible' | 'accessibilityRole' | 'accessibilityLabel' | 'accessibilityHint'
+> {
+  if (pressBehavior === 'none') {
+    return { accessible: false, accessibilityRole: null, accessibilityLabel: null };
+  }
+  return {
+    accessibilityRole: 'button',
+    accessibilityLabel: t('a11yClose'),
+    accessibilityHint: t('a11yCloseSheet'),
+  };
+}
 
 /** What the sheet hands its handle component besides the animated values. */
 interface HandleProps extends BottomSheetHandleProps {
@@ -58,8 +87,9 @@ export function AccessibleSheetHandle({ style, indicatorStyle }: HandleProps) {
   );
 }
 
-// The library's own handle look.
+// The library's own handle and background looks.
 const styles = StyleSheet.create({
+  background: { backgroundColor: 'white', borderRadius: 15 },
   container: {
     padding: 10,
     ...Platform.select({ web: { cursor: 'pointer' as const }, default: {} }),

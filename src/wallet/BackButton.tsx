@@ -6,6 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { translate } from '../ui/i18n';
 import { isPlatformRTL } from '../ui/direction';
 import { useLanguage } from '../store/languageStore';
 
@@ -26,7 +27,7 @@ export function BackButton({ onPress, color }: BackButtonProps) {
     <Pressable
       testID="back-button"
       accessibilityRole="button"
-      accessibilityLabel={language === 'ar' ? 'رجوع' : 'Back'}
+      accessibilityLabel={translate(language, 'a11yBack')}
       hitSlop={HIT_SLOP}
       onPress={() => (onPress ? onPress() : navigation.goBack())}
       style={styles.target}

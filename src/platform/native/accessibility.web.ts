@@ -1,30 +1,19 @@
 import type { Accessibility } from '../accessibility';
 
-const REGION_ID = 'app-announcements';
-
-/** A visually hidden live region, which a browser's screen reader reads out on each change. */
-function liveRegion(): HTMLElement {
-  const existing = document.getElementById(REGION_ID);
-  if (existing) return existing;
-  const region = document.createElement('div');
-  region.id = REGION_ID;
-  region.setAttribute('aria-live', 'assertive');
-  region.setAttribute('role', 'status');
-  Object.assign(region.style, {
-    position: 'absolute',
-    width: '1px',
-    height: '1px',
-    overflow: 'hidden',
-    clipPath: 'inset(50%)',
-    whiteSpace: 'nowrap',
-  });
-  document.body.appendChild(region);
-  return region;
+/**
+ * A browser has no screen reader to speak to from here: its announcements are kept on the page
+ * (`__appAnnouncements`), where the browser suite reads them. A live region would put their
+ * text into the page itself, beside the very texts it repeats.
+ */
+function announcements(): string[] {
+  const page = globalThis as { __appAnnouncements?: string[] };
+  page.__appAnnouncements ??= [];
+  return page.__appAnnouncements;
 }
 
 export const nativeAccessibility: Accessibility = {
   announce: (message) => {
-    liveRegion().textContent = message;
+    announcements().push(message);
   },
   focus: (target) => {
     // A host instance of react-native-web is the page's own element.

@@ -357,6 +357,7 @@ export const ar: Readonly<Record<ArabicKey, string>> = {
   a11yMoreOptions: 'خيارات أخرى',
   a11ySheetHandle: 'مقبض اللوحة',
   a11ySheetHandleHint: 'انقر مرتين للتوسيع أو الطي',
+  a11yCloseSheet: 'إغلاق اللوحة',
   a11ySlideHint: 'انقر مرتين للتأكيد',
   a11yShowPassword: 'إظهار كلمة السر',
   a11yHidePassword: 'إخفاء كلمة السر',

@@ -368,6 +368,7 @@ export const en = {
   a11yMoreOptions: 'More options',
   a11ySheetHandle: 'Sheet handle',
   a11ySheetHandleHint: 'Double tap to expand or collapse',
+  a11yCloseSheet: 'Close the sheet',
   a11ySlideHint: 'Double tap to confirm',
   a11yShowPassword: 'Show password',
   a11yHidePassword: 'Hide password',

@@ -26,7 +26,11 @@ import type { PermissionAnswer } from '../../platform/permissions';
 import { useLanguage } from '../../store/languageStore';
 import { ArabicText } from '../ArabicText';
 import { FONT_FACES } from '../fonts';
-import { AccessibleSheetHandle, SHEET_ACCESSIBILITY } from '../sheetAccessibility';
+import {
+  AccessibleSheetHandle,
+  SHEET_ACCESSIBILITY,
+  sheetBackdropAccessibility,
+} from '../sheetAccessibility';
 
 export const PERMISSION_SHEET_BRAND = '#3116ec';
 
@@ -114,6 +118,7 @@ function backdrop(pressBehavior: PermissionSheetLook['backdropPress']) {
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         pressBehavior={pressBehavior}
+        {...sheetBackdropAccessibility(pressBehavior)}
       />
     );
   };
