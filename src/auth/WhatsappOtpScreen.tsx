@@ -273,13 +273,14 @@ export function WhatsappOtpScreen() {
           {text(OTP_TEXTS.subtitle)}
         </ArabicText>
 
-        <Pressable testID="otp-cells" onPress={focusField} style={styles.cells}>
+        <Pressable testID="otp-cells" accessible={false} onPress={focusField} style={styles.cells}>
           {Array.from({ length: OTP_LENGTH }, (_, index) => (
             <OtpDigitCell
               key={index}
               index={index}
               digit={code[index] ?? ''}
               look={cellLook(index, code, fieldFocused, showError)}
+              onPress={focusField}
             />
           ))}
           <TextInput

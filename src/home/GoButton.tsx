@@ -163,7 +163,8 @@ export function GoButton({
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('go')}
+          // The drawn text is "GO" in both languages; a name that holds it serves voice control.
+          accessibilityLabel={t('go') === 'GO' ? 'GO' : `${t('go')} \u2068GO\u2069`}
           accessibilityState={{ disabled: spinning }}
           disabled={spinning}
           hitSlop={HIT_SLOP}
