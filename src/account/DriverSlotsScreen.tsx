@@ -37,7 +37,7 @@ import { slotTexts, type SlotTexts } from './slotTexts';
 import { useShiftSlots, type ShiftSlotsState } from './useShiftSlots';
 
 const INK = '#1A1A1A';
-const MUTED = '#777777';
+const MUTED = '#6B6B6B';
 const BRAND = '#3616ec';
 const AMBER = '#D97706';
 const LIST_FOOT_SPACE = 100;
@@ -131,7 +131,7 @@ function WeekTabs({ state, look }: { state: ShiftSlotsState; look: Look }) {
     { week: 1, label: look.texts.nextWeek },
   ];
   return (
-    <View style={[styles.tabs, rowDirection(look.mirror)]}>
+    <View style={[styles.tabs, rowDirection(look.mirror)]} accessibilityRole="tablist">
       {tabs.map((tab) => {
         const active = state.week === tab.week;
         return (

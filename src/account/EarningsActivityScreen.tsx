@@ -146,7 +146,7 @@ export function EarningsActivityScreen() {
         </ArabicText>
       </View>
 
-      <View style={[styles.tabs, rowDirection(mirror)]}>
+      <View style={[styles.tabs, rowDirection(mirror)]} accessibilityRole="tablist">
         {ACTIVITY_FILTERS.map((f) => {
           const active = f === filter;
           return (

@@ -24,7 +24,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ArabicText } from '../ui/ArabicText';
 import { isPlatformRTL, rowDirection, useManualMirror } from '../ui/direction';
-import { useT } from '../ui/i18n';
+import { translate, useT } from '../ui/i18n';
 import type { MainStackParamList } from '../app/navigation/routes';
 import { error } from '../core/logger';
 import { platform } from '../platform';
@@ -163,6 +163,7 @@ export function EarningsScreen() {
       <Pressable
         testID="earnings-close"
         accessibilityRole="button"
+        accessibilityLabel={translate(language, 'a11yClose')}
         onPress={() => navigation.goBack()}
         hitSlop={8}
         style={styles.close}
@@ -173,6 +174,7 @@ export function EarningsScreen() {
         <Pressable
           testID="earnings-week"
           accessibilityRole="button"
+          hitSlop={14}
           onPress={() => openRoute(navigation, 'SelectWeek')}
           style={[styles.week, rowDirection(mirror)]}
         >
@@ -215,7 +217,7 @@ export function EarningsScreen() {
             accessibilityRole="button"
             accessibilityLabel={texts.previous}
             onPress={() => moveWeek(-7)}
-            hitSlop={8}
+            hitSlop={10}
           >
             <ChevronIcon direction="left" size={28} color="#000" strokeWidth={4} />
           </Pressable>
@@ -227,7 +229,7 @@ export function EarningsScreen() {
             accessibilityRole="button"
             accessibilityLabel={texts.next}
             onPress={() => moveWeek(7)}
-            hitSlop={8}
+            hitSlop={10}
           >
             <ChevronIcon direction="right" size={28} color="#000" strokeWidth={4} />
           </Pressable>
@@ -239,6 +241,7 @@ export function EarningsScreen() {
           onSelect={(i) => setSelected((current) => (current === i ? null : i))}
           scaleText={formatAmount(chartScale(days.map((d) => d.amount)), localeTag, language)}
           dayNames={arabic ? DAYS.ar : DAYS.en}
+          amountText={(value) => formatAmount(value, localeTag, language)}
           mirror={mirror}
         />
 
@@ -280,6 +283,7 @@ function EarningsChart({
   onSelect,
   scaleText,
   dayNames,
+  amountText,
   mirror,
 }: {
   days: WeeklyEarnings['dailyBreakdown'];
@@ -287,6 +291,8 @@ function EarningsChart({
   onSelect(index: number): void;
   scaleText: string;
   dayNames: readonly string[];
+  /** A day's amount as the screen writes amounts, which the day's bar says to a screen reader. */
+  amountText(amount: number): string;
   mirror: boolean;
 }) {
   const { chartWidth, columnWidth } = sizesOfChart();
@@ -312,6 +318,7 @@ function EarningsChart({
               key={i}
               testID={`earnings-day-${i}`}
               accessibilityRole="button"
+              accessibilityLabel={`${dayNames[i] ?? ''} ${dayNumberOf(day.date)}, ${amountText(day.amount)}`}
               accessibilityState={{ selected: selected === i }}
               onPress={() => onSelect(i)}
               style={[styles.column, { width: columnWidth }]}

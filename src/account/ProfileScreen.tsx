@@ -18,6 +18,7 @@ import { StarIcon } from './icons';
 import { columnStyle, isReversed, lineStyle, mirrorStyle } from './layout';
 import type { ProfileFigures } from './profileFigures';
 import { useDriverProfile } from './useDriverProfile';
+import { t } from '../ui/i18n';
 
 const ON_TIME_GREEN = '#059669';
 
@@ -125,7 +126,9 @@ export function ProfileScreen() {
         <View testID="profile-header" style={[styles.header, lineStyle(reversed)]}>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={t('a11yClose')}
             testID="profile-close"
+            hitSlop={4}
             onPress={() => navigation.goBack()}
             style={styles.close}
           >

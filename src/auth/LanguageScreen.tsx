@@ -99,7 +99,7 @@ export function LanguageScreen() {
                 >
                   {option.native}
                 </ArabicText>
-                <ArabicText font={FONT_FACES.regular} color="#777777">
+                <ArabicText font={FONT_FACES.regular} color="#6B6B6B">
                   {option.english}
                 </ArabicText>
               </View>

@@ -132,7 +132,7 @@ export function PhoneScreen() {
             <ArabicText font={FONT_FACES.bold} color="#000000" style={styles.dial}>
               {country.dial}
             </ArabicText>
-            <ArabicText color="#777777" style={styles.caret}>
+            <ArabicText color="#6B6B6B" style={styles.caret}>
               ▼
             </ArabicText>
           </Pressable>

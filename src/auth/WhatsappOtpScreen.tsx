@@ -332,7 +332,7 @@ export function WhatsappOtpScreen() {
             <ArabicText
               testID="otp-countdown"
               font={textFace}
-              color="#777777"
+              color="#6B6B6B"
               style={styles.resend}
             >
               {text(resendCountdownText(countdown))}

@@ -168,7 +168,7 @@ export function SupportHubScreen() {
         <ArabicText color="#6B7280" style={[styles.subtitle, side]}>
           {textOf(TEXTS.subtitle, language)}
         </ArabicText>
-        <View style={[styles.tabs, rowDirection(mirror)]}>
+        <View style={[styles.tabs, rowDirection(mirror)]} accessibilityRole="tablist">
           {tabButton('chat')}
           {tabButton('history')}
         </View>

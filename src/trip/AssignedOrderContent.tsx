@@ -274,7 +274,7 @@ const styles = StyleSheet.create({
   restaurant: { gap: 12 },
   restaurantText: { flexShrink: 1, gap: 2 },
   restaurantName: { fontFamily: FONT_FACES.bold, fontSize: 17, color: '#111111' },
-  grey: { color: '#777777', fontSize: 13 },
+  grey: { color: '#6B6B6B', fontSize: 13 },
   callButton: {
     width: 44,
     height: 44,

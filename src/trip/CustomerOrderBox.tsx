@@ -400,7 +400,7 @@ const styles = StyleSheet.create({
   },
   // The reference, count and time read left to right in both languages.
   ltrLine: { flexDirection: 'row', direction: 'ltr', flexWrap: 'wrap' },
-  grey: { color: '#777777', fontSize: 13 },
+  grey: { color: '#6B6B6B', fontSize: 13 },
   darkButton: {
     backgroundColor: '#1A1A1A',
     borderRadius: 12,

@@ -456,7 +456,7 @@ const styles = StyleSheet.create({
   },
   headerText: { flex: 1 },
   title: { fontSize: 20, color: '#111111' },
-  subtitle: { fontSize: 13, color: '#777777', marginTop: 2 },
+  subtitle: { fontSize: 13, color: '#6B6B6B', marginTop: 2 },
   close: {
     width: 36,
     height: 36,

@@ -80,7 +80,7 @@ function MerchantCard(props: { merchant: TopupMerchant; texts: DropOffTexts; lay
           >
             {merchant.businessName}
           </ArabicText>
-          <ArabicText font={face(language, false)} color="#777777" style={mirror && RIGHT_ALIGNED}>
+          <ArabicText font={face(language, false)} color="#6B6B6B" style={mirror && RIGHT_ALIGNED}>
             {distanceText(merchant.distanceMeters, language)}
           </ArabicText>
         </View>
@@ -165,7 +165,7 @@ export function CashDropOffMapScreen() {
           contentContainerStyle={styles.list}
           renderItem={({ item }) => <MerchantCard merchant={item} texts={texts} layout={layout} />}
           ListEmptyComponent={
-            <ArabicText font={face(language, false)} color="#777777" style={styles.empty}>
+            <ArabicText font={face(language, false)} color="#6B6B6B" style={styles.empty}>
               {load.kind === 'failed' ? texts.failed : texts.empty}
             </ArabicText>
           }

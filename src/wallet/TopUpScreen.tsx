@@ -183,7 +183,7 @@ export function TopUpScreen() {
             placeholderTextColor="#9E9E9E"
             style={[styles.input, mirror && RIGHT_ALIGNED]}
           />
-          <ArabicText variant="bold" font={face(language, true)} color="#777777">
+          <ArabicText variant="bold" font={face(language, true)} color="#6B6B6B">
             {currencyText(language)}
           </ArabicText>
         </View>

@@ -41,7 +41,7 @@ function ConfirmSheet(props: {
   const { language, mirror } = layout;
   const row = (label: string, value: string) => (
     <View style={[styles.sheetRow, rowDirection(mirror)]}>
-      <ArabicText font={face(language, false)} color="#777777">
+      <ArabicText font={face(language, false)} color="#6B6B6B">
         {label}
       </ArabicText>
       <ArabicText variant="bold" color={INK}>
@@ -197,7 +197,7 @@ export function TransferAmountScreen() {
           <ArabicText
             variant="bold"
             font={face(language, true)}
-            color="#777777"
+            color="#6B6B6B"
             style={styles.currency}
           >
             {currencyText(language)}

@@ -146,7 +146,7 @@ function ContactRow(props: {
         <ArabicText variant="bold" color={INK} style={layout.mirror && RIGHT_ALIGNED}>
           {contact.name}
         </ArabicText>
-        <ArabicText color="#777777" style={[styles.number, layout.mirror && RIGHT_ALIGNED]}>
+        <ArabicText color="#6B6B6B" style={[styles.number, layout.mirror && RIGHT_ALIGNED]}>
           {contact.phone}
         </ArabicText>
       </View>
@@ -244,7 +244,7 @@ export function TransferContactScreen() {
             keyboardShouldPersistTaps="handled"
             ListHeaderComponent={ListHeader}
             ListEmptyComponent={
-              <ArabicText font={face(language, false)} color="#777777" style={styles.empty}>
+              <ArabicText font={face(language, false)} color="#6B6B6B" style={styles.empty}>
                 {texts.noContacts}
               </ArabicText>
             }

@@ -90,7 +90,7 @@ function CountrySheet(props: {
               <ArabicText color={INK} style={[styles.countryName, layout.mirror && RIGHT_ALIGNED]}>
                 {country.name}
               </ArabicText>
-              <ArabicText color="#777777" style={styles.ltr}>
+              <ArabicText color="#6B6B6B" style={styles.ltr}>
                 {country.phonePrefix}
               </ArabicText>
             </Pressable>
@@ -142,7 +142,7 @@ function RecentList(props: {
                     {item.name || item.phone}
                   </ArabicText>
                   {item.name ? (
-                    <ArabicText color="#777777" style={layout.mirror && RIGHT_ALIGNED}>
+                    <ArabicText color="#6B6B6B" style={layout.mirror && RIGHT_ALIGNED}>
                       {item.phone}
                     </ArabicText>
                   ) : null}

@@ -218,7 +218,7 @@ function TransactionRow({ tx, layout }: { tx: WalletTransaction; layout: Layout 
         {date ? (
           <ArabicText
             font={face(language, false)}
-            color="#777777"
+            color="#6B6B6B"
             style={[styles.rowDate, layout.mirror && RIGHT_ALIGNED]}
           >
             {date}
@@ -282,7 +282,7 @@ export function WalletScreen() {
   const empty = loading ? (
     <ActivityIndicator size="small" color={INK} style={styles.emptySpinner} />
   ) : (
-    <ArabicText font={face(language, false)} color="#777777" style={styles.emptyText}>
+    <ArabicText font={face(language, false)} color="#6B6B6B" style={styles.emptyText}>
       {loadFailed ? texts.transactionsFailed : texts.noTransactions}
     </ArabicText>
   );
