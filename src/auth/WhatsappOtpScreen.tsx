@@ -338,7 +338,12 @@ export function WhatsappOtpScreen() {
               {text(resendCountdownText(countdown))}
             </ArabicText>
           ) : (
-            <Pressable testID="otp-resend" role="button" onPress={() => void dispatchWhatsappOtp()}>
+            <Pressable
+              testID="otp-resend"
+              role="button"
+              hitSlop={14}
+              onPress={() => void dispatchWhatsappOtp()}
+            >
               <ArabicText font={boldFace} color={OTP_COLORS.brand} style={styles.resend}>
                 {text(OTP_TEXTS.resend)}
               </ArabicText>
@@ -348,7 +353,7 @@ export function WhatsappOtpScreen() {
       </View>
 
       <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, verticalScale(16)) }]}>
-        <Pressable testID="otp-use-password" role="button" onPress={handleUsePassword}>
+        <Pressable testID="otp-use-password" role="button" hitSlop={14} onPress={handleUsePassword}>
           <ArabicText font={textFace} color={OTP_COLORS.ink} style={styles.footerLink}>
             {text(OTP_TEXTS.usePassword)}
           </ArabicText>

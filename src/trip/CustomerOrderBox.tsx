@@ -189,6 +189,7 @@ export function CustomerOrderBox(props: CustomerOrderBoxProps) {
       accessibilityRole="button"
       accessibilityLabel={t('a11yChat')}
       onPress={openChat}
+      hitSlop={2}
       style={styles.roundButton}
       testID="order-box-chat"
     >
@@ -202,6 +203,7 @@ export function CustomerOrderBox(props: CustomerOrderBoxProps) {
         accessibilityRole="button"
         accessibilityLabel={t('a11yCall')}
         onPress={() => call(telUrl)}
+        hitSlop={2}
         style={styles.roundButton}
         testID="order-box-call"
       >

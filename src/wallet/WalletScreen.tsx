@@ -71,6 +71,7 @@ function FilterPill(props: {
       testID={props.testID}
       accessibilityRole="button"
       accessibilityState={{ selected: props.selected }}
+      hitSlop={{ top: 8, bottom: 8 }}
       onPress={props.onPress}
       style={[styles.filterPill, props.selected && styles.filterPillSelected]}
     >
@@ -103,6 +104,7 @@ function ActionPill(props: {
   return (
     <Pressable
       accessibilityRole="button"
+      hitSlop={{ top: 6, bottom: 6 }}
       onPress={props.onPress}
       style={[
         styles.actionPill,
