@@ -30,6 +30,8 @@ import {
 } from './earnings';
 
 const BLUE = '#276EF1';
+// The badge's text on its pale blue: the bars' blue there reads at 4.1:1 only.
+const BADGE_BLUE = '#1D4ED8';
 /** The empty-list text, the same in both languages. */
 export const NO_ACTIVITY = 'لا توجد رحلات في هذه الفترة';
 const NO_TOTAL = '—';
@@ -236,7 +238,7 @@ function ActivityCard({
     <View style={styles.card} testID={`activity-${activity.id}`}>
       <View style={line}>
         <View style={styles.badge}>
-          <ArabicText variant="bold" color={BLUE} style={styles.badgeText}>
+          <ArabicText variant="bold" color={BADGE_BLUE} style={styles.badgeText}>
             {activity.vertical}
           </ArabicText>
         </View>

@@ -81,7 +81,7 @@ function StatCard({ value, label, reversed, valueColor }: CardProps) {
       ) : (
         value
       )}
-      <ArabicText color="#6B7280">{label}</ArabicText>
+      <ArabicText color="#4B5563">{label}</ArabicText>
     </View>
   );
 }
@@ -219,7 +219,7 @@ export function ProfileScreen() {
                 <ArabicText variant="bold" style={styles.highlightValue}>
                   {h.value(figures)}
                 </ArabicText>
-                <ArabicText color="#6B7280">{arabic ? h.labelAr : h.label}</ArabicText>
+                <ArabicText color="#4B5563">{arabic ? h.labelAr : h.label}</ArabicText>
               </View>
             ))}
           </View>

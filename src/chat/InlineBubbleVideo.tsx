@@ -196,5 +196,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
   badgeText: { color: '#fff', fontSize: 11 },
-  sending: { color: '#9CA3AF', fontSize: 12, marginTop: 4 },
+  sending: { color: '#6B7280', fontSize: 12, marginTop: 4 },
 });

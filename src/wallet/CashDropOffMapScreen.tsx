@@ -26,7 +26,7 @@ import {
 import { dropOffTexts, type DropOffTexts } from './dropOffTexts';
 import { face, INK, RIGHT_ALIGNED, useWalletLayout, type Layout } from './walletLayout';
 
-const ACCENT = '#2E9E5B';
+const ACCENT = '#1F7A45';
 
 function Icon({ d, color = '#777777' }: { d: string; color?: string }) {
   return (

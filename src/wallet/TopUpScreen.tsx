@@ -27,7 +27,7 @@ import { currencyText, moneyText } from './walletHistory';
 import { face, INK, RIGHT_ALIGNED, useWalletLayout, type Layout } from './walletLayout';
 import { useWalletStore } from './walletStore';
 
-const GREEN = '#2E9E5B';
+const GREEN = '#1F7A45';
 const GREY = '#BDBDBD';
 
 function grouped(amount: number): string {
@@ -90,7 +90,7 @@ function BottomBar({
           </ArabicText>
         </View>
         <Pressable accessibilityRole="button" onPress={state.cancel} style={styles.cancel}>
-          <ArabicText variant="bold" font={face(language, true)} color="#E04A4A">
+          <ArabicText variant="bold" font={face(language, true)} color="#C62828">
             {texts.cancel}
           </ArabicText>
         </Pressable>
@@ -190,7 +190,7 @@ export function TopUpScreen() {
         {limit ? (
           <ArabicText
             font={face(language, false)}
-            color="#E04A4A"
+            color="#C62828"
             style={[styles.limit, mirror && RIGHT_ALIGNED]}
           >
             {limit === 'min' ? texts.minimum : texts.maximum}

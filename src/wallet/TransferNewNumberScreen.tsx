@@ -153,7 +153,7 @@ function RecentList(props: {
                 onPress={() => props.onDelete(item)}
                 style={styles.delete}
               >
-                <ArabicText font={face(layout.language, false)} color="#E04A4A">
+                <ArabicText font={face(layout.language, false)} color="#C62828">
                   {texts.delete}
                 </ArabicText>
               </Pressable>

@@ -304,7 +304,7 @@ export function WalletScreen() {
         <ActionPill
           label={texts.topUp}
           icon="plus"
-          color="#2E9E5B"
+          color="#1F7A45"
           layout={layout}
           onPress={() => navigation.navigate('TopUp')}
         />
@@ -319,7 +319,7 @@ export function WalletScreen() {
           <ActionPill
             label={texts.dropOff}
             icon="pin"
-            color="#E04A4A"
+            color="#C62828"
             layout={layout}
             onPress={() => navigation.navigate('CashDropOffMap')}
           />
