@@ -441,6 +441,7 @@ export function SupportCameraScreen() {
           <Pressable
             role="button"
             accessibilityLabel={t('a11yShutter')}
+            testID="camera-shutter"
             accessibilityState={{ disabled: takingPhoto }}
             disabled={takingPhoto}
             {...REPORT_PRESS_AT_ONCE}
