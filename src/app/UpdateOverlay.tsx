@@ -187,7 +187,13 @@ export function UpdateOverlay() {
   const row = rowDirection(mirrored);
 
   return (
-    <Modal visible animationType="fade" transparent={false} onRequestClose={() => undefined}>
+    <Modal
+      visible
+      animationType="fade"
+      transparent={false}
+      onRequestClose={() => undefined}
+      aria-label={t('updateAvailableTitle')}
+    >
       <View testID="update-overlay" style={styles.screen}>
         <View style={styles.hero}>
           <Animated.View style={{ transform: [{ scale }] }}>

@@ -88,6 +88,7 @@ export function LanguageScreen() {
               testID={`language-${option.code}`}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => setChosen(option.code)}
               style={[styles.row, rowDirection(mirrored), selected && styles.rowSelected]}
             >

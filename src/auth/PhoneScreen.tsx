@@ -160,6 +160,7 @@ export function PhoneScreen() {
                   testID={`country-${option.code}`}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   onPress={() => chooseCountry(option)}
                   style={[styles.option, rowDirection(mirrored), selected && styles.optionSelected]}
                 >

@@ -26,6 +26,7 @@ import { useTopUp, type TopUpState } from './useTopUp';
 import { currencyText, moneyText } from './walletHistory';
 import { face, INK, RIGHT_ALIGNED, useWalletLayout, type Layout } from './walletLayout';
 import { useWalletStore } from './walletStore';
+import { t } from '../ui/i18n';
 
 const GREEN = '#1F7A45';
 const GREY = '#BDBDBD';
@@ -84,7 +85,7 @@ function BottomBar({
     return (
       <View style={styles.bar} testID="top-up-polling">
         <View style={[styles.waitingRow, rowDirection(layout.mirror)]}>
-          <ActivityIndicator size="small" color={GREEN} />
+          <ActivityIndicator size="small" color={GREEN} accessibilityLabel={t('a11yLoading')} />
           <ArabicText font={face(language, false)} color={INK} style={styles.waitingText}>
             {state.paymentStatus === 'PENDING' ? texts.waiting : texts.verifying}
           </ArabicText>
@@ -109,7 +110,7 @@ function BottomBar({
         style={[styles.button, { backgroundColor: state.valid ? GREEN : GREY }]}
       >
         {state.creating ? (
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel={t('a11yLoading')} />
         ) : (
           <ArabicText
             variant="bold"
