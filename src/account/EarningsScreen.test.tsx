@@ -207,6 +207,23 @@ describe('EarningsScreen', () => {
   });
 });
 
+describe('with a screen reader', () => {
+  it.each([
+    ['en', 'Close', 'Sun 03, 0 DZD', 'Sat 09, 1,234.5 DZD'],
+    ['ar', 'إغلاق', 'أحد 03, 0 دج', 'سبت 09, 1,234.5 دج'],
+  ] as const)(
+    'in %s: the close is named and each day bar says its amount',
+    async (language, close, first, last) => {
+      useLanguageStore.setState({ language });
+      draw();
+      await answer(week('2024-03-03', [0, 0, 0, 0, 0, 0, 1234.5]));
+      expect(screen.getByRole('button', { name: close })).toBeTruthy();
+      expect(screen.getByRole('button', { name: first })).toBeTruthy();
+      expect(screen.getByRole('button', { name: last })).toBeTruthy();
+    },
+  );
+});
+
 describe('answers the arrows cannot move from', () => {
   it.each(['2024-3-3', '', '2024-02-30'])(
     'a held week start %p leaves both arrows inert',
