@@ -28,7 +28,21 @@ export const RULES_NOT_FOR_ANDROID: Readonly<Record<string, string>> = {
  * Colours that the app's design fixes, text on background as axe reports them: kept although
  * their contrast is under 4.5:1.
  */
-export const FIXED_COLOURS: readonly { fg: string; bg: string; where: string }[] = [];
+export const FIXED_COLOURS: readonly { fg: string; bg: string; where: string }[] = [
+  { fg: '#4caf50', bg: '#ffffff', where: 'wallet: the sign, figure and currency of a credit' },
+  { fg: '#10b981', bg: '#ffffff', where: 'support chats: the "Connected" status' },
+  {
+    fg: '#f59e0b',
+    bg: '#ffffff',
+    where: 'support chats and documents: the waiting and review states',
+  },
+  {
+    fg: '#c0c0c0',
+    bg: '#ffffff',
+    where: "weekly earnings: the other days' texts while one is chosen",
+  },
+  { fg: '#16a34a', bg: '#ffffff', where: 'documents: the "Approved" state' },
+];
 
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
 
@@ -42,7 +56,7 @@ export interface Finding {
 interface AxeNode {
   target: unknown[];
   html: string;
-  any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+  any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
 }
 
 interface AxeViolation {
@@ -50,6 +64,12 @@ interface AxeViolation {
   impact: string | null;
   help: string;
   nodes: AxeNode[];
+}
+
+/** A contrast finding's text and background colours and their ratio, as axe measured them. */
+function colourOf(node: AxeNode): string {
+  const data = node.any.find((check) => check.data?.fgColor)?.data;
+  return data ? `[${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1] ` : '';
 }
 
 function isFixedColour(node: AxeNode): boolean {
@@ -80,7 +100,7 @@ export async function accessibilityFindings(page: Page): Promise<Finding[]> {
       rule: v.id,
       impact: v.impact,
       help: v.help,
-      targets: nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`),
+      targets: nodes.map((n) => `${n.target.join(' ')} ${colourOf(n)}${n.html.slice(0, 160)}`),
     });
   }
   return findings;

@@ -33,11 +33,18 @@ export function AlertHost() {
   const press = (button: AlertButton) => alerts.pressButton(button);
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={dismiss}
+      aria-label={open.title}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
+          accessibilityRole="button"
           accessibilityLabel={t('a11yDismiss')}
           testID="alert-backdrop"
         />

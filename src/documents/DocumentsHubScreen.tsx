@@ -145,7 +145,6 @@ function HubCard({
     <Pressable
       testID={`hub-card-${card.type}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

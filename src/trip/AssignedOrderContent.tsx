@@ -165,7 +165,7 @@ export function AssignedOrderContent({
                 {photos.map((uri, index) => (
                   <Pressable
                     key={`${uri}-${index}`}
-                    accessibilityRole="imagebutton"
+                    accessibilityRole="button"
                     accessibilityLabel={`${pair(TEXTS.photos)} ${index + 1}`}
                     onPress={() => setViewedPhoto(uri)}
                     testID={`address-photo-${trip.id}-${index}`}
