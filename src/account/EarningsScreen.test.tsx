@@ -209,8 +209,8 @@ describe('EarningsScreen', () => {
 
 describe('with a screen reader', () => {
   it.each([
-    ['en', 'Close', 'Sun 03, 0 DZD', 'Sat 09, 1,234.5 DZD'],
-    ['ar', 'إغلاق', 'أحد 03, 0 دج', 'سبت 09, 1,234.5 دج'],
+    ['en', 'Close', '03 Sun, 0 DZD', '09 Sat, 1,234.5 DZD'],
+    ['ar', 'إغلاق', '03 أحد, 0 دج', '09 سبت, 1,234.5 دج'],
   ] as const)(
     'in %s: the close is named and each day bar says its amount',
     async (language, close, first, last) => {

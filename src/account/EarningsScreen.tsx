@@ -318,7 +318,7 @@ function EarningsChart({
               key={i}
               testID={`earnings-day-${i}`}
               accessibilityRole="button"
-              accessibilityLabel={`${dayNames[i] ?? ''} ${dayNumberOf(day.date)}, ${amountText(day.amount)}`}
+              accessibilityLabel={`${dayNumberOf(day.date)} ${dayNames[i] ?? ''}, ${amountText(day.amount)}`}
               accessibilityState={{ selected: selected === i }}
               onPress={() => onSelect(i)}
               style={[styles.column, { width: columnWidth }]}
