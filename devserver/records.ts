@@ -15,6 +15,8 @@ export interface RequestRecord {
   authorized: boolean;
   /** The request's User-Agent header, when it had one. */
   userAgent?: string;
+  /** The request's Idempotency-Key header, when it had one. */
+  idempotencyKey?: string;
   time: number;
 }
 

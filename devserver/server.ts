@@ -224,6 +224,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       ...(dreq.headers['user-agent'] !== undefined
         ? { userAgent: dreq.headers['user-agent'] }
         : {}),
+      ...(typeof dreq.headers['idempotency-key'] === 'string'
+        ? { idempotencyKey: dreq.headers['idempotency-key'] }
+        : {}),
       time: ctx.now(),
     });
   }

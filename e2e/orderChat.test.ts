@@ -1,7 +1,8 @@
 /**
  * The order chat in the web export against the test back end, in English and Arabic: with a
  * ride assigned, the trip card's chat button opens it, a text goes out, the customer reads it
- * ("Seen") and replies over the chat link.
+ * ("Seen") and replies over the chat link; a gallery photo, a voice note and a photo from the
+ * in-chat camera reach the back end.
  */
 import type { SampleRideIds } from '../devserver/controls/trips';
 import { DEFAULT_DRIVER } from '../devserver/state';
@@ -20,9 +21,50 @@ async function shoot(name: string): Promise<void> {
 }
 
 const LANGUAGES = [
-  { language: 'en', stored: {}, title: 'Order Chat', send: 'Send', seen: 'Seen' },
-  { language: 'ar', stored: ARABIC_STORAGE, title: 'محادثة الطلب', send: 'إرسال', seen: 'مقروءة' },
+  {
+    language: 'en',
+    stored: {},
+    title: 'Order Chat',
+    send: 'Send',
+    seen: 'Seen',
+    camera: 'Camera',
+    gallery: 'Gallery',
+    record: 'Record voice note',
+    sendVoice: 'Send voice note',
+  },
+  {
+    language: 'ar',
+    stored: ARABIC_STORAGE,
+    title: 'محادثة الطلب',
+    send: 'إرسال',
+    seen: 'مقروءة',
+    camera: 'الكاميرا',
+    gallery: 'المعرض',
+    record: 'تسجيل رسالة صوتية',
+    sendVoice: 'إرسال الرسالة الصوتية',
+  },
 ];
+
+/** Opens the order chat of a freshly assigned ride from its trip card. */
+async function openOrderChat(texts: (typeof LANGUAGES)[number]): Promise<SampleRideIds> {
+  const { context, page } = tab;
+  const ids = preview.api.control.trips.assignSample({ paymentMethod: 'CARD' }) as SampleRideIds;
+  await storeSession(browserSuite(), context, texts.stored);
+  await page.goto(preview.url);
+  await page.getByTestId(`order-box-${ids.jobId}`).waitFor();
+  await page.getByTestId('order-box-chat').click();
+  await page.getByTestId('order-chat').getByText(texts.title).waitFor();
+  await page.getByTestId('chat-loading').waitFor({ state: 'detached' });
+  return ids;
+}
+
+/** The media messages of the order on the back end, by type. */
+function mediaOnBackEnd(orderId: string): string[] {
+  return preview.api.control.orderChat
+    .messages({ orderId })
+    .filter((m) => m.messageType !== 'TEXT')
+    .map((m) => m.messageType);
+}
 
 describe.each(LANGUAGES)('in $language', (texts) => {
   it("the trip card's chat: a text, the customer's receipt and reply", async () => {
@@ -72,6 +114,42 @@ describe.each(LANGUAGES)('in $language', (texts) => {
     await page.getByTestId(`order-box-${ids.jobId}`).waitFor();
     await page.waitForTimeout(300);
     expect(preview.api.control.orderChat.roomMembers({ orderId })).toEqual([DEFAULT_DRIVER.id]);
+    expect(failures).toEqual([]);
+  });
+
+  it('a gallery photo, a voice note and a camera photo reach the back end', async () => {
+    const { page, failures } = tab;
+    const { orderId } = await openOrderChat(texts);
+    const bar = page.getByTestId('chat-input-bar');
+    const uploads = () =>
+      preview.api.control.requests({ method: 'POST', path: `/order-chat/${orderId}/media` });
+
+    await bar.getByRole('button', { name: texts.gallery, exact: true }).click();
+    await until(() => mediaOnBackEnd(orderId).length === 1, 'the gallery photo on the back end');
+
+    await bar.getByRole('button', { name: texts.record, exact: true }).click();
+    await page.getByTestId('recording-bar').waitFor();
+    await page.getByRole('button', { name: texts.sendVoice, exact: true }).click();
+    await until(() => mediaOnBackEnd(orderId).length === 2, 'the voice note on the back end');
+
+    await page.getByTestId('chat-input-bar').waitFor();
+    await bar.getByRole('button', { name: texts.camera, exact: true }).click();
+    await page.getByTestId('camera-phase').waitFor();
+    await page.getByRole('button', { name: 'Shutter' }).click();
+    await page.getByTestId('captured-photo').waitFor();
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByTestId('order-chat').waitFor();
+    await until(() => mediaOnBackEnd(orderId).length === 3, 'the camera photo on the back end');
+
+    expect(mediaOnBackEnd(orderId)).toEqual(['IMAGE', 'VOICE', 'IMAGE']);
+    expect(uploads().every((r) => r.status === 201)).toBe(true);
+    await page.waitForFunction(
+      () =>
+        [...document.images].filter(
+          (img) => img.complete && img.naturalWidth > 0 && img.src.includes('/media/order-chat/'),
+        ).length >= 2,
+    );
+    await shoot(`order-chat-media-${texts.language}`);
     expect(failures).toEqual([]);
   });
 });

@@ -7,6 +7,8 @@ import { phonePageFile, storeSession } from './session';
 import { browserSuite } from './suite';
 
 const suite = browserSuite();
+/** The sample recipient as the transfer screens draw a name from outside: in an isolate. */
+const AMINA = '\u2068Amina Belkacem\u2069';
 const tab = phonePageFile();
 beforeEach(async () => {
   await tab.open({
@@ -122,7 +124,7 @@ it.each([
     await openWalletIn(c.language);
     await tab.page.getByText(c.transfer, { exact: true }).click();
     await tab.page.getByTestId('transfer-contact-screen').waitFor();
-    await tab.page.getByText('Amina Belkacem', { exact: true }).waitFor();
+    await tab.page.getByText(AMINA, { exact: true }).waitFor();
     await tab.shoot(`transfer-contacts-${c.language}`);
 
     await tab.page.getByText(c.newNumber, { exact: true }).click();
@@ -132,17 +134,17 @@ it.each([
     await tab.shoot(`transfer-new-number-${c.language}`);
     await tab.page.getByText(c.next, { exact: true }).click();
     const amount = tab.page.getByTestId('transfer-amount-screen');
-    await amount.getByText('Amina Belkacem', { exact: true }).waitFor();
+    await amount.getByText(AMINA, { exact: true }).waitFor();
     expect(checkedPhones()).toEqual(['+213550000002']);
 
     // Back to the contacts: the sample contact leads to the same driver, by its local number.
     await amount.getByTestId('back-button').click();
     await tab.page.getByTestId('transfer-new-number-screen').getByTestId('back-button').click();
     await tab.page.getByTestId('transfer-contact-screen').waitFor();
-    await tab.page.getByText('Amina Belkacem', { exact: true }).click();
+    await tab.page.getByText(AMINA, { exact: true }).click();
     await tab.page
       .getByTestId('transfer-amount-screen')
-      .getByText('Amina Belkacem', { exact: true })
+      .getByText(AMINA, { exact: true })
       .waitFor();
     expect(checkedPhones()).toEqual(['+213550000002', '0550000002']);
     expect(tab.failures).toEqual([]);
@@ -261,5 +263,163 @@ it.each([
       locale: c.language === 'ar' ? 'ar' : 'fr',
     });
     expect(tab.failures).toEqual([]);
+  },
+);
+
+const TRANSFER = '/p2p-transfer/transfer';
+const transferSends = () => suite.preview.api.control.requests({ method: 'POST', path: TRANSFER });
+
+/**
+ * Loses every answer to the transfers sent from now on: the browser itself sends a POST again
+ * once when its connection closes unanswered, so one lost answer takes more than one rule.
+ */
+const loseTransferAnswers = (how: 'drop' | 'dropAnswer') =>
+  suite.preview.api.control.failNext({ method: 'POST', path: TRANSFER, [how]: true, count: 5 });
+
+/** Ends the lost answers; the requests received until then are answered as the back end's. */
+function answerTransfersAgain() {
+  const lost = transferSends();
+  suite.preview.api.control.reset();
+  return lost;
+}
+/** The transfers the preview's driver made, as its history records them. */
+const sentTransfers = () =>
+  suite.preview.api.control.wallet.transactions().filter((t) => t.category === 'TRANSFER_OUT');
+
+it.each([
+  {
+    language: 'en',
+    transfer: 'Transfer',
+    newNumber: 'Share with new number',
+    next: 'Continue',
+    send: 'Send',
+    confirm: 'Confirm',
+    passcode: 'Use Passcode',
+    notFound: 'No such transfer in your history: you can send it again.',
+    success: 'Transfer Successful',
+  },
+  {
+    language: 'ar',
+    transfer: 'تحويل',
+    newNumber: 'إرسال لرقم جديد',
+    next: 'متابعة',
+    send: 'إرسال',
+    confirm: 'تأكيد',
+    passcode: 'استخدام كلمة المرور',
+    notFound: 'لا يوجد هذا التحويل في سجلك: يمكنك إرساله مرة أخرى.',
+    success: 'تم التحويل بنجاح\u200F',
+  },
+])(
+  'in $language: a transfer whose answer was lost, left and opened again, is sent once under one key',
+  async (c) => {
+    suite.preview.api.control.wallet.seed({ available: 500, transactions: [] });
+    await openWalletIn(c.language);
+    await tab.page.getByText(c.transfer, { exact: true }).click();
+    await tab.page.getByText(c.newNumber, { exact: true }).click();
+    await tab.page.getByTestId('transfer-number').fill('550000002');
+    await tab.page.getByText(c.next, { exact: true }).click();
+    const amount = tab.page.getByTestId('transfer-amount-screen');
+    await amount.getByText(AMINA, { exact: true }).waitFor();
+
+    // The connection closes before the back end handles the transfer: nothing moved.
+    loseTransferAnswers('drop');
+    await tab.page.getByTestId('transfer-amount').fill('100');
+    await tab.page.getByTestId('transfer-send').click();
+    await tab.page.getByText(c.confirm, { exact: true }).click();
+    await tab.page.getByText(c.passcode, { exact: true }).click();
+    await tab.page.getByTestId('transfer-unconfirmed').waitFor();
+    // The sheet and the lock's dialog close with an animation; the picture waits for it.
+    await tab.page.waitForTimeout(600);
+    await tab.shoot(`transfer-unconfirmed-${c.language}`);
+    const lost = answerTransfersAgain();
+
+    await amount.getByTestId('back-button').click();
+    await tab.page.getByTestId('transfer-new-number-screen').waitFor();
+    await tab.page.getByText(c.next, { exact: true }).click();
+    // Opened again, the screen holds the unsettled transfer and has checked the history.
+    await tab.page.getByText(c.notFound, { exact: true }).waitFor();
+    expect(await tab.page.getByTestId('transfer-amount').inputValue()).toBe('100');
+    await tab.shoot(`transfer-rechecked-${c.language}`);
+
+    await tab.page.getByTestId('transfer-send').click();
+    await tab.page.getByText(c.confirm, { exact: true }).click();
+    await tab.page.getByText(c.passcode, { exact: true }).click();
+    await tab.page.getByTestId('transfer-success').getByText(c.success, { exact: true }).waitFor();
+
+    const sends = [...lost, ...transferSends()];
+    expect(lost.map((r) => r.status)).toContain(0);
+    expect(transferSends()).toHaveLength(1);
+    const [key] = sends.map((r) => r.idempotencyKey);
+    expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(sends.map((r) => r.idempotencyKey)).toEqual(sends.map(() => key));
+    expect(sentTransfers()).toHaveLength(1);
+    expect(tab.failures).toEqual([]);
+  },
+);
+
+it('a transfer whose answer was lost after the money moved is found when the screen opens again', async () => {
+  suite.preview.api.control.wallet.seed({ available: 500, transactions: [] });
+  await openWalletIn('en');
+  await tab.page.getByText('Transfer', { exact: true }).click();
+  await tab.page.getByText('Share with new number', { exact: true }).click();
+  await tab.page.getByTestId('transfer-number').fill('550000002');
+  await tab.page.getByText('Continue', { exact: true }).click();
+  const amount = tab.page.getByTestId('transfer-amount-screen');
+  await amount.getByText(AMINA, { exact: true }).waitFor();
+
+  // The back end moves the money, then the answer is lost.
+  loseTransferAnswers('dropAnswer');
+  await tab.page.getByTestId('transfer-amount').fill('100');
+  await tab.page.getByTestId('transfer-send').click();
+  await tab.page.getByText('Confirm', { exact: true }).click();
+  await tab.page.getByText('Use Passcode', { exact: true }).click();
+  await tab.page.getByTestId('transfer-unconfirmed').waitFor();
+  answerTransfersAgain();
+
+  await amount.getByTestId('back-button').click();
+  await tab.page.getByText('Continue', { exact: true }).click();
+  await tab.page.getByTestId('transfer-success').waitFor();
+  await tab.shoot('transfer-found-en');
+  expect(transferSends()).toEqual([]);
+  expect(sentTransfers()).toHaveLength(1);
+  expect(tab.failures).toEqual([]);
+});
+
+it.each([
+  {
+    language: 'en',
+    transfer: 'Transfer',
+    newNumber: 'Share with new number',
+    next: 'Continue',
+    available: 'Available: —',
+    failed: "Couldn't load your balance",
+  },
+  {
+    language: 'ar',
+    transfer: 'تحويل',
+    newNumber: 'إرسال لرقم جديد',
+    next: 'متابعة',
+    available: 'الرصيد المتاح: —',
+    failed: 'تعذّر تحميل الرصيد',
+  },
+])(
+  'in $language: a balance that cannot be read is shown unknown and refuses nothing',
+  async (c) => {
+    suite.preview.api.control.wallet.seed({ available: 500 });
+    suite.preview.api.control.failNext({ path: '/wallet/my-balance', status: 503, count: 10 });
+    await openWalletIn(c.language);
+    await tab.page.getByText(c.transfer, { exact: true }).click();
+    await tab.page.getByText(c.newNumber, { exact: true }).click();
+    await tab.page.getByTestId('transfer-number').fill('550000002');
+    await tab.page.getByText(c.next, { exact: true }).click();
+    const amount = tab.page.getByTestId('transfer-amount-screen');
+    await amount.getByText(c.available, { exact: true }).waitFor();
+    await amount.getByText(c.failed, { exact: true }).waitFor();
+    await tab.page.getByTestId('transfer-amount').fill('600');
+    await tab.page.getByTestId('transfer-amount').blur();
+    await tab.shoot(`transfer-balance-unknown-${c.language}`);
+    await tab.page.getByTestId('transfer-send').click();
+    await tab.page.getByTestId('transfer-confirm-sheet').waitFor();
+    suite.preview.api.control.reset();
   },
 );

@@ -1,9 +1,11 @@
 /** The driver's wallet: its balance, history and restaurants, and the history's answer shape. */
+import type { DevRecord } from '../state';
 import {
   seedTopupMerchants,
   seedWallet,
   settleCheckout,
   setWalletAnswerShape,
+  walletTransactions,
   type WalletAnswerShape,
   type WalletSeed,
 } from '../routes/wallet';
@@ -23,6 +25,11 @@ export const walletControls = ((ctx) => ({
   /** The merchants that the nearby drop-off points request answers from now on. */
   seedTopupMerchants(merchants: unknown[]): void {
     seedTopupMerchants(ctx, merchants);
+  },
+
+  /** The history rows of a driver's wallet (default: the seeded one), newest first. */
+  transactions(driverId?: string): DevRecord[] {
+    return walletTransactions(ctx, driverId);
   },
 
   /** How every later history page is wrapped; "transactions" until changed. */

@@ -55,6 +55,13 @@ export function seedWallet(ctx: DevContext, seed: WalletSeed): string {
   return String(wallet.id);
 }
 
+/** A copy of the history rows of a driver's wallet, newest first. */
+export function walletTransactions(ctx: DevContext, driverId?: string): DevRecord[] {
+  const driver = ctx.state.drivers.get(driverId ?? DEFAULT_DRIVER.id);
+  if (!driver) throw new Error(`Unknown driver ${driverId}`);
+  return structuredClone(walletOf(ctx, driver).transactions as DevRecord[]);
+}
+
 function historyAnswer(ctx: DevContext, page: DevRecord[], hasMore: boolean, total: number) {
   switch (walletAnswerShape(ctx)) {
     case 'list':

@@ -95,6 +95,7 @@ beforeEach(() => {
     .spyOn(useUploadStore.getState(), 'startUpload')
     .mockImplementation((orderId, id, media, entity, type) => {
       uploads.push({ orderId, id, uri: media.uri, entity, type });
+      return id;
     });
 });
 
@@ -349,6 +350,37 @@ describe('sending', () => {
     expect(
       uploads.every((u) => u.orderId === ORDER && u.entity === 'ORDER' && u.type === 'FOOD'),
     ).toBe(true);
+  });
+  it('an entry whose id the queue found taken follows the fresh id its upload was given', async () => {
+    jest.spyOn(useUploadStore.getState(), 'startUpload').mockReturnValue('temp-media-fresh');
+    await draw();
+    memoryPlatform().media.nextPick([
+      { uri: 'file:///pick.jpg', kind: 'image', width: 10, height: 10 },
+    ]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Gallery' })));
+    await flush();
+    await act(async () =>
+      useUploadStore.setState({
+        tasks: {
+          'temp-media-fresh': {
+            id: 'temp-media-fresh',
+            ticketId: ORDER,
+            entityType: 'ORDER',
+            status: 'uploading',
+            uri: 'file:///pick.jpg',
+            mimeType: 'image/jpeg',
+            isVideo: false,
+            createdAt: new Date(T0).toISOString(),
+          },
+        },
+      }),
+    );
+    layoutList();
+
+    const rows = screen.getAllByTestId(/^chat-row-temp-media-/).map((r) => r.props.testID);
+    expect(rows).toEqual(['chat-row-temp-media-fresh']);
+    const row = screen.getByTestId('chat-row-temp-media-fresh');
+    expect(within(row).getByTestId('image-uploading')).toBeTruthy();
   });
 });
 

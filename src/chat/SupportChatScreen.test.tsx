@@ -73,6 +73,7 @@ beforeEach(() => {
   useUploadStore.setState({ tasks: {} });
   jest.spyOn(useUploadStore.getState(), 'startUpload').mockImplementation((ticketId, id, media) => {
     uploads.push({ ticketId, id, uri: media.uri });
+    return id;
   });
   jest.spyOn(supportService, 'getTicket').mockImplementation(async (id) => {
     if (gate) await gate;

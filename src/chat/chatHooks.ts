@@ -19,7 +19,8 @@ import {
 } from './chatLists';
 import type { ChatMessage, ChatUser } from './chatMessage';
 import { newLocalId } from './localIds';
-import { useUploadStore, type UploadMedia } from './uploadStore';
+import type { OrderChatOrderType } from '../services/chat';
+import { useUploadStore, type UploadEntityType, type UploadMedia } from './uploadStore';
 import type { VoiceNote } from './useVoiceRecorder';
 
 type ChangeList = (change: (list: ChatMessage[]) => ChatMessage[]) => void;
@@ -191,6 +192,23 @@ export function useChatThread(driver: ChatUser) {
   const addLocalMedia = (item: ChatMediaItem, fallbackPrefix: string, language: Language) =>
     addMediaEntry(item, fallbackPrefix, language, driver, setMessages);
 
+  /**
+   * Hands the entry's photo or video to the upload queue. When the queue already held a task
+   * under the entry's id it queues this one under a fresh id, which the entry then takes, so
+   * that the upload's marks and results find it.
+   */
+  const queueUpload = (
+    chatId: string,
+    id: string,
+    media: UploadMedia,
+    entityType: UploadEntityType,
+    orderType?: OrderChatOrderType,
+  ) => {
+    const queued = useUploadStore.getState().startUpload(chatId, id, media, entityType, orderType);
+    if (queued === null || queued === id) return;
+    setMessages((list) => list.map((e) => (e._id === id ? { ...e, _id: queued } : e)));
+  };
+
   /** Clears the entry's failed mark and sends it again the way its kind is sent. */
   const resend = async (entry: ChatMessage, again: Resend) => {
     const id = entry._id;
@@ -216,6 +234,7 @@ export function useChatThread(driver: ChatUser) {
     postText,
     postVoice,
     addLocalMedia,
+    queueUpload,
     resend,
   };
 }

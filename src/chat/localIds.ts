@@ -15,23 +15,37 @@ export const LOCAL_ID_PREFIXES = {
 
 export type LocalIdKind = keyof typeof LOCAL_ID_PREFIXES;
 
+/** Makes local ids; `above` keeps every later id past the time of ids made elsewhere. */
+export interface LocalIdMaker {
+  (kind: LocalIdKind): string;
+  /** Every id made from now on carries a time after `ms`. */
+  above(ms: number): void;
+}
+
 /**
  * Makes local ids from a clock. Two ids asked for within one millisecond (the items of one
  * gallery pick are added one after another) would be equal, and an upload task would overwrite
  * another; so each id takes the later of the clock and one past the previous id's time, whatever
- * its prefix. The number stays the epoch milliseconds, at most a few ahead of the clock.
+ * its prefix. The number stays the epoch milliseconds, at most a few ahead of the clock. Ids kept
+ * from an earlier process (upload tasks read back) raise that floor through `above`, since the
+ * device clock may have been set back since.
  */
-export function createLocalIdMaker(now: () => number = Date.now): (kind: LocalIdKind) => string {
+export function createLocalIdMaker(now: () => number = Date.now): LocalIdMaker {
   let last = 0;
-  return (kind) => {
+  const make = (kind: LocalIdKind) => {
     const ms = Math.max(Math.floor(now()), last + 1);
     last = ms;
     return LOCAL_ID_PREFIXES[kind] + String(ms);
   };
+  return Object.assign(make, {
+    above(ms: number) {
+      if (Number.isFinite(ms)) last = Math.max(last, Math.floor(ms));
+    },
+  });
 }
 
 /** The app's one maker of local chat ids. */
-export const newLocalId = createLocalIdMaker();
+export const newLocalId: LocalIdMaker = createLocalIdMaker();
 
 export function isLocalId(id: string): boolean {
   return id.startsWith('temp-') || id.startsWith('pending-');

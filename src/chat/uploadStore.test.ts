@@ -16,7 +16,7 @@ import { MemoryCompressor } from '../platform/compressor';
 import { MEMORY_CACHE_DIRECTORY } from '../platform/files';
 import { ApiService, SupportService } from '../services/api';
 import { OrderChatService } from '../services/chat';
-import { createLocalIdMaker } from './localIds';
+import { createLocalIdMaker, type LocalIdMaker } from './localIds';
 import {
   createUploadStore,
   IMAGE_COMPRESSION,
@@ -148,7 +148,7 @@ async function advance(ms: number): Promise<void> {
   await settle();
 }
 
-function newStore(): UploadStore {
+function newStore(ids: LocalIdMaker = createLocalIdMaker()): UploadStore {
   const api = new ApiService({ baseURL: 'https://api.example.dz' });
   api.client.defaults.adapter = backEnd.adapter;
   return createUploadStore({
@@ -156,6 +156,7 @@ function newStore(): UploadStore {
       new SupportService(api),
       new OrderChatService({ http: () => api.client }),
     ),
+    ids,
   });
 }
 
@@ -582,6 +583,23 @@ describe('the task map', () => {
     expect(task('temp-media-1')!.status).toBe('uploading');
   });
 
+  it('never replaces a task: a taken id gets a fresh one, and both files are uploaded', async () => {
+    backEnd.next({ after: 1000, then: 'ok' }, 'ok');
+    expect(store.getState().startUpload('t-1', 'temp-media-1', photo)).toBe('temp-media-1');
+    const second = store.getState().startUpload('o-1', 'temp-media-1', video, 'ORDER', 'FOOD');
+    await advance(1000);
+
+    expect(second).toMatch(/^temp-media-\d+$/);
+    expect(second).not.toBe('temp-media-1');
+    expect(task('temp-media-1')).toMatchObject({ ticketId: 't-1', uri: PHOTO_URI });
+    expect(task(second!)).toMatchObject({ ticketId: 'o-1', uri: VIDEO_URI, status: 'done' });
+    expect(backEnd.requests.map((r) => r.path).sort()).toEqual([
+      '/order-chat/o-1/media',
+      '/support/tickets/t-1/media',
+    ]);
+    expect(Object.keys(await stored()).sort()).toEqual([second, 'temp-media-1'].sort());
+  });
+
   it('lists the tasks of a chat by the id kept in ticketId, whatever the endpoint', async () => {
     store.getState().startUpload('t-1', 'temp-media-1', photo);
     store.getState().startUpload('o-1', 'temp-media-2', video, 'ORDER', 'RIDE');
@@ -726,12 +744,12 @@ describe('a new process over the same storage', () => {
     expect(lines.some((l) => l.startsWith('warn ') && l.includes(UPLOAD_STORAGE_KEY))).toBe(true);
   });
 
-  it('never writes over a stored map it could not read', async () => {
+  it('never writes over a stored map while it cannot read it', async () => {
     store.getState().startUpload('t-1', 'temp-media-1', { ...photo, uri: 'file:///gone.jpg' });
     await settle();
     await store.persisted();
     const before = memoryPlatform().keyValue.data.get(UPLOAD_STORAGE_KEY);
-    memoryPlatform().keyValue.failNext('getItem');
+    memoryPlatform().keyValue.failNext('getItem', 100);
 
     const next = newStore();
     await next.restored;
@@ -739,9 +757,64 @@ describe('a new process over the same storage', () => {
     await settle();
     await next.persisted();
 
+    expect(task('temp-media-2', next)!.status).toBe('done');
     expect(memoryPlatform().keyValue.data.get(UPLOAD_STORAGE_KEY)).toBe(before);
     expect(lines.some((l) => l.startsWith(`error ❌ Could not read "${UPLOAD_STORAGE_KEY}"`))).toBe(
       true,
     );
+  });
+
+  it('reads the stored map again after a failed first read, merges it and persists from then on', async () => {
+    store.getState().startUpload('t-1', 'temp-media-1', { ...photo, uri: 'file:///gone.jpg' });
+    await settle();
+    await store.persisted();
+    memoryPlatform().keyValue.failNext('getItem');
+
+    const next = newStore();
+    await next.restored;
+    expect(next.getState().tasks).toEqual({});
+    next.getState().startUpload('t-2', 'temp-media-2', photo);
+    await settle();
+
+    expect(Object.keys(next.getState().tasks).sort()).toEqual(['temp-media-1', 'temp-media-2']);
+    expect(task('temp-media-1', next)!.status).toBe('error');
+    expect(task('temp-media-2', next)!.status).toBe('done');
+    await next.persisted();
+    const text = memoryPlatform().keyValue.data.get(UPLOAD_STORAGE_KEY)!;
+    expect((JSON.parse(text) as { tasks: unknown }).tasks).toEqual(next.getState().tasks);
+
+    next.getState().clearTask('temp-media-1');
+    await next.persisted();
+    const after = memoryPlatform().keyValue.data.get(UPLOAD_STORAGE_KEY)!;
+    expect(Object.keys((JSON.parse(after) as { tasks: object }).tasks)).toEqual(['temp-media-2']);
+  });
+
+  it('makes local ids above every id read back, and moves a stored task whose id was taken', async () => {
+    const ahead = 4_000_000_000_000; // written while the device clock ran years ahead
+    const failed = { ticketId: 't-1', uri: PHOTO_URI, status: 'error', error: 'Rejected' };
+    memoryPlatform().keyValue.seed({
+      [UPLOAD_STORAGE_KEY]: JSON.stringify({
+        tasks: {
+          [`temp-media-${ahead}`]: { ...failed, id: `temp-media-${ahead}` },
+          'temp-media-7': { ...failed, id: 'temp-media-7', ticketId: 't-3' },
+        },
+      }),
+    });
+    jest.setSystemTime(1_740_000_000_000);
+    const ids = createLocalIdMaker();
+
+    const next = newStore(ids);
+    // Started while the stored map is being read, under an id that a stored task holds.
+    next.getState().startUpload('t-2', 'temp-media-7', { ...photo, uri: 'file:///gone.jpg' });
+    await next.restored;
+
+    const tasks = Object.values(next.getState().tasks);
+    expect(tasks).toHaveLength(3);
+    expect(task('temp-media-7', next)).toMatchObject({ ticketId: 't-2' });
+    const moved = tasks.find((t) => t.ticketId === 't-3')!;
+    expect(moved).toMatchObject({ status: 'error', error: 'Rejected', uri: PHOTO_URI });
+    expect(moved.id).toMatch(/^temp-media-\d+$/);
+    expect(Number(moved.id.slice('temp-media-'.length))).toBeGreaterThan(ahead);
+    expect(Number(ids('media').slice('temp-media-'.length))).toBeGreaterThan(ahead);
   });
 });

@@ -26,7 +26,7 @@ import {
   type OrderChatService,
 } from '../services/chat';
 import { createRecordWriter, platformInstalled, readRecord } from '../store/persistedRecord';
-import { localIdTime } from './localIds';
+import { localIdTime, newLocalId, type LocalIdMaker } from './localIds';
 
 export type UploadStatus = 'compressing' | 'uploading' | 'done' | 'error';
 
@@ -73,14 +73,18 @@ export type UploadTasks = Record<string, UploadTask>;
 
 export interface UploadState {
   tasks: UploadTasks;
-  /** Adds the task and uploads it in the background; the outcome shows in its `status`. */
+  /**
+   * Adds the task and uploads it in the background; the outcome shows in its `status`. Answers
+   * the task's id: `id`, or a fresh one when the queue already holds a task under `id` (that
+   * task is never replaced); null when nothing was started.
+   */
   startUpload(
     ticketId: string,
     id: string,
     media: UploadMedia,
     entityType?: UploadEntityType,
     orderType?: OrderChatOrderType,
-  ): void;
+  ): string | null;
   /** One more upload, of one attempt, of a task in "error"; anything else is left alone. */
   retryUpload(id: string): void;
   /** Removes the task, whatever its status; its upload, if one runs, changes nothing more. */
@@ -110,6 +114,8 @@ export interface UploadSenders {
 export interface UploadStoreOptions {
   senders?: UploadSenders;
   now?: () => number;
+  /** The maker of the chats' local ids; it is raised above every id read back. */
+  ids?: LocalIdMaker;
 }
 
 export type UploadStore = UseBoundStore<StoreApi<UploadState>> & {
@@ -248,7 +254,15 @@ interface RunPlan {
 export function createUploadStore(options: UploadStoreOptions = {}): UploadStore {
   const senders = options.senders ?? mediaSenders();
   const now = options.now ?? Date.now;
+  const ids = options.ids ?? newLocalId;
   const writer = createRecordWriter(UPLOAD_STORAGE_KEY);
+  /** `id` when no task holds it, else the first fresh local id that none holds. */
+  function freeId(id: string, ...maps: UploadTasks[]): string {
+    let free = id;
+    while (maps.some((tasks) => Object.hasOwn(tasks, free))) free = ids('media');
+    return free;
+  }
+
   /** The run that drives each task now; a run no longer listed here changes nothing. */
   const runs = new Map<string, object>();
 
@@ -344,14 +358,16 @@ export function createUploadStore(options: UploadStoreOptions = {}): UploadStore
     return {
       tasks: {},
 
-      startUpload(ticketId, id, media, entityType = 'TICKET', orderType) {
-        if (!isText(ticketId) || !isTaskId(id) || !isText(media?.uri)) {
+      startUpload(ticketId, requestedId, media, entityType = 'TICKET', orderType) {
+        if (!isText(ticketId) || !isTaskId(requestedId) || !isText(media?.uri)) {
           warn('⚠️ Upload not started: it needs a chat, an id and a file address', {
             ticketId,
-            id,
+            id: requestedId,
           });
-          return;
+          return null;
         }
+        const id = freeId(requestedId, get().tasks);
+        if (id !== requestedId) warn(`⚠️ Upload id "${requestedId}" is taken; queued as "${id}"`);
         const task: UploadTask = {
           id,
           ticketId,
@@ -374,6 +390,7 @@ export function createUploadStore(options: UploadStoreOptions = {}): UploadStore
           label: 'Upload',
           errorText: (err) => answerMessage(err) ?? (messageOf(err) || UPLOAD_FAILED_TEXT),
         });
+        return id;
       },
 
       retryUpload(id) {
@@ -409,12 +426,16 @@ export function createUploadStore(options: UploadStoreOptions = {}): UploadStore
   });
 
   /*
-   * Nothing is written before the stored map has been read, and nothing at all in a process
-   * whose read failed: what could not be read is never written over.
+   * Nothing is written until the stored map has been read and merged: a write before that would
+   * put a partial view over what is stored. A read that fails is tried again at the next change,
+   * so one failed read does not stop the queue from persisting for the rest of the process.
    */
   let writable = false;
+  let reading: Promise<void> | null = null;
   store.subscribe((s, previous) => {
-    if (writable && s.tasks !== previous.tasks) void writer.write({ tasks: s.tasks });
+    if (s.tasks === previous.tasks) return;
+    if (writable) void writer.write({ tasks: s.tasks });
+    else if (platformInstalled()) reading ??= restore();
   });
 
   async function restore(): Promise<void> {
@@ -423,27 +444,46 @@ export function createUploadStore(options: UploadStoreOptions = {}): UploadStore
       record = await readRecord(UPLOAD_STORAGE_KEY);
     } catch (e) {
       error(`❌ Could not read "${UPLOAD_STORAGE_KEY}":`, describeFailure(e));
+      reading = null;
       return;
     }
-    const stored: UploadTasks = {};
+    const stored: UploadTask[] = [];
     const entries = record?.tasks;
     if (record && (typeof entries !== 'object' || entries === null || Array.isArray(entries))) {
       warn(`⚠️ Ignoring "${UPLOAD_STORAGE_KEY}" without a task map`);
     } else if (entries) {
       for (const [key, value] of Object.entries(entries)) {
         const task = storedTask(value, now());
-        if (task) stored[task.id] = task;
+        if (task) stored.push(task);
         else warn(`⚠️ Dropped an unreadable stored upload task "${key}"`);
       }
     }
+    // Local ids made from now on come after every id read back.
+    for (const task of stored) ids.above(localIdTime(task.id) ?? 0);
     writable = true;
-    // Tasks started while the map was being read stay as they are.
-    store.setState((s) => ({ tasks: { ...stored, ...s.tasks } }));
+    reading = null;
+    store.setState((s) => ({ tasks: mergeStored(s.tasks, stored) }));
     const tasks = store.getState().tasks;
     if (record || Object.keys(tasks).length > 0) void writer.write({ tasks });
   }
 
-  const restored = Promise.resolve().then(() => (platformInstalled() ? restore() : undefined));
+  /*
+   * The stored tasks come first, then those started while the map was being read. A started
+   * task keeps its id, since its chat shows it under that id; a stored task whose id it took
+   * moves to a fresh one, which no chat shows yet.
+   */
+  function mergeStored(current: UploadTasks, stored: UploadTask[]): UploadTasks {
+    const merged: UploadTasks = {};
+    for (const task of stored) {
+      const id = freeId(task.id, current, merged);
+      merged[id] = id === task.id ? task : { ...task, id };
+    }
+    return { ...merged, ...current };
+  }
+
+  const restored = Promise.resolve().then(() => {
+    if (platformInstalled()) return (reading ??= restore());
+  });
   return Object.assign(store, { restored, persisted: () => writer.flush() });
 }
 

@@ -229,9 +229,7 @@ export function useOrderChat(
   const addMedia = async (item: ChatMediaItem, fallbackPrefix = 'media_') => {
     if (!orderId) return;
     const added = thread.addLocalMedia(item, fallbackPrefix, language);
-    if (added) {
-      useUploadStore.getState().startUpload(orderId, added.id, added.media, 'ORDER', orderType);
-    }
+    if (added) thread.queueUpload(orderId, added.id, added.media, 'ORDER', orderType);
   };
 
   const retry = (entry: ChatMessage) =>

@@ -222,7 +222,7 @@ export function useSupportChat(routeTicketId: string | undefined, language: Lang
       return;
     }
     unsent.current.delete(id);
-    useUploadStore.getState().startUpload(ticket, id, media, 'TICKET');
+    thread.queueUpload(ticket, id, media, 'TICKET');
   };
 
   const addMedia = async (item: ChatMediaItem, fallbackPrefix = 'media_') => {

@@ -1,3 +1,4 @@
+import { setLogSink } from '../core/logger';
 import {
   formatPlate,
   platePlaceholder,
@@ -31,6 +32,27 @@ describe('the plate rule of a country', () => {
     ['a list', { plateFormat: ['\\d{5}'] }],
   ])('%s gives no rule', (_case, config) => {
     expect(plateRuleOf(config)).toBeNull();
+  });
+
+  it.each([
+    ['a repeat count past what an array can hold', '\\d{99999999999}'],
+    ['a group of a hundred million digits', '\\d{100000000}'],
+    ['a group of 33 digits', '\\d{33}'],
+    ['65 digits in all', '\\d{32}\\d{32}\\d{1}'],
+  ])('%s counts as no rule, with a warning', (_case, plateFormat) => {
+    const lines: string[] = [];
+    setLogSink((level, line) => lines.push(`${level} ${line}`));
+    const rule = plateRuleOf({ plateFormat });
+    setLogSink();
+
+    expect(rule).toBeNull();
+    expect(platePlaceholder(rule, 'Plate Number')).toBe('Plate Number');
+    expect(formatPlate('AB 12', rule)).toBe('AB 12');
+    expect(lines).toEqual([expect.stringMatching(/^warn ⚠️ Ignoring a plate format/)]);
+  });
+
+  it('keeps a rule at the bounds: a group of 32 and 64 digits in all', () => {
+    expect(plateRuleOf({ plateFormat: '\\d{32}\\d{32}' })?.groups).toEqual([32, 32]);
   });
 
   it('never runs the pattern: one that would not compile is only read', () => {

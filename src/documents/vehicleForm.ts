@@ -5,6 +5,7 @@
  * digit groups and whether it names letters; it is never compiled or run.
  */
 import type { CaptureRouteParams } from '../app/navigation/routes';
+import { warn } from '../core/logger';
 import { isRecord } from './documentRecords';
 
 export interface PlateRule {
@@ -18,6 +19,9 @@ export interface PlateRule {
 
 /** The longest plate kept without a rule that groups it. */
 export const FREE_PLATE_LENGTH = 15;
+/** The longest group, and the longest plate, that a country's rule may ask for. */
+export const MAX_PLATE_GROUP = 32;
+export const MAX_GROUPED_PLATE = 64;
 
 const DIGIT_GROUP = /\\d\{(\d+)\}/g;
 const CLASS_ESCAPES = /\\[dsSwWD]/g;
@@ -32,11 +36,21 @@ export function isDigitsOnly(format: string): boolean {
   return !ASCII_LETTER.test(format.replace(CLASS_ESCAPES, ''));
 }
 
-/** The rule of a GET "/countries/{CODE}" answer; none without a non-empty text `plateFormat`. */
+/**
+ * The rule of a GET "/countries/{CODE}" answer; none without a non-empty text `plateFormat`.
+ * A pattern whose groups no plate could have (a group above 32 digits, or more than 64 in all)
+ * counts as none, with a warning: drawing its placeholder alone could take seconds or fail.
+ */
 export function plateRuleOf(config: unknown): PlateRule | null {
   const format = isRecord(config) ? config.plateFormat : undefined;
   if (typeof format !== 'string' || format === '') return null;
-  return { format, groups: digitGroups(format), digitsOnly: isDigitsOnly(format) };
+  const groups = digitGroups(format);
+  const total = groups.reduce((sum, n) => sum + n, 0);
+  if (groups.some((n) => n > MAX_PLATE_GROUP) || total > MAX_GROUPED_PLATE) {
+    warn('⚠️ Ignoring a plate format with groups no plate can have:', groups.join(' + '));
+    return null;
+  }
+  return { format, groups, digitsOnly: isDigitsOnly(format) };
 }
 
 /** The text the plate field shows for what the driver typed. */

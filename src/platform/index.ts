@@ -37,6 +37,7 @@ import { MemoryMedia, type Media } from './media';
 import { MemoryNetInfo, type NetInfoSource } from './netInfo';
 import { MemoryNotifications, type Notifications } from './notifications';
 import { MemoryPush, type Push } from './push';
+import { MemoryRandomIds, type RandomIds } from './randomIds';
 import { MemoryComponentRegistry, type ComponentRegistry } from './registry';
 import { MemoryScreenUnlock, type ScreenUnlock } from './screenUnlock';
 import { MemorySecureStore, type SecureStore } from './secureStore';
@@ -84,6 +85,7 @@ export interface Platform {
   locale: DeviceLocale;
   mapView: MapViewFacility;
   accessibility: Accessibility;
+  randomIds: RandomIds;
 }
 
 /** The memory implementations, with the controls that tests and the preview drive. */
@@ -125,6 +127,7 @@ export interface MemoryPlatform extends Platform {
   locale: MemoryDeviceLocale;
   mapView: MemoryMapView;
   accessibility: MemoryAccessibility;
+  randomIds: MemoryRandomIds;
 }
 
 /** What a new process inherits from the previous one on the same device. */
@@ -205,6 +208,7 @@ export function createMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
     locale: new MemoryDeviceLocale(),
     mapView: new MemoryMapView(),
     accessibility: new MemoryAccessibility(),
+    randomIds: new MemoryRandomIds(),
   };
 }
 

@@ -7,7 +7,7 @@ import { create } from 'zustand';
 
 import { error, log, warn } from '../core/logger';
 import { platform } from '../platform';
-import { client } from '../services/api';
+import { apiService, client } from '../services/api';
 
 export type Language = 'en' | 'ar';
 
@@ -47,12 +47,25 @@ function failureMessage(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** Tells the back end the stored language; the outcome is only logged. */
-function reportLanguage(language: Language): void {
-  client.patch('/users/me', { preferredLanguage: language }).then(
-    () => log('✅ [Language] Backend synced:', language),
-    (e: unknown) => error('❌ [Language] Backend sync failed:', failureMessage(e)),
-  );
+/**
+ * Tells the back end the stored language, when there is a session to tell it for: signed out,
+ * the call could only be refused. The outcome is only logged.
+ */
+async function reportLanguage(language: Language): Promise<void> {
+  let token: string | null;
+  try {
+    token = await apiService.getToken();
+  } catch (e) {
+    warn('[Language] No backend sync: the session could not be read:', failureMessage(e));
+    return;
+  }
+  if (!token) return;
+  try {
+    await client.patch('/users/me', { preferredLanguage: language });
+    log('✅ [Language] Backend synced:', language);
+  } catch (e) {
+    error('❌ [Language] Backend sync failed:', failureMessage(e));
+  }
 }
 
 export const useLanguageStore = create<LanguageState>()((set) => ({
@@ -91,7 +104,7 @@ export const useLanguageStore = create<LanguageState>()((set) => ({
       set({ language: stored });
       const rtl = stored === 'ar';
       if (platform().layoutDirection.isRTL() !== rtl) applyDirection(rtl);
-      reportLanguage(stored);
+      void reportLanguage(stored);
     } catch (e) {
       error('Failed to load language:', e);
     }

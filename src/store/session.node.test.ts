@@ -251,13 +251,15 @@ describe('language report at start', () => {
     expect(server.state.drivers.get(driverId)!.user.preferredLanguage).toBe('ar');
   });
 
-  it('logs the refusal of a report sent without a session', async () => {
-    memoryPlatform().keyValue.seed({ app_language: 'en' });
+  it('sends no report without a session, and keeps the stored language', async () => {
+    memoryPlatform().keyValue.seed({ app_language: 'ar' });
     const app = startApp();
     await app.language.useLanguageStore.getState().initializeLanguage();
-    await until(() => app.lines.some((l) => l.includes('❌ [Language] Backend sync failed:')));
-    expect(server.control.requests({ method: 'PATCH', path: '/users/me' })).toEqual([
-      expect.objectContaining({ status: 401, authorized: false }),
-    ]);
+    // The report would have gone out once the stored session was read.
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+    expect(app.language.getLanguage()).toBe('ar');
+    expect(app.device.keyValue.data.get('app_language')).toBe('ar');
+    expect(server.control.requests({ method: 'PATCH', path: '/users/me' })).toEqual([]);
+    expect(app.lines.filter((l) => l.includes('[Language] Backend sync'))).toEqual([]);
   });
 });

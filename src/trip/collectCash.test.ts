@@ -1,4 +1,5 @@
 import type { CollectCashRouteParams } from '../app/navigation/routes';
+import { setLogSink } from '../core/logger';
 import type { ActiveOrder } from '../core/types';
 import {
   cashFigures,
@@ -88,6 +89,29 @@ describe('the cash due', () => {
     ],
   ])('%s', (_, fields, expected) => {
     expect(cashFigures(trip(fields), { amount: 99, walletAmount: 9 })).toMatchObject(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, CollectCashRouteParams, number]>([
+    [
+      'a negative cashDue: the total less the wallet',
+      { total: 1250, walletAmount: 200, cashDue: -50 },
+      {},
+      1050,
+    ],
+    ['a negative cashDue text', { total: 1250, walletAmount: 200, cashDue: '-1050' }, {}, 1050],
+    ['a negative wallet: never more than the total', { total: 1250, walletAmount: -300 }, {}, 1250],
+    ['both negative', { total: 900, walletAmount: -1, cashDue: -1 }, {}, 900],
+    ['without the trip, a negative route amount', {}, { amount: -650, walletAmount: -50 }, 0],
+  ])('%s counts as missing, with a warning', (_, fields, params, amount) => {
+    const lines: string[] = [];
+    setLogSink((level, line) => lines.push(`${level} ${line}`));
+    const figures = cashFigures(Object.keys(fields).length ? trip(fields) : undefined, params);
+    setLogSink();
+
+    expect(figures.amount).toBe(amount);
+    expect(figures.walletAmount).toBeGreaterThanOrEqual(0);
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.every((l) => l.startsWith('warn ⚠️ CollectCash: ignoring a negative'))).toBe(true);
   });
 
   it.each<[string, CollectCashRouteParams | undefined, { amount: number; walletAmount: number }]>([

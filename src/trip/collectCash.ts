@@ -97,12 +97,24 @@ export interface CashFigures {
   walletAmount: number;
 }
 
+/**
+ * A figure that the back end or a caller sent as a sum of money; a negative one is no amount (a
+ * negative wallet would raise the due above the total, a negative due ask the driver to pay):
+ * it counts as missing, with a warning.
+ */
+function moneyAmount(value: unknown, field: string): number | undefined {
+  const amount = finiteAmount(value);
+  if (amount === undefined || amount >= 0) return amount;
+  warn(`⚠️ CollectCash: ignoring a negative ${field}:`, amount);
+  return undefined;
+}
+
 /** The cash due on a trip: its `cashDue` when that is a number, else its total less the wallet. */
 function tripFigures(trip: ActiveOrder): Omit<CashFigures, 'amount'> {
   const liveTotal = getValidTotal(trip.totalFare, trip.amount, trip.total, trip.earning);
-  const walletAmount = finiteAmount(trip.walletAmount) ?? 0;
+  const walletAmount = moneyAmount(trip.walletAmount, 'walletAmount') ?? 0;
   const computed = liveTotal > 0 ? Math.max(0, liveTotal - walletAmount) : 0;
-  const liveCashDue = finiteAmount(trip.cashDue) ?? computed;
+  const liveCashDue = moneyAmount(trip.cashDue, 'cashDue') ?? computed;
   return { liveTotal, liveCashDue, walletAmount };
 }
 
@@ -117,8 +129,8 @@ export function cashFigures(
   return {
     liveTotal: 0,
     liveCashDue: 0,
-    amount: finiteAmount(params?.amount) ?? 0,
-    walletAmount: finiteAmount(params?.walletAmount) ?? 0,
+    amount: moneyAmount(params?.amount, 'amount') ?? 0,
+    walletAmount: moneyAmount(params?.walletAmount, 'walletAmount') ?? 0,
   };
 }
 

@@ -145,12 +145,30 @@ describe('the drop-off', () => {
     expect(dropoffStop({ productCode: 'RIDE' }).address).toEqual({ muted: 'addressUnavailable' });
   });
 
-  it('a delivery falls back to the customer, a ride does not', () => {
-    expect(dropoffStop({ productCode: 'FOOD', customerLocation: DOOR }).point).toEqual(DOOR);
-    expect(
-      dropoffStop({ productCode: 'SHOPPER', customer: { name: 'A', location: DOOR } }).point,
-    ).toEqual(DOOR);
-  });
+  it.each([
+    ['FOOD', true],
+    ['FOOD_DELIVERY', true],
+    ['DARKSTORE', true],
+    ['SHOPPER', true],
+    ['RIDE', false],
+    ['BRISK', false],
+  ])(
+    'a %s trip is a delivery: %p, with its drop-off fallback and pickup title',
+    (code, delivery) => {
+      const fallback = delivery ? DOOR : null;
+      expect(dropoffStop({ productCode: code, customerLocation: DOOR }).point).toEqual(fallback);
+      expect(dropoffStop({ productCode: code, customer: { location: DOOR } }).point).toEqual(
+        fallback,
+      );
+      expect(
+        dropoffStop({ productCode: code, customerLocation: { ...DOOR, address: 'Bab Ezzouar' } })
+          .address,
+      ).toEqual(delivery ? { text: 'Bab Ezzouar' } : { muted: 'addressUnavailable' });
+      expect(pickupStop({ productCode: code }).title).toEqual({
+        fallback: delivery ? 'deliveryPickup' : 'passengerPickup',
+      });
+    },
+  );
 
   it('a point without an address shows its coordinates with 5 decimals', () => {
     const trip = { productCode: 'RIDE', destination: { location: { lat: 36.7167, lng: 3.1833 } } };

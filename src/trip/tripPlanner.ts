@@ -67,15 +67,16 @@ export function formatAddressDetails(details: unknown, arabic: boolean): string 
   return parts.length > 0 ? parts.join(' • ') : null;
 }
 
-const DELIVERY_CODES: ReadonlySet<string> = new Set(['FOOD', 'DARKSTORE', 'SHOPPER']);
-
 /**
- * Codes whose `customerLocation` is the customer's door, that is the drop-off: the pickup must
- * never fall back to it, or a Navigate to the pickup would lead to the customer.
+ * The delivery lines, food under both of its codes. A delivery's `customerLocation` is the
+ * customer's door, that is the drop-off: the pickup never falls back to it, or a Navigate to the
+ * pickup would lead to the customer.
  */
-const CUSTOMER_AT_DROPOFF_CODES: ReadonlySet<string> = new Set([
-  ...DELIVERY_CODES,
+const DELIVERY_CODES: ReadonlySet<string> = new Set([
+  'FOOD',
   'FOOD_DELIVERY',
+  'DARKSTORE',
+  'SHOPPER',
 ]);
 
 const PICKED_UP_STATUSES: ReadonlySet<string> = new Set([
@@ -155,7 +156,7 @@ export function pickupPoint(trip: unknown): MapPoint | null {
     field(trip, 'merchantLocation'),
     field(merchant, 'location'),
   ];
-  if (!CUSTOMER_AT_DROPOFF_CODES.has(productCode(trip))) {
+  if (!isDeliveryTrip(trip)) {
     candidates.push(field(trip, 'customerLocation'));
   }
   return resolveCoord(candidates);

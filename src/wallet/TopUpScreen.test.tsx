@@ -119,6 +119,21 @@ it('after FAILED, coming back to the app polls the same checkout again', async (
   expect(toasts()).toHaveLength(2);
 });
 
+it('the paid toast names the amount of the checkout polled, not what the field holds since', async () => {
+  await openTopUp();
+  backEnd.statuses = ['FAILED', 'PAID'];
+  await startPaying('1500');
+  await tick();
+  await type('2000');
+  await setAppState('background');
+  await setAppState('active');
+  await tick();
+  expect(toasts()).toEqual([
+    'Payment Failed: Please try again',
+    'Top-up Successful: 1500 DZD added to your wallet',
+  ]);
+});
+
 it('after Cancel, coming back to the app starts nothing', async () => {
   await openTopUp();
   await startPaying();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiError } from '../core/ApiError';
 import { memoryPlatform } from '../platform';
@@ -106,7 +106,8 @@ it('sends once: toast, recent payee, balance, then the success view; Done gives 
   expect(sends()).toEqual([
     'send {"fromUserId":"driver-1","toUserId":"driver-2","amount":50,"description":"P2P transfer to Amina"} key set',
   ]);
-  expect(calls[1]).toBe('balance after 1 toasts, recent stored');
+  expect(calls[0]).toBe('history');
+  expect(calls[2]).toBe('balance after 1 toasts, recent stored');
   expect(toasts()).toEqual(['Transfer Successful: Successfully sent 50 DZD']);
   expect(screen.getByTestId('transfer-success')).toBeTruthy();
 
@@ -121,7 +122,7 @@ it.each([
     new ApiError('x', { status: 422, serverMessage: 'Daily limit reached' }),
     'Daily limit reached',
   ],
-  ['the fixed text', new ApiError('خطأ', { status: 500 }), 'An error occurred during transfer'],
+  ['the fixed text', new ApiError('خطأ', { status: 400 }), 'An error occurred during transfer'],
 ])('a refused transfer shows %s and keeps the amount', async (_case, failure, message) => {
   sendAnswers = [() => Promise.reject(failure)];
   await open();
@@ -233,4 +234,143 @@ it('reads an unknown balance on opening and waits for it before the check', asyn
   await type('300');
   await pressSend();
   expect(screen.getByTestId('transfer-confirm-sheet')).toBeVisible();
+});
+
+describe('an unsettled transfer outlives the screen', () => {
+  const PENDING = 'pending_transfers:driver-1';
+  const stored = async () => {
+    const raw = await memoryPlatform().keyValue.getItem(PENDING);
+    return raw === null ? null : (JSON.parse(raw) as { key: string }[]);
+  };
+  const keys = () => (apiService.executeWalletTransfer as jest.Mock).mock.calls.map((c) => c[1]);
+
+  async function loseAnswer() {
+    sendAnswers = [() => Promise.reject(new ApiError('Bad gateway', { status: 503 }))];
+    await open();
+    await type('100');
+    await pressSend();
+    await press('Confirm');
+    expect(screen.getByTestId('transfer-unconfirmed')).toBeTruthy();
+  }
+
+  it.each([
+    ['back pressed', async () => undefined],
+    [
+      'a sign-out and the same driver signed in again',
+      async () => {
+        jest.spyOn(apiService, 'logout').mockResolvedValue(undefined as never);
+        await act(() => useAuthStore.getState().logout());
+        useAuthStore.setState({ user: { id: 'driver-1', name: 'Test Driver' } } as never);
+        useWalletStore.setState({ available: 500, lastFetched: 1 });
+      },
+    ],
+  ])('after %s, opening it again checks it and a resend keeps its key', async (_case, between) => {
+    await loseAnswer();
+    const [attempt] = (await stored()) ?? [];
+    expect(attempt).toMatchObject({
+      request: { fromUserId: 'driver-1', toUserId: 'driver-2', amount: 100 },
+      key: keys()[0],
+      seenRowIds: [],
+    });
+    screen.unmount();
+    await between();
+
+    calls = [];
+    await open();
+    // Checked at once: the history does not hold it, so the driver may send it again.
+    expect(calls).toEqual(['history']);
+    expect(
+      screen.getByText('No such transfer in your history: you can send it again.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('transfer-amount').props.value).toBe('100');
+    await pressSend();
+    await press('Confirm');
+    expect(keys()).toEqual([keys()[0], keys()[0]]);
+    expect(screen.getByTestId('transfer-success')).toBeTruthy();
+    await expect(stored()).resolves.toBeNull();
+  });
+
+  it('found sent when opened again: the success view, and nothing is sent', async () => {
+    await loseAnswer();
+    screen.unmount();
+    history = [
+      {
+        id: 'tx-9',
+        type: 'DEBIT',
+        amount: '-100.00',
+        metadata: '{"toUserId":"driver-2"}',
+        createdAt: new Date().toISOString(),
+      },
+    ];
+    await open();
+    expect(screen.getByTestId('transfer-success')).toBeTruthy();
+    expect(keys()).toHaveLength(1);
+    await expect(stored()).resolves.toBeNull();
+  });
+
+  it('a refusal settles it, and the next send has a new key', async () => {
+    sendAnswers = [() => Promise.reject(new ApiError('Limit', { status: 422 }))];
+    await open();
+    await type('100');
+    await pressSend();
+    await press('Confirm');
+    await expect(stored()).resolves.toBeNull();
+    await pressSend();
+    await press('Confirm');
+    expect(new Set(keys()).size).toBe(2);
+  });
+
+  it('sends nothing while the history before it cannot be read', async () => {
+    jest
+      .spyOn(apiService, 'getWalletTransactions')
+      .mockRejectedValue(new ApiError('x', { status: 503 }));
+    await open();
+    await type('100');
+    await pressSend();
+    await press('Confirm');
+    expect(sends()).toEqual([]);
+    expect(toasts()).toEqual(["Transfer Failed: Couldn't read your history. Try again."]);
+    await expect(stored()).resolves.toBeNull();
+  });
+});
+
+describe('a balance that could not be read', () => {
+  const available = () => screen.getByTestId('transfer-available').props.children;
+
+  it('is shown as unknown with a retry, and never refuses a transfer', async () => {
+    useWalletStore.setState({ available: 0, lastFetched: null, loadFailed: false });
+    jest
+      .spyOn(apiService, 'readWalletBalance')
+      .mockRejectedValue(new ApiError('x', { status: 503 }));
+    await open();
+    expect(available()).toBe('Available: —');
+    expect(screen.getByText("Couldn't load your balance")).toBeTruthy();
+    await type('600');
+    await pressSend();
+    expect(toasts()).toEqual([]);
+    expect(screen.getByTestId('transfer-confirm-sheet')).toBeVisible();
+
+    jest.spyOn(apiService, 'readWalletBalance').mockResolvedValue({ available: 800 });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(available()).toBe('Available: 800.00 DZD');
+    expect(screen.queryByText("Couldn't load your balance")).toBeNull();
+  });
+
+  it('after a failed re-read shows the last figure as possibly out of date', async () => {
+    useWalletStore.setState({ available: 250, lastFetched: 1, loadFailed: true });
+    await open();
+    expect(available()).toBe('Available: 250.00 DZD');
+    expect(screen.getByText('May be out of date')).toBeTruthy();
+    await type('300');
+    await pressSend();
+    expect(screen.getByTestId('transfer-confirm-sheet')).toBeVisible();
+  });
+});
+
+it('draws an outside name inside an isolate, its own direction controls dropped', async () => {
+  await open({ ...RECIPIENT, name: 'Amina\u202E\u2069 500' });
+  await type('100');
+  await pressSend();
+  const sheet = screen.getByTestId('transfer-confirm-sheet');
+  expect(within(sheet).getByText('\u2068Amina 500\u2069')).toBeTruthy();
 });

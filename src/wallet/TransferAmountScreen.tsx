@@ -21,12 +21,16 @@ import { ArabicText } from '../ui/ArabicText';
 import { rowDirection } from '../ui/direction';
 import type { MainStackParamList } from '../app/navigation/routes';
 import { transferAmountTexts, type TransferAmountTexts } from './transferAmountTexts';
-import { canSend, recipientLabel } from './transferSending';
+import { canSend, recipientShown } from './transferSending';
 import { TitleRow } from './transferWidgets';
-import { useTransferAmount, type TransferAmountState } from './useTransferAmount';
+import {
+  transferBalanceView,
+  useTransferAmount,
+  type TransferAmountState,
+} from './useTransferAmount';
 import { currencyText, moneyText } from './walletHistory';
 import { face, INK, RIGHT_ALIGNED, useWalletLayout, type Layout } from './walletLayout';
-import { useWalletStore } from './walletStore';
+import { fetchBalance, useWalletStore } from './walletStore';
 
 const PURPLE = '#6D4AE0';
 const REFOCUS_MS = 400;
@@ -137,8 +141,12 @@ export function TransferAmountScreen() {
   const texts = transferAmountTexts(language);
   const { top, bottom } = useSafeAreaInsets();
   const available = useWalletStore((s) => s.available);
+  const lastFetched = useWalletStore((s) => s.lastFetched);
+  const loadFailed = useWalletStore((s) => s.loadFailed);
+  const loading = useWalletStore((s) => s.loading);
+  const balance = transferBalanceView({ available, lastFetched, loadFailed, loading });
   const state = useTransferAmount(params, language);
-  const recipient = recipientLabel(params);
+  const recipient = recipientShown(params);
   const input = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -204,10 +212,27 @@ export function TransferAmountScreen() {
           </ArabicText>
         </View>
         <View style={styles.pill}>
-          <ArabicText font={face(language, false)} color={PURPLE}>
-            {`${texts.available}${moneyText(available, language)}`}
+          <ArabicText font={face(language, false)} color={PURPLE} testID="transfer-available">
+            {`${texts.available}${balance.figure === null ? '—' : moneyText(balance.figure, language)}`}
           </ArabicText>
         </View>
+        {balance.failed ? (
+          <View style={[styles.balanceFailure, rowDirection(mirror)]}>
+            <ArabicText font={face(language, false)} color="#B3261E">
+              {balance.figure === null ? texts.balanceFailed : texts.balanceStale}
+            </ArabicText>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={texts.retry}
+              onPress={() => void fetchBalance()}
+              style={styles.retry}
+            >
+              <ArabicText variant="bold" font={face(language, true)} color={PURPLE}>
+                {texts.retry}
+              </ArabicText>
+            </Pressable>
+          </View>
+        ) : null}
         {unconfirmed ? (
           <View style={styles.unconfirmed} testID="transfer-unconfirmed">
             <ArabicText font={face(language, false)} color="#8A5A00" style={styles.center}>
@@ -282,6 +307,14 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 6,
+  },
+  balanceFailure: { alignSelf: 'center', alignItems: 'center', gap: 12 },
+  retry: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: PURPLE,
   },
   unconfirmed: { backgroundColor: '#FFF4DD', borderRadius: 14, padding: 16, gap: 12 },
   bar: { paddingHorizontal: 16, paddingVertical: 12 },

@@ -6,6 +6,9 @@ import { useLanguageStore } from '../store/languageStore';
 import { drawScreenStack } from '../../test/screenStack';
 import { TransferContactScreen } from './TransferContactScreen';
 
+/** A name from outside as drawn: inside a first-strong isolate. */
+const named = (name: string) => `\u2068${name}\u2069`;
+
 const CONTACTS = [
   { id: '1', name: 'Zineb', phoneNumbers: [{ number: '0550 12-34-56' }] },
   { id: '2', name: 'Amine', phoneNumbers: [{ number: '+213 661 00 00 03' }] },
@@ -43,8 +46,8 @@ const toasts = () => memoryPlatform().toast.shown.map((t) => `${t.text1}: ${t.te
 it('lists the contacts with a number, sorted, under the new-number row', async () => {
   const stack = await open();
   expect(screen.getAllByTestId('transfer-contact')).toHaveLength(2);
-  expect(screen.getByText('Amine')).toBeTruthy();
-  expect(screen.queryByText('Nobody')).toBeNull();
+  expect(screen.getByText(named('Amine'))).toBeTruthy();
+  expect(screen.queryByText(named('Nobody'))).toBeNull();
   await act(async () => fireEvent.changeText(screen.getByTestId('transfer-search'), 'zzz'));
   expect(screen.getByText('No contacts found')).toBeTruthy();
   await choose('Share with new number');
@@ -63,7 +66,7 @@ it('a refused permission shows the permission view; Try Again after a grant show
 
   contacts.permission.answer = { status: 'granted', canAskAgain: true };
   await choose('Try Again');
-  expect(screen.getByText('Zineb')).toBeTruthy();
+  expect(screen.getByText(named('Zineb'))).toBeTruthy();
 });
 
 it('a failing read counts as refused', async () => {
@@ -74,7 +77,7 @@ it('a failing read counts as refused', async () => {
 
 it('a known user opens the amount with the stripped number as checked', async () => {
   const stack = await open();
-  await choose('Zineb');
+  await choose(named('Zineb'));
   expect(checks).toEqual(['0550123456']);
   expect(stack.current()).toBe('TransferAmount');
   expect(stack.shownParams()).toEqual({
@@ -103,7 +106,7 @@ it.each([
 ])('%s: the toast, and the screen stays', async (_case, given, toast) => {
   answer = given;
   const stack = await open();
-  await choose('Amine');
+  await choose(named('Amine'));
   expect(toasts()).toEqual([toast]);
   expect(stack.current()).toBe('TransferContact');
 });
@@ -113,10 +116,18 @@ it('ignores a second choice while a check runs', async () => {
   const held = new Promise((resolve) => (release = resolve));
   answer = () => held;
   await open();
-  await choose('Amine');
+  await choose(named('Amine'));
   expect(screen.getByText('Verifying...')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByText('Zineb')));
+  await act(async () => fireEvent.press(screen.getByText(named('Zineb'))));
   expect(checks).toEqual(['+213661000003']);
   await act(async () => release({ isValid: false }));
   expect(screen.queryByText('Verifying...')).toBeNull();
+});
+
+it("draws a contact's name inside an isolate, without its own direction controls", async () => {
+  memoryPlatform().contacts.contacts = [
+    { id: '4', name: '\u202EYasmine\u2069', phoneNumbers: [{ number: '0550 00 00 04' }] },
+  ];
+  await open();
+  expect(screen.getByText(named('Yasmine'))).toBeTruthy();
 });

@@ -25,6 +25,7 @@ import {
 } from './transferRecipient';
 import { transferTexts, type TransferTexts } from './transferTexts';
 import { Chevron, Initial, TitleRow, VerifyingLayer } from './transferWidgets';
+import { isolateName } from './walletHistory';
 import { face, INK, RIGHT_ALIGNED, useWalletLayout, type Layout } from './walletLayout';
 
 type Navigation = NativeStackNavigationProp<MainStackParamList, 'TransferContact'>;
@@ -144,7 +145,7 @@ function ContactRow(props: {
       <Initial name={contact.name} />
       <View style={[styles.rowBody, styles.startSide]}>
         <ArabicText variant="bold" color={INK} style={layout.mirror && RIGHT_ALIGNED}>
-          {contact.name}
+          {isolateName(contact.name)}
         </ArabicText>
         <ArabicText color="#6B6B6B" style={[styles.number, layout.mirror && RIGHT_ALIGNED]}>
           {contact.phone}

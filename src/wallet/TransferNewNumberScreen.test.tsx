@@ -8,6 +8,9 @@ import { drawScreenStack } from '../../test/screenStack';
 import { RECENT_TRANSFERS_KEY } from './recentTransfers';
 import { TransferNewNumberScreen } from './TransferNewNumberScreen';
 
+/** A name from outside as drawn: inside a first-strong isolate. */
+const named = (name: string) => `\u2068${name}\u2069`;
+
 const COUNTRIES = [
   { code: 'DZ', name: 'Algeria', phonePrefix: '+213' },
   { code: 'FR', name: 'France', phonePrefix: '+33' },
@@ -135,12 +138,12 @@ describe('recent transfers', () => {
   it('open when the keyboard goes down; a tap opens the amount without a check', async () => {
     const stack = await open([AMINA, NAMELESS]);
     await keyboard(true);
-    expect(screen.queryByText('Amina')).toBeNull();
+    expect(screen.queryByText(named('Amina'))).toBeNull();
     await keyboard(false);
-    expect(screen.getByText('Amina')).toBeTruthy();
+    expect(screen.getByText(named('Amina'))).toBeTruthy();
     // A payee without a name shows the phone in its place.
     expect(screen.getByText('+213661000003')).toBeTruthy();
-    await press('Amina');
+    await press(named('Amina'));
     expect(checks).toEqual([]);
     expect(stack.shownParams()).toEqual(AMINA);
   });

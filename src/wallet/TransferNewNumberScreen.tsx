@@ -38,6 +38,7 @@ import {
 } from './transferRecipient';
 import { transferTexts, type TransferTexts } from './transferTexts';
 import { Chevron, Initial, TitleRow } from './transferWidgets';
+import { isolateName } from './walletHistory';
 import { face, INK, RIGHT_ALIGNED, useWalletLayout, type Layout } from './walletLayout';
 
 type Navigation = NativeStackNavigationProp<MainStackParamList, 'TransferNewNumber'>;
@@ -139,7 +140,7 @@ function RecentList(props: {
                 <Initial name={item.name} />
                 <View style={styles.recentBody}>
                   <ArabicText variant="bold" color={INK} style={layout.mirror && RIGHT_ALIGNED}>
-                    {item.name || item.phone}
+                    {item.name ? isolateName(item.name) : item.phone}
                   </ArabicText>
                   {item.name ? (
                     <ArabicText color="#6B6B6B" style={layout.mirror && RIGHT_ALIGNED}>

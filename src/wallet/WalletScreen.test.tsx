@@ -261,6 +261,23 @@ describe('paging', () => {
     await scrollToEnd();
     expect(historyRequests()).toHaveLength(2);
   });
+  it('asks for a failed further page again at the next reach of the end', async () => {
+    backEnd.history = Array.from({ length: 20 }, (_, i) => row(i + 1));
+    await openWallet();
+    backEnd.holding = true;
+    await scrollToEnd();
+    await act(async () => backEnd.last().answer.reject(new ApiError('server error')));
+    expect(shownIds()).toHaveLength(15);
+
+    backEnd.holding = false;
+    await scrollToEnd();
+    expect(historyRequests()).toEqual([
+      [null, 0],
+      [null, 15],
+      [null, 15],
+    ]);
+    expect(shownIds()).toHaveLength(20);
+  });
 });
 
 describe('filters and the page cache', () => {

@@ -6,6 +6,7 @@ import {
   checkTransfer,
   failedSendMessage,
   isUnconfirmed,
+  newIdempotencyKey,
   readTransferAmount,
   transferRequest,
 } from './transferSending';
@@ -42,6 +43,7 @@ describe('the amount read is the amount sent', () => {
 });
 
 it.each([
+  [{ amount: 600, available: null, senderId: 'me', recipientId: 'you' }, 'ok'],
   [{ amount: null, available: 500, senderId: 'me', recipientId: 'you' }, 'noAmount'],
   [{ amount: 0, available: 500, senderId: 'me', recipientId: 'you' }, 'noAmount'],
   [{ amount: 500.01, available: 500, senderId: null, recipientId: 'me' }, 'insufficient'],
@@ -67,11 +69,21 @@ describe('a failed send', () => {
     ['no answer', new ApiError('x', { isNetworkError: true }), true],
     ['a 504', new ApiError('x', { status: 504 }), true],
     ['a 502', new ApiError('x', { status: 502 }), true],
+    ['a 500', new ApiError('x', { status: 500 }), true],
+    ['a 503', new ApiError('x', { status: 503 }), true],
+    ['an unreadable answer', new Error('x'), true],
+    ['a 400', new ApiError('x', { status: 400 }), false],
     ['a 422', new ApiError('x', { status: 422 }), false],
-    ['a 500', new ApiError('x', { status: 500 }), false],
-    ['a fault of the app', new Error('x'), false],
   ])('after %s may have moved the money: %s', (_case, e, unconfirmed) => {
     expect(isUnconfirmed(e)).toBe(unconfirmed);
+  });
+
+  it('sends under a key from the cryptographic random source', () => {
+    const random = jest.spyOn(Math, 'random');
+    memoryPlatform().randomIds.next = () => '0b8e2c4d-5f6a-4b7c-8d9e-1f2a3b4c5d6e';
+    expect(newIdempotencyKey()).toBe('0b8e2c4d-5f6a-4b7c-8d9e-1f2a3b4c5d6e');
+    expect(random).not.toHaveBeenCalled();
+    random.mockRestore();
   });
 
   it("shows the back end's message, else the fixed text", () => {

@@ -46,18 +46,23 @@ const APP_FEE: Pair = ['App Fee from Customer', 'رسوم التطبيق من ا
 const PAYOUT: Pair = ['Payout', 'سحب رصيد'];
 const REFUND: Pair = ['Refund', 'استرداد مالي (Refund)'];
 
-/** The service line of a transaction: `metadata.vertical`, or "" when it cannot be read. */
-export function verticalOf(metadata: unknown): string {
+/** A transaction's metadata as a record, read from JSON text when so given; {} when unreadable. */
+export function metadataOf(metadata: unknown): Record<string, unknown> {
   let record = metadata;
   if (typeof metadata === 'string') {
     try {
       record = JSON.parse(metadata);
     } catch {
-      return '';
+      return {};
     }
   }
-  if (typeof record !== 'object' || record === null) return '';
-  const vertical = (record as Record<string, unknown>).vertical;
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return {};
+  return record as Record<string, unknown>;
+}
+
+/** The service line of a transaction: `metadata.vertical`, or "" when it cannot be read. */
+export function verticalOf(metadata: unknown): string {
+  const vertical = metadataOf(metadata).vertical;
   return typeof vertical === 'string' ? vertical : '';
 }
 

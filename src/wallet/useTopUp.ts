@@ -64,9 +64,10 @@ export function useTopUp(language: Language): TopUpState {
   const [polling, setPolling] = useState(false);
   const [paymentStatus, setPaymentStatus] = useState<string | null>(null);
   const creatingRef = useRef(false);
-  const checkoutId = useRef<string | null>(null);
+  // The checkout being followed and the amount it was made for: the field may change meanwhile.
+  const checkout = useRef<{ id: string; amount: number } | null>(null);
   const mounted = useRef(true);
-  // Read by the poll's callbacks, which outlive the render that started them.
+  // Read by the poll's callbacks and Top Up, which outlive the render that started them.
   const latest = useRef({ language, amount: 0 });
   const amount = readTopUpAmount(amountText);
   useEffect(() => {
@@ -75,7 +76,8 @@ export function useTopUp(language: Language): TopUpState {
 
   const onEnd = useCallback(
     async (end: PollEnd) => {
-      const { language: lang, amount: paid } = latest.current;
+      const lang = latest.current.language;
+      const paid = checkout.current?.amount ?? 0;
       if (end !== 'paid') {
         showEndToast(end, lang);
         return;
@@ -103,8 +105,8 @@ export function useTopUp(language: Language): TopUpState {
     const { appState } = platform();
     let last = appState.current();
     const unsubscribe = appState.addListener((next) => {
-      if (isAway(last) && next === 'active' && checkoutId.current !== null && !poll.running) {
-        poll.start(checkoutId.current);
+      if (isAway(last) && next === 'active' && checkout.current !== null && !poll.running) {
+        poll.start(checkout.current.id);
       }
       last = next;
     });
@@ -122,12 +124,12 @@ export function useTopUp(language: Language): TopUpState {
     creatingRef.current = true;
     setCreating(true);
     try {
-      const checkout = await createCheckout(value, lang);
+      const created = await createCheckout(value, lang);
       if (!mounted.current) return;
-      checkoutId.current = checkout.checkoutId;
       poller.current?.stop();
-      await platform().linking.openURL(checkout.checkoutUrl);
-      poller.current?.start(checkout.checkoutId);
+      checkout.current = { id: created.checkoutId, amount: value };
+      await platform().linking.openURL(created.checkoutUrl);
+      poller.current?.start(created.checkoutId);
     } catch (e) {
       if (mounted.current) {
         const t = topUpTexts(lang);
@@ -141,7 +143,7 @@ export function useTopUp(language: Language): TopUpState {
 
   const cancel = useCallback(() => {
     poller.current?.stop();
-    checkoutId.current = null;
+    checkout.current = null;
     setPaymentStatus(null);
   }, []);
 

@@ -148,8 +148,12 @@ export function useWalletHistory(userId: string | null, filters: HistoryFilters)
       } catch (e) {
         if (!current()) return;
         error('Failed to fetch transactions', describeFailure(e));
-        m.hasMore = false;
-        if (!more) m.loadFailed = true;
+        // A failed further page leaves "has more" as it was: the next reach of the end asks
+        // for it again. A failed first page has nothing to page on.
+        if (!more) {
+          m.hasMore = false;
+          m.loadFailed = true;
+        }
       } finally {
         if (current()) {
           m.loading = false;

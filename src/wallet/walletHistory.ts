@@ -148,6 +148,18 @@ function figure(text: string, language: Language): string {
   return language === 'ar' ? `\u2066${text}\u2069` : text;
 }
 
+/** Explicit direction controls: embeddings, overrides and isolates (U+202A-202E, U+2066-2069). */
+const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/**
+ * A name from outside (a recipient, a contact) drawn inside a first-strong isolate, so that it
+ * cannot reorder the amount or number beside it; its own direction controls are dropped first,
+ * since a stray closing one would end the isolate early.
+ */
+export function isolateName(name: string): string {
+  return `\u2068${name.replace(DIRECTION_CONTROLS, '')}\u2069`;
+}
+
 /** An amount with exactly two decimals and the currency. */
 export function moneyText(value: number, language: Language): string {
   return `${figure(value.toFixed(2), language)} ${currencyText(language)}`;

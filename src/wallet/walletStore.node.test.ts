@@ -66,6 +66,9 @@ describe('fetchBalance', () => {
     ['a dropped connection', { drop: true }],
     ['an error status', { status: 503 }],
     ['an answer that is not a record', { status: 200, body: 'Service unavailable' }],
+    ['an `available` that is no number', { status: 200, body: { available: 'n/a', total: 5 } }],
+    ['an `available` that is a record', { status: 200, body: { available: { amount: 5 } } }],
+    ['an `available` that is a list', { status: 200, body: { available: [-350.5] } }],
   ])('keeps the last figures and sets `loadFailed` after %s', async (_case, failure) => {
     const app = await signedIn();
     server.control.wallet.seed({ available: -800, reserved: 50, walletEnabled: true });

@@ -55,15 +55,21 @@ function amountOr(value: unknown, fallback: number): number {
 }
 
 /**
- * The five fields of a balance answer, each with its default when absent, null or unreadable;
- * null when the answer is not a record at all.
+ * The five fields of a balance answer, each with its default when absent or null; null when the
+ * answer is not a record, or when `available` is there but holds no number (a driver who owes
+ * money must not be shown 0.00), so the read counts as failed.
  */
 export function toWalletBalance(answer: unknown): WalletBalance | null {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null;
   const fields = answer as Record<string, unknown>;
   const d = DEFAULT_WALLET_BALANCE;
+  const available =
+    fields.available === undefined || fields.available === null
+      ? d.available
+      : amountOr(fields.available, Number.NaN);
+  if (Number.isNaN(available)) return null;
   return {
-    available: amountOr(fields.available, d.available),
+    available,
     reserved: amountOr(fields.reserved, d.reserved),
     total: amountOr(fields.total, d.total),
     currency:

@@ -5,6 +5,7 @@
 import { Linking as RNLinking } from 'react-native';
 
 import { nativeAlerts } from './alerts.web';
+import { nativeBackgroundTasks } from './backgroundTasks.web';
 import { nativeDeviceAuth } from './deviceAuth.web';
 import { nativeFiles } from './files.web';
 import { nativeLinking } from './linking.web';
@@ -44,17 +45,23 @@ describe('file parts in the browser', () => {
     global.fetch = realFetch;
   });
 
-  it('sends the bytes at the address under the file type, not the {uri, name, type} record', async () => {
-    global.fetch = jest.fn(async () => new Response(new Uint8Array([0xff, 0xd8, 0xff]))) as never;
-    const part = await nativeFiles.formPart({
-      uri: 'http://127.0.0.1:8081/assets/photo.jpg',
-      name: 'photo.jpg',
-      type: 'image/jpeg',
-    });
-    expect(part).toBeInstanceOf(Blob);
-    expect((part as Blob).type).toBe('image/jpeg');
-    expect([...new Uint8Array(await (part as Blob).arrayBuffer())]).toEqual([0xff, 0xd8, 0xff]);
-  });
+  it.each([
+    ["a page's path", '/assets/fixtures/photo.jpg'],
+    ['an http address', 'http://127.0.0.1:8081/assets/photo.jpg'],
+    ['a blob address', 'blob:http://127.0.0.1:8081/1f2e'],
+    ['a data address', 'data:image/jpeg;base64,/9j/'],
+  ])(
+    'sends the bytes at %s, read as it is, under the file type, not the {uri, name, type} record',
+    async (_case, uri) => {
+      const read = jest.fn(async () => new Response(new Uint8Array([0xff, 0xd8, 0xff])));
+      global.fetch = read as never;
+      const part = await nativeFiles.formPart({ uri, name: 'photo.jpg', type: 'image/jpeg' });
+      expect(read).toHaveBeenCalledWith(uri);
+      expect(part).toBeInstanceOf(Blob);
+      expect((part as Blob).type).toBe('image/jpeg');
+      expect([...new Uint8Array(await (part as Blob).arrayBuffer())]).toEqual([0xff, 0xd8, 0xff]);
+    },
+  );
 
   it('refuses an address it cannot read rather than send an empty part', async () => {
     global.fetch = jest.fn(async () => new Response('', { status: 404 })) as never;
@@ -63,6 +70,16 @@ describe('file parts in the browser', () => {
     ).rejects.toThrow('No file');
     expect(await nativeFiles.size('http://h/gone.jpg')).toBeNull();
     await expect(nativeFiles.copyToCache('http://h/a.jpg', 'a.jpg')).rejects.toThrow();
+  });
+});
+
+describe('background tasks in the browser', () => {
+  it('defines a task and answers that none is registered, rather than failing', async () => {
+    nativeBackgroundTasks.define('BACKGROUND_LOCATION_TASK', () => {});
+    expect(nativeBackgroundTasks.isDefined('BACKGROUND_LOCATION_TASK')).toBe(true);
+    await expect(nativeBackgroundTasks.isRegistered('BACKGROUND_LOCATION_TASK')).resolves.toBe(
+      false,
+    );
   });
 });
 

@@ -29,6 +29,7 @@ import { nativeMedia } from './media';
 import { nativeNetInfo } from './netInfo';
 import { nativeNotifications } from './notifications';
 import { nativePush } from './push';
+import { nativeRandomIds } from './randomIds';
 import { nativeRegistry } from './registry';
 import { nativeScreenUnlock } from './screenUnlock';
 import { nativeSecureStore } from './secureStore';
@@ -77,5 +78,6 @@ export function createNativePlatform(): Platform {
     locale: nativeLocale,
     mapView: nativeMapView,
     accessibility: nativeAccessibility,
+    randomIds: nativeRandomIds,
   };
 }

@@ -2,7 +2,7 @@ import { setLogSink, type LogLevel } from '../../core/logger';
 import { memoryPlatform } from '../../platform';
 import type { AppStateStatus } from '../../platform/appState';
 import type { MemorySoundPlayer } from '../../platform/audio';
-import { SoundManager, soundManager } from './sound.service';
+import { NOTIFICATION_PRIORITY_KEY, SoundManager, soundManager } from './sound.service';
 
 let lines: { level: LogLevel; line: string }[];
 
@@ -135,6 +135,69 @@ describe('playModalSound', () => {
 
     await m.playModalSound();
     expect(only('alarm').playing).toBe(true);
+  });
+});
+
+describe('the stored notification priority out of front', () => {
+  /** A manager of a process that had a screen (it started in front) or never had one. */
+  async function managerIn(presence: 'background' | 'closed'): Promise<SoundManager> {
+    const m = fresh();
+    if (presence === 'background') await m.initialize();
+    memoryPlatform().appState.setAppState('background');
+    return m;
+  }
+
+  it.each<['background' | 'closed', string | undefined, boolean]>([
+    ['background', undefined, true],
+    ['background', 'urgent', true],
+    ['background', 'high', true],
+    ['background', 'normal', false],
+    ['background', 'low', false],
+    ['closed', undefined, true],
+    ['closed', 'urgent', true],
+    ['closed', 'high', false],
+    ['closed', 'normal', false],
+  ])(
+    'in a process %s with the priority %p the alarm rings: %p',
+    async (presence, stored, rings) => {
+      if (stored !== undefined)
+        memoryPlatform().keyValue.seed({ [NOTIFICATION_PRIORITY_KEY]: stored });
+      const m = await managerIn(presence);
+      await m.playModalSound();
+      expect(audio().playing()).toEqual(rings ? ['alarm'] : []);
+    },
+  );
+
+  it('rings in front whatever is stored, and again once the rule lets it', async () => {
+    memoryPlatform().keyValue.seed({ [NOTIFICATION_PRIORITY_KEY]: 'low' });
+    const m = await managerIn('background');
+    await m.playModalSound();
+    expect(audio().playing()).toEqual([]);
+
+    memoryPlatform().appState.setAppState('active');
+    await m.playModalSound();
+    expect(only('alarm')).toMatchObject({ playing: true, plays: 1 });
+  });
+
+  it("applies to the radar's hand-over that falls after the app left the front", async () => {
+    jest.useFakeTimers();
+    memoryPlatform().keyValue.seed({ [NOTIFICATION_PRIORITY_KEY]: 'normal' });
+    const m = fresh();
+    await m.playTripRadarSound();
+    memoryPlatform().appState.setAppState('background');
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(audio().playing()).toEqual([]);
+  });
+
+  it('rings when the priority cannot be read, with a warning', async () => {
+    memoryPlatform().keyValue.seed({ [NOTIFICATION_PRIORITY_KEY]: 'low' });
+    const m = await managerIn('background');
+    memoryPlatform().keyValue.failNext('getItem');
+    await m.playModalSound();
+    expect(audio().playing()).toEqual(['alarm']);
+    expect(lines.some((l) => l.level === 'warn' && l.line.includes('notification priority'))).toBe(
+      true,
+    );
   });
 });
 

@@ -3,20 +3,37 @@
  * answer, and the trip radar's chime that hands over to the same alarm. One instance per process
  * (`soundManager`); its players are loaded once and kept.
  *
- * The alarm rings in every app state (in front, in the background, in a process without a
- * screen): the audio mode plays through silent mode and in the background.
+ * In front the alarm always rings. Out of front it rings where the driver's stored notification
+ * priority allows it: "high" or "urgent" in the background, only "urgent" in a process without
+ * a screen, and "urgent" when none is stored. The audio mode plays through silent mode and in
+ * the background.
  *
  * Two screens share the alarm: the exclusive-offer modal and the trip radar's offer stack, whose
  * chime hands over to it. The radar stops with `stopTripRadarSound`, which leaves an alarm that
  * the modal has asked for ringing: an exclusive offer that pauses the radar must ring whether
  * the radar's stop runs before or after the modal's play.
  */
-import { error } from '../../core/logger';
+import { error, log, warn } from '../../core/logger';
 import { platform } from '../../platform';
 import type { Audio, SoundAsset, SoundPlayer } from '../../platform/audio';
 
 /** How long the radar chime sounds before the looping alarm cuts in. */
 export const RADAR_TO_ALARM_MS = 1500;
+
+/** The key-value key of the driver's notification priority, a bare text. */
+export const NOTIFICATION_PRIORITY_KEY = 'notification_priority';
+/** The priority that holds when none is stored: the alarm rings in every app state. */
+export const DEFAULT_NOTIFICATION_PRIORITY = 'urgent';
+
+/** Where the app is when the alarm would start: in front, in the background, or without a screen. */
+export type AlarmPresence = 'front' | 'background' | 'closed';
+
+/** Whether the stored `priority` lets the alarm ring with the app `presence`. */
+export function alarmAllowed(presence: AlarmPresence, priority: string): boolean {
+  if (presence === 'front') return true;
+  if (presence === 'background') return priority === 'high' || priority === 'urgent';
+  return priority === 'urgent';
+}
 
 export interface SoundManagerDeps {
   /** The audio facility, looked up at call time. */
@@ -56,6 +73,8 @@ export class SoundManager {
   private chimeStops = 0;
   /** The offer modal asked for the alarm since the last full stop: the radar's stop leaves it. */
   private modalClaimed = false;
+  /** The app has been in front in this process; a process that never was has no screen. */
+  private shownInFront = false;
 
   private readonly audio: () => Audio;
   private readonly alarmSound: () => SoundAsset;
@@ -69,6 +88,7 @@ export class SoundManager {
 
   /** Sets the audio mode and loads the looping alarm; later calls return at once. */
   initialize(): Promise<void> {
+    this.notePresence();
     if (this.isInitialized) return Promise.resolve();
     // Callers that overlap share one run: two runs would load two alarms, and the one left
     // behind could ring with nothing able to stop it.
@@ -102,6 +122,7 @@ export class SoundManager {
    * from the radar: from now on only a full stop silences it.
    */
   playModalSound(): Promise<void> {
+    this.notePresence();
     this.modalClaimed = true;
     return this.startAlarm();
   }
@@ -113,6 +134,11 @@ export class SoundManager {
     if (!player || this.isPlaying || stops !== this.stops) return;
     this.isPlaying = true;
     try {
+      if (!(await this.mayRing())) {
+        if (stops === this.stops) this.isPlaying = false;
+        return;
+      }
+      if (stops !== this.stops) return;
       await player.seekTo(0);
       if (stops !== this.stops) return;
       player.play();
@@ -120,6 +146,41 @@ export class SoundManager {
       error('Failed to play offer alarm', e);
       if (stops === this.stops) this.isPlaying = false;
     }
+  }
+
+  /**
+   * The root initialises the manager when it mounts and the offer screens play from the front:
+   * each call notes whether the app is in front, so that a later start out of front knows a
+   * background from a process without a screen.
+   */
+  private notePresence(): void {
+    this.presence();
+  }
+
+  /** Where the app is now; a look made in front also notes that the process has a screen. */
+  private presence(): AlarmPresence {
+    if (platform().appState.current() === 'active') {
+      this.shownInFront = true;
+      return 'front';
+    }
+    return this.shownInFront ? 'background' : 'closed';
+  }
+
+  /** Whether the alarm may ring now, by the app's presence and the stored priority. */
+  private async mayRing(): Promise<boolean> {
+    const presence = this.presence();
+    if (presence === 'front') return true;
+    let priority: string | null;
+    try {
+      priority = await platform().keyValue.getItem(NOTIFICATION_PRIORITY_KEY);
+    } catch (e) {
+      warn('Could not read the notification priority; the offer alarm rings', e);
+      return true;
+    }
+    const rule = priority ?? DEFAULT_NOTIFICATION_PRIORITY;
+    if (alarmAllowed(presence, rule)) return true;
+    log(`🔕 Offer alarm not rung (${presence}, notification priority "${rule}")`);
+    return false;
   }
 
   /** Stops the alarm and the chime and cancels a pending switch from the chime to the alarm. */
@@ -157,6 +218,7 @@ export class SoundManager {
 
   /** Plays the radar chime from its beginning; the alarm takes over `RADAR_TO_ALARM_MS` later. */
   async playTripRadarSound(): Promise<void> {
+    this.notePresence();
     const chimeStops = this.chimeStops;
     try {
       this.radarPlayer ??= this.audio().load(this.radarSound());

@@ -294,21 +294,20 @@ describe('REST failures reach the caller raw', () => {
 });
 
 describe('media', () => {
+  // The platform's files adapter decides what an address means; this client changes none.
   it.each([
-    ['a bare path gets the file scheme', '/data/pic.jpg', 'file:///data/pic.jpg'],
-    ['a file address is sent unchanged', 'file:///data/pic.jpg', 'file:///data/pic.jpg'],
-    [
-      "a picker's content address is sent unchanged",
-      'content://media/images/12',
-      'content://media/images/12',
-    ],
-    ['a bare path with a colon gets the file scheme', '/data/a:b.jpg', 'file:///data/a:b.jpg'],
-    ['a browser blob address is sent unchanged', 'blob:http://h/1f2e', 'blob:http://h/1f2e'],
-  ])('%s', async (_case, uri, sent) => {
+    ["a page's path (the browser preview's media)", '/assets/fixtures/photo.jpg'],
+    ['a bare file path', '/data/pic.jpg'],
+    ['a file address', 'file:///data/pic.jpg'],
+    ["a picker's content address", 'content://media/images/12'],
+    ['a browser blob address', 'blob:http://h/1f2e'],
+    ['a data address', 'data:image/jpeg;base64,/9j/'],
+    ['an https address', 'https://cdn.example.dz/pic.jpg'],
+  ])('hands %s to the platform as it is', async (_case, uri) => {
     const orderId = openOrder();
     signIn();
     await chat.sendMedia(orderId, { uri, type: 'image/jpeg', name: 'pic.jpg' });
-    expect(uploaded).toEqual([{ uri: sent, type: 'image/jpeg', name: 'pic.jpg' }]);
+    expect(uploaded).toEqual([{ uri, type: 'image/jpeg', name: 'pic.jpg' }]);
   });
 
   it.each([

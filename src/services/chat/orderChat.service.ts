@@ -34,18 +34,6 @@ function isGiven(value: string | null | undefined): value is string {
   return typeof value === 'string' && value.length > 0;
 }
 
-/** An address that names its scheme ("file:", "content:", ...), as against a bare file path. */
-const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
-
-/**
- * The file part of an upload, as React Native's form data reads it: a bare file path becomes a
- * file address; an address with a scheme (a picker's "content://" one) is kept as it is.
- */
-function localFile(media: OrderChatMedia): UploadFile {
-  const uri = SCHEME.test(media.uri) ? media.uri : `file://${media.uri}`;
-  return { uri, type: media.type, name: media.name };
-}
-
 export interface OrderChatServiceOptions {
   link?: SocketService;
   /** The HTTP connection; by default the REST client's shared `client`. */
@@ -154,7 +142,9 @@ export class OrderChatService {
     orderType?: OrderChatOrderType | null,
   ): Promise<unknown> {
     const form = new FormData();
-    await this.appendFile(form, 'file', localFile(media));
+    // The address goes to the platform as it came: only the device's files adapter knows that a
+    // bare path there names a file, where in the browser it is a page's path.
+    await this.appendFile(form, 'file', { uri: media.uri, type: media.type, name: media.name });
     if (isGiven(caption)) form.append('caption', caption);
     if (typeof duration === 'number' && Number.isFinite(duration)) {
       form.append('duration', String(Math.round(duration)));

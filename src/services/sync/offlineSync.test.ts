@@ -75,6 +75,21 @@ describe('queue', () => {
     expect(stored(PROCESSED_ARRIVE_EVENTS_KEY)).toEqual(['t1_PICKUP']);
   });
 
+  it("a queued event's id comes from the platform's cryptographic random source", async () => {
+    device.randomIds.next = () => '6f1c2b1e-8f7a-4c1d-9b2e-0d3a4c5b6e7f';
+    const random = jest.spyOn(Math, 'random');
+    const ids = new OfflineSyncService({
+      client: () => ({ post: async () => Promise.reject(new Error('offline')) }),
+    });
+    await ids.queueArriveEvent(arrival('t1'));
+    await settle();
+    expect(stored(OFFLINE_ARRIVE_EVENTS_KEY)).toEqual([
+      expect.objectContaining({ id: '6f1c2b1e-8f7a-4c1d-9b2e-0d3a4c5b6e7f' }),
+    ]);
+    expect(random).not.toHaveBeenCalled();
+    random.mockRestore();
+  });
+
   it('holds one entry per trip and waypoint while the back end fails, and posts them together', async () => {
     answer = () => Promise.reject(new Error('Network Error'));
     for (const e of [arrival('t1'), arrival('t1'), arrival('t1', 'DROPOFF'), arrival('t2')]) {

@@ -46,14 +46,11 @@ export interface OfflineSyncDeps {
   platform?: () => Platform;
   /** The shared HTTP client (bearer token and renewal apply); by default the app's `client`. */
   client?: () => EventPoster;
-  /** The id of a newly queued event. */
+  /** The id of a newly queued event; by default a random UUID of the platform. */
   makeId?: () => string;
 }
 
 const sharedClient = (): EventPoster => client;
-
-/** Up to 13 base-36 digits. */
-const randomId = (): string => Math.random().toString(36).slice(2, 15) || '0';
 
 export function eventKey(event: Pick<ArriveEvent, 'tripId' | 'waypointType'>): string {
   return `${event.tripId}_${event.waypointType}`;
@@ -108,7 +105,7 @@ export class OfflineSyncService {
   constructor(deps: OfflineSyncDeps = {}) {
     this.platform = deps.platform ?? installedPlatform;
     this.client = deps.client ?? sharedClient;
-    this.makeId = deps.makeId ?? randomId;
+    this.makeId = deps.makeId ?? (() => this.platform().randomIds.uuid());
   }
 
   /** Queues an arrival unless it was delivered already, then starts a flush. Never fails. */

@@ -1,0 +1,5 @@
+import { randomUUID } from 'expo-crypto';
+
+import type { RandomIds } from '../randomIds';
+
+export const nativeRandomIds: RandomIds = { uuid: () => randomUUID() };

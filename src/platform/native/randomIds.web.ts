@@ -1,0 +1,3 @@
+import { webCryptoUuid, type RandomIds } from '../randomIds';
+
+export const nativeRandomIds: RandomIds = { uuid: webCryptoUuid };
