@@ -35,6 +35,7 @@ import {
 } from './shiftSlots';
 import { slotTexts, type SlotTexts } from './slotTexts';
 import { useShiftSlots, type ShiftSlotsState } from './useShiftSlots';
+import { loadingLabel } from '../ui/spokenText';
 
 const INK = '#1A1A1A';
 const MUTED = '#6B6B6B';
@@ -107,7 +108,12 @@ function Header({ state, look }: { state: ShiftSlotsState; look: Look }) {
         {texts.title}
       </ArabicText>
       {state.loading || state.refreshing ? (
-        <ActivityIndicator size="small" color={INK} testID="slots-header-spinner" />
+        <ActivityIndicator
+          accessibilityLabel={loadingLabel()}
+          size="small"
+          color={INK}
+          testID="slots-header-spinner"
+        />
       ) : null}
       <View style={styles.grow} />
       {links.map((link) => (
@@ -322,7 +328,12 @@ function BottomBar({ state, look }: { state: ShiftSlotsState; look: Look }) {
         style={[styles.bookButton, state.booking && styles.bookButtonBusy]}
       >
         {state.booking ? (
-          <ActivityIndicator size="small" color="#FFFFFF" testID="slots-booking-spinner" />
+          <ActivityIndicator
+            accessibilityLabel={loadingLabel()}
+            size="small"
+            color="#FFFFFF"
+            testID="slots-booking-spinner"
+          />
         ) : (
           <ArabicText variant="bold" font={face(language, true)} color="#FFFFFF">
             {texts.bookNow}
@@ -353,6 +364,7 @@ export function DriverSlotsScreen() {
       <FilterPills state={state} look={look} />
       {bigSpinner ? (
         <ActivityIndicator
+          accessibilityLabel={loadingLabel()}
           size="large"
           color={INK}
           style={styles.listSpinner}

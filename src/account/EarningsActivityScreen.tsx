@@ -28,6 +28,7 @@ import {
   type EarningActivity,
   type Language,
 } from './earnings';
+import { loadingLabel } from '../ui/spokenText';
 
 const BLUE = '#276EF1';
 // The badge's text on its pale blue: the bars' blue there reads at 4.1:1 only.
@@ -174,6 +175,7 @@ export function EarningsActivityScreen() {
 
       {loading ? (
         <ActivityIndicator
+          accessibilityLabel={loadingLabel()}
           testID="activity-loading"
           size="large"
           color={BLUE}

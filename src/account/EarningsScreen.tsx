@@ -48,6 +48,7 @@ import {
   type WeeklyStats,
 } from './earnings';
 import { openRoute } from './openRoute';
+import { loadingLabel } from '../ui/spokenText';
 
 const BLUE = '#276EF1';
 const PALE_BLUE = '#C8D9FA';
@@ -193,6 +194,7 @@ export function EarningsScreen() {
       <View style={styles.screen} testID="earnings-screen">
         {header}
         <ActivityIndicator
+          accessibilityLabel={loadingLabel()}
           testID="earnings-loading"
           size="large"
           color={BLUE}

@@ -45,6 +45,7 @@ import {
   type OtpText,
 } from './whatsappOtp';
 import { sendOtp, verifyOtp } from './whatsappOtpCalls';
+import { loadingLabel } from '../ui/spokenText';
 
 /** How long after the opening transition the code field takes the keyboard. */
 export const FOCUS_DELAY_MS = 300;
@@ -318,7 +319,11 @@ export function WhatsappOtpScreen() {
 
         {verifying ? (
           <View testID="otp-verifying" style={styles.statusRow}>
-            <ActivityIndicator size="small" color={OTP_COLORS.brand} />
+            <ActivityIndicator
+              accessibilityLabel={loadingLabel()}
+              size="small"
+              color={OTP_COLORS.brand}
+            />
             <ArabicText font={textFace} color="#555555" style={styles.statusText}>
               {text(OTP_TEXTS.verifying)}
             </ArabicText>
@@ -327,7 +332,12 @@ export function WhatsappOtpScreen() {
 
         <View style={styles.resendRow}>
           {sending ? (
-            <ActivityIndicator testID="otp-sending" size="small" color={OTP_COLORS.brand} />
+            <ActivityIndicator
+              accessibilityLabel={loadingLabel()}
+              testID="otp-sending"
+              size="small"
+              color={OTP_COLORS.brand}
+            />
           ) : countdown > 0 ? (
             <ArabicText
               testID="otp-countdown"

@@ -23,6 +23,7 @@ import { DeliveredTick, FailedIcon, RetryUploadIcon, SeenTick, SentTick } from '
 import type { ChatMessage } from './chatMessage';
 import { InlineBubbleVideo, LONG_PRESS_MS } from './InlineBubbleVideo';
 import { VoiceBubble } from './VoiceBubble';
+import { loadingLabel } from '../ui/spokenText';
 
 /** What the chat screen gives every row: its state and its operations. */
 export interface ChatRowContext {
@@ -101,7 +102,12 @@ function Bubble({
         />
         {uploading ? (
           <View style={[StyleSheet.absoluteFill, styles.center]}>
-            <ActivityIndicator testID="image-uploading" size="small" color="#fff" />
+            <ActivityIndicator
+              accessibilityLabel={loadingLabel()}
+              testID="image-uploading"
+              size="small"
+              color="#fff"
+            />
           </View>
         ) : failed ? (
           <View style={[StyleSheet.absoluteFill, styles.center]}>

@@ -25,6 +25,7 @@ import { formatClock } from './chatDecoration';
 import { VIDEO_FILL, VideoSurface } from './InlineBubbleVideo';
 import { setPendingCameraMedia, type CapturedMedia } from './pendingCameraMedia';
 import { t } from '../ui/i18n';
+import { loadingLabel } from '../ui/spokenText';
 
 export const HOLD_MS = 400;
 export const RECORD_START_DELAY_MS = 100;
@@ -450,7 +451,11 @@ export function SupportCameraScreen() {
             style={styles.shutter}
           >
             {takingPhoto ? (
-              <ActivityIndicator color="#111" testID="photo-spinner" />
+              <ActivityIndicator
+                accessibilityLabel={loadingLabel()}
+                color="#111"
+                testID="photo-spinner"
+              />
             ) : recording ? (
               <View style={styles.stopSquare} testID="shutter-recording" />
             ) : (

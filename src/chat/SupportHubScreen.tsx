@@ -26,6 +26,7 @@ import {
   ticketToStart,
   type HubTab,
 } from './supportHub';
+import { loadingLabel } from '../ui/spokenText';
 
 const BRAND_COLOR = '#3616ec';
 
@@ -173,7 +174,12 @@ export function SupportHubScreen() {
           {tabButton('history')}
         </View>
         {loading ? (
-          <ActivityIndicator testID="support-hub-loading" color={BRAND_COLOR} style={styles.spin} />
+          <ActivityIndicator
+            accessibilityLabel={loadingLabel()}
+            testID="support-hub-loading"
+            color={BRAND_COLOR}
+            style={styles.spin}
+          />
         ) : shown.length === 0 ? (
           <ArabicText color="#6B7280" style={styles.empty}>
             {textOf(tab === 'chat' ? TEXTS.noChats : TEXTS.noHistory, language)}

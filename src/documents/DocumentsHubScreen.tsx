@@ -27,6 +27,7 @@ import {
 } from './documentsHub';
 import { DELIVERY_ILLUSTRATION, RIDES_ILLUSTRATION } from './images';
 import { BackButton } from './widgets/BackButton';
+import { loadingLabel } from '../ui/spokenText';
 
 const TEXTS = {
   en: {
@@ -106,6 +107,7 @@ export function DocumentsHubScreen() {
           <ArabicText style={[styles.subtitle, align]}>{texts.subtitle}</ArabicText>
           {loading ? (
             <ActivityIndicator
+              accessibilityLabel={loadingLabel()}
               testID="documents-hub-loading"
               size="large"
               color={BRAND_COLOR}

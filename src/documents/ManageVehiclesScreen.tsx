@@ -48,6 +48,7 @@ import { VehicleLoadFailure } from './VehicleLoadFailure';
 import { formatLicensePlateUI } from './widgets/formatLicensePlateUI';
 import { SimpleBottomSheet } from './widgets/SimpleBottomSheet';
 import { t } from '../ui/i18n';
+import { loadingLabel } from '../ui/spokenText';
 
 /** How long after the vehicle sheet closes the checklist opens. */
 export const DOCS_OPEN_DELAY_MS = 300;
@@ -122,7 +123,12 @@ export function ManageVehiclesScreen() {
 
       {list.loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="vehicles-loading" size="large" color="#000000" />
+          <ActivityIndicator
+            accessibilityLabel={loadingLabel()}
+            testID="vehicles-loading"
+            size="large"
+            color="#000000"
+          />
         </View>
       ) : list.failed ? (
         <VehicleLoadFailure onRetry={list.reload} />

@@ -47,6 +47,7 @@ import {
   secondsLeftOf,
   shadeShareOf,
 } from './offerModalRules';
+import { loadingLabel } from '../ui/spokenText';
 
 export interface OrderOfferModalProps {
   visible: boolean;
@@ -372,7 +373,12 @@ export function OrderOfferModal({ visible, order, onClose, onAccept }: OrderOffe
             />
           </View>
           {accepting ? (
-            <ActivityIndicator size="small" color="#FFFFFF" testID="offer-accept-spinner" />
+            <ActivityIndicator
+              accessibilityLabel={loadingLabel()}
+              size="small"
+              color="#FFFFFF"
+              testID="offer-accept-spinner"
+            />
           ) : (
             <ArabicText variant="heading" color="#FFFFFF" style={styles.acceptLabel}>
               {language === 'ar' ? 'قبول' : 'ACCEPT'}

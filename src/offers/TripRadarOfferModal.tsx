@@ -27,7 +27,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ArabicText } from '../ui/ArabicText';
 import { FONT_FACES } from '../ui/fonts';
 import { translate } from '../ui/i18n';
-import { spokenList } from '../ui/spokenText';
+import { spokenList, loadingLabel } from '../ui/spokenText';
 import { warn } from '../core/logger';
 import type { TripRadarOffer } from '../core/types';
 import { platform } from '../platform';
@@ -316,7 +316,7 @@ function StackCard(props: CardProps) {
         >
           {busy ? (
             <>
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <ActivityIndicator accessibilityLabel={loadingLabel()} size="small" color="#FFFFFF" />
               <ArabicText variant="heading" color="#FFFFFF" style={styles.matchLabel}>
                 MATCHING...
               </ArabicText>

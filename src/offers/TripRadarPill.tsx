@@ -16,7 +16,6 @@ import Animated, {
 } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { t } from '../ui/i18n';
 import { ArabicText } from '../ui/ArabicText';
 import { sheetAnimatedNormalizedIndex } from '../home/sheetAnimatedValues';
 import {
@@ -87,13 +86,7 @@ export function TripRadarPill() {
   return (
     <View pointerEvents="box-none" style={[styles.row, { bottom }]}>
       <Animated.View style={animatedStyle} testID="trip-radar-pill">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('a11yTripRadar').replace('{{count}}', String(count))}
-          hitSlop={8}
-          onPress={handlePress}
-          style={styles.pill}
-        >
+        <Pressable accessibilityRole="button" hitSlop={8} onPress={handlePress} style={styles.pill}>
           <ArabicText variant="bold" color="#FFFFFF" style={styles.label}>
             Trip Radar
           </ArabicText>

@@ -30,6 +30,7 @@ import {
   queuedTripFor,
   type CancelTripDeps,
 } from './cancellation';
+import { loadingLabel } from '../ui/spokenText';
 
 type IssueTripNavigation = NativeStackNavigationProp<MainStackParamList, 'IssueTrip'>;
 type IssueTripRoute = RouteProp<MainStackParamList, 'IssueTrip'>;
@@ -163,7 +164,11 @@ export function IssueTripScreen() {
           testID="issue-trip-cancel"
         >
           {submitting ? (
-            <ActivityIndicator color="#FFFFFF" testID="issue-trip-spinner" />
+            <ActivityIndicator
+              accessibilityLabel={loadingLabel()}
+              color="#FFFFFF"
+              testID="issue-trip-spinner"
+            />
           ) : (
             <ArabicText variant="bold" style={styles.cancelText}>
               {pair(TEXTS.cancel)}

@@ -24,6 +24,7 @@ import {
   THUMB_SIZE,
   type SlideGeometry,
 } from './slideRelease';
+import { loadingLabel } from '../ui/spokenText';
 
 export interface SlideToCompleteProps {
   /** The step; it may finish at once or return a pending result that the control awaits. */
@@ -249,7 +250,12 @@ export function SlideToComplete({
             ]}
           >
             {busy ? (
-              <ActivityIndicator size="small" color="#FFFFFF" testID={`${testID}-spinner`} />
+              <ActivityIndicator
+                accessibilityLabel={loadingLabel()}
+                size="small"
+                color="#FFFFFF"
+                testID={`${testID}-spinner`}
+              />
             ) : completed ? (
               <Check />
             ) : (

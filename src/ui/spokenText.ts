@@ -3,6 +3,7 @@
  * each Latin, digit or sign piece inside a Unicode isolate, so the reader's line keeps its order.
  */
 import type { Language } from '../store/languageStore';
+import { t } from './i18n';
 
 const FSI = '\u2068';
 const PDI = '\u2069';
@@ -19,4 +20,9 @@ export function isolated(text: string, language: Language): string {
 export function spokenList(parts: readonly (string | undefined)[], language: Language): string {
   const present = parts.filter((part): part is string => part !== undefined && part !== '');
   return present.map((part) => isolated(part, language)).join(language === 'ar' ? '، ' : ', ');
+}
+
+/** What a spinner says to a screen reader. */
+export function loadingLabel(): string {
+  return t('a11yLoading');
 }

@@ -25,6 +25,7 @@ import {
 } from './dropOffPoints';
 import { dropOffTexts, type DropOffTexts } from './dropOffTexts';
 import { face, INK, RIGHT_ALIGNED, useWalletLayout, type Layout } from './walletLayout';
+import { loadingLabel } from '../ui/spokenText';
 
 const ACCENT = '#1F7A45';
 
@@ -157,7 +158,12 @@ export function CashDropOffMapScreen() {
         </ArabicText>
       </View>
       {load === null ? (
-        <ActivityIndicator size="large" color={INK} style={styles.spinner} />
+        <ActivityIndicator
+          accessibilityLabel={loadingLabel()}
+          size="large"
+          color={INK}
+          style={styles.spinner}
+        />
       ) : (
         <FlatList
           data={merchants}

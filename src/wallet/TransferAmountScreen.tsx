@@ -31,6 +31,7 @@ import {
 import { currencyText, moneyText } from './walletHistory';
 import { face, INK, RIGHT_ALIGNED, useWalletLayout, type Layout } from './walletLayout';
 import { fetchBalance, useWalletStore } from './walletStore';
+import { loadingLabel } from '../ui/spokenText';
 
 const PURPLE = '#6D4AE0';
 const REFOCUS_MS = 400;
@@ -59,6 +60,7 @@ function ConfirmSheet(props: {
       transparent
       animationType="slide"
       onRequestClose={state.closeSheet}
+      aria-label={texts.confirmTitle}
     >
       <Pressable
         style={styles.backdrop}
@@ -245,7 +247,11 @@ export function TransferAmountScreen() {
               style={[styles.button, styles.primary]}
             >
               {state.sending ? (
-                <ActivityIndicator size="small" color="#FFFFFF" />
+                <ActivityIndicator
+                  accessibilityLabel={loadingLabel()}
+                  size="small"
+                  color="#FFFFFF"
+                />
               ) : (
                 <ArabicText variant="bold" font={face(language, true)} color="#FFFFFF">
                   {texts.checkAgain}
@@ -271,7 +277,7 @@ export function TransferAmountScreen() {
             style={[styles.button, styles.primary, !sendable && styles.off]}
           >
             {state.sending ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <ActivityIndicator accessibilityLabel={loadingLabel()} size="small" color="#FFFFFF" />
             ) : (
               <ArabicText variant="bold" font={face(language, true)} color="#FFFFFF">
                 {texts.send}

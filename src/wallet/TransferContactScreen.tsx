@@ -27,6 +27,7 @@ import { transferTexts, type TransferTexts } from './transferTexts';
 import { Chevron, Initial, TitleRow, VerifyingLayer } from './transferWidgets';
 import { isolateName } from './walletHistory';
 import { face, INK, RIGHT_ALIGNED, useWalletLayout, type Layout } from './walletLayout';
+import { loadingLabel } from '../ui/spokenText';
 
 type Navigation = NativeStackNavigationProp<MainStackParamList, 'TransferContact'>;
 
@@ -237,7 +238,12 @@ export function TransferContactScreen() {
           />
         </View>
         {loading ? (
-          <ActivityIndicator size="large" color={PURPLE} style={styles.spinner} />
+          <ActivityIndicator
+            accessibilityLabel={loadingLabel()}
+            size="large"
+            color={PURPLE}
+            style={styles.spinner}
+          />
         ) : (
           <FlatList
             data={shown}

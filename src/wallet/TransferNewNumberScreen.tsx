@@ -40,6 +40,7 @@ import { transferTexts, type TransferTexts } from './transferTexts';
 import { Chevron, Initial, TitleRow } from './transferWidgets';
 import { isolateName } from './walletHistory';
 import { face, INK, RIGHT_ALIGNED, useWalletLayout, type Layout } from './walletLayout';
+import { loadingLabel } from '../ui/spokenText';
 
 type Navigation = NativeStackNavigationProp<MainStackParamList, 'TransferNewNumber'>;
 
@@ -57,7 +58,13 @@ function CountrySheet(props: {
 }) {
   const { texts, layout } = props;
   return (
-    <Modal visible={props.visible} transparent animationType="slide" onRequestClose={props.onClose}>
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="slide"
+      onRequestClose={props.onClose}
+      aria-label={texts.selectCountry}
+    >
       <Pressable style={styles.backdrop} onPress={props.onClose} testID="country-backdrop" />
       <View style={styles.sheet} testID="country-sheet">
         <View style={[styles.sheetHead, rowDirection(layout.mirror)]}>
@@ -282,7 +289,7 @@ export function TransferNewNumberScreen() {
           {country ? (
             <ArabicText style={styles.flag}>{flagOf(country.code)}</ArabicText>
           ) : (
-            <ActivityIndicator size="small" color={PURPLE} />
+            <ActivityIndicator accessibilityLabel={loadingLabel()} size="small" color={PURPLE} />
           )}
           <Chevron direction="down" />
         </Pressable>
@@ -333,7 +340,7 @@ export function TransferNewNumberScreen() {
             {texts.continue}
           </ArabicText>
           {verifying ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator accessibilityLabel={loadingLabel()} size="small" color="#FFFFFF" />
           ) : (
             <Svg
               width={18}

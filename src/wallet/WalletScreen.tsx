@@ -46,6 +46,7 @@ import {
   type BalanceCardView,
   type WalletTexts,
 } from './walletTexts';
+import { loadingLabel } from '../ui/spokenText';
 
 export type { WalletTransaction } from './txTitle';
 export type { WalletMerchant } from './walletHistory';
@@ -282,7 +283,12 @@ export function WalletScreen() {
     filters.category === 'CASH_ORDER_OBLIGATION' && history.restaurants.length > 0;
 
   const empty = loading ? (
-    <ActivityIndicator size="small" color={INK} style={styles.emptySpinner} />
+    <ActivityIndicator
+      accessibilityLabel={loadingLabel()}
+      size="small"
+      color={INK}
+      style={styles.emptySpinner}
+    />
   ) : (
     <ArabicText font={face(language, false)} color="#6B6B6B" style={styles.emptyText}>
       {loadFailed ? texts.transactionsFailed : texts.noTransactions}
@@ -389,7 +395,12 @@ export function WalletScreen() {
         ListEmptyComponent={empty}
         ListFooterComponent={
           loadingMore ? (
-            <ActivityIndicator size="small" color={INK} style={styles.footerSpinner} />
+            <ActivityIndicator
+              accessibilityLabel={loadingLabel()}
+              size="small"
+              color={INK}
+              style={styles.footerSpinner}
+            />
           ) : null
         }
       />

@@ -368,7 +368,6 @@ export const ar: Readonly<Record<ArabicKey, string>> = {
   a11yPause: 'إيقاف مؤقت',
   a11yPlayVideo: 'تشغيل الفيديو',
   a11yFullScreen: 'ملء الشاشة',
-  a11yTripRadar: 'رادار الرحلات، \u2068Trip Radar {{count}}\u2069',
   a11yNewOffer: 'عرض جديد',
   a11yNextOffer: 'العرض التالي',
   a11yPreviousOffer: 'العرض السابق',

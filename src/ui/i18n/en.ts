@@ -379,7 +379,6 @@ export const en = {
   a11yPause: 'Pause',
   a11yPlayVideo: 'Play video',
   a11yFullScreen: 'Full screen',
-  a11yTripRadar: 'Trip Radar {{count}}',
   a11yNewOffer: 'New offer',
   a11yNextOffer: 'Next offer',
   a11yPreviousOffer: 'Previous offer',
