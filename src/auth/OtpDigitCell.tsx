@@ -15,7 +15,7 @@ export const OTP_COLORS = {
   brand: '#3616ec',
   ink: '#111111',
   line: '#E0E0E0',
-  error: '#E53935',
+  error: '#C62828',
   errorBackground: '#FDECEA',
 } as const;
 

@@ -64,7 +64,7 @@ export function RegisterStep({
         <ArabicText
           testID="register-error"
           font={FONT_FACES.regular}
-          color="#E53935"
+          color="#C62828"
           style={[styles.error, aligned]}
         >
           {'key' in error ? t(error.key) : error.text}
