@@ -341,6 +341,7 @@ export function OrderOfferModal({ visible, order, onClose, onAccept }: OrderOffe
             focusable
             accessibilityRole="header"
             accessibilityLabel={offerSummaryText(order, language)}
+            style={styles.heading}
             testID="order-offer-heading"
           >
             <OfferPrice order={order} language={language} />
@@ -406,6 +407,8 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   content: { paddingBottom: 4 },
+  // Focused for the screen reader only; a browser would draw its focus ring round the price.
+  heading: { outlineWidth: 0 },
   accept: {
     height: 60,
     borderRadius: 14,

@@ -257,6 +257,7 @@ function StackCard(props: CardProps) {
         focusable={heading !== undefined}
         accessibilityRole="header"
         accessibilityLabel={stackSummaryText(offer, language)}
+        style={styles.heading}
         accessibilityActions={
           onBrowse
             ? [
@@ -573,6 +574,8 @@ const styles = StyleSheet.create({
     transform: [{ translateY: 20 }, { scale: 0.95 }],
   },
   cardBody: { padding: 16, gap: 12 },
+  // Focused for the screen reader only; a browser would draw its focus ring round the price.
+  heading: { outlineWidth: 0 },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   badges: { flex: 1, gap: 6 },
   badgeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
