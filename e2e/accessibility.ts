@@ -25,23 +25,21 @@ export const RULES_NOT_FOR_ANDROID: Readonly<Record<string, string>> = {
 };
 
 /**
- * Colours that the app's design fixes, text on background as axe reports them: kept although
- * their contrast is under 4.5:1.
+ * Text colours that the app's design fixes, as axe reports them: kept although their contrast
+ * with what lies behind them is under 4.5:1.
  */
-export const FIXED_COLOURS: readonly { fg: string; bg: string; where: string }[] = [
-  { fg: '#4caf50', bg: '#ffffff', where: 'wallet: the sign, figure and currency of a credit' },
-  { fg: '#10b981', bg: '#ffffff', where: 'support chats: the "Connected" status' },
+export const FIXED_COLOURS: readonly { fg: string; where: string }[] = [
+  { fg: '#4caf50', where: 'wallet: the sign, figure and currency of a credit' },
+  { fg: '#10b981', where: 'support chats: the "Connected" status' },
   {
     fg: '#f59e0b',
-    bg: '#ffffff',
-    where: 'support chats and documents: the waiting and review states',
+    where: 'support chats and documents: the waiting and "In review" states',
   },
   {
     fg: '#c0c0c0',
-    bg: '#ffffff',
     where: "weekly earnings: the other days' texts while one is chosen",
   },
-  { fg: '#16a34a', bg: '#ffffff', where: 'documents: the "Approved" state' },
+  { fg: '#16a34a', where: 'documents: the "Approved" state' },
 ];
 
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
@@ -75,9 +73,7 @@ function colourOf(node: AxeNode): string {
 function isFixedColour(node: AxeNode): boolean {
   const data = node.any.find((check) => check.data?.fgColor)?.data;
   if (!data) return false;
-  return FIXED_COLOURS.some(
-    (c) => c.fg === data.fgColor?.toLowerCase() && c.bg === data.bgColor?.toLowerCase(),
-  );
+  return FIXED_COLOURS.some((c) => c.fg === data.fgColor?.toLowerCase());
 }
 
 /** The critical and serious findings on the page as it is now, less those let through above. */

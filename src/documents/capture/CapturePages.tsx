@@ -229,7 +229,7 @@ function InstructionsPage({
         ))}
         {illustration}
         {footnote ? (
-          <ArabicText font={FACE} color="#9CA3AF" style={[styles.footnote, side]}>
+          <ArabicText font={FACE} color="#6B7280" style={[styles.footnote, side]}>
             {footnote}
           </ArabicText>
         ) : null}
