@@ -40,6 +40,8 @@ export const FIXED_COLOURS: readonly { fg: string; where: string }[] = [
     where: "weekly earnings: the other days' texts while one is chosen",
   },
   { fg: '#16a34a', where: 'documents: the "Approved" state' },
+  { fg: '#d63031', where: 'service badges: the food line on its pale red' },
+  { fg: '#999999', where: 'the sign-in bottom bar: the label of its pill while inactive' },
 ];
 
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
