@@ -101,7 +101,7 @@ describe('the reasons', () => {
     const chosen = StyleSheet.flatten(screen.getByText('Vehicle breakdown').props.style);
     const other = StyleSheet.flatten(screen.getByText('Restaurant not found').props.style);
     expect([chosen.color, chosen.fontFamily]).toEqual(['#000000', 'CodecPro-Bold']);
-    expect([other.color, other.fontFamily]).toEqual(['#9E9E9E', 'CodecPro']);
+    expect([other.color, other.fontFamily]).toEqual(['#6B6B6B', 'CodecPro']);
     expect(isInert()).toBe(false);
   });
 

@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   reason: { paddingVertical: 18 },
   ruled: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0' },
   chosen: { color: '#000000' },
-  other: { color: '#9E9E9E' },
+  other: { color: '#6B6B6B' },
   footer: { paddingHorizontal: 20, paddingTop: 12 },
   cancel: { borderRadius: 12, paddingVertical: 16, alignItems: 'center', minHeight: 54 },
   cancelText: { color: '#FFFFFF' },

@@ -21,5 +21,5 @@ export default LoadingContent;
 
 const styles = StyleSheet.create({
   panel: { flex: 1, minHeight: 120, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  message: { color: '#888888', fontSize: 15, textAlign: 'center' },
+  message: { color: '#6B6B6B', fontSize: 15, textAlign: 'center' },
 });

@@ -29,7 +29,7 @@ import {
 import { useFullOrder } from './useFullOrder';
 
 const INK = '#1A1A1A';
-const GREY = '#9E9E9E';
+const GREY = '#6B6B6B';
 
 function LineBlock({
   item,

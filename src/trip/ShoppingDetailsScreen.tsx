@@ -275,7 +275,7 @@ export function ShoppingDetailsScreen() {
   if (orderId !== null && load === null) {
     return (
       <CentredView>
-        <ArabicText color="#9E9E9E" style={styles.stateText}>
+        <ArabicText color="#6B6B6B" style={styles.stateText}>
           {t('loading')}
         </ArabicText>
       </CentredView>

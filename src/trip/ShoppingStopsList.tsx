@@ -42,7 +42,7 @@ function StopCard({
       </View>
       <ArabicText
         font={FONT_FACES.bold}
-        color={named ? '#000000' : '#9E9E9E'}
+        color={named ? '#000000' : '#6B6B6B'}
         style={styles.name}
         numberOfLines={1}
         testID={`stop-name-${stop.id}`}

@@ -440,8 +440,9 @@ const pillStyles = StyleSheet.create({
 
 const pillTextColours: Record<PillTone, string> = {
   grey: '#6B6B6B',
-  green: GREEN,
-  blue: '#2F6FE4',
+  // Darker than the dots' colours, so the words read at 4.5:1 on their pale pills.
+  green: '#0B7A3B',
+  blue: '#1D4ED8',
 };
 
 const styles = StyleSheet.create({
@@ -491,7 +492,7 @@ const styles = StyleSheet.create({
   squareNext: { backgroundColor: '#9E9E9E' },
   stopBody: { flex: 1, gap: 4, paddingBottom: 12 },
   labelRow: { alignItems: 'center', gap: 8 },
-  label: { fontSize: 11, color: '#8A8A8A', letterSpacing: 0.5 },
+  label: { fontSize: 11, color: '#6B6B6B', letterSpacing: 0.5 },
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   pillText: { fontSize: 11 },
   stopTitle: { fontSize: 15, color: '#111111' },
