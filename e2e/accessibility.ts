@@ -25,10 +25,10 @@ export const RULES_NOT_FOR_ANDROID: Readonly<Record<string, string>> = {
 };
 
 /**
- * Text colours that the app's design fixes, as axe reports them: kept although their contrast
- * with what lies behind them is under 4.5:1.
+ * Text colours that the app's design fixes, as axe reports them (on the background named, or
+ * on any): kept although their contrast with what lies behind them is under 4.5:1.
  */
-export const FIXED_COLOURS: readonly { fg: string; where: string }[] = [
+export const FIXED_COLOURS: readonly { fg: string; bg?: string; where: string }[] = [
   { fg: '#4caf50', where: 'wallet: the sign, figure and currency of a credit' },
   { fg: '#10b981', where: 'support chats: the "Connected" status' },
   {
@@ -42,6 +42,8 @@ export const FIXED_COLOURS: readonly { fg: string; where: string }[] = [
   { fg: '#16a34a', where: 'documents: the "Approved" state' },
   { fg: '#d63031', where: 'service badges: the food line on its pale red' },
   { fg: '#999999', where: 'the sign-in bottom bar: the label of its pill while inactive' },
+  { fg: '#d97706', bg: '#fffbeb', where: 'work hub: the "Pending" badge' },
+  { fg: '#6b7280', bg: '#f3f4f6', where: 'work hub: the badge of any other status' },
 ];
 
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
@@ -75,7 +77,11 @@ function colourOf(node: AxeNode): string {
 function isFixedColour(node: AxeNode): boolean {
   const data = node.any.find((check) => check.data?.fgColor)?.data;
   if (!data) return false;
-  return FIXED_COLOURS.some((c) => c.fg === data.fgColor?.toLowerCase());
+  return FIXED_COLOURS.some(
+    (c) =>
+      c.fg === data.fgColor?.toLowerCase() &&
+      (c.bg === undefined || c.bg === data.bgColor?.toLowerCase()),
+  );
 }
 
 /** The critical and serious findings on the page as it is now, less those let through above. */

@@ -224,7 +224,6 @@ function HubRow({
     <Pressable
       testID={`work-hub-row-${row.service}`}
       accessibilityRole="button"
-      accessibilityLabel={view.label}
       onPress={onPress}
       style={[styles.row, rowDirection(mirror)]}
     >
