@@ -92,7 +92,7 @@ describe.each([
     await page.getByTestId('camera-shutter').click();
     await page.getByRole('button', { name: 'Retake' }).click();
     await page.getByTestId('camera-phase').waitFor();
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('camera-phase').getByRole('button', { name: 'Close' }).click();
     await page.getByTestId('home-screen').waitFor();
     expect(await pending()).toBeNull();
     expect(home.failures).toEqual([]);

@@ -135,7 +135,7 @@ describe('cancelling', () => {
     expect(calls).toEqual([]);
 
     await choose('Restaurant not found');
-    expect(StyleSheet.flatten(cancelButton().props.style).backgroundColor).toBe('#E53935');
+    expect(StyleSheet.flatten(cancelButton().props.style).backgroundColor).toBe('#C62828');
   });
 
   it('tells the back end, takes the trip out of the queue and returns home', async () => {

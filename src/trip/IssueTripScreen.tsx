@@ -44,7 +44,7 @@ const TEXTS = {
 } satisfies Record<string, Pair>;
 
 const INK = '#1A1A1A';
-const RED = '#E53935';
+const RED = '#C62828';
 const PALE_RED = '#F4B4B2';
 const BACK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
