@@ -130,7 +130,7 @@ export function ShoppingStopsList({
       </ScrollView>
       {hasStops ? (
         <View style={[styles.totalRow, rowDirection(mirror)]} testID="stops-total">
-          <ArabicText font={FONT_FACES.bold} color="#757575" style={styles.totalLabel}>
+          <ArabicText font={FONT_FACES.bold} color="#6B6B6B" style={styles.totalLabel}>
             {t('total')}
           </ArabicText>
           <ArabicText

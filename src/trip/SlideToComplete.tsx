@@ -226,6 +226,7 @@ export function SlideToComplete({
           accessibilityLabel={text}
           accessibilityHint={blocked ? undefined : t('a11ySlideHint')}
           accessibilityState={{ disabled: blocked, busy }}
+          aria-disabled={blocked}
           accessibilityActions={[{ name: 'activate', label: text }]}
           onAccessibilityAction={(e) => {
             if (e.nativeEvent.actionName === 'activate') handler.activate();
