@@ -42,7 +42,7 @@ export const FIXED_COLOURS: readonly { fg: string; bg?: string; where: string }[
   { fg: '#16a34a', where: 'documents: the "Approved" state' },
   { fg: '#d63031', where: 'service badges: the food line on its pale red' },
   { fg: '#999999', where: 'the sign-in bottom bar: the label of its pill while inactive' },
-  { fg: '#d97706', bg: '#fffbeb', where: 'work hub: the "Pending" badge' },
+  { fg: '#d97706', where: 'work hub: the "Pending" badge; shift slots: the peak bonus' },
   { fg: '#6b7280', bg: '#f3f4f6', where: 'work hub: the badge of any other status' },
 ];
 

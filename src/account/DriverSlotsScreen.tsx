@@ -272,6 +272,7 @@ function SlotCard(props: { slot: ShiftSlot; state: ShiftSlotsState; look: Look }
       testID={`slot-card-${slotKey(slot)}`}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: ticked, disabled: !tickable }}
+      aria-checked={ticked}
       disabled={!tickable}
       onPress={() => state.toggle(slot)}
       style={[
