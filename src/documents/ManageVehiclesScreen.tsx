@@ -231,32 +231,38 @@ function VehicleCard({
     language,
   );
   return (
-    <Pressable
-      testID={`vehicle-card-${vehicle.id ?? 'without-id'}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onSelect}
+    // The card's choice and its "more" button sit side by side: one control inside another is
+    // one element for a screen reader.
+    <View
       style={[styles.card, lineStyle(reversed), selected ? styles.cardSelected : styles.cardIdle]}
     >
-      <Image
-        testID="vehicle-card-picture"
-        source={uri ? { uri } : CAR_PLACEHOLDER}
-        style={styles.cardPicture}
-        resizeMode="contain"
-      />
-      <View style={[styles.cardTexts, columnStyle(reversed)]}>
-        <ArabicText variant="bold" color="#111111">
-          {cardName(vehicle)}
-        </ArabicText>
-        <ArabicText color="#6B7280" style={styles.small}>
-          {cardSecondLine(plate, serves, language)}
-        </ArabicText>
-        {documentNeeded(vehicle) ? (
-          <ArabicText font={FONT_FACES.bold} color="#D97706" style={styles.small}>
-            {pick(VEHICLE_TEXTS.documentNeeded, language)}
+      <Pressable
+        testID={`vehicle-card-${vehicle.id ?? 'without-id'}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        onPress={onSelect}
+        style={[styles.cardChoice, lineStyle(reversed)]}
+      >
+        <Image
+          testID="vehicle-card-picture"
+          source={uri ? { uri } : CAR_PLACEHOLDER}
+          style={styles.cardPicture}
+          resizeMode="contain"
+        />
+        <View style={[styles.cardTexts, columnStyle(reversed)]}>
+          <ArabicText variant="bold" color="#111111">
+            {cardName(vehicle)}
           </ArabicText>
-        ) : null}
-      </View>
+          <ArabicText color="#6B7280" style={styles.small}>
+            {cardSecondLine(plate, serves, language)}
+          </ArabicText>
+          {documentNeeded(vehicle) ? (
+            <ArabicText font={FONT_FACES.bold} color="#D97706" style={styles.small}>
+              {pick(VEHICLE_TEXTS.documentNeeded, language)}
+            </ArabicText>
+          ) : null}
+        </View>
+      </Pressable>
       <Pressable
         testID="vehicle-card-more"
         accessibilityRole="button"
@@ -267,7 +273,7 @@ function VehicleCard({
       >
         <ThreeDotsIcon />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -282,6 +288,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: '#FFFFFF',
   },
+  cardChoice: { flex: 1, alignItems: 'center', gap: 12 },
   cardSelected: { borderWidth: 2, borderColor: '#000000' },
   cardIdle: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#D1D5DB' },
   cardPicture: { width: 80, height: 56 },
