@@ -31,6 +31,24 @@ module.exports = {
       to: { path: '^src/platform/native/' },
     },
     {
+      name: 'memory-twins-off-the-device',
+      comment:
+        'The memory implementations of src/platform/memory are for tests and the browser ' +
+        'preview (its .web twins): the device build must not carry them. Types may be named.',
+      severity: 'error',
+      from: {
+        path: '^(src/|index\\.ts$)',
+        pathNot: [
+          TESTS,
+          '\\.web\\.tsx?$',
+          '^src/platform/memory/',
+          // The browser twins' fixture files, loaded only by those twins.
+          '^src/platform/native/browserFixtures\\.ts$',
+        ],
+      },
+      to: { path: '^src/platform/memory/', dependencyTypesNot: ['type-only'] },
+    },
+    {
       name: 'no-screens-below',
       comment: 'Stores and services serve the screens and never import them.',
       severity: 'error',

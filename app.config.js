@@ -6,6 +6,8 @@ const path = require('node:path');
  * enables them by giving both the update address and the path of the code-signing certificate
  * (the public certificate; its private key never enters the project). The update client then
  * refuses any bundle whose signature does not verify. Without both, updates stay disabled.
+ * Which builds an update reaches is app.json's runtime version, the fingerprint of the native
+ * side: an update made on one set of native modules never reaches a build of another.
  */
 function withSignedUpdates(config) {
   const url = process.env.UPDATES_URL;
@@ -19,7 +21,6 @@ function withSignedUpdates(config) {
   }
   return {
     ...config,
-    runtimeVersion: config.runtimeVersion ?? { policy: 'appVersion' },
     updates: {
       ...config.updates,
       enabled: true,

@@ -6,7 +6,7 @@
 import { startDevServer } from '../devserver/server';
 import { DEFAULT_DRIVER } from '../devserver/state';
 import { setLogSink } from '../src/core/logger';
-import { installMemoryPlatform } from '../src/platform';
+import { installMemoryPlatform } from '../src/platform/memory';
 import { assembleActiveOrder, firstJob, ApiService } from '../src/services/api';
 import { PRODUCT_LINES } from '../test/tripFixtures';
 import { median, percentile } from './stats';

@@ -11,7 +11,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { setLogSink } from '../src/core/logger';
-import { installMemoryPlatform, type MemoryPlatform } from '../src/platform';
+import { installMemoryPlatform, type MemoryPlatform } from '../src/platform/memory';
 import {
   createBackgroundKeepAlive,
   calculateDistance,

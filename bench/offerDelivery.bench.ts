@@ -9,7 +9,7 @@ import { issueTokens } from '../devserver/auth';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { DEFAULT_DRIVER } from '../devserver/state';
 import { setLogSink } from '../src/core/logger';
-import { installMemoryPlatform } from '../src/platform';
+import { installMemoryPlatform } from '../src/platform/memory';
 import {
   saveActiveOffer,
   showFullScreenNotification,

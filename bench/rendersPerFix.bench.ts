@@ -27,9 +27,7 @@ interface Counted {
 
 function runJest(out: string): Promise<void> {
   const jest = require.resolve('jest/bin/jest');
-  // The count is written before the run ends; what the drawn app leaves running (its links'
-  // reconnection attempts on a machine without a back end) must not hold the benchmark.
-  const args = [jest, '-c', 'bench/renders/jest.config.js', '-w', '1', '--silent', '--forceExit'];
+  const args = [jest, '-c', 'bench/renders/jest.config.js', '-w', '1', '--silent'];
   return new Promise((resolve, reject) => {
     execFile(
       process.execPath,

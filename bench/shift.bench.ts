@@ -72,7 +72,7 @@ function loadApp() {
     if (file.startsWith(SRC)) delete require.cache[file];
   return {
     logger: require('../src/core/logger') as typeof import('../src/core/logger'),
-    platform: require('../src/platform') as typeof import('../src/platform'),
+    platform: require('../src/platform/memory') as typeof import('../src/platform/memory'),
     wiring: require('../src/services/wiring') as typeof import('../src/services/wiring'),
     auth: require('../src/store/authStore') as typeof import('../src/store/authStore'),
     snapshot: require('../src/store/appStore') as typeof import('../src/store/appStore'),
@@ -229,9 +229,9 @@ export async function run(): Promise<NamedResult[]> {
       }
       const inTrip = s % TRIP_EVERY_S;
       if (inTrip === 1 && !trip) {
+        // The control tells the app of the assignment itself ("trip_queued").
         trip = server.control.trips.assignSample({ line: 'ride' }) as SampleRideIds;
         const tripId = trip.tripId;
-        await server.control.dispatch.emit({ event: 'trip_queued', payload: { tripId } });
         await until(() => orders().activeOrder?.tripId === tripId, 'the queued trip held');
         tripLeg = 'going_to_pickup';
       } else if (inTrip === TRIP_EVERY_S / 2 && trip) {

@@ -7,7 +7,7 @@
  * the merge itself.
  */
 import type { ActiveOrder } from '../src/core/types';
-import { installMemoryPlatform } from '../src/platform';
+import { installMemoryPlatform } from '../src/platform/memory';
 import { createAppStore, type InitData } from '../src/store/appStore';
 import { resetOrderStore } from '../src/store/orderStore';
 import { resetTripRadarStore } from '../src/store/tripRadarStore';

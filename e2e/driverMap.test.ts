@@ -2,8 +2,12 @@
  * The driver map in the browser, in English and in Arabic: with the position near the pickup
  * of a ride assigned to the driver, the map draws the driver, the pickup pin and the back end's
  * road; a drag of the map brings the recenter button (right in English, left in Arabic), and a
- * press on it takes it away again.
+ * press on it takes it away again. A driver at the preview's position, arrived at the sample
+ * queue's restaurant, sees both in the arrival close-up.
  */
+import type { Locator } from 'playwright-core';
+
+import { PREVIEW_POSITION } from '../devserver/controls/lineShapes';
 import { ARABIC_STORAGE, hideHomeSheet, storeSession, tripPageFile, until } from './session';
 import { browserSuite } from './suite';
 
@@ -15,8 +19,12 @@ const tab = tripPageFile({
 });
 
 async function centreOf(testID: string): Promise<{ x: number; y: number }> {
-  const box = await tab.page.getByTestId(testID).boundingBox();
-  if (!box) throw new Error(`${testID} is not on screen`);
+  return centreOfLocated(tab.page.getByTestId(testID), testID);
+}
+
+async function centreOfLocated(located: Locator, what: string): Promise<{ x: number; y: number }> {
+  const box = await located.boundingBox();
+  if (!box) throw new Error(`${what} is not on screen`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
@@ -81,6 +89,39 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
 
     await recenter.click();
     await recenter.waitFor({ state: 'detached' });
+    expect(failures).toEqual([]);
+  });
+
+  it("at the restaurant of the queue's food order, the close-up shows the driver and the pickup", async () => {
+    const { context, page, failures, shoot } = tab;
+    const { preview } = browserSuite();
+    await context.setGeolocation({
+      latitude: PREVIEW_POSITION.lat,
+      longitude: PREVIEW_POSITION.lng,
+    });
+    // The queue's head is the food order, the driver arrived at its restaurant.
+    preview.api.control.trips.assignSampleQueue();
+    await storeSession(browserSuite(), context, language === 'ar' ? ARABIC_STORAGE : {});
+    await page.goto(preview.url);
+    // A merchant's pickup is drawn as the restaurant's picture.
+    const restaurant = page.locator('img[src*="merchant-marker"]');
+    await page.getByTestId('browser-map-driver-marker').waitFor();
+    await restaurant.waitFor({ state: 'attached' });
+    // The close-up follows the arrival after 150 ms and glides for 600 ms.
+    await page.waitForTimeout(1500);
+    const sheetTop = (await page.getByTestId('home-sheet-header').boundingBox())!.y;
+    const markers = {
+      driver: page.getByTestId('browser-map-driver-marker'),
+      restaurant: restaurant.locator('xpath=..'),
+    };
+    for (const [what, marker] of Object.entries(markers)) {
+      const { x, y } = await centreOfLocated(marker, what);
+      expect(x).toBeGreaterThan(0);
+      expect(x).toBeLessThan(VIEWPORT.width);
+      expect(y).toBeGreaterThan(0);
+      expect(y).toBeLessThan(sheetTop);
+    }
+    await shoot(`driver-map-arrived-${language}`);
     expect(failures).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * The weekly earnings in the web export against the test back end, in English and Arabic:
  * the menu's Earnings entry, the previous week, the week picker and one of its weeks, then the
- * earning activity with each of its tabs.
+ * earning activity with each of its tabs; a first load that fails says so and is retried.
  */
 import { ARABIC_STORAGE, phonePageFile, storeSession, until } from './session';
 import { browserSuite } from './suite';
@@ -31,6 +31,8 @@ describe.each([
     activity: 'See Earning Activity',
     tabs: ['TODAY', 'Yesterday', 'Past 7 Days'],
     notAvailable: 'N/A',
+    failed: 'Could not load your earnings',
+    retry: 'Retry',
   },
   {
     language: 'ar',
@@ -41,6 +43,8 @@ describe.each([
     activity: 'عرض سجل الأرباح',
     tabs: ['اليوم', 'أمس', 'آخر 7 أيام'],
     notAvailable: 'غير متوفر',
+    failed: 'تعذر تحميل أرباحك',
+    retry: 'إعادة المحاولة',
   },
 ])('in $language', (texts) => {
   it('menu, earnings, previous week, week picker, a week, then each tab of the activity', async () => {
@@ -93,6 +97,26 @@ describe.each([
     ]);
     await tab.page.getByText(texts.notAvailable, { exact: true }).first().waitFor();
     await tab.shoot(`activity-week-${texts.language}`);
+    expect(tab.failures).toEqual([]);
+  });
+
+  it('a first load that fails says so, and the retry loads the week', async () => {
+    await tab.open();
+    await storeSession(suite, tab.context, texts.stored);
+    await tab.page.goto(suite.preview.url);
+    await tab.page.getByTestId('home-screen').waitFor();
+    suite.preview.api.control.failNext({ path: '/drivers/earnings/weekly', status: 503 });
+
+    await tab.page.getByTestId('home-menu-button').click();
+    await tab.page.getByRole('button', { name: texts.entry, exact: true }).click();
+    await tab.page.getByText(texts.failed, { exact: true }).waitFor();
+    expect(await tab.page.getByTestId('earnings-amount').count()).toBe(0);
+    await tab.shoot(`earnings-failed-${texts.language}`);
+
+    await tab.page.getByRole('button', { name: texts.retry, exact: true }).click();
+    await tab.page.getByTestId('earnings-bar-1').waitFor();
+    expect(await tab.page.getByText(texts.failed, { exact: true }).count()).toBe(0);
+    expect(asked('/drivers/earnings/weekly')).toEqual([{}, {}]);
     expect(tab.failures).toEqual([]);
   });
 });

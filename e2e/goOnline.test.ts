@@ -150,12 +150,12 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
     await tab.page.getByTestId('go-button').click();
     await seen('online', async () => (await opacityOf('online-status-line-1')) > 0.99);
 
+    // The control assigns the ride as the dispatch would, and tells the app ("trip_queued").
     const ride = preview.api.control.trips.assignSample({ line: 'ride' }) as SampleRideIds;
-    const { delivered } = await preview.api.control.dispatch.emit({
-      event: 'trip_queued',
-      payload: { tripId: ride.tripId },
-    });
-    expect(delivered).toBeGreaterThan(0);
+    const queued = () => preview.api.control.dispatch.emissions({ event: 'trip_queued' });
+    await until(() => queued().length === 1, '"trip_queued"');
+    expect(queued()[0]!.payload).toEqual({ tripId: ride.tripId });
+    expect(queued()[0]!.delivered).toBeGreaterThan(0);
     const flash = tab.page.getByTestId('overlay-online').getByText(texts.assigned);
     await flash.waitFor({ state: 'attached' });
     await seen('the flash', async () => (await opacityOf('overlay-online')) > 0.95);

@@ -2,8 +2,10 @@
  * The driver's main road in the browser, once in English and once in Arabic, each in a fresh
  * context: signed in on "Home", online, an exclusive cash ride taken, the pickup reached and
  * confirmed, a wave offer matched and won on the way to the drop-off, the cash collected, then
- * the queued wallet ride driven to its end. Faults on the way: every socket cut after the accept,
- * the pickup and MATCH answers delayed, and offers without a trip id before the first one.
+ * the queued wallet ride driven to its end, today's earnings following each completion; then
+ * the language switched, which restarts the page with the driver still signed in. Faults on the
+ * way: every socket cut after the accept, the pickup and MATCH answers delayed, and offers
+ * without a trip id before the first one.
  *
  * Each step is a check of its own, run in order on one page; once a step fails, the later ones
  * stop at once. A failing step saves its screenshot, names itself and prints what the back end
@@ -45,6 +47,8 @@ const TEXTS = {
     collectCash: 'Collect Cash',
     completeTrip: 'Complete trip',
     cardCompleteTrip: 'Complete Trip',
+    account: 'Account',
+    otherLanguage: 'العربية',
   },
   ar: {
     offline: 'أنت غير متصل',
@@ -59,6 +63,8 @@ const TEXTS = {
     collectCash: 'تحصيل النقد',
     completeTrip: 'إكمال الرحلة',
     cardCompleteTrip: 'إتمام الرحلة',
+    account: 'الحساب',
+    otherLanguage: 'English',
   },
 } as const;
 
@@ -68,6 +74,8 @@ type Language = keyof typeof TEXTS;
 const RIDE_PICKUP = 'Place des Martyrs, Alger';
 const RIDE_DROPOFF = 'Bab Ezzouar';
 const SPOKEN_1250 = 'مية و 25 ألف';
+/** Today's earnings on the pill: none yet, the exclusive ride's, then the wave ride's (520) too. */
+const PILL = ['0.00', '1250.00', '1770.00'] as const;
 const NEXT_TRIP_HEADING = 'القادم:';
 
 /** What the steps of one run share. */
@@ -185,6 +193,8 @@ describe.each(['en', 'ar'] as const)('the main road in %s', (language) => {
   const step = roadSteps(language, () => road);
   const sheet = () => road.page.getByTestId('home-sheet');
   const title = () => road.page.getByTestId('home-sheet-title');
+  const pill = (amount: string) =>
+    road.page.getByTestId('earnings-pill').getByText(amount, { exact: true });
   /** The online driver's header without a trip; its two lines take turns. */
   const onlineHeader = async () => {
     await road.page.getByTestId('online-status-header').waitFor();
@@ -195,6 +205,8 @@ describe.each(['en', 'ar'] as const)('the main road in %s', (language) => {
     const suite = browserSuite();
     clearDispatchState(suite);
     control().offers.answerAuctionsAfter(null);
+    // Each run starts a day without earnings.
+    control().driverInit.clear();
     // Each run starts with the driver offline, as the back end holds them.
     suite.preview.api.state.drivers.get(DEFAULT_DRIVER.id)!.availability = 'UNAVAILABLE';
     road.context = await suite.browser.newContext({
@@ -221,6 +233,7 @@ describe.each(['en', 'ar'] as const)('the main road in %s', (language) => {
     // Notifications and the position are allowed: nothing is left to do before going online.
     await title().getByText(t.offline).waitFor();
     await sheet().getByTestId('sheet-default-content').waitFor();
+    await pill(PILL[0]).waitFor();
     const sockets = browserSuite().preview.api.context.sockets;
     await until(() => sockets.driverSockets(DEFAULT_DRIVER.id).length > 0, 'the dispatch link');
     await until(() => authentications().length > 0, 'the dispatch link\'s "authenticate"');
@@ -252,13 +265,12 @@ describe.each(['en', 'ar'] as const)('the main road in %s', (language) => {
   step('exclusive-offer', async () => {
     const { page } = road;
     const seen = await soundsSeen(page);
+    // The offer's own figures: the trip it makes is collected at the amount it shows.
     const pushed = await control().offers.pushExclusive({
       line: 'ride',
       productCode: 'COMFORT',
       earning: 1250,
       paymentMethod: 'CASH',
-      trip: { totalFare: 1250 },
-      order: { totalFare: 1250, total: 1250 },
     });
     road.first = pushed.tripId;
     const modal = page.getByTestId('order-offer-modal');
@@ -312,6 +324,11 @@ describe.each(['en', 'ar'] as const)('the main road in %s', (language) => {
     await dragSlide(page, 'slide-ride-pickup');
     await page.getByTestId('slide-ride-pickup-spinner').waitFor();
     await title().getByText(t.toDestination).waitFor({ timeout: 15_000 });
+    // The longest trip step is read whole: drawn smaller, not cut with an ellipsis.
+    const cut = await title().evaluate(
+      (node) => node.scrollWidth > node.clientWidth || node.scrollHeight > node.clientHeight,
+    );
+    expect(cut).toBe(false);
     expect(
       control()
         .requests({ method: 'PATCH', path: pickup })
@@ -369,6 +386,8 @@ describe.each(['en', 'ar'] as const)('the main road in %s', (language) => {
       .getByTestId(`order-box-${jobOf(road.second)}`)
       .waitFor();
     await title().getByText(t.heading).waitFor();
+    // The back end's "trip_completed" brings today's earnings with the ride.
+    await pill(PILL[1]).waitFor();
   });
 
   step('second-trip-done', async () => {
@@ -382,6 +401,7 @@ describe.each(['en', 'ar'] as const)('the main road in %s', (language) => {
     await sheet().getByText(t.cardCompleteTrip, { exact: true }).waitFor();
     await dragSlide(page, 'slide-ride-deliver');
     await sheet().getByTestId('sheet-default-content').waitFor();
+    await pill(PILL[2]).waitFor();
   });
 
   step('still-online', async () => {
@@ -410,5 +430,26 @@ describe.each(['en', 'ar'] as const)('the main road in %s', (language) => {
     expect(asked('PATCH', `/jobs/${jobOf(road.first)}/complete`)).toEqual([200]);
     expect(asked('PATCH', `/jobs/${jobOf(road.second)}/complete`)).toEqual([200]);
     expect(await page.evaluate('document.documentElement.dir')).toBe(ar ? 'rtl' : 'ltr');
+  });
+
+  step('language-switch-keeps-the-session', async () => {
+    const { page } = road;
+    const before = authentications().length;
+    await page.getByTestId('home-menu-button').click();
+    await page.getByRole('button', { name: t.account, exact: true }).click();
+    await page.getByTestId('account-screen').waitFor();
+    // The other direction takes a restart of the page, as of the app on a phone.
+    await Promise.all([
+      page.waitForEvent('load'),
+      page.getByText(t.otherLanguage, { exact: true }).click(),
+    ]);
+    await page.getByTestId('home-screen').waitFor();
+    expect(await page.evaluate('document.documentElement.dir')).toBe(ar ? 'ltr' : 'rtl');
+    expect(await page.getByTestId('welcome-screen').count()).toBe(0);
+    // Still the same driver, with the day's figures, on a link that authenticated again.
+    await pill(PILL[2]).waitFor();
+    await until(() => authentications().length > before, 'the restarted page\'s "authenticate"');
+    const sockets = browserSuite().preview.api.context.sockets;
+    await until(() => sockets.driverSockets(DEFAULT_DRIVER.id).length > 0, 'the dispatch link');
   });
 });

@@ -3,6 +3,7 @@
  * it, a fresh page of it on "Home", a wait on what the test back end received, and the drag
  * of a slide-to-confirm control.
  */
+import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
@@ -13,8 +14,8 @@ import { browserSuite, type BrowserSuite } from './suite';
 
 /**
  * Signs a seeded driver in over REST (the working one unless told) and hands the session to
- * every page of `context` as stored, with any further local-storage entries the app reads at
- * start (its language, say). A driver still in onboarding is stored as not onboarded. The page
+ * the first page of each tab of `context` as stored, with any further local-storage entries the
+ * app reads at start (its language, say); later pages of the tab keep what the app kept. A driver still in onboarding is stored as not onboarded. The page
  * starts with the notification permission given (the home sheet offers it to others); a later
  * init script setting `window.__PREVIEW_NOTIFICATIONS__ = 'undetermined'` takes it back.
  * A shortcut for checks that start signed in; the real sign-in road is `whatsappSignIn.test.ts`.
@@ -44,14 +45,20 @@ export async function storeSession(
     ...session,
   });
   const entries: Record<string, string> = { 'auth-storage': record, ...stored };
+  // Stored once per tab, as a sign-in would: a reload of the page (the language switch, say)
+  // finds what the app itself kept since, or lost at a sign-out.
+  const once = JSON.stringify(`__stored_session_${randomUUID()}`);
   // A script text, not a function: the test's own transform would rewrite a function's body.
   await context.addInitScript({
     content: [
+      `if (!window.sessionStorage.getItem(${once})) {`,
+      `  window.sessionStorage.setItem(${once}, '1');`,
       ...Object.entries(entries).map(
         ([key, value]) =>
-          `window.localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`,
+          `  window.localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`,
       ),
-      `window.__PREVIEW_SESSION__ = ${JSON.stringify({ token, refreshToken })};`,
+      `  window.__PREVIEW_SESSION__ = ${JSON.stringify({ token, refreshToken })};`,
+      '}',
       "window.__PREVIEW_NOTIFICATIONS__ = 'granted';",
     ].join('\n'),
   });

@@ -15,7 +15,7 @@ const TEXTS = {
 
 /** The restaurant of the sample food order, as its pickup waypoint places it. */
 const RESTAURANT_DIRECTIONS =
-  'https://www.google.com/maps/dir/?api=1&destination=36.7372%2C3.0865&travelmode=driving';
+  'https://www.google.com/maps/dir/?api=1&destination=36.752581%2C3.042112&travelmode=driving';
 
 const { preview } = browserSuite();
 // Every test starts with a driver who has no trip.

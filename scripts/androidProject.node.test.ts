@@ -17,7 +17,9 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(workDir, { recursive: true, force: true }));
 
-type AppJson = { expo: { android: { permissions: string[] }; plugins: unknown[] } };
+type AppJson = {
+  expo: { android: { permissions: string[] }; plugins: unknown[]; runtimeVersion?: unknown };
+};
 
 /** Edits the copy's app.json. */
 function editAppJson(change: (app: AppJson) => void) {
@@ -59,6 +61,20 @@ describe('the Android project of the app config', () => {
         'lock-screen request component of MainActivity',
         'lock screen kept for the app itself in MainActivity',
       ],
+    ],
+    [
+      'the runtime version of the app version',
+      editAppJson((app) => {
+        app.expo.runtimeVersion = { policy: 'appVersion' };
+      }),
+      ['runtime version by the fingerprint policy'],
+    ],
+    [
+      'no runtime version',
+      editAppJson((app) => {
+        delete app.expo.runtimeVersion;
+      }),
+      ['runtime version by the fingerprint policy'],
     ],
     [
       "the app's native modules left out",

@@ -91,6 +91,15 @@ export const RESOURCES = [
   'res/raw/notification_new_messege.mp3',
 ];
 
+/**
+ * The runtime version the update client is built with: the "fingerprint" policy leaves this mark
+ * in the resources, and the build puts the fingerprint of the native side in its place, so an
+ * update only reaches builds whose native modules match those it was made on.
+ */
+export const FINGERPRINT_RUNTIME_VERSION = 'file:fingerprint';
+const RUNTIME_VERSION_META = 'expo.modules.updates.EXPO_RUNTIME_VERSION';
+const RUNTIME_VERSION_STRING = 'expo_runtime_version';
+
 export interface PrebuildOptions {
   /** Where the copy goes; the caller owns the folder and removes it. */
   workDir: string;
@@ -285,6 +294,21 @@ export async function missingAndroidEntries(project: PrebuiltProject): Promise<s
     )
   ) {
     missing.push('lock screen kept for the app itself in MainActivity');
+  }
+
+  const meta = children(application, 'meta-data').find(
+    (m) => m.$?.['android:name'] === RUNTIME_VERSION_META,
+  );
+  const stringsFile = path.join(main, 'res/values/strings.xml');
+  const strings = existsSync(stringsFile) ? readFileSync(stringsFile, 'utf8') : '';
+  const runtimeVersion = new RegExp(
+    `<string name="${RUNTIME_VERSION_STRING}"[^>]*>${FINGERPRINT_RUNTIME_VERSION}</string>`,
+  );
+  if (
+    meta?.$?.['android:value'] !== `@string/${RUNTIME_VERSION_STRING}` ||
+    !runtimeVersion.test(strings)
+  ) {
+    missing.push('runtime version by the fingerprint policy');
   }
 
   for (const resource of RESOURCES) {

@@ -10,7 +10,7 @@
  *   npm exec tsx scripts/drawFixtures.ts
  *
  * writes them under assets/fixtures/ (served to the browser preview) and, base64-encoded, to
- * src/platform/fixtureMedia.ts (the memory twins' copies, for tests).
+ * src/platform/memory/fixtureMedia.ts (the memory twins' copies, for tests).
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -609,7 +609,7 @@ export interface FixtureFile {
 ${entry('FIXTURE_PHOTO', 'photo.jpg', 'image/jpeg', photo, { width: CARD[0]!.length * 8, height: CARD.length * 8 })}
 ${entry('FIXTURE_VIDEO', 'video.mp4', 'video/mp4', video.data, { width: video.width, height: video.height, durationMs: video.durationMs })}
 ${entry('FIXTURE_VOICE', 'voice.wav', 'audio/wav', chime.data, { durationMs: chime.durationMs })}`;
-  const moduleFile = path.join(ROOT, 'src', 'platform', 'fixtureMedia.ts');
+  const moduleFile = path.join(ROOT, 'src', 'platform', 'memory', 'fixtureMedia.ts');
   writeFileSync(moduleFile, module);
   execFileSync('npx', ['prettier', '--write', moduleFile], { cwd: ROOT, stdio: 'ignore' });
   console.log(

@@ -4,6 +4,8 @@ import appJson from '../app.json';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const appConfig = require('../app.config.js') as (input: { config: object }) => {
   android?: { config?: { googleMaps?: { apiKey?: string } } };
+  runtimeVersion?: unknown;
+  updates?: { enabled?: boolean; url?: string };
 };
 
 describe("the map provider's Android key", () => {
@@ -24,5 +26,29 @@ describe("the map provider's Android key", () => {
     delete process.env.MAPS_ANDROID_API_KEY;
     expect(appConfig({ config: appJson.expo }).android?.config).toBeUndefined();
     expect(JSON.stringify(appJson)).not.toMatch(/apiKey/i);
+  });
+});
+
+describe('signed over-the-air updates', () => {
+  const saved = {
+    url: process.env.UPDATES_URL,
+    cert: process.env.UPDATES_CODE_SIGNING_CERTIFICATE,
+  };
+  afterEach(() => {
+    for (const [name, value] of [
+      ['UPDATES_URL', saved.url],
+      ['UPDATES_CODE_SIGNING_CERTIFICATE', saved.cert],
+    ] as const) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  });
+
+  it('reach only builds of the same native side: the runtime version is the fingerprint', () => {
+    process.env.UPDATES_URL = 'https://updates.example.dz/manifest';
+    process.env.UPDATES_CODE_SIGNING_CERTIFICATE = 'certs/updates.pem';
+    const config = appConfig({ config: appJson.expo });
+    expect(config.updates).toMatchObject({ enabled: true, url: process.env.UPDATES_URL });
+    expect(config.runtimeVersion).toEqual({ policy: 'fingerprint' });
   });
 });

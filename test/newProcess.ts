@@ -12,8 +12,8 @@ export function newProcess<T>(load: () => T): T & { device: MemoryPlatform } {
   let loaded: (T & { device: MemoryPlatform }) | undefined;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module registry
-    const registry = require('../src/platform') as typeof import('../src/platform');
-    const device = registry.installMemoryPlatform({ keyValue, secureStore, layoutDirection });
+    const memory = require('../src/platform/memory') as typeof import('../src/platform/memory');
+    const device = memory.installMemoryPlatform({ keyValue, secureStore, layoutDirection });
     loaded = { ...load(), device };
   });
   return loaded!;

@@ -17,6 +17,7 @@ import { setLogSink } from '../../src/core/logger';
 import { memoryPlatform } from '../../src/platform';
 import { apiClient } from '../../src/services/api';
 import { socketService } from '../../src/services/chat';
+import { websocketService } from '../../src/services/dispatch';
 import { useAppStore } from '../../src/store/appStore';
 import { useAuthStore } from '../../src/store/authStore';
 import { useOrderStore } from '../../src/store/orderStore';
@@ -110,11 +111,14 @@ it('counts the commits and renders of each position fix', async () => {
   // than the fixes.
   apiClient.defaults.adapter = () =>
     Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
-  // The sheet's trip card joins its chat room; no chat link is opened here.
-  socketService.runWhenAuthenticated = () => undefined;
+  // No link opens either: the fixes of an online driver ask for the dispatch link, the sheet's
+  // trip card for the chat link, and a link that cannot connect keeps retrying after the count.
+  socketService.connect = () => undefined;
+  websocketService.connect = () => undefined;
+  websocketService.forceReconnect = () => undefined;
 
   let commits = 0;
-  render(
+  const drawn = render(
     <Profiler id="app" onRender={() => void commits++}>
       <AppNavigator />
     </Profiler>,
@@ -166,6 +170,7 @@ it('counts the commits and renders of each position fix', async () => {
     useOrderStore.setState({ tripProximityState: 'ARRIVED' });
   });
   stop();
+  drawn.unmount();
   const result = { fixes: FIXES, figures, baseline: perChange(1), components };
   const out = process.env.RENDERS_OUT;
   if (out) writeFileSync(out, JSON.stringify(result));

@@ -40,6 +40,26 @@ export const PLACES = {
   babElOued: { lat: 36.7631, lng: 3.0506, address: 'Bab El Oued' },
 } as const satisfies Record<string, Place>;
 
+/**
+ * Where the preview's browser stands: the browser suite gives its pages this position, and the
+ * sample trips are picked up beside it, so a driver "at" a sample's pickup sees both the driver
+ * and the pickup in the map's arrival close-up.
+ */
+export const PREVIEW_POSITION = { lat: 36.7525, lng: 3.042 } as const;
+
+const METRES_PER_DEGREE = 111_195;
+
+/** A place `north` and `east` metres from the preview's position. */
+export function besidePreview(north: number, east: number, address: string): Place {
+  const { lat, lng } = PREVIEW_POSITION;
+  const round = (n: number) => Math.round(n * 1e6) / 1e6;
+  return {
+    lat: round(lat + north / METRES_PER_DEGREE),
+    lng: round(lng + east / (METRES_PER_DEGREE * Math.cos((lat * Math.PI) / 180))),
+    address,
+  };
+}
+
 /** A line of the order kind, under its product code, from `pickup` to `dropoff`. */
 export function lineShape(
   kind: OrderKind,

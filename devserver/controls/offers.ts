@@ -88,6 +88,12 @@ export interface CancelExclusiveArg {
 
 interface LineSeed extends LineShape {
   earning: number;
+  /**
+   * What the customer pays in dinars, kept in the order under the line's own field; none for a
+   * ride, whose fare is the amount its offer shows (its earning), and 0 for the shopper, whose
+   * total follows the purchases.
+   */
+  total?: number;
   order: DevRecord;
 }
 
@@ -108,11 +114,13 @@ const LINES: Record<ServiceLine, LineSeed> = {
   food: {
     ...lineShape('food', 'FOOD', PLACES.pizzaRoma, PLACES.didoucheMourad),
     earning: 420,
+    total: 1700,
     order: { guestName: 'Yacine', merchant: { businessName: 'Pizza Roma' }, total: 1700 },
   },
   darkstore: {
     ...lineShape('darkstore', 'DARKSTORE', PLACES.hubCentre, PLACES.telemly),
     earning: 300,
+    total: 1200,
     order: { customer: { name: 'Karim' }, darkstore: { name: 'Hub Centre' }, price: 1200 },
   },
   shopper: {
@@ -123,6 +131,7 @@ const LINES: Record<ServiceLine, LineSeed> = {
       PLACES.babElOued,
     ),
     earning: 0,
+    total: 0,
     order: { customer: { user: { phone: '+213660000000' } }, status: 'SHOPPING' },
   },
   other: {
@@ -133,21 +142,60 @@ const LINES: Record<ServiceLine, LineSeed> = {
       { lat: 36.77, lng: 3.06, address: 'El Biar' },
     ),
     earning: 350,
+    total: 400,
     order: { total: 400, note: 'Fragile' },
   },
 };
 
 const DEFAULT_TIMEOUT_SECONDS = 30;
 const SHOPPING_LIST = 'Milk, eggs, bread, two kilos of tomatoes and olive oil';
+/** The stretches every offer shows: to the pickup, then on to the drop-off. */
+const AWAY = { distanceMeters: 1850, durationSeconds: 300 };
+const TRIP = { distanceMeters: 6420, durationSeconds: 960 };
 
-function tripOf(tripId: string, line: LineSeed, productCode: string, arg: OfferSeedArg) {
+/** The figures an offer shows and the trip it makes carries. */
+interface OfferFigures {
+  earning: number;
+  /** What the customer pays; a simplified ride's is 0 until its fare is requested. */
+  total: number;
+  paymentMethod: string;
+  isSimplified: boolean;
+}
+
+function figuresOf(line: LineSeed, arg: OfferSeedArg): OfferFigures {
+  const earning = arg.earning ?? line.earning;
+  const isSimplified = arg.isSimplified === true;
+  return {
+    earning,
+    total: line.total ?? (isSimplified ? 0 : earning),
+    paymentMethod: arg.paymentMethod ?? 'CASH',
+    isSimplified,
+  };
+}
+
+/**
+ * The trip as the dispatch holds it while offering it: its amounts are the offer's (the cash
+ * due is the total when the customer pays in cash, else nothing), and its pickup carries the
+ * earning and, for a simplified ride, the mark and the suggested destination.
+ */
+function tripOf(
+  tripId: string,
+  line: LineSeed,
+  productCode: string,
+  figures: OfferFigures,
+  arg: OfferSeedArg,
+) {
+  const { earning, total, paymentMethod, isSimplified } = figures;
   return {
     id: tripId,
     status: 'DISPATCHING',
     eligibilityKey: productCode,
     segment: productCode,
-    driverEarnings: arg.earning ?? line.earning,
-    paymentMethod: arg.paymentMethod ?? 'CASH',
+    driverEarnings: earning,
+    totalFare: total,
+    cashDue: paymentMethod === 'CASH' ? total : 0,
+    distance: TRIP.distanceMeters / 1000,
+    paymentMethod,
     jobs: [
       {
         id: `job-${tripId}`,
@@ -155,12 +203,28 @@ function tripOf(tripId: string, line: LineSeed, productCode: string, arg: OfferS
         sourceRefType: line.sourceRefType,
         metadata: {},
         waypoints: [
-          { type: 'PICKUP', status: 'PENDING', ...line.pickup, metadata: {} },
+          {
+            type: 'PICKUP',
+            status: 'PENDING',
+            ...line.pickup,
+            metadata: {
+              earning,
+              isSimplified,
+              ...(arg.destinationNote !== undefined && { destinationNote: arg.destinationNote }),
+            },
+          },
           { type: 'DROPOFF', status: 'PENDING', ...line.dropoff, metadata: {} },
         ],
       },
     ],
   };
+}
+
+/** The order behind the trip; a ride's fare is kept as the ride endpoint answers it. */
+function orderOf(tripId: string, line: LineSeed, figures: OfferFigures): DevRecord {
+  const order: DevRecord = { id: `order-${tripId}`, ...line.order };
+  if (line.total === undefined) order.fareSnapshot = { total: figures.total };
+  return order;
 }
 
 /** Someone else: the driver an offer taken by another driver went to. */
@@ -180,9 +244,10 @@ export const offerControls = ((ctx) => {
     pushed += 1;
     const tripId = arg.tripId ?? `${kind}-${arg.line}-${pushed}`;
     const productCode = arg.productCode ?? line.productCode;
+    const figures = figuresOf(line, arg);
     trips.seed({
-      trip: { ...tripOf(tripId, line, productCode, arg), ...arg.trip },
-      order: { id: `order-${tripId}`, ...line.order, ...arg.order },
+      trip: { ...tripOf(tripId, line, productCode, figures, arg), ...arg.trip },
+      order: { ...orderOf(tripId, line, figures), ...arg.order },
       orderEndpoint: line.endpoint,
     });
     const shoppingList = arg.shoppingList ?? (arg.line === 'shopper' ? SHOPPING_LIST : undefined);
@@ -191,10 +256,10 @@ export const offerControls = ((ctx) => {
       productCode,
       pickupLocation: line.pickup,
       dropoffLocation: line.dropoff,
-      earning: arg.earning ?? line.earning,
-      away: { distanceMeters: 1850, durationSeconds: 300 },
-      trip: { distanceMeters: 6420, durationSeconds: 960 },
-      paymentMethod: arg.paymentMethod ?? 'CASH',
+      earning: figures.earning,
+      away: AWAY,
+      trip: TRIP,
+      paymentMethod: figures.paymentMethod,
       ...(shoppingList !== undefined && { shoppingList }),
       ...(arg.isSimplified !== undefined && { isSimplified: arg.isSimplified }),
       ...(arg.destinationNote !== undefined && { destinationNote: arg.destinationNote }),

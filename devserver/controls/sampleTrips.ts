@@ -13,7 +13,7 @@ import type { DevContext } from '../context';
 import { keepPreviewPhoto, MEDIA_PREVIEW_PATH } from '../routes/media';
 import type { OrderEndpoint } from '../routes/trips';
 import type { DevRecord } from '../state';
-import { lineShape, PLACES, type LineShape } from './lineShapes';
+import { besidePreview, lineShape, PLACES, type LineShape } from './lineShapes';
 
 export const SAMPLE_LINES = ['ride', 'food', 'darkstore', 'shopper'] as const;
 export type SampleLine = (typeof SAMPLE_LINES)[number];
@@ -57,19 +57,30 @@ export interface SampleSeed {
 const SAMPLE_COUNT_AREA = 'sampleRides';
 const SAMPLE_FARE = 650;
 
+// Picked up beside the preview's position (the ride right at it), each a few metres off.
 const LINE_SHAPES: Record<SampleLine, LineShape> = {
   ride: lineShape(
     'ride',
     'RIDE',
-    { lat: 36.7525, lng: 3.042, address: 'Place des Martyrs, Alger' },
+    besidePreview(0, 0, 'Place des Martyrs, Alger'),
     PLACES.babEzzouar,
   ),
-  food: lineShape('food', 'FOOD', PLACES.pizzaRoma, PLACES.didoucheMourad),
-  darkstore: lineShape('darkstore', 'DARKSTORE', PLACES.hubCentre, PLACES.telemly),
+  food: lineShape(
+    'food',
+    'FOOD',
+    besidePreview(9, 10, 'Pizza Roma, Bab Azzoun'),
+    PLACES.didoucheMourad,
+  ),
+  darkstore: lineShape(
+    'darkstore',
+    'DARKSTORE',
+    besidePreview(-9, -10, 'Hub Centre, Bab Azzoun'),
+    PLACES.telemly,
+  ),
   shopper: lineShape(
     'shopper',
     'SHOPPER',
-    { lat: 36.7338, lng: 3.1421, address: 'Ardis, Mohammadia' },
+    besidePreview(12, -8, 'Square Port Said'),
     PLACES.babElOued,
   ),
 };
@@ -101,7 +112,7 @@ function foodOrder(): DevRecord {
     merchant: {
       businessName: 'Pizza Roma',
       contactPhone: '+213 21 60 00 00',
-      businessInfo: 'Pizzeria · Hydra',
+      businessInfo: 'Pizzeria · Bab Azzoun',
     },
     status: 'PREPARING',
     paymentMethod: 'CASH',

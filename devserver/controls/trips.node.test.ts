@@ -45,6 +45,6 @@ describe('trips.arrive', () => {
   ])('refuses %j and sends nothing', (arg, message) => {
     const { tripId } = server.control.trips.assignSample();
     expect(() => server.control.trips.arrive({ tripId, ...arg } as never)).toThrow(message);
-    expect(server.control.dispatch.emissions()).toEqual([]);
+    expect(server.control.dispatch.emissions({ event: 'trip_proximity_update' })).toEqual([]);
   });
 });

@@ -49,6 +49,21 @@ export interface ArriveArg {
 
 const PROXIMITY_STATES: ReadonlySet<string> = new Set(['ARRIVING_SOON', 'ARRIVED']);
 
+/**
+ * Tells the driver's sockets of trips the dispatch has just given them, as it does once an
+ * auction is won: one "trip_queued" per trip, in the order they were assigned, so a signed-in
+ * app fetches and queues each without a reload. A driver without a socket hears nothing and
+ * finds the trips in the next snapshot.
+ */
+function announceAssigned(ctx: DevContext, driverId: string, tripIds: string[]): void {
+  const dispatch = dispatchControls(ctx);
+  for (const tripId of tripIds) {
+    dispatch.emit({ event: 'trip_queued', payload: { tripId }, driverId }).catch((e: unknown) => {
+      console.warn(`[devserver] trip_queued not sent: ${e instanceof Error ? e.message : e}`);
+    });
+  }
+}
+
 export const tripControls = ((ctx) => ({
   /**
    * Reports the driver at (ARRIVED) or near (ARRIVING_SOON) a waypoint: an arrival marks the
@@ -85,8 +100,8 @@ export const tripControls = ((ctx) => ({
 
   /**
    * Seeds a sample trip of the line (default a ride) and assigns it to the driver (default: the
-   * seeded one): active when the driver has none open, else queued, unless `queued` says.
-   * Returns its trip, job and order ids.
+   * seeded one): active when the driver has none open, else queued, unless `queued` says, and
+   * tells the driver's sockets ("trip_queued"). Returns its trip, job and order ids.
    */
   assignSample(options: SampleRide = {}): SampleRideIds {
     const driver = driverOf(ctx, options.driverId);
@@ -100,21 +115,28 @@ export const tripControls = ((ctx) => ({
     seedTrip(ctx, seed);
     assignTripTo(ctx, ids.tripId, driver.id);
     if (options.queued === false) driver.activeTripId = ids.tripId;
+    announceAssigned(ctx, driver.id, [ids.tripId]);
     return ids;
   },
 
   /**
    * Seeds a queue of three and assigns it to the driver in order: a food order whose driver is
    * at the restaurant, a card ride behind it whose drop-off has no address, and a simplified
-   * ride. Returns their ids, first to last.
+   * ride, each told to the driver's sockets. Returns their ids, first to last.
    */
   assignSampleQueue(options: { driverId?: string } = {}): SampleRideIds[] {
     const driver = driverOf(ctx, options.driverId);
-    return sampleQueue(ctx).map(({ ids, ...seed }) => {
+    const queue = sampleQueue(ctx).map(({ ids, ...seed }) => {
       seedTrip(ctx, seed);
       assignTripTo(ctx, ids.tripId, driver.id);
       return ids;
     });
+    announceAssigned(
+      ctx,
+      driver.id,
+      queue.map((ids) => ids.tripId),
+    );
+    return queue;
   },
 
   /** The next `reads` trip reads (of `tripId`, else of any trip) answer a total of 0. */

@@ -86,6 +86,34 @@ export function buildSnapshot(ctx: DevContext, driver: DevDriver): DevRecord {
   };
 }
 
+function figure(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * Counts a completed trip into the driver's figures of the day: today's earnings grow by its
+ * earning, today's trips by one, and it becomes the last trip's earning. The figures are kept
+ * with the snapshot's other fields, so a later `configure` still sets them. Answers today's
+ * earnings.
+ */
+export function countCompletedTrip(ctx: DevContext, driver: DevDriver, earning: number): number {
+  const now = buildSnapshot(ctx, driver);
+  // Cents, not float noise: 430.5 + 520.1 is 950.6.
+  const earningsToday = Math.round((figure(now.earningsToday) + earning) * 100) / 100;
+  const all = snapshotSettings(ctx);
+  const settings = all.get(driver.id) ?? {};
+  all.set(driver.id, {
+    ...settings,
+    fields: {
+      ...settings.fields,
+      earningsToday,
+      tripsToday: figure(now.tripsToday) + 1,
+      lastTripEarning: { amount: earning, date: new Date(ctx.now()).toISOString() },
+    },
+  });
+  return earningsToday;
+}
+
 export const registerDriverInitRoutes: RouteModule = (router, ctx) => {
   router.get('/drivers/init', (req) => ({ body: buildSnapshot(ctx, requireDriver(ctx, req)) }));
 };

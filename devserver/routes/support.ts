@@ -2,7 +2,7 @@
  * Support tickets: a driver sees and changes only their own tickets. Messages carry
  * `senderType` "USER" (the driver) or "ADMIN" (an agent, or the back end itself with `senderId`
  * "SYSTEM"); a message deleted for everyone stays, marked and without its media; one deleted for
- * the driver alone names the driver in `deletedBySenderIds`.
+ * the driver alone (theirs or an agent's) names the driver in `deletedBySenderIds`.
  */
 import { randomUUID } from 'node:crypto';
 
@@ -142,13 +142,19 @@ export const registerSupportRoutes: RouteModule = (router, ctx) => {
     return { body: { success: true } };
   });
 
-  const ownMessage = (req: DevRequest) => {
+  const ticketMessageOf = (req: DevRequest) => {
     const ticket = ownTicket(ctx, req);
     const message = messagesOf(ticket).find((m) => m.id === req.params.messageId);
     if (!message) throw new HttpError(404, 'Message not found');
-    // Only the driver's own messages can be edited or deleted, whatever the app offers.
-    if (message.senderType !== 'USER') throw new HttpError(403, 'Forbidden');
     return { ticket, message };
+  };
+
+  // Only the driver's own messages can be edited or deleted for everyone, whatever the app
+  // offers; any message of the ticket, an agent's too, can be hidden from the driver alone.
+  const ownMessage = (req: DevRequest) => {
+    const found = ticketMessageOf(req);
+    if (found.message.senderType !== 'USER') throw new HttpError(403, 'Forbidden');
+    return found;
   };
 
   router.patch('/support/tickets/:ticketId/messages/:messageId', (req) => {
@@ -159,9 +165,9 @@ export const registerSupportRoutes: RouteModule = (router, ctx) => {
   });
 
   router.delete('/support/tickets/:ticketId/messages/:messageId', (req) => {
-    const { ticket, message } = ownMessage(req);
     const scope = req.query.scope;
     if (scope !== 'self' && scope !== 'all') throw new HttpError(400, 'scope must be self or all');
+    const { ticket, message } = scope === 'all' ? ownMessage(req) : ticketMessageOf(req);
     if (scope === 'all') {
       Object.assign(message, {
         isDeletedForAll: true,
@@ -170,8 +176,12 @@ export const registerSupportRoutes: RouteModule = (router, ctx) => {
         mediaMimeType: null,
       });
     } else {
-      const ids = message.deletedBySenderIds as string[];
+      // The driver's hidden list of this message: whoever wrote it, it is gone for them alone.
+      const ids = Array.isArray(message.deletedBySenderIds)
+        ? (message.deletedBySenderIds as string[])
+        : [];
       if (!ids.includes(ticket.driverId as string)) ids.push(ticket.driverId as string);
+      message.deletedBySenderIds = ids;
     }
     ticket.updatedAt = new Date(ctx.now()).toISOString();
     return { body: { success: true, scope } };

@@ -12,7 +12,9 @@ import { randomUUID } from 'node:crypto';
 import { requireDriver } from '../auth';
 import { isRecord, type DevContext } from '../context';
 import { HttpError, type DevRequest } from '../http';
+import { dispatchControls } from '../controls/dispatch';
 import type { DevDriver, DevRecord } from '../state';
+import { countCompletedTrip, listedTrips } from './driverInit';
 import type { RouteModule } from './types';
 
 export const ORDER_ENDPOINTS = [
@@ -165,6 +167,38 @@ function withZeroOrderTotal(order: DevRecord): DevRecord {
   };
 }
 
+/** The driver's earning of a trip as the app reads it: its pickup's, else the trip's. */
+function earningOf(trip: DevRecord, job: DevRecord): number {
+  const metadata = waypointOf(job, 'PICKUP')?.metadata;
+  const fromPickup = isRecord(metadata) ? metadata.earning : undefined;
+  const earning = typeof fromPickup === 'number' ? fromPickup : trip.driverEarnings;
+  return typeof earning === 'number' && Number.isFinite(earning) ? earning : 0;
+}
+
+/**
+ * Tells the driver's sockets that the trip is completed, as the dispatch does: its id, whether
+ * another trip of theirs is still open (the app already holds it: no trip data is sent) and
+ * today's earnings, which now count this trip.
+ */
+function announceCompletion(
+  ctx: DevContext,
+  driver: DevDriver,
+  trip: DevRecord,
+  job: DevRecord,
+): void {
+  const earningsToday = countCompletedTrip(ctx, driver, earningOf(trip, job));
+  const payload = {
+    completedTripId: trip.id,
+    hasNextTrip: listedTrips(ctx, driver).length > 0,
+    earningsToday,
+  };
+  dispatchControls(ctx)
+    .emit({ event: 'trip_completed', payload, driverId: driver.id })
+    .catch((e: unknown) => {
+      console.warn(`[devserver] trip_completed not sent: ${e instanceof Error ? e.message : e}`);
+    });
+}
+
 /** The store types a shopper stop may have. */
 const STORE_TYPES: ReadonlySet<string> = new Set([
   'SUPERETTE',
@@ -226,6 +260,7 @@ export const registerTripRoutes: RouteModule = (router, ctx) => {
     if (dropoff) dropoff.status = 'COMPLETED';
     trip.status = 'COMPLETED';
     if (driver.activeTripId === trip.id) driver.activeTripId = null;
+    announceCompletion(ctx, driver, trip, job);
     return { body: { success: true } };
   });
 

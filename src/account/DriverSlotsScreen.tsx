@@ -33,7 +33,7 @@ import {
   type SlotIndicator,
   type SlotWeek,
 } from './shiftSlots';
-import { slotTexts, type SlotTexts } from './slotTexts';
+import { peakLine, slotLengthLine, slotTexts, type SlotTexts } from './slotTexts';
 import { useShiftSlots, type ShiftSlotsState } from './useShiftSlots';
 import { loadingLabel } from '../ui/spokenText';
 
@@ -287,13 +287,13 @@ function SlotCard(props: { slot: ShiftSlot; state: ShiftSlotsState; look: Look }
           {`${text(slot.startTime)} - ${text(slot.endTime)}`}
         </ArabicText>
         <ArabicText font={face(language, false)} color={MUTED} style={[styles.cardLine, side]}>
-          {`${text(slot.durationLabel)} · ${text(slot.breakMinutes)} ${texts.minsBreak}`}
+          {slotLengthLine(text(slot.durationLabel), text(slot.breakMinutes), language)}
         </ArabicText>
         {peak ? (
           <View style={[styles.peakLine, rowDirection(look.mirror)]}>
             <WalletIcon />
             <ArabicText font={face(language, false)} color={AMBER} style={[styles.peakText, side]}>
-              {bonus !== '' ? bonus : texts.peakDefault}
+              {peakLine(bonus, language)}
             </ArabicText>
           </View>
         ) : null}

@@ -92,25 +92,42 @@ const asked = () => calls.map((c) => `${c.kind} ${c.weekStart ?? '-'}`);
 const failed = () => new ApiError('Network error', { isNetworkError: true });
 
 describe('EarningsScreen', () => {
-  it('shows the empty state when the first load fails, with arrows that do nothing', async () => {
-    draw();
-    expect(screen.getByTestId('earnings-loading')).toBeTruthy();
-    expect(asked()).toEqual(['earnings -', 'stats -']);
-    await answer(week('2024-03-03', [0, 1, 2, 3, 4, 5, 6]), failed());
+  it.each([
+    ['en', 'Could not load your earnings', 'Retry'],
+    ['ar', 'تعذر تحميل أرباحك', 'إعادة المحاولة'],
+  ] as const)(
+    'in %s, a failed first load says so instead of a week of zeros, and a retry loads it',
+    async (language, message, retry) => {
+      useLanguageStore.setState({ language });
+      draw({ weekStart: '2024-03-03' });
+      expect(screen.getByTestId('earnings-loading')).toBeTruthy();
+      await answer(week('2024-03-03', [0, 1, 2, 3, 4, 5, 6]), failed());
 
-    expect(text('earnings-week-text')).toBe('');
-    expect(text('earnings-amount')).toBe('0 DZD');
-    expect(text('earnings-scale')).toBe('1 DZD');
-    expect(bars()).toEqual([]);
-    expect(screen.queryByTestId('earnings-day-0')).toBeNull();
-    expect(text('earnings-online')).toBe('0 h 0 m');
-    expect(text('earnings-trips')).toBe('0');
-    expect(logLines.some((l) => l.includes('❌ Failed to fetch earnings:'))).toBe(true);
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(logLines.some((l) => l.includes('❌ Failed to fetch earnings:'))).toBe(true);
+      // No figures, no week and no arrows: nothing was loaded to show or move from.
+      for (const id of ['earnings-amount', 'earnings-week', 'earnings-previous', 'earnings-next']) {
+        expect(screen.queryByTestId(id)).toBeNull();
+      }
+      expect(screen.getByTestId('earnings-close')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('earnings-previous'));
-    fireEvent.press(screen.getByTestId('earnings-next'));
-    expect(calls).toHaveLength(2);
-  });
+      fireEvent.press(screen.getByRole('button', { name: retry }));
+      expect(screen.getByTestId('earnings-loading')).toBeTruthy();
+      expect(asked()).toEqual([
+        'earnings 2024-03-03',
+        'stats 2024-03-03',
+        'earnings 2024-03-03',
+        'stats 2024-03-03',
+      ]);
+      // A second failure shows the notice again; the retry after it loads the week.
+      await answer(failed(), STATS);
+      fireEvent.press(screen.getByTestId('earnings-retry'));
+      await answer(week('2024-03-03', [0, 250, 1000, 3, -50, 0, 500]));
+      expect(screen.queryByText(message)).toBeNull();
+      expect(text('earnings-amount')).toMatch(/^1,703 /);
+      expect(calls).toHaveLength(6);
+    },
+  );
 
   it('keeps the week it held when one request of the next load fails', async () => {
     draw();

@@ -2,7 +2,8 @@
  * The weekly earnings (route "Earnings"): one week's total or one day's, a chart of the seven
  * days, the online time and trips, and the ways to the week picker and the earning activity.
  * Every opening and every change of week reads the back end again; a failed load keeps what was
- * held before.
+ * held before, and a failed first load, with nothing to show, says so and offers a retry rather
+ * than a week of zeros.
  */
 import {
   useNavigation,
@@ -69,6 +70,7 @@ const TEXTS = {
     total: 'Total Earnings',
     previous: 'Previous week',
     next: 'Next week',
+    failed: 'Could not load your earnings',
   },
   ar: {
     stats: 'الإحصائيات',
@@ -79,6 +81,7 @@ const TEXTS = {
     total: 'إجمالي الأرباح',
     previous: 'الأسبوع السابق',
     next: 'الأسبوع التالي',
+    failed: 'تعذر تحميل أرباحك',
   },
 } as const;
 
@@ -171,7 +174,7 @@ export function EarningsScreen() {
       >
         <ArabicText style={styles.closeText}>✕</ArabicText>
       </Pressable>
-      {!loading && (
+      {!loading && held && (
         <Pressable
           testID="earnings-week"
           accessibilityRole="button"
@@ -180,7 +183,7 @@ export function EarningsScreen() {
           style={[styles.week, rowDirection(mirror)]}
         >
           <ArabicText variant="bold" color="#333" testID="earnings-week-text">
-            {held ? formatWeekRange(held.earnings.weekStart, held.earnings.weekEnd, language) : ''}
+            {formatWeekRange(held.earnings.weekStart, held.earnings.weekEnd, language)}
           </ArabicText>
           <ChevronIcon direction="down" size={18} color="#333" strokeWidth={5} />
         </Pressable>
@@ -204,9 +207,19 @@ export function EarningsScreen() {
     );
   }
 
-  const figures = earningsFigures(held?.earnings ?? null, held?.stats ?? null, selected);
+  // Only a failed load ends with nothing held.
+  if (!held) {
+    return (
+      <View style={styles.screen} testID="earnings-screen">
+        {header}
+        <LoadFailure text={texts.failed} retry={t('retry')} onRetry={() => load(routeWeek)} />
+      </View>
+    );
+  }
+
+  const figures = earningsFigures(held.earnings, held.stats, selected);
   const amount = formatAmount(figures.amount, localeTag, language);
-  const days = held?.earnings.dailyBreakdown ?? [];
+  const days = held.earnings.dailyBreakdown;
   const onward = chevronForLanguage('right', arabic, isPlatformRTL());
 
   return (
@@ -275,6 +288,28 @@ export function EarningsScreen() {
           <ChevronIcon direction={onward} size={20} color={BLUE} strokeWidth={3} />
         </Pressable>
       </ScrollView>
+    </View>
+  );
+}
+
+/** Nothing held after a failed load: the driver is told so and can load the week again. */
+function LoadFailure({ text, retry, onRetry }: { text: string; retry: string; onRetry(): void }) {
+  return (
+    <View style={styles.failure} testID="earnings-load-failed">
+      <ArabicText color="#6B7280" style={styles.failureText} accessibilityRole="alert">
+        {text}
+      </ArabicText>
+      <Pressable
+        testID="earnings-retry"
+        accessibilityRole="button"
+        accessibilityLabel={retry}
+        onPress={onRetry}
+        style={styles.retry}
+      >
+        <ArabicText variant="bold" color="#111111">
+          {retry}
+        </ArabicText>
+      </Pressable>
     </View>
   );
 }
@@ -412,6 +447,14 @@ const styles = StyleSheet.create({
   closeText: { fontSize: 22, color: '#000' },
   week: { alignItems: 'center', gap: 6 },
   spinner: { marginTop: 96 },
+  failure: { alignItems: 'center', padding: 32, gap: 16, marginTop: 64 },
+  failureText: { textAlign: 'center', fontSize: 16 },
+  retry: {
+    backgroundColor: '#F3F4F6',
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
   content: { paddingHorizontal: 32, paddingBottom: 40 },
   headline: {
     alignItems: 'center',

@@ -1,5 +1,6 @@
 /** The shift slots screen's texts, English or Arabic. */
 import type { Language } from '../store/languageStore';
+import { isolate } from '../ui/isolate';
 
 const TEXTS = {
   en: {
@@ -50,4 +51,25 @@ export type SlotTexts = (typeof TEXTS)[Language];
 
 export function slotTexts(language: Language): SlotTexts {
   return language === 'ar' ? TEXTS.ar : TEXTS.en;
+}
+
+/**
+ * A card's second line: the back end's length wording and the break. In Arabic the wording
+ * ("4h") and the minutes are isolated, or the minutes would join the Latin run before them and
+ * the line would read "15 · 4h".
+ */
+export function slotLengthLine(
+  durationLabel: string,
+  breakMinutes: string,
+  language: Language,
+): string {
+  const texts = slotTexts(language);
+  if (language !== 'ar') return `${durationLabel} · ${breakMinutes} ${texts.minsBreak}`;
+  return `${isolate(durationLabel)} · ${isolate(breakMinutes)} ${texts.minsBreak}`;
+}
+
+/** A peak card's third line: the back end's bonus wording, isolated in Arabic, else the default. */
+export function peakLine(bonus: string, language: Language): string {
+  if (bonus === '') return slotTexts(language).peakDefault;
+  return language === 'ar' ? isolate(bonus) : bonus;
 }

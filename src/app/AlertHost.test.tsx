@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { installPlatform, memoryPlatform, platform, createMemoryPlatform } from '../platform';
+import { installPlatform, memoryPlatform, platform } from '../platform';
+import { createMemoryPlatform } from '../platform/memory';
 import { AlertHost } from './AlertHost';
 
 /** Raises the delete dialog of the chats; answers what was pressed or dismissed, as it happens. */

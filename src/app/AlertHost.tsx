@@ -8,13 +8,13 @@ import { useEffect, useReducer } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../platform';
-import { MemoryAlerts, type AlertButton } from '../platform/alerts';
+import { isAppDrawn, type AlertButton, type AppDrawnAlerts } from '../platform/alerts';
 import { t } from '../ui/i18n';
 
 const BRAND = '#3616ec';
 const DESTRUCTIVE = '#D32F2F';
 
-function useOpenAlert(alerts: MemoryAlerts | null) {
+function useOpenAlert(alerts: AppDrawnAlerts | null) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => alerts?.subscribe(redraw), [alerts]);
   return alerts?.last();
@@ -22,7 +22,7 @@ function useOpenAlert(alerts: MemoryAlerts | null) {
 
 export function AlertHost() {
   const installed = platform().alerts;
-  const alerts = installed instanceof MemoryAlerts ? installed : null;
+  const alerts = isAppDrawn(installed) ? installed : null;
   const open = useOpenAlert(alerts);
   if (!alerts || !open) return null;
 

@@ -1,10 +1,13 @@
+import './fontsAhead';
 import './rootLoad';
 
 import { useEffect } from 'react';
 
 import { warn } from '../core/logger';
+import { useIsAuthenticated } from '../store/authStore';
 import { AppContent } from './AppContent';
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { preloadSignedInStack } from './navigation/stacks';
 import { useAppFonts } from '../ui/fonts';
 
 /**
@@ -17,6 +20,13 @@ export default function App() {
   useEffect(() => {
     if (fontFailure) warn('⚠️ The app fonts could not be loaded:', fontFailure.message);
   }, [fontFailure]);
+  // A session's stack loads in the wait for the fonts and the first snapshot, not after them.
+  const isAuthenticated = useIsAuthenticated();
+  useEffect(() => {
+    if (!isAuthenticated) return;
+    const timer = setTimeout(preloadSignedInStack, 0);
+    return () => clearTimeout(timer);
+  }, [isAuthenticated]);
   if (!fontsLoaded && !fontFailure) return null;
   return (
     <AppErrorBoundary>

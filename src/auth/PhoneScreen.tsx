@@ -220,12 +220,14 @@ const styles = StyleSheet.create({
   flag: { fontSize: 22 },
   dial: { fontSize: 16 },
   caret: { fontSize: 10 },
-  divider: { width: 1, height: 28, backgroundColor: '#E0E0E0', marginHorizontal: 12 },
+  divider: { width: 1, height: 28, backgroundColor: '#E0E0E0', marginStart: 12, marginEnd: 6 },
   input: {
     flex: 1,
     // Without it a browser's field keeps its own width and runs out of the row.
     minWidth: 0,
     height: '100%',
+    // Room inside the field for the ends of Arabic letters, which a field clips at its edge.
+    paddingHorizontal: 6,
     fontSize: 18,
     fontFamily: FONT_FACES.regular,
     color: '#000000',

@@ -1,6 +1,6 @@
 /**
  * The frame of the four registration steps: title and subtitle, the step's fields, the error
- * line under them and the sign-in bottom bar, with the content lifted above the keyboard.
+ * line under them (under the footer, where there is one) and the sign-in bottom bar, with the content lifted above the keyboard.
  * Also the text field the name, e-mail and password steps share.
  */
 import type { ReactNode, Ref } from 'react';
@@ -47,7 +47,19 @@ export function RegisterStep({
   const mirrored = useManualMirror();
   const insets = useSafeAreaInsets();
   const aligned = mirrored && styles.alignRight;
+  const errorLine = error ? (
+    <ArabicText
+      testID="register-error"
+      font={FONT_FACES.regular}
+      color="#C62828"
+      style={[styles.error, !footer && styles.errorUnderFields, aligned]}
+    >
+      {'key' in error ? t(error.key) : error.text}
+    </ArabicText>
+  ) : null;
 
+  // The error stands under the fields, where the driver looks, or under the footer that follows
+  // them; never at the foot of the screen's empty part.
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.screen} testID={testID}>
       <View style={[styles.content, { paddingTop: insets.top + 32 }]}>
@@ -58,18 +70,10 @@ export function RegisterStep({
           {t(subtitle)}
         </ArabicText>
         {children}
+        {footer ? null : errorLine}
       </View>
       {footer}
-      {error ? (
-        <ArabicText
-          testID="register-error"
-          font={FONT_FACES.regular}
-          color="#C62828"
-          style={[styles.error, aligned]}
-        >
-          {'key' in error ? t(error.key) : error.text}
-        </ArabicText>
-      ) : null}
+      {footer ? errorLine : null}
       <AuthBottomBar
         onBack={onBack}
         onNext={onNext}
@@ -115,7 +119,8 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: '#E0E0E0',
     borderRadius: 16,
-    paddingHorizontal: 14,
+    // Part of the side room lies inside the field, where the ends of Arabic letters need it.
+    paddingHorizontal: 8,
   },
   fieldMirrored: { flexDirection: 'row-reverse' },
   input: {
@@ -123,11 +128,14 @@ const styles = StyleSheet.create({
     // Without it a browser's field keeps its own width and runs out of the row.
     minWidth: 0,
     height: '100%',
+    paddingHorizontal: 6,
     fontSize: 18,
     fontFamily: FONT_FACES.regular,
     color: '#000000',
   },
   error: { fontSize: 14, lineHeight: 20, paddingHorizontal: 24, marginTop: 8 },
+  // Inside the content, which has the side padding already.
+  errorUnderFields: { paddingHorizontal: 0, marginTop: 12 },
   // A right-to-left layout aligns these texts right by itself.
   alignRight: { textAlign: 'right' },
 });

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ArabicText } from '../ui/ArabicText';
 import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';
+import { isolate } from '../ui/isolate';
 import { FoodIcon, QCommerceIcon, RidesIcon, SERVICE_COLORS } from '../ui/widgets';
 import { useLanguage } from '../store/languageStore';
 import {
@@ -41,7 +42,10 @@ const ARABIC_LETTER = /[\u0600-\u06FF]/;
 
 /**
  * A bold label and its value, side by side: a value without Arabic letters (a year, an age, a
- * description from the back end) keeps its own left-to-right order inside an Arabic line.
+ * description from the back end) keeps its own left-to-right order inside an Arabic line, in an
+ * isolate, so that "21+" does not read "+21" where the text's direction is not followed. The
+ * space after the label's colon is the row's gap: a space at the end of the label's own text is
+ * dropped at its line's end, so a value that wraps would stand against the colon.
  */
 function Requirement({ label, value }: { label: string; value: string }) {
   const arabic = useLanguage() === 'ar';
@@ -54,14 +58,14 @@ function Requirement({ label, value }: { label: string; value: string }) {
         color="#111111"
         style={styles.line}
       >
-        {label}
+        {label.trimEnd()}
       </ArabicText>
       <ArabicText
         font={arabic ? FONT_FACES.arabicRegular : FONT_FACES.regular}
         color="#444444"
         style={[styles.line, styles.value, arabic && { writingDirection: valueDirection }]}
       >
-        {value}
+        {arabic && valueDirection === 'ltr' ? isolate(value, 'ltr') : value}
       </ArabicText>
     </View>
   );
@@ -176,7 +180,7 @@ const styles = StyleSheet.create({
   soonBadge: { backgroundColor: '#E5E5E5' },
   badgeText: { fontSize: 12 },
   title: { fontSize: 17 },
-  lineRow: { alignItems: 'flex-start' },
+  lineRow: { alignItems: 'flex-start', columnGap: 4 },
   line: { fontSize: 13, lineHeight: 19 },
   value: { flexShrink: 1 },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { pressTwiceInOneFrame } from '../../test/presses';
 import { drawScreenStack, type ScreenStack } from '../../test/screenStack';
@@ -157,9 +158,13 @@ describe('the list', () => {
 
     const plain = card('mode-plain');
     expect(plain.getByText('18+')).toBeTruthy();
-    expect(plain.getByText('Age: ')).toBeTruthy();
-    expect(plain.queryByText('Vehicle: ')).toBeNull();
-    expect(plain.queryByText('License: ')).toBeNull();
+    expect(plain.queryByText('Vehicle:')).toBeNull();
+    expect(plain.queryByText('License:')).toBeNull();
+    // The row's gap parts the label from its value, also when the value wraps under it; a blank
+    // at the label's end would vanish at that line's end.
+    let row = plain.getByText('Age:').parent;
+    while (row && String(row.type) !== 'View') row = row.parent;
+    expect(StyleSheet.flatten(row!.props.style).columnGap).toBeGreaterThan(0);
 
     expect(card('mode-taxi').getByText('Coming Soon')).toBeTruthy();
     expect(card('mode-taxi').getByTestId('service-image-taxi')).toBeTruthy();
@@ -258,6 +263,8 @@ describe('"Next" in first setup', () => {
       await press('service-card-mode-car');
       await press('auth-next');
       expect(screen.getByTestId('service-error').props.children).toBe(text);
+      // Not at the end of the cards, below the fold, but above the bar that holds "Next".
+      expect(within(screen.getByTestId('service-list')).queryByTestId('service-error')).toBeNull();
       expect(useAuthStore.getState().city).toBe('Oran');
       expect(stack.current()).toBe('Service');
       expect(nextDisabled()).toBe(false);
@@ -337,6 +344,8 @@ it('shows its texts in Arabic', async () => {
     expect(screen.getByText(text)).toBeTruthy();
   }
   expect(card(42).getByText('لا يشترط رخصة')).toBeTruthy();
-  expect(card('mode-car').getByText('4 doors, 2016 or newer')).toBeTruthy();
-  expect(screen.getAllByText('العمر: ')).toHaveLength(4);
+  // Values without Arabic letters keep their own order inside the Arabic line.
+  expect(card('mode-car').getByText('\u20664 doors, 2016 or newer\u2069')).toBeTruthy();
+  expect(card('mode-car').getByText('\u206621+\u2069')).toBeTruthy();
+  expect(screen.getAllByText('العمر:')).toHaveLength(4);
 });

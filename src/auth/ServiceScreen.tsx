@@ -125,11 +125,21 @@ export function ServiceScreen() {
     });
   };
 
+  const errorText = (
+    <ArabicText
+      testID="service-error"
+      color="#E53935"
+      style={[styles.centred, services.length > 0 && styles.aboveBar]}
+    >
+      {error}
+    </ArabicText>
+  );
+
   return (
     <View style={styles.screen} testID="service-screen">
       <OnboardingBrandBar onHelp={() => setHelpOpen((open) => !open)} />
       <View style={styles.body}>
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={styles.content} testID="service-list">
           <ArabicText
             font={arabic ? FONT_FACES.arabicBold : FONT_FACES.heavy}
             color="#111111"
@@ -171,12 +181,10 @@ export function ServiceScreen() {
             </View>
           )}
 
-          {error ? (
-            <ArabicText testID="service-error" color="#E53935" style={styles.centred}>
-              {error}
-            </ArabicText>
-          ) : null}
+          {error && services.length === 0 ? errorText : null}
         </ScrollView>
+        {/* Under a list of cards the text would lie below the fold: it stands above the bar. */}
+        {error && services.length > 0 ? errorText : null}
 
         <AuthBottomBar
           nextLabel={t('next')}
@@ -199,4 +207,5 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 48 },
   cards: { gap: 12 },
   centred: { textAlign: 'center', fontSize: 15, marginTop: 24 },
+  aboveBar: { marginTop: 8, marginBottom: 4, paddingHorizontal: 20 },
 });

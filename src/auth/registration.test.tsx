@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigateTo, navigationRef } from '../app/navigation/navigationRef';
 import { stubScreen } from '../../test/routeStub';
@@ -103,6 +103,18 @@ describe('the steps', () => {
     await press('auth-next');
     expect(currentRoute()).toBe('RegisterEmail');
     expect(params()).toEqual({ phone: PHONE, name: 'Amina Benali' });
+  });
+
+  it('the error line stands under the fields, apart from the bottom bar', async () => {
+    await open();
+    type('register-first-name', 'Amina');
+    await press('auth-next');
+    // The nearest block around the error holds the fields but not the bar: it follows the fields
+    // instead of standing at the foot of the screen above the bar.
+    let block = screen.getByTestId('register-error').parent;
+    while (block && String(block.type) !== 'View') block = block.parent;
+    expect(within(block!).getByTestId('register-last-name')).toBeTruthy();
+    expect(within(block!).queryByTestId('auth-bottom-bar')).toBeNull();
   });
 
   it('an e-mail without "@" is refused, "@" alone goes on', async () => {

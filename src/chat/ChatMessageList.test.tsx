@@ -118,6 +118,19 @@ describe('row decoration', () => {
     expect(calls.options).toEqual(['a']);
   });
 
+  // The back end words the placeholder in English; a local delete words it in the driver's
+  // language. Either way the row speaks the driver's language, so the text cannot flip.
+  it.each([
+    ['en', 'This message was deleted', 'This message was deleted'],
+    ['ar', 'This message was deleted', 'تم حذف هذه الرسالة'],
+    ['ar', 'تم حذف هذه الرسالة', 'تم حذف هذه الرسالة'],
+    ['en', 'تم حذف هذه الرسالة', 'This message was deleted'],
+  ] as const)('in %s, a deleted entry worded %p reads %p', (language, stored, shown) => {
+    useLanguageStore.setState({ language });
+    draw([msg('gone', 0, { messageType: 'DELETED', isDeletedForAll: true, text: stored })]);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   it('an edited text carries its label; a deleted one does not', () => {
     draw([
       msg('gone', 2, { editedAt: '2025-03-10T12:01:00Z', isDeletedForAll: true }),

@@ -10,6 +10,7 @@ import { FONT_FACES } from '../ui/fonts';
 import type { Language } from '../store/languageStore';
 import {
   bubbleKindOf,
+  DELETED_TEXT,
   formatDayHeader,
   formatTime,
   getStatusText,
@@ -133,7 +134,7 @@ function Bubble({
         font={FONT_FACES.regular}
         style={[styles.text, deleted ? styles.deletedText : { color: own ? '#fff' : '#000' }]}
       >
-        {message.text}
+        {deleted ? textOf(DELETED_TEXT, ctx.language) : message.text}
       </ArabicText>
     </View>
   );

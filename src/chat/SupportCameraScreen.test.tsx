@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLogSink } from '../core/logger';
 import { memoryPlatform } from '../platform';
-import { MEMORY_CACHE_DIRECTORY } from '../platform/files';
+import { MEMORY_CACHE_DIRECTORY } from '../platform/memory/files';
 import { clearPendingCameraMedia, pendingCameraMedia } from './pendingCameraMedia';
 import { SupportCameraScreen } from './SupportCameraScreen';
 

@@ -15,10 +15,10 @@ import { error, log } from '../core/logger';
 import { platform } from '../platform';
 import { describeFailure, supportService, type DeleteScope } from '../services/api';
 import { useLanguage, type Language } from '../store/languageStore';
-import { isOwn, textOf } from './chatDecoration';
+import { DELETED_TEXT, isOwn, textOf } from './chatDecoration';
 import { ChatBody } from './ChatBody';
 import { backEndMessage, changeEntry } from './chatLists';
-import { DELETED_MESSAGE_TEXT, type ChatMessage } from './chatMessage';
+import type { ChatMessage } from './chatMessage';
 import { opensOptions, supportOptions, type ChatOption } from './chatOptions';
 import {
   ChatHeader,
@@ -66,7 +66,6 @@ export const TEXTS = {
   deleteSelf: { en: 'Delete for me', ar: 'حذف لدي فقط' },
   deleteFailed: { en: 'Delete failed', ar: 'فشل الحذف' },
   deleteFailedText: { en: 'Failed to delete message', ar: 'فشل حذف الرسالة' },
-  deleted: { en: DELETED_MESSAGE_TEXT, ar: 'تم حذف هذه الرسالة' },
 };
 
 /** The label and colour of a ticket's status under the title. */
@@ -216,7 +215,7 @@ export function SupportChatScreen() {
         changeEntry(list, id, (e) => {
           const placeholder: ChatMessage = {
             ...e,
-            text: textOf(TEXTS.deleted, language),
+            text: textOf(DELETED_TEXT, language),
             messageType: 'DELETED',
             isDeletedForAll: true,
           };

@@ -65,7 +65,7 @@ describe('SupportHubScreen', () => {
       { id: 'b', status: 'ESCALATED', messages: [] },
       { id: 'c', status: 'CLOSED', messages: [] },
     ]);
-    expect(row('a').getByText('Agent: Hello')).toBeTruthy();
+    expect(row('a').getByText('\u2068Agent:\u2069 Hello')).toBeTruthy();
     expect(row('a').getByText('Awaiting Response')).toBeTruthy();
     expect(row('b').getByText('Closed')).toBeTruthy();
     expect(row('b').getByTestId('ticket-open-dot')).toBeTruthy();

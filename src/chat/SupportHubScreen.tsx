@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ArabicText } from '../ui/ArabicText';
 import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
+import { isolate } from '../ui/isolate';
 import { FONT_FACES } from '../ui/fonts';
 import { ArrowRight } from '../ui/widgets/icons';
 import { error } from '../core/logger';
@@ -19,6 +20,7 @@ import { deviceLocale, textOf } from './chatDecoration';
 import { CrossIcon, MailIcon } from './screenIcons';
 import {
   getLastMessage,
+  previewDirection,
   readTickets,
   statusLabel,
   ticketDate,
@@ -97,13 +99,17 @@ function TicketRow({ ticket, onPress }: { ticket: Ticket; onPress(): void }) {
           {textOf(TEXTS.rowTitle, language)}
         </ArabicText>
         {preview ? (
-          <ArabicText numberOfLines={1} color="#4B5563" style={[styles.preview, side]}>
+          <ArabicText
+            numberOfLines={1}
+            color="#4B5563"
+            style={[styles.preview, side, { writingDirection: previewDirection(ticket) }]}
+          >
             {preview}
           </ArabicText>
         ) : null}
         <ArabicText style={[styles.metaText, side]} testID="ticket-meta">
           {/* The date keeps its own left-to-right order inside an Arabic line. */}
-          {date ? `\u2066${date}\u2069 • ` : ''}
+          {date ? `${isolate(date, 'ltr')} • ` : ''}
           <Text style={{ color: label.color }}>{label.text}</Text>
         </ArabicText>
       </View>

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { setLogSink } from '../core/logger';
 import { memoryPlatform } from '../platform';
-import type { MemorySoundPlayer } from '../platform/audio';
+import type { MemorySoundPlayer } from '../platform/memory/audio';
 import { VoiceBubble } from './VoiceBubble';
 
 const URI = 'https://media.example/voice-1.m4a';

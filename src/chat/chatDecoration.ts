@@ -5,7 +5,7 @@
  */
 import { platform } from '../platform';
 import type { Language } from '../store/languageStore';
-import type { ChatMessage } from './chatMessage';
+import { DELETED_MESSAGE_TEXT, type ChatMessage } from './chatMessage';
 import { isLocalId } from './localIds';
 import type { UploadTask } from './uploadStore';
 
@@ -21,6 +21,13 @@ export interface TextPair {
 export function textOf(pair: TextPair, language: Language): string {
   return language === 'ar' ? pair.ar : pair.en;
 }
+
+/**
+ * The placeholder of a message deleted for everyone, drawn in the interface language whether
+ * the entry came from the back end (which words it in English) or from a local delete, so that
+ * it does not change language when the next poll replaces the local entry.
+ */
+export const DELETED_TEXT: TextPair = { en: DELETED_MESSAGE_TEXT, ar: 'تم حذف هذه الرسالة' };
 
 function validDate(date: unknown): date is Date {
   return date instanceof Date && !Number.isNaN(date.getTime());

@@ -52,6 +52,40 @@ export function mergeServerList(
   return newestFirst(merged);
 }
 
+function sameList(a: readonly ChatMessage[], b: readonly ChatMessage[] | null): boolean {
+  if (!b || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * `mergeServerList` for a chat that merges every poll: when the server list holds the entries of
+ * the last merge and the list on screen is still what that merge gave, merging again would give
+ * the same list, so that list itself is answered (and nothing is drawn again). Only a local entry
+ * confirmed since then, which would give way now, makes it merge.
+ */
+export function createServerListMerge() {
+  let lastServer: readonly ChatMessage[] | null = null;
+  let lastMerged: ChatMessage[] | null = null;
+  return (
+    current: ChatMessage[],
+    server: readonly ChatMessage[],
+    confirmed: ReadonlySet<string> = new Set(),
+  ): ChatMessage[] => {
+    if (
+      current === lastMerged &&
+      sameList(server, lastServer) &&
+      (confirmed.size === 0 || !current.some((e) => confirmed.has(e._id) && isUnconfirmed(e)))
+    ) {
+      return current;
+    }
+    const merged = mergeServerList(current, server, confirmed);
+    lastServer = server;
+    lastMerged = merged;
+    return merged;
+  };
+}
+
 /** Changes the entry of this id, if it is still in the list. */
 export function changeEntry(
   list: readonly ChatMessage[],

@@ -1,4 +1,9 @@
-import { DELETED_MESSAGE_TEXT, toChatMessages, type ChatMessage } from './chatMessage';
+import {
+  ChatMessageMapper,
+  DELETED_MESSAGE_TEXT,
+  toChatMessages,
+  type ChatMessage,
+} from './chatMessage';
 
 const ME = 'driver-1';
 const BASE = 'https://api.example.dz';
@@ -140,5 +145,55 @@ describe('toChatMessages', () => {
   it('leaves out items that are no records and keeps the rest', () => {
     const mapped = toChatMessages([null, 'x', 3, [message()], message({ id: 'ok' })], ME, BASE);
     expect(mapped.map((m) => m._id)).toEqual(['ok']);
+  });
+});
+
+describe('ChatMessageMapper', () => {
+  /** A ticket's messages: an agent text, an own photo, one deleted for me, one without time. */
+  const TICKET = [
+    message({ id: 'a' }),
+    message({ id: 'b', senderType: 'USER', messageType: 'IMAGE', mediaUrl: '/media/b' }),
+    message({ id: 'c', deletedBySenderIds: [ME] }),
+    message({ id: 'd', createdAt: 'never' }),
+    message({ id: 'e', status: 'DELIVERED', senderType: 'USER' }),
+  ];
+  const copy = (messages: Record<string, unknown>[]) =>
+    JSON.parse(JSON.stringify(messages)) as Record<string, unknown>[];
+
+  it('maps as toChatMessages does, and an unchanged reading to the very same entries', () => {
+    const mapper = new ChatMessageMapper();
+    const first = mapper.map(copy(TICKET), ME, BASE);
+    expect(first).toEqual(toChatMessages(TICKET, ME, BASE));
+    const again = mapper.map(copy(TICKET), ME, BASE);
+    expect(again).toHaveLength(first.length);
+    again.forEach((entry, i) => expect(entry).toBe(first[i]));
+  });
+
+  it.each([
+    ['its status', { status: 'SEEN' }],
+    ['an edit', { message: 'hello again', editedAt: '2025-03-01T10:05:00.000Z' }],
+    ['a delete for everyone', { isDeletedForAll: true }],
+    ['its media', { mediaUrl: '/media/e2', messageType: 'IMAGE' }],
+  ])('maps a message again after a change of %s', (_case, change) => {
+    const mapper = new ChatMessageMapper();
+    const first = mapper.map(copy(TICKET), ME, BASE);
+    const changed = copy(TICKET).map((m) => (m.id === 'e' ? { ...m, ...change } : m));
+    const next = mapper.map(changed, ME, BASE);
+    expect(next).toEqual(toChatMessages(changed, ME, BASE));
+    expect(next[0]).not.toBe(first[0]);
+    expect(next.slice(1)).toEqual(first.slice(1));
+    next.slice(1).forEach((entry, i) => expect(entry).toBe(first[i + 1]));
+  });
+
+  it('drops a message deleted for me since, and maps afresh for another driver', () => {
+    const mapper = new ChatMessageMapper();
+    const first = mapper.map(copy(TICKET), ME, BASE);
+    const deleted = copy(TICKET).map((m) =>
+      m.id === 'a' ? { ...m, deletedBySenderIds: [ME] } : m,
+    );
+    expect(mapper.map(deleted, ME, BASE).map((m) => m._id)).toEqual(['e', 'b']);
+    const other = mapper.map(copy(TICKET), 'driver-2', BASE);
+    expect(other).toEqual(toChatMessages(TICKET, 'driver-2', BASE));
+    expect(other).not.toContain(first[0]);
   });
 });

@@ -142,3 +142,64 @@ export function toChatMessages(messages: unknown, userId: string, baseUrl?: stri
   }
   return entries.reverse();
 }
+
+/** Every field of a `SupportMessage` that its entry is made of, or that drops it. */
+const READ_FIELDS = [
+  'id',
+  'message',
+  'createdAt',
+  'senderType',
+  'senderId',
+  'status',
+  'messageType',
+  'mediaUrl',
+  'mediaMimeType',
+  'mediaWidth',
+  'mediaHeight',
+  'mediaDuration',
+  'editedAt',
+  'isDeletedForAll',
+] as const;
+
+function sameFields(a: Outside, b: Outside): boolean {
+  for (const field of READ_FIELDS) if (a[field] !== b[field]) return false;
+  return true;
+}
+
+/**
+ * `toChatMessages` for a conversation read again and again (the support chat's poll): a message
+ * whose id and fields, its edit time and status among them, are those of the last reading gives
+ * the very entry it gave then. An unchanged ticket is then mapped to the entries already on
+ * screen, which the list can tell apart from a change without looking inside them.
+ */
+export class ChatMessageMapper {
+  private last = new Map<string, { message: Outside; entry: ChatMessage }>();
+  private lastUser: string | undefined;
+  private lastBaseUrl: string | undefined;
+
+  map(messages: unknown, userId: string, baseUrl?: string): ChatMessage[] {
+    if (userId !== this.lastUser || baseUrl !== this.lastBaseUrl) this.last.clear();
+    this.lastUser = userId;
+    this.lastBaseUrl = baseUrl;
+    if (!Array.isArray(messages)) return [];
+    const seen = new Map<string, { message: Outside; entry: ChatMessage }>();
+    const entries: ChatMessage[] = [];
+    for (const m of messages as unknown[]) {
+      if (!isRecord(m)) continue;
+      const id = idText(m.id);
+      if (id === undefined || deletedFor(m, userId)) continue;
+      const before = this.last.get(id);
+      let entry: ChatMessage;
+      if (before && sameFields(before.message, m)) {
+        entry = before.entry;
+      } else {
+        if (date(m.createdAt) === undefined) continue;
+        entry = toChatMessage(m, userId, baseUrl);
+      }
+      seen.set(id, { message: m, entry });
+      entries.push(entry);
+    }
+    this.last = seen;
+    return entries.reverse();
+  }
+}

@@ -1,7 +1,8 @@
 /**
  * The support chat's requests against the test back end: a poll tick brings an agent's reply,
  * its photo and a system note as chat entries, merged in front of a failed local text; edits
- * and deletes change only the driver's own messages.
+ * and deletes for everyone change only the driver's own messages, while any message can be
+ * deleted for the driver alone.
  */
 import { isAxiosError } from 'axios';
 
@@ -67,7 +68,7 @@ describe('the support chat against the test back end', () => {
     expect((await support.getTicket(ticket.id)).status).toBe('CLAIMED');
   });
 
-  it('edits and deletes only the driver\'s own messages, with a scope of "self" or "all"', async () => {
+  it('edits and deletes for everyone only the driver\'s own messages; "self" hides any', async () => {
     const ticket = await support.createTicket();
     await support.sendMessage(ticket.id, 'first');
     await support.sendMessage(ticket.id, 'second');
@@ -86,11 +87,21 @@ describe('the support chat against the test back end', () => {
     expect(after[0]!.editedAt).toEqual(expect.any(String));
     expect(after[1]).toMatchObject({ isDeletedForAll: true, mediaUrl: null });
 
-    const entries = toChatMessages(after, DRIVER);
-    expect(entries.map((m) => [m.text, m.messageType])).toEqual([
+    expect(toChatMessages(after, DRIVER).map((m) => [m.text, m.messageType])).toEqual([
       ['hi', 'TEXT'],
       ['This message was deleted', 'DELETED'],
     ]);
+
+    // "Delete for me" of the agent's reply: gone for the driver on every later read, kept for
+    // the agent's side.
+    await support.deleteMessage(ticket.id, agent.id as string, 'self');
+    await support.deleteMessage(ticket.id, agent.id as string, 'self');
+    const hidden = (await support.getTicket(ticket.id)).messages!;
+    expect(hidden.find((m) => m.id === agent.id)).toMatchObject({
+      message: 'hi',
+      deletedBySenderIds: [DRIVER],
+    });
+    expect(toChatMessages(hidden, DRIVER).map((m) => m.text)).toEqual(['This message was deleted']);
   });
 
   it('ends the chat; a failure set up with failNext leaves the ticket open', async () => {

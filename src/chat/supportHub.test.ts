@@ -1,5 +1,6 @@
 import {
   getLastMessage,
+  previewDirection,
   readTickets,
   statusLabel,
   ticketDate,
@@ -8,6 +9,7 @@ import {
 } from './supportHub';
 
 const FORTY = 'a'.repeat(40);
+const AGENT = '\u2068Agent:\u2069 ';
 
 describe('getLastMessage', () => {
   it.each([
@@ -18,11 +20,16 @@ describe('getLastMessage', () => {
       [{ message: `${FORTY}b`, senderType: 'USER' }],
       `${FORTY}...`,
     ],
-    ["an agent's text", [{ message: 'Hello', senderType: 'ADMIN' }], 'Agent: Hello'],
+    [
+      'an emoji across the cut, kept whole',
+      [{ message: `${'a'.repeat(39)}😀 and more`, senderType: 'USER' }],
+      `${'a'.repeat(39)}😀...`,
+    ],
+    ["an agent's text", [{ message: 'Hello', senderType: 'ADMIN' }], `${AGENT}Hello`],
     [
       "an agent's video without text",
       [{ message: '', senderType: 'ADMIN', messageType: 'VIDEO' }],
-      'Agent: 🎥 Video',
+      `${AGENT}🎥 Video`,
     ],
     ["the driver's photo", [{ senderType: 'USER', messageType: 'IMAGE' }], '📷 Photo'],
     ['a voice note', [{ senderType: 'USER', messageType: 'VOICE' }], '🎤 Voice'],
@@ -33,7 +40,7 @@ describe('getLastMessage', () => {
         { message: 'first', senderType: 'USER' },
         { message: 'last', senderType: 'ADMIN' },
       ],
-      'Agent: last',
+      `${AGENT}last`,
     ],
     ['a message whose text is no text', [{ message: 42, messageType: 'IMAGE' }], '📷 Photo'],
     ['a last message that is no record', ['oops'], ''],
@@ -43,6 +50,19 @@ describe('getLastMessage', () => {
 
   it('reads no messages from a ticket whose messages are no list', () => {
     expect(getLastMessage({ id: 't', messages: 'x' })).toBe('');
+  });
+});
+
+describe('previewDirection', () => {
+  // The line runs in the message's own direction, whatever the prefix and the app's language,
+  // so that its dots and any cut of a line too long for the row fall at the message's end.
+  it.each([
+    ['an English text from the agent', { message: 'Hello there', senderType: 'ADMIN' }, 'ltr'],
+    ['an Arabic text from the agent', { message: 'مرحبا بك', senderType: 'ADMIN' }, 'rtl'],
+    ['an Arabic text after digits', { message: '12 طلب', senderType: 'USER' }, 'rtl'],
+    ['a photo without text', { messageType: 'IMAGE', senderType: 'USER' }, 'ltr'],
+  ])('%s: %s', (_case, last, direction) => {
+    expect(previewDirection({ id: 't', messages: [last] })).toBe(direction);
   });
 });
 

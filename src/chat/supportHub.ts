@@ -4,6 +4,7 @@
  * wrong type counts as absent.
  */
 import type { Language } from '../store/languageStore';
+import { directionOf, isolate } from '../ui/isolate';
 import { textOf, type TextPair } from './chatDecoration';
 
 export type HubTab = 'chat' | 'history';
@@ -32,20 +33,41 @@ export function ticketsOfTab(tickets: readonly Outside[], tab: HubTab): Outside[
   return tickets.filter((t) => (t.status === 'CLOSED') === (tab === 'history'));
 }
 
-/** The preview of a ticket's last message; empty when there is nothing to show. */
+/**
+ * The first `PREVIEW_LENGTH` UTF-16 units of a text and "..." when it is longer. A cut through a
+ * character of two units (an emoji, say) keeps the whole character, so no broken half is shown.
+ */
+function cutPreview(text: string): string {
+  if (text.length <= PREVIEW_LENGTH) return text;
+  const last = text.charCodeAt(PREVIEW_LENGTH - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? PREVIEW_LENGTH + 1 : PREVIEW_LENGTH;
+  return `${text.slice(0, end)}...`;
+}
+
+/**
+ * The preview of a ticket's last message; empty when there is nothing to show. The "Agent:"
+ * prefix sits in an isolate, so that the line takes its direction from the message itself (see
+ * `previewDirection`): its dots then stand at the message's end, and a line too long for its row
+ * is cut at the message's end, never at its start.
+ */
 export function getLastMessage(ticket: Outside): string {
   const messages = messagesOf(ticket);
   const last = messages[messages.length - 1];
   if (!isRecord(last)) return '';
-  const prefix = last.senderType === 'ADMIN' ? 'Agent: ' : '';
+  const prefix = last.senderType === 'ADMIN' ? `${isolate('Agent:')} ` : '';
   const text = typeof last.message === 'string' ? last.message : '';
-  if (text.length > 0) {
-    return prefix + (text.length > PREVIEW_LENGTH ? `${text.slice(0, PREVIEW_LENGTH)}...` : text);
-  }
+  if (text.length > 0) return prefix + cutPreview(text);
   if (last.messageType === 'VIDEO') return `${prefix}🎥 Video`;
   if (last.messageType === 'IMAGE') return `${prefix}📷 Photo`;
   if (last.messageType === 'VOICE') return `${prefix}🎤 Voice`;
   return '';
+}
+
+/** The direction of the preview line: that of the last message's own text. */
+export function previewDirection(ticket: Outside): 'ltr' | 'rtl' {
+  const messages = messagesOf(ticket);
+  const last = messages[messages.length - 1];
+  return directionOf(isRecord(last) && typeof last.message === 'string' ? last.message : '');
 }
 
 function sameDay(a: Date, b: Date): boolean {

@@ -7,8 +7,8 @@ import { createHash } from 'node:crypto';
 
 import { setUpApiHarness, until } from '../../test/apiHarness';
 import { DEFAULT_DRIVER } from '../../devserver/state';
-import { fixtureBytes } from '../platform/files';
-import { FIXTURE_PHOTO } from '../platform/fixtureMedia';
+import { fixtureBytes } from '../platform/memory/files';
+import { FIXTURE_PHOTO } from '../platform/memory/fixtureMedia';
 import { platform } from '../platform';
 import { ApiService, SupportService } from '../services/api';
 import { OrderChatService } from '../services/chat';

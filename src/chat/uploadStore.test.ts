@@ -12,8 +12,8 @@ import {
 import { ERROR_TEXTS, ApiError } from '../core/ApiError';
 import { setLogSink } from '../core/logger';
 import { memoryPlatform } from '../platform';
-import { MemoryCompressor } from '../platform/compressor';
-import { MEMORY_CACHE_DIRECTORY } from '../platform/files';
+import { MemoryCompressor } from '../platform/memory/compressor';
+import { MEMORY_CACHE_DIRECTORY } from '../platform/memory/files';
 import { ApiService, SupportService } from '../services/api';
 import { OrderChatService } from '../services/chat';
 import { createLocalIdMaker, type LocalIdMaker } from './localIds';

@@ -14,12 +14,13 @@ import { describeFailure, supportService } from '../services/api';
 import type { Language } from '../store/languageStore';
 import { textOf } from './chatDecoration';
 import {
+  createServerListMerge,
   markFailed,
   mergeServerList,
   withUnfinishedUploads,
   type ChatMediaItem,
 } from './chatLists';
-import { toChatMessages, type ChatMessage } from './chatMessage';
+import { ChatMessageMapper, toChatMessages, type ChatMessage } from './chatMessage';
 import { useChatThread, useDriver, useUploadResults, type ChatConversation } from './chatHooks';
 import { useUploadStore, type UploadMedia } from './uploadStore';
 import type { VoiceNote } from './useVoiceRecorder';
@@ -39,16 +40,20 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A ticket's messages as entries; a ticket that is no record, or whose messages are no list, is refused. */
+/**
+ * A ticket's messages as entries; a ticket that is no record, or whose messages are no list, is
+ * refused. A poll hands in the mapper it reads every answer with.
+ */
 export function ticketEntries(
   ticket: unknown,
   driverId: string,
+  mapper?: ChatMessageMapper,
 ): { messages: ChatMessage[]; status: string } | null {
   if (!isRecord(ticket)) return null;
   const raw = ticket.messages;
   if (raw !== undefined && raw !== null && !Array.isArray(raw)) return null;
   return {
-    messages: toChatMessages(raw ?? [], driverId),
+    messages: mapper ? mapper.map(raw ?? [], driverId) : toChatMessages(raw ?? [], driverId),
     status: typeof ticket.status === 'string' ? ticket.status : '',
   };
 }
@@ -76,6 +81,11 @@ export function useSupportChat(routeTicketId: string | undefined, language: Lang
   const creating = useRef<Promise<string> | null>(null);
   /** Photos and videos whose ticket could not be created: their retry creates it and uploads. */
   const unsent = useRef(new Map<string, UploadMedia>());
+  /** The polls' reading and merge: an answer that brings no change leaves the list as it is. */
+  const [polled] = useState(() => ({
+    mapper: new ChatMessageMapper(),
+    merge: createServerListMerge(),
+  }));
 
   useEffect(
     () => () => {
@@ -95,13 +105,13 @@ export function useSupportChat(routeTicketId: string | undefined, language: Lang
     const replaced = fetchStarted();
     let read: ReturnType<typeof ticketEntries>;
     try {
-      read = ticketEntries(await supportService.getTicket(id), driverId);
+      read = ticketEntries(await supportService.getTicket(id), driverId, polled.mapper);
     } catch {
       return false;
     }
     if (!read || !open.current || ticketRef.current !== id) return false;
     const server = read.messages;
-    setMessages((list) => mergeServerList(list, server, replaced()));
+    setMessages((list) => polled.merge(list, server, replaced()));
     setStatus(read.status);
     after?.(read.status);
     return true;
@@ -122,7 +132,7 @@ export function useSupportChat(routeTicketId: string | undefined, language: Lang
   const loadTicket = async (id: string) => {
     const replaced = fetchStarted();
     try {
-      const read = ticketEntries(await supportService.getTicket(id), driverId);
+      const read = ticketEntries(await supportService.getTicket(id), driverId, polled.mapper);
       if (!read) throw new Error('The ticket is no record with a list of messages');
       if (!open.current || ticketRef.current !== id) return;
       const tasks = useUploadStore.getState().getTasksForTicket(id);

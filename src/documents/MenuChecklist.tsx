@@ -54,10 +54,13 @@ export function MenuChecklist({ checklist, params }: MenuChecklistProps) {
   return (
     <View style={styles.screen} testID="documents-menu">
       <View style={[styles.header, rowDirection(mirror), { paddingTop: top + 8 }]}>
+        {/* Centred over the whole header: the help pill is wider than the back arrow. */}
+        <View pointerEvents="none" style={[styles.wordmarkPlace, { top: top + 8 }]}>
+          <ArabicText font={FONT_FACES.bold} color="#000000" style={styles.wordmark}>
+            kelvora
+          </ArabicText>
+        </View>
         <BackButton onPress={() => navigation.goBack()} />
-        <ArabicText font={FONT_FACES.bold} color="#000000" style={styles.wordmark}>
-          kelvora
-        </ArabicText>
         <HelpDropdown showSignOut={false} />
       </View>
 
@@ -213,6 +216,14 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     backgroundColor: '#FFFFFF',
     zIndex: 10,
+  },
+  wordmarkPlace: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   wordmark: { fontSize: 28, lineHeight: 32 },
   content: { paddingTop: 12 },

@@ -368,7 +368,7 @@ function SearchInput({ testID, done, inputRef, ...input }: SearchInputProps) {
   const mirror = useManualMirror();
   const align = useTextSide();
   return (
-    <View style={[styles.inputBox, rowDirection(mirror)]}>
+    <View style={[styles.inputBox, styles.searchBox, rowDirection(mirror)]}>
       <TextInput
         ref={inputRef}
         testID={testID}
@@ -589,7 +589,9 @@ const styles = StyleSheet.create({
     minHeight: 52,
     paddingHorizontal: 14,
   },
-  input: { flex: 1, fontSize: 16, color: '#111111', paddingVertical: 12 },
+  // Part of the side room lies inside the search field, where the ends of Arabic letters need it.
+  searchBox: { paddingHorizontal: 8 },
+  input: { flex: 1, fontSize: 16, color: '#111111', paddingVertical: 12, paddingHorizontal: 6 },
   // Plates read left to right in every language.
   plateInput: { letterSpacing: 1, writingDirection: 'ltr', textAlign: 'left' },
   check: { marginStart: 8 },

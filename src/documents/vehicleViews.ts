@@ -5,6 +5,7 @@
  */
 import type { DocumentsRouteParams } from '../app/navigation/routes';
 import type { Language } from '../store/languageStore';
+import { isolate } from '../ui/isolate';
 import type { Vehicle } from './documentRecords';
 
 export interface TextPair {
@@ -122,7 +123,7 @@ export function cardName(vehicle: Vehicle): string {
  */
 export function cardSecondLine(plate: string, serves: string, language: Language): string {
   if (plate === '') return serves;
-  return language === 'ar' ? `\u2066${plate}\u2069 • ${serves}` : `${plate} • ${serves}`;
+  return language === 'ar' ? `${isolate(plate, 'ltr')} • ${serves}` : `${plate} • ${serves}`;
 }
 
 /** Make and model: the vehicle sheet's title and the checklist's title for the vehicle. */

@@ -82,7 +82,7 @@ beforeEach(() => {
   useOrderStore.setState(useOrderStore.getInitialState(), true);
   useUIStore.setState({ bottomSheetHeight: 0, bottomSheetExpanded: false });
   useAuthStore.setState({ user: { id: 'driver-1' }, productEligibility: [] });
-  jest.spyOn(socketService, 'runWhenAuthenticated').mockImplementation(() => {});
+  jest.spyOn(socketService, 'connect').mockImplementation(() => {});
   jest.spyOn(orderChatService, 'joinOrderRoom').mockImplementation(() => {});
   jest.spyOn(apiService, 'getDriverPreferences').mockResolvedValue({ opportunities: [] });
   runReactionsOnDraw();

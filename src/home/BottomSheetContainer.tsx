@@ -17,7 +17,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { ArabicText } from '../ui/ArabicText';
+import { FittedTitle } from './FittedTitle';
 import {
   LocationPermissionSheet,
   type LocationPermissionSheetHandle,
@@ -226,9 +226,7 @@ export function BottomSheetContainer({
         {choice.kind === 'onlineStatus' ? (
           <OnlineStatusHeader isAr={isArabic} isDarkstoreShifter={shifter} />
         ) : (
-          <ArabicText numberOfLines={1} style={sheetStyles.headerText} testID="home-sheet-title">
-            {titleText}
-          </ArabicText>
+          <FittedTitle text={titleText} style={sheetStyles.headerText} testID="home-sheet-title" />
         )}
       </Animated.View>
     ),

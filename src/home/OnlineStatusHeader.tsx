@@ -12,9 +12,9 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { ArabicText } from '../ui/ArabicText';
 import { platform } from '../platform';
 import { useOrderStore } from '../store/orderStore';
+import { FittedTitle } from './FittedTitle';
 import { sheetStyles } from './sheetStyles';
 
 export const FLIP_EVERY_MS = 4000;
@@ -102,9 +102,7 @@ export function OnlineStatusHeader({ isAr, isDarkstoreShifter }: OnlineStatusHea
           style={[styles.line, line.style]}
           testID={line.id}
         >
-          <ArabicText numberOfLines={1} style={sheetStyles.headerText}>
-            {line.text}
-          </ArabicText>
+          <FittedTitle text={line.text} style={sheetStyles.headerText} maxLines={1} />
         </Animated.View>
       ))}
     </View>

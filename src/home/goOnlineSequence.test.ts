@@ -1,5 +1,5 @@
 import type { RequiredAction } from '../core/types';
-import { MemorySoundPlayer } from '../platform/audio';
+import { MemorySoundPlayer } from '../platform/memory/audio';
 import { useOrderStore } from '../store/orderStore';
 import { READY_TO_GO } from '../../test/goOnlineFixtures';
 import {

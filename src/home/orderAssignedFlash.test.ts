@@ -1,4 +1,4 @@
-import { MemoryKeyValue } from '../platform/keyValue';
+import { MemoryKeyValue } from '../platform/memory/keyValue';
 import {
   FLASH_FADE_MS,
   FLASH_SHOWN_MS,

@@ -6,7 +6,7 @@ import { ApiError, ERROR_TEXTS } from '../core/ApiError';
 import { registerSecret, setLogSink } from '../core/logger';
 import type { IncomingOffer, TripRadarOffer } from '../core/types';
 import { memoryPlatform } from '../platform';
-import { MemoryAudio } from '../platform/audio';
+import { MemoryAudio } from '../platform/memory/audio';
 import { soundManager } from '../services/alerts';
 import { tripSyncRecovery } from '../services/sync';
 import { useLanguageStore } from '../store/languageStore';

@@ -14,6 +14,8 @@ import {
 } from 'react-native';
 
 import { ArabicText } from '../ui/ArabicText';
+import { isolate } from '../ui/isolate';
+import { useLanguage } from '../store/languageStore';
 import { ReceiptIcon } from './offerIcons';
 import { foldedListText, unfoldedListText } from './offerModalRules';
 
@@ -124,8 +126,18 @@ export interface ShoppingListBoxProps {
   testID: string;
 }
 
+/**
+ * The fold sign: "−" unfolded, else a chevron pointing to the end side. Kept left to right in an
+ * isolate, so that the bidi mirroring of an Arabic line cannot turn it back.
+ */
+export function foldSign(expanded: boolean, language: string): string {
+  if (expanded) return '−';
+  return language === 'ar' ? isolate('‹', 'ltr') : '›';
+}
+
 /** Folded, the list's first 20 characters on one line; unfolded, its first 30 words. */
 export function ShoppingListBox({ list, expanded, onToggle, testID }: ShoppingListBoxProps) {
+  const language = useLanguage();
   return (
     <Pressable accessibilityRole="button" onPress={onToggle} style={styles.listBox} testID={testID}>
       <ReceiptIcon />
@@ -133,7 +145,7 @@ export function ShoppingListBox({ list, expanded, onToggle, testID }: ShoppingLi
         {expanded ? unfoldedListText(list) : foldedListText(list)}
       </ArabicText>
       <ArabicText variant="bold" color={GREY}>
-        {expanded ? '−' : '›'}
+        {foldSign(expanded, language)}
       </ArabicText>
     </Pressable>
   );

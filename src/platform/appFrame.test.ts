@@ -1,4 +1,5 @@
-import { installMemoryPlatform, memoryPlatform, platform } from './index';
+import { memoryPlatform, platform } from './index';
+import { installMemoryPlatform } from './memory';
 
 describe('layout direction', () => {
   it('applies a forced direction only from the next start', () => {

@@ -1,4 +1,4 @@
-import { Listeners, type Unsubscribe } from './listeners';
+import { type Unsubscribe } from './listeners';
 
 /** The platform's app state; the app counts as in front only while it is "active". */
 export type AppStateStatus = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
@@ -6,28 +6,4 @@ export type AppStateStatus = 'active' | 'background' | 'inactive' | 'unknown' | 
 export interface AppStateSource {
   current(): AppStateStatus;
   addListener(fn: (state: AppStateStatus) => void): Unsubscribe;
-}
-
-export class MemoryAppState implements AppStateSource {
-  private state: AppStateStatus = 'active';
-  private readonly listeners = new Listeners<[AppStateStatus]>();
-
-  current(): AppStateStatus {
-    return this.state;
-  }
-
-  addListener(fn: (state: AppStateStatus) => void): Unsubscribe {
-    return this.listeners.add(fn);
-  }
-
-  /** Control: moves the app to `state` and tells every listener, as the platform would. */
-  setAppState(state: AppStateStatus): void {
-    if (state === this.state) return;
-    this.state = state;
-    this.listeners.emit(state);
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
 }

@@ -9,8 +9,8 @@ import { DEFAULT_DRIVER } from '../../devserver/state';
 import { ApiService } from '../services/api/api.service';
 import { installSessionPort } from '../services/api/restClient';
 import { authSessionPort, useAuthStore } from '../store/authStore';
-import { fixtureBytes } from './files';
-import { FIXTURE_PHOTO } from './fixtureMedia';
+import { fixtureBytes } from './memory/files';
+import { FIXTURE_PHOTO } from './memory/fixtureMedia';
 import { memoryPlatform, platform } from './index';
 
 let server: DevServer;

@@ -7,20 +7,3 @@ export interface DeviceLocale {
   /** The device's preferred locale as a BCP 47 tag, such as "fr-DZ". */
   languageTag(): string;
 }
-
-export class MemoryDeviceLocale implements DeviceLocale {
-  private tag: string;
-
-  constructor(tag = 'en-US') {
-    this.tag = tag;
-  }
-
-  languageTag(): string {
-    return this.tag;
-  }
-
-  /** Control: the locale the device is set to from now on. */
-  setLanguageTag(tag: string): void {
-    this.tag = tag;
-  }
-}

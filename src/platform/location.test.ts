@@ -1,4 +1,5 @@
-import { installMemoryPlatform, memoryPlatform, onPlatformInstalled, platform } from './index';
+import { memoryPlatform, onPlatformInstalled, platform } from './index';
+import { installMemoryPlatform } from './memory';
 import type { BackgroundDelivery, Position } from './location';
 
 const TASK = 'BACKGROUND_LOCATION_TASK';

@@ -1,4 +1,4 @@
-import { Listeners, type Unsubscribe } from './listeners';
+import { type Unsubscribe } from './listeners';
 
 /**
  * How the phone is connected: "other" is a determined kind besides these (ethernet, a VPN...),
@@ -19,41 +19,4 @@ export type NetReport = Omit<NetState, 'type'> & { type?: ConnectionType };
 export interface NetInfoSource {
   fetch(): Promise<NetState>;
   addListener(fn: (state: NetState) => void): Unsubscribe;
-}
-
-function typeOf(report: NetReport): ConnectionType {
-  if (report.type) return report.type;
-  if (report.isConnected === false) return 'none';
-  return report.isConnected === true ? 'wifi' : 'unknown';
-}
-
-export class MemoryNetInfo implements NetInfoSource {
-  private state: NetState = { isConnected: true, isInternetReachable: true, type: 'wifi' };
-  private readonly listeners = new Listeners<[NetState]>();
-
-  async fetch(): Promise<NetState> {
-    return { ...this.state };
-  }
-
-  addListener(fn: (state: NetState) => void): Unsubscribe {
-    return this.listeners.add(fn);
-  }
-
-  /** Control: report a change of reachability to every listener. */
-  report(report: NetReport): void {
-    this.state = { ...report, type: typeOf(report) };
-    this.listeners.emit({ ...this.state });
-  }
-
-  goOffline(): void {
-    this.report({ isConnected: false, isInternetReachable: false });
-  }
-
-  goOnline(type: ConnectionType = 'wifi'): void {
-    this.report({ isConnected: true, isInternetReachable: true, type });
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
 }

@@ -1,4 +1,5 @@
-import { createMemoryPlatform, installMemoryPlatform, memoryPlatform, platform } from './index';
+import { memoryPlatform, platform } from './index';
+import { createMemoryPlatform, installMemoryPlatform } from './memory';
 
 describe('memory platform', () => {
   it('is installed fresh before each test', async () => {

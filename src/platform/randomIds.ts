@@ -14,12 +14,3 @@ export function webCryptoUuid(): string {
   }
   return source.randomUUID();
 }
-
-/** Real random ids; `next` can be replaced to hand out known ones. */
-export class MemoryRandomIds implements RandomIds {
-  next: () => string = webCryptoUuid;
-
-  uuid(): string {
-    return this.next();
-  }
-}

@@ -8,16 +8,3 @@ export interface ComponentRegistry {
   registerRoot(component: ComponentType): void;
   registerComponent(name: string, component: ComponentType): void;
 }
-
-export class MemoryComponentRegistry implements ComponentRegistry {
-  root: ComponentType | null = null;
-  readonly components = new Map<string, ComponentType>();
-
-  registerRoot(component: ComponentType): void {
-    this.root = component;
-  }
-
-  registerComponent(name: string, component: ComponentType): void {
-    this.components.set(name, component);
-  }
-}

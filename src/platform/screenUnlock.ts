@@ -1,23 +1,6 @@
-import { Listeners, type Unsubscribe } from './listeners';
+import { type Unsubscribe } from './listeners';
 
 /** The app's Android side reports each unlock of the screen, carrying nothing. */
 export interface ScreenUnlock {
   addUnlockListener(fn: () => void): Unsubscribe;
-}
-
-export class MemoryScreenUnlock implements ScreenUnlock {
-  private readonly listeners = new Listeners<[]>();
-
-  addUnlockListener(fn: () => void): Unsubscribe {
-    return this.listeners.add(fn);
-  }
-
-  /** Control: the driver unlocks the screen. */
-  unlock(): void {
-    this.listeners.emit();
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
 }

@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { ActiveOrder, TripRadarOffer } from '../core/types';
-import { installMemoryPlatform, memoryPlatform } from '../platform';
+import { memoryPlatform } from '../platform';
+import { installMemoryPlatform } from '../platform/memory';
 import {
   loadVerifiedOrderIds,
   resetOrderStore,

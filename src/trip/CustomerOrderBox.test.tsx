@@ -123,7 +123,7 @@ describe('the step block', () => {
 describe('what the card shows', () => {
   it.each([
     ['en', 'AB3X9 · 2 items', 'Expected by 12:10 AM'],
-    ['ar', 'AB3X9 · 2 عناصر', 'متوقع بحلول 12:10 ص'],
+    ['ar', '\u2068AB3X9\u2069 · \u20682 عناصر\u2069', 'متوقع بحلول 12:10 ص'],
   ])('in %s, 20 minutes at 23:50 local time reads %p and %p', (language, info, expected) => {
     jest.useFakeTimers({ now: new Date(2024, 4, 10, 23, 50) });
     useLanguageStore.setState({ language: language as 'en' | 'ar' });
@@ -137,7 +137,8 @@ describe('what the card shows', () => {
       />,
     );
     expect(screen.getByText(info)).toBeTruthy();
-    expect(screen.getByText(new RegExp(`${expected}$`))).toBeTruthy();
+    // Without leading blanks: a wrapped line starts with the words themselves.
+    expect(screen.getByText(expected)).toBeTruthy();
   });
 
   it('an eta of 0 shows no expected time', () => {

@@ -272,7 +272,7 @@ export function CustomerOrderBox(props: CustomerOrderBoxProps) {
     );
   }
 
-  const info = infoLine(orderId, itemsCount, t('items'));
+  const info = infoLine(orderId, itemsCount, t('items'), language);
   const hasExpected = etaOf(etaMinutes) !== null;
   const shopperStep = shopperStepFor(productCode, status, paymentMethod);
   return (
@@ -300,13 +300,13 @@ export function CustomerOrderBox(props: CustomerOrderBoxProps) {
             {verified ? <VerifiedBadge /> : null}
           </View>
           {info || hasExpected ? (
-            <View style={styles.ltrLine}>
+            <View style={[styles.ltrLine, language === 'ar' && styles.underArabicName]}>
               {info ? <ArabicText style={styles.grey}>{info}</ArabicText> : null}
               {hasExpected ? (
                 <ExpectedBy
                   key={String(etaMinutes)}
                   etaMinutes={etaMinutes}
-                  prefix={`${info ? '  ' : ''}${t('expectedBy')}`}
+                  prefix={t('expectedBy')}
                 />
               ) : null}
             </View>
@@ -400,8 +400,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // The reference, count and time read left to right in both languages.
-  ltrLine: { flexDirection: 'row', direction: 'ltr', flexWrap: 'wrap' },
+  // The reference, count and time read left to right in both languages; the gap parts the two
+  // texts without blanks that would lead a wrapped line.
+  ltrLine: { flexDirection: 'row', direction: 'ltr', flexWrap: 'wrap', columnGap: 8 },
+  // In Arabic the left-to-right line still stands under the name, at the column's right.
+  underArabicName: { justifyContent: 'flex-end' },
   grey: { color: '#6B6B6B', fontSize: 13 },
   darkButton: {
     backgroundColor: '#1A1A1A',

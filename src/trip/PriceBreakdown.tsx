@@ -11,7 +11,7 @@ export interface PriceBreakdownProps {
   platformFee: number;
   deliveryFee: number;
   total: number;
-  /** A currency code; empty, the app's own currency text. */
+  /** A currency code; empty or the dinar's, the app's own currency text. */
   currency: string;
 }
 
@@ -51,7 +51,9 @@ function Row({
 
 export function PriceBreakdown({ platformFee, deliveryFee, total, currency }: PriceBreakdownProps) {
   const t = useT();
-  const unit = currency !== '' ? currency : t('currency');
+  // The dinar is written as the rest of the screen writes it ("دج" in Arabic), so that the
+  // breakdown and the stops above it show one sign; another code is shown as it comes.
+  const unit = currency === '' || currency === 'DZD' ? t('currency') : currency;
   const shown = (amount: number) => `${formatAmount(amount)} ${unit}`;
   return (
     <View style={styles.box} testID="price-breakdown">

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ArabicText } from '../ui/ArabicText';
 import { rowDirection, useManualMirror, useTextSide } from '../ui/direction';
+import { isolate } from '../ui/isolate';
 import type { ActiveOrder } from '../core/types';
 import { platform } from '../platform';
 import { useLanguage } from '../store/languageStore';
@@ -102,9 +103,9 @@ function useLook(): Look {
   };
 }
 
-/** A run of text kept left to right inside a right-to-left line (isolated by its marks). */
+/** A run of text kept left to right inside a right-to-left line. */
 function leftToRight(text: string): string {
-  return `\u2066${text}\u2069`;
+  return isolate(text, 'ltr');
 }
 
 function Pill({

@@ -98,3 +98,57 @@ it('a trip that left the queue sends nothing', async () => {
   expect(control().requests()).toEqual([]);
   expect(rec).toMatchObject({ notices: 1, closed: 1 });
 });
+
+describe("a trip accepted from a pushed offer is collected at the offer's figures", () => {
+  /** Pushes the offer (no app socket here) and accepts it as the offer modal does. */
+  async function acceptPushed(arg: Record<string, unknown>): Promise<ActiveOrder> {
+    const { tripId } = await control().offers.pushExclusive({ ack: false, ...arg } as never);
+    return (await harness.api.acceptOrder(tripId)) as ActiveOrder;
+  }
+
+  it.each([
+    ['a cash ride', { line: 'ride' }, 520, 520],
+    ['a ride at the earning the offer showed', { line: 'ride', earning: 1250 }, 1250, 1250],
+    ['a cash food order, at its order total', { line: 'food' }, 420, 1700],
+    ['a cash darkstore order', { line: 'darkstore' }, 300, 1200],
+  ])('%s', async (_case, arg, earning, amount) => {
+    const trip = await acceptPushed(arg);
+    expect(trip).toMatchObject({ status: 'DRIVER_ACCEPTED', earning, isSimplified: false });
+    expect(cashFigures(trip, undefined).amount).toBe(amount);
+  });
+
+  it('the trip alone carries the amount due by payment method when its order cannot be read', async () => {
+    for (const [paymentMethod, due] of [
+      ['CASH', 520],
+      ['CARD', 0],
+    ] as const) {
+      const { tripId } = await control().offers.pushExclusive({
+        line: 'ride',
+        paymentMethod,
+        ack: false,
+      });
+      expect(control().trips.get(tripId)).toMatchObject({ totalFare: 520, cashDue: due });
+      control().failNext({ path: `/rides/order-${tripId}`, status: 500 });
+      const trip = (await harness.api.acceptOrder(tripId)) as ActiveOrder;
+      expect(trip).toMatchObject({ total: 520, paymentMethod });
+    }
+  });
+
+  it('a simplified ride offer makes a simplified trip, priced by the fare request', async () => {
+    const trip = await acceptPushed({
+      line: 'ride',
+      isSimplified: true,
+      destinationNote: 'Near the university',
+    });
+    expect(trip).toMatchObject({
+      isSimplified: true,
+      destinationNote: 'Near the university',
+      total: 0,
+    });
+    await harness.api.requestFare(trip.id, 36.72, 3.18);
+    const priced = (await harness.api.fetchActiveOrder(trip.tripId)) as ActiveOrder;
+    expect(priced.status).toBe('FARE_CALCULATED');
+    // 150 DZD and 60 a kilometre over the offer's 6.42 km.
+    expect(cashFigures(priced, undefined).amount).toBe(535);
+  });
+});

@@ -1,5 +1,5 @@
 import { memoryPlatform } from '../platform';
-import type { MemoryAlerts } from '../platform/alerts';
+import type { MemoryAlerts } from '../platform/memory/alerts';
 import { confirmUnreadyFoodPickup } from './confirmUnreadyFoodPickup';
 
 describe('confirmUnreadyFoodPickup', () => {

@@ -33,6 +33,15 @@ describe('values shown', () => {
   });
 
   it.each([
+    ['1ec80-5', 3, '\u20681EC80\u2069 · \u20683 عناصر\u2069'],
+    ['1ec80-5', 0, '\u20681EC80\u2069'],
+    ['', 4, '\u20684 عناصر\u2069'],
+    [undefined, undefined, ''],
+  ])('in Arabic, order %p with %p items isolates each piece: %p', (orderId, count, line) => {
+    expect(infoLine(orderId, count, 'عناصر', 'ar')).toBe(line);
+  });
+
+  it.each([
     ['ord-1', 't-1', 'FOOD', { orderId: 'ord-1', orderType: 'FOOD' }],
     ['ord-1', 't-1', 'FOOD_DELIVERY', { orderId: 'ord-1', orderType: 'RIDE' }],
     ['', 't-1', 'SHOPPER', { orderId: 't-1', orderType: 'SHOPPER' }],

@@ -3,6 +3,7 @@
  * inputs.
  */
 import { isExactRideCode } from '../core/predicates';
+import { isolate } from '../ui/isolate';
 
 /** A number taken from an outside value; anything that is no finite number counts as absent. */
 export function finiteAmount(value: unknown): number | undefined {
@@ -21,16 +22,22 @@ export function shortReference(orderId: string | null | undefined): string {
   return typeof orderId === 'string' ? orderId.slice(0, 5).toUpperCase() : '';
 }
 
-/** The reference and the item count, joined by a middle dot; empty when neither is there. */
+/**
+ * The reference and the item count, joined by a middle dot; empty when neither is there. The
+ * line is laid left to right; in Arabic each piece is isolated, so that the Latin reference and
+ * the Arabic count each keep their own order instead of running into one another.
+ */
 export function infoLine(
   orderId: string | null | undefined,
   itemsCount: number | null | undefined,
   itemsWord: string,
+  language = 'en',
 ): string {
   const parts = [shortReference(orderId)];
   const count = finiteAmount(itemsCount);
   if (count !== undefined && count > 0) parts.push(`${count} ${itemsWord}`);
-  return parts.filter((part) => part !== '').join(' · ');
+  const shown = parts.filter((part) => part !== '');
+  return (language === 'ar' ? shown.map((part) => isolate(part)) : shown).join(' · ');
 }
 
 /** The minutes until the order is expected; null when missing, 0 or no finite number. */

@@ -29,7 +29,11 @@ describe('the sample trips of the test back end', () => {
       productCode: 'FOOD',
       status: 'DRIVER_ACCEPTED',
       orderStatus: 'PREPARING',
-      merchant: { name: 'Pizza Roma', phone: '+213 21 60 00 00', businessInfo: 'Pizzeria · Hydra' },
+      merchant: {
+        name: 'Pizza Roma',
+        phone: '+213 21 60 00 00',
+        businessInfo: 'Pizzeria · Bab Azzoun',
+      },
       dropoffOption: 'LEAVE_AT_DOOR',
       addressDetails: { buildingType: 'APARTMENT', entryCode: '4521' },
     });

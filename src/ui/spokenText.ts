@@ -4,16 +4,15 @@
  */
 import type { Language } from '../store/languageStore';
 import { t } from './i18n';
+import { isolate } from './isolate';
 
-const FSI = '\u2068';
-const PDI = '\u2069';
 const ARABIC_LETTER = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF]/;
 
-/** `text` inside a first-strong isolate, unless it is Arabic only. */
+/** `text` inside a first-strong isolate in an Arabic line, unless it is Arabic only. */
 export function isolated(text: string, language: Language): string {
   if (language !== 'ar' || text === '') return text;
   const arabicOnly = ARABIC_LETTER.test(text) && !/[A-Za-z0-9]/.test(text);
-  return arabicOnly ? text : `${FSI}${text}${PDI}`;
+  return arabicOnly ? text : isolate(text);
 }
 
 /** The pieces that are there, joined by the language's comma. */

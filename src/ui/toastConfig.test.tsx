@@ -15,17 +15,21 @@ function style(testIdOrText: { testID?: string; text?: string }) {
 afterEach(() => useLanguageStore.setState({ language: 'en' }));
 
 describe('toast renderers', () => {
+  // Under a right-to-left layout the row mirrors by itself; the texts then must not be pinned to
+  // the left edge, away from the badge, but written right to left from the badge's side.
   it.each([
-    ['ar', false, 'row-reverse', 'right'],
-    ['ar', true, 'row', 'left'],
-    ['en', false, 'row', 'left'],
-  ] as const)('in %s with RTL layout %s the row is %s', (language, rtl, direction, align) => {
+    ['ar', false, 'row-reverse', { textAlign: 'right', writingDirection: 'rtl' }],
+    ['ar', true, 'row', { textAlign: undefined, writingDirection: 'rtl' }],
+    ['en', false, 'row', { textAlign: undefined, writingDirection: undefined }],
+  ] as const)('in %s with RTL layout %s the row is %s', (language, rtl, direction, side) => {
     memoryPlatform().layoutDirection.setRTL(rtl);
     useLanguageStore.setState({ language });
     render(toastConfig.success({ text1: 'Title', text2: 'Message' }));
     expect(style({ testID: 'toast-success' }).flexDirection).toBe(direction);
-    expect(style({ text: 'Title' }).textAlign).toBe(align);
-    expect(style({ text: 'Message' }).textAlign).toBe(align);
+    for (const text of ['Title', 'Message']) {
+      const { textAlign, writingDirection } = style({ text });
+      expect({ textAlign, writingDirection }).toEqual(side);
+    }
   });
 
   it('draws only the texts that are not empty, in the colours of the type', () => {

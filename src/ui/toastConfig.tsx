@@ -1,8 +1,9 @@
 /**
  * The toast host's renderers: one dark card per toast, with a round icon badge and the title
  * over the message. Under Arabic on a left-to-right platform layout the row is reversed and the
- * texts right-aligned by hand; a right-to-left layout mirrors them by itself. Each card is a
- * live region, so a screen reader reads it as it appears.
+ * texts right-aligned by hand; a right-to-left layout mirrors them by itself. The texts take
+ * the side of the language, never a fixed left, so that they stand at the badge's side. Each
+ * card is a live region, so a screen reader reads it as it appears.
  */
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
@@ -10,7 +11,7 @@ import Svg, { Line, Path } from 'react-native-svg';
 import { platform } from '../platform';
 import type { ToastType } from '../platform/toast';
 import { ArabicText } from './ArabicText';
-import { rowDirection, textAlign, useManualMirror } from './direction';
+import { rowDirection, useManualMirror, useTextSide } from './direction';
 import { FONT_FACES } from './fonts';
 import { useT } from './i18n';
 
@@ -50,6 +51,7 @@ function ToastIcon({ type }: { type: ToastType }) {
 
 function ToastCard({ type, text1, text2 }: ToastRendererProps & { type: ToastType }) {
   const mirrored = useManualMirror();
+  const side = useTextSide();
   const { width } = useWindowDimensions();
   const look = LOOK[type];
   const t = useT();
@@ -67,11 +69,7 @@ function ToastCard({ type, text1, text2 }: ToastRendererProps & { type: ToastTyp
       </View>
       <View style={styles.texts}>
         {text1 ? (
-          <ArabicText
-            font={FONT_FACES.bold}
-            color="#FFFFFF"
-            style={[styles.title, textAlign(mirrored)]}
-          >
+          <ArabicText font={FONT_FACES.bold} color="#FFFFFF" style={[styles.title, side]}>
             {text1}
           </ArabicText>
         ) : null}
@@ -79,7 +77,7 @@ function ToastCard({ type, text1, text2 }: ToastRendererProps & { type: ToastTyp
           <ArabicText
             font={FONT_FACES.regular}
             color={look.message}
-            style={[styles.message, text1 ? styles.messageGap : null, textAlign(mirrored)]}
+            style={[styles.message, text1 ? styles.messageGap : null, side]}
           >
             {text2}
           </ArabicText>

@@ -10,6 +10,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { ArabicText } from '../ui/ArabicText';
 import { rowDirection } from '../ui/direction';
+import { isolate } from '../ui/isolate';
 import { platform } from '../platform';
 import { getNearbyTopupMerchants } from '../services/api';
 import { BackButton } from './BackButton';
@@ -96,8 +97,9 @@ function MerchantCard(props: { merchant: TopupMerchant; texts: DropOffTexts; lay
         <View style={[styles.line, rowDirection(mirror)]}>
           <Icon d={PHONE} />
           <ArabicText color="#444444" style={[styles.lineText, styles.phone]}>
-            {`\u2066${number}\u2069`}
+            {isolate(number, 'ltr')}
           </ArabicText>
+          <View style={styles.grow} />
           <Pressable
             accessibilityRole="button"
             onPress={() => callMerchant(number)}
@@ -205,8 +207,9 @@ const styles = StyleSheet.create({
   line: { alignItems: 'center', gap: 8 },
   lineText: { flexShrink: 1, fontSize: 14 },
   phone: { writingDirection: 'ltr' },
+  // Takes the row's free width between the number and Call, so Call stands at the row's end.
+  grow: { flex: 1 },
   call: {
-    marginStart: 'auto',
     paddingVertical: 6,
     paddingHorizontal: 12,
     borderRadius: 14,

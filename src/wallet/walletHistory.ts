@@ -3,6 +3,7 @@
  * filters a pill sets, how a further page joins the list, and how amounts and dates are written.
  */
 import type { Language } from '../store/languageStore';
+import { isolate } from '../ui/isolate';
 import type { WalletTransaction } from './txTitle';
 
 export const PAGE_SIZE = 15;
@@ -145,7 +146,7 @@ export function currencyText(language: Language): string {
  * "دج -25.00" rather than "دج 25.00-"; an isolate leaves the line's own direction as it is.
  */
 function figure(text: string, language: Language): string {
-  return language === 'ar' ? `\u2066${text}\u2069` : text;
+  return language === 'ar' ? isolate(text, 'ltr') : text;
 }
 
 /** Explicit direction controls: embeddings, overrides and isolates (U+202A-202E, U+2066-2069). */

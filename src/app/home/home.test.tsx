@@ -10,6 +10,7 @@ import { soundManager } from '../../services/alerts';
 import { apiService } from '../../services/api';
 import { tripSyncRecovery } from '../../services/sync';
 import { socketService } from '../../services/chat';
+import { websocketService } from '../../services/dispatch';
 import { TripRadarPill } from '../../offers/TripRadarPill';
 import { useAuthStore } from '../../store/authStore';
 import { useOrderStore } from '../../store/orderStore';
@@ -71,12 +72,14 @@ beforeEach(() => {
   useOrderStore.setState(useOrderStore.getInitialState(), true);
   useUIStore.setState(useUIStore.getInitialState(), true);
   useTripRadarStore.setState(useTripRadarStore.getInitialState(), true);
-  // The sheet's trip cards join their chat rooms; these tests open no chat link.
-  jest.spyOn(socketService, 'runWhenAuthenticated').mockImplementation(() => {});
+  // The sheet's trip cards join their chat rooms; these tests open no chat link, which would
+  // keep trying to reach a back end after the last test and hold the test run open.
+  jest.spyOn(socketService, 'connect').mockImplementation(() => {});
 });
 afterEach(() => {
   setLogSink();
   jest.restoreAllMocks();
+  expect([socketService.getSocket(), websocketService.socket]).toEqual([null, null]);
 });
 
 describe('GlobalModals', () => {

@@ -3,14 +3,13 @@
  * session, the onboarding stack while onboarding is not complete, the main stack otherwise.
  */
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 
 import { cleanupWebSocketKeepAlive, initWebSocketKeepAlive } from '../../services/lifecycle';
 import { useIsAuthenticated, useNeedsOnboarding } from '../../store/authStore';
 import { AuthStack } from './AuthStack';
-import { MainStack } from './MainStack';
 import { navigationRef } from './navigationRef';
-import { OnboardingStack } from './OnboardingStack';
+import { loadMainStack, loadOnboardingStack } from './stacks';
 import { WaitingView } from './WaitingView';
 
 /** How long the spinner shows between a completed onboarding and the main stack. */
@@ -45,8 +44,10 @@ export function AppNavigator() {
 
   let stack;
   if (spinnerRound !== 0) stack = <WaitingView />;
-  else if (isAuthenticated && needsOnboarding) stack = <OnboardingStack key="onboarding" />;
-  else if (isAuthenticated) stack = <MainStack key="main" />;
+  // A loader answers its module's component, the same one on every draw.
+  else if (isAuthenticated && needsOnboarding)
+    stack = createElement(loadOnboardingStack(), { key: 'onboarding' });
+  else if (isAuthenticated) stack = createElement(loadMainStack(), { key: 'main' });
   else stack = <AuthStack key="auth" />;
 
   return <NavigationContainer ref={navigationRef}>{stack}</NavigationContainer>;

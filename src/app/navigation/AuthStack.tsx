@@ -42,18 +42,18 @@ export function AuthStack() {
       initialRouteName={firstRoute}
       screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
     >
-      <Stack.Screen name="Welcome" component={screens.WelcomeScreen} />
-      <Stack.Screen name="Language" component={screens.LanguageScreen} />
-      <Stack.Screen name="Phone" component={screens.PhoneScreen} />
-      <Stack.Screen name="WhatsappOtp" component={screens.WhatsappOtpScreen} />
-      <Stack.Screen name="Password" component={screens.PasswordScreen} />
-      <Stack.Screen name="ForgotPassword" component={screens.ForgotPasswordScreen} />
-      <Stack.Screen name="ResetPassword" component={screens.ResetPasswordScreen} />
-      <Stack.Screen name="DeletedAccount" component={screens.DeletedAccountScreen} />
-      <Stack.Screen name="RegisterName" component={screens.RegisterNameScreen} />
-      <Stack.Screen name="RegisterEmail" component={screens.RegisterEmailScreen} />
-      <Stack.Screen name="RegisterPassword" component={screens.RegisterPasswordScreen} />
-      <Stack.Screen name="RegisterTerms" component={screens.RegisterTermsScreen} />
+      <Stack.Screen name="Welcome" getComponent={screens.WelcomeScreen} />
+      <Stack.Screen name="Language" getComponent={screens.LanguageScreen} />
+      <Stack.Screen name="Phone" getComponent={screens.PhoneScreen} />
+      <Stack.Screen name="WhatsappOtp" getComponent={screens.WhatsappOtpScreen} />
+      <Stack.Screen name="Password" getComponent={screens.PasswordScreen} />
+      <Stack.Screen name="ForgotPassword" getComponent={screens.ForgotPasswordScreen} />
+      <Stack.Screen name="ResetPassword" getComponent={screens.ResetPasswordScreen} />
+      <Stack.Screen name="DeletedAccount" getComponent={screens.DeletedAccountScreen} />
+      <Stack.Screen name="RegisterName" getComponent={screens.RegisterNameScreen} />
+      <Stack.Screen name="RegisterEmail" getComponent={screens.RegisterEmailScreen} />
+      <Stack.Screen name="RegisterPassword" getComponent={screens.RegisterPasswordScreen} />
+      <Stack.Screen name="RegisterTerms" getComponent={screens.RegisterTermsScreen} />
     </Stack.Navigator>
   );
 }

@@ -25,45 +25,45 @@ export function MainStack() {
             component={HomeScreenWithSheet}
             options={{ animation: 'default' }}
           />
-          <Stack.Screen name="IssueTrip" component={screens.IssueTripScreen} />
+          <Stack.Screen name="IssueTrip" getComponent={screens.IssueTripScreen} />
           <Stack.Screen
             name="ShoppingDetails"
-            component={screens.ShoppingDetailsScreen}
+            getComponent={screens.ShoppingDetailsScreen}
             options={shownAtOnce}
           />
           <Stack.Screen
             name="OrderDetails"
-            component={screens.OrderDetailsScreen}
+            getComponent={screens.OrderDetailsScreen}
             options={shownAtOnce}
           />
-          <Stack.Screen name="CollectCash" component={screens.CollectCashScreen} />
+          <Stack.Screen name="CollectCash" getComponent={screens.CollectCashScreen} />
           <Stack.Screen
             name="Menu"
-            component={screens.MenuScreen}
+            getComponent={screens.MenuScreen}
             options={{ presentation: 'transparentModal', animation: 'none' }}
           />
-          <Stack.Screen name="Profile" component={screens.ProfileScreen} />
-          <Stack.Screen name="Earnings" component={screens.EarningsScreen} />
-          <Stack.Screen name="EarningsActivity" component={screens.EarningsActivityScreen} />
-          <Stack.Screen name="SelectWeek" component={screens.SelectWeekScreen} />
+          <Stack.Screen name="Profile" getComponent={screens.ProfileScreen} />
+          <Stack.Screen name="Earnings" getComponent={screens.EarningsScreen} />
+          <Stack.Screen name="EarningsActivity" getComponent={screens.EarningsActivityScreen} />
+          <Stack.Screen name="SelectWeek" getComponent={screens.SelectWeekScreen} />
           {supportScreens(Stack.Screen)}
-          <Stack.Screen name="Account" component={screens.AccountScreen} />
-          <Stack.Screen name="DocumentsHub" component={screens.DocumentsHubScreen} />
-          <Stack.Screen name="Vehicles" component={screens.VehiclesScreen} />
-          <Stack.Screen name="ManageVehicles" component={screens.ManageVehiclesScreen} />
-          <Stack.Screen name="ChangeMode" component={screens.ChangeModeScreen} />
-          <Stack.Screen name="WorkHub" component={screens.WorkHubScreen} />
-          <Stack.Screen name="DriverPreferences" component={screens.DriverPreferencesScreen} />
-          <Stack.Screen name="DriverSlots" component={screens.DriverSlotsScreen} />
-          <Stack.Screen name="Documents" component={screens.DocumentsScreen} />
+          <Stack.Screen name="Account" getComponent={screens.AccountScreen} />
+          <Stack.Screen name="DocumentsHub" getComponent={screens.DocumentsHubScreen} />
+          <Stack.Screen name="Vehicles" getComponent={screens.VehiclesScreen} />
+          <Stack.Screen name="ManageVehicles" getComponent={screens.ManageVehiclesScreen} />
+          <Stack.Screen name="ChangeMode" getComponent={screens.ChangeModeScreen} />
+          <Stack.Screen name="WorkHub" getComponent={screens.WorkHubScreen} />
+          <Stack.Screen name="DriverPreferences" getComponent={screens.DriverPreferencesScreen} />
+          <Stack.Screen name="DriverSlots" getComponent={screens.DriverSlotsScreen} />
+          <Stack.Screen name="Documents" getComponent={screens.DocumentsScreen} />
           {changeScreens(Stack.Screen)}
           {captureScreens(Stack.Screen)}
-          <Stack.Screen name="Wallet" component={screens.WalletScreen} />
-          <Stack.Screen name="TopUp" component={screens.TopUpScreen} />
-          <Stack.Screen name="TransferContact" component={screens.TransferContactScreen} />
-          <Stack.Screen name="TransferAmount" component={screens.TransferAmountScreen} />
-          <Stack.Screen name="TransferNewNumber" component={screens.TransferNewNumberScreen} />
-          <Stack.Screen name="CashDropOffMap" component={screens.CashDropOffMapScreen} />
+          <Stack.Screen name="Wallet" getComponent={screens.WalletScreen} />
+          <Stack.Screen name="TopUp" getComponent={screens.TopUpScreen} />
+          <Stack.Screen name="TransferContact" getComponent={screens.TransferContactScreen} />
+          <Stack.Screen name="TransferAmount" getComponent={screens.TransferAmountScreen} />
+          <Stack.Screen name="TransferNewNumber" getComponent={screens.TransferNewNumberScreen} />
+          <Stack.Screen name="CashDropOffMap" getComponent={screens.CashDropOffMapScreen} />
         </Stack.Navigator>
       </BehindOfferDialogs>
       <GlobalModals />

@@ -34,19 +34,19 @@ export function OnboardingStack() {
       initialRouteName={start.route}
       screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: false }}
     >
-      <Stack.Screen name="City" component={screens.CityScreen} />
+      <Stack.Screen name="City" getComponent={screens.CityScreen} />
       <Stack.Screen
         name="Service"
-        component={screens.ServiceScreen}
+        getComponent={screens.ServiceScreen}
         initialParams={serviceRouteParams(session)}
       />
       <Stack.Screen
         name="Documents"
-        component={screens.DocumentsScreen}
+        getComponent={screens.DocumentsScreen}
         initialParams={documentsParams}
       />
       {captureScreens(Stack.Screen)}
-      <Stack.Screen name="AccountPending" component={screens.AccountPendingScreen} />
+      <Stack.Screen name="AccountPending" getComponent={screens.AccountPendingScreen} />
       {supportScreens(Stack.Screen)}
       {changeScreens(Stack.Screen)}
     </Stack.Navigator>

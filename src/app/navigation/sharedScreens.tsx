@@ -17,12 +17,12 @@ type ScreenGroup = <ParamList extends SharedOnboardingMainParamList>(
 /** Support: the hub, the ticket and order chats, and the camera that slides up for a chat. */
 export const supportScreens: ScreenGroup = (Screen) => (
   <>
-    <Screen name="SupportHub" component={screens.SupportHubScreen} />
-    <Screen name="SupportChat" component={screens.SupportChatScreen} />
-    <Screen name="OrderChat" component={screens.OrderChatScreen} />
+    <Screen name="SupportHub" getComponent={screens.SupportHubScreen} />
+    <Screen name="SupportChat" getComponent={screens.SupportChatScreen} />
+    <Screen name="OrderChat" getComponent={screens.OrderChatScreen} />
     <Screen
       name="SupportCamera"
-      component={screens.SupportCameraScreen}
+      getComponent={screens.SupportCameraScreen}
       options={{ animation: 'slide_from_bottom' }}
     />
   </>
@@ -31,20 +31,20 @@ export const supportScreens: ScreenGroup = (Screen) => (
 /** The document captures and the vehicle's details. */
 export const captureScreens: ScreenGroup = (Screen) => (
   <>
-    <Screen name="SelfiePhoto" component={screens.SelfiePhotoScreen} />
-    <Screen name="NationalId" component={screens.NationalIdScreen} />
-    <Screen name="DriverLicense" component={screens.DriverLicenseScreen} />
-    <Screen name="VehicleRegistration" component={screens.VehicleRegistrationScreen} />
-    <Screen name="VehicleInspection" component={screens.VehicleInspectionScreen} />
-    <Screen name="VehicleInfo" component={screens.VehicleInfoScreen} />
+    <Screen name="SelfiePhoto" getComponent={screens.SelfiePhotoScreen} />
+    <Screen name="NationalId" getComponent={screens.NationalIdScreen} />
+    <Screen name="DriverLicense" getComponent={screens.DriverLicenseScreen} />
+    <Screen name="VehicleRegistration" getComponent={screens.VehicleRegistrationScreen} />
+    <Screen name="VehicleInspection" getComponent={screens.VehicleInspectionScreen} />
+    <Screen name="VehicleInfo" getComponent={screens.VehicleInfoScreen} />
   </>
 );
 
 /** The change of city or service and its confirmations. */
 export const changeScreens: ScreenGroup = (Screen) => (
   <>
-    <Screen name="ChangeLocation" component={screens.ChangeLocationScreen} />
-    <Screen name="ConfirmChanges" component={screens.ConfirmChangesScreen} />
-    <Screen name="ConfirmVehicleChange" component={screens.ConfirmVehicleChangeScreen} />
+    <Screen name="ChangeLocation" getComponent={screens.ChangeLocationScreen} />
+    <Screen name="ConfirmChanges" getComponent={screens.ConfirmChangesScreen} />
+    <Screen name="ConfirmVehicleChange" getComponent={screens.ConfirmVehicleChangeScreen} />
   </>
 );

@@ -681,10 +681,11 @@ export function Illustration({
   return <Image source={source} resizeMode={fit} style={{ width, height, borderRadius: radius }} />;
 }
 
+// Dark and wide enough that white type stays legible over a white page in the picture.
 const TEXT_SHADOW = {
-  textShadowColor: 'rgba(0,0,0,0.7)',
+  textShadowColor: 'rgba(0,0,0,0.95)',
   textShadowOffset: { width: 0, height: 1 },
-  textShadowRadius: 4,
+  textShadowRadius: 8,
 };
 
 const styles = StyleSheet.create({

@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+
+import { encodePolyline } from '../../../devserver/polyline';
 import type { LatLng } from '../../core/types';
 import { decodePolyline, densifyPolyline, getDistanceMeters, isValidLatLng } from './geo';
 
@@ -96,6 +99,35 @@ describe('decodePolyline', () => {
     expect(decodePolyline(value)).toEqual([]);
   });
 
+  it('gives back the points the back end encoded, at either precision', () => {
+    const point = fc.record({
+      latitude: fc.double({ min: -90, max: 90, noNaN: true }),
+      longitude: fc.double({ min: -180, max: 180, noNaN: true }),
+    });
+    fc.assert(
+      fc.property(
+        fc.array(point, { maxLength: 30 }),
+        fc.constantFrom(5, 6),
+        (points, precision) => {
+          const text = encodePolyline(
+            points.map((p) => ({ lat: p.latitude, lng: p.longitude })),
+            precision,
+          );
+          const decoded = decodePolyline(text, precision);
+          expect(decoded).toHaveLength(points.length);
+          decoded.forEach((p, i) => {
+            expect(Math.abs(p.latitude - points[i]!.latitude)).toBeLessThanOrEqual(
+              10 ** -precision,
+            );
+            expect(Math.abs(p.longitude - points[i]!.longitude)).toBeLessThanOrEqual(
+              10 ** -precision,
+            );
+          });
+        },
+      ),
+    );
+  });
+
   it('reads negative and large deltas at precision 6 (32-bit arithmetic)', () => {
     // From Algiers to just short of the antimeridian and back south of the equator.
     const text = 'owgbeA_fuyDnynelB_~ohpI';
@@ -136,6 +168,17 @@ describe('densifyPolyline', () => {
   it('drops a (0, 0) between two points and joins its neighbours directly', () => {
     const b = north(ALGIERS, 3);
     expect(densifyPolyline([ALGIERS, at(0, 0), b])).toEqual([ALGIERS, b]);
+  });
+
+  it.each([
+    [1998, 1999],
+    [1999, 1999],
+  ])('keeps %i points with one long pair as %i: inserts only below 1999', (count, expected) => {
+    const points = Array.from({ length: count }, (_, i) => north(ALGIERS, i));
+    points[0] = north(ALGIERS, -10000);
+    const out = densifyPolyline(points);
+    expect(out).toHaveLength(expected);
+    expect(out.filter((p) => points.includes(p))).toEqual(points);
   });
 
   it('returns a list of 2500 points unchanged, however far apart they are', () => {

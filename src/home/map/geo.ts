@@ -26,40 +26,37 @@ export function isValidLatLng(point: LatLng | null | undefined): point is LatLng
  * Decodes an encoded polyline whose coordinates were scaled by 10^precision (5 for the common
  * format, 6 for the back end's route geometry). A text that ends inside a point gives the points
  * completed before it; a point with a non-finite coordinate is left out.
+ *
+ * One flat pass over the characters: each one adds its 5 bits to the value being read, and a
+ * character without the continuation bit ends that value, a latitude and a longitude in turn.
+ * Nothing but the points themselves is allocated.
  */
 export function decodePolyline(text: unknown, precision = 5): LatLng[] {
   if (typeof text !== 'string' || text.length === 0) return [];
   const factor = 10 ** precision;
   const points: LatLng[] = [];
   const length = text.length;
-  let index = 0;
+  let value = 0;
+  let shift = 0;
+  let readingLongitude = false;
   let lat = 0;
   let lng = 0;
-  while (index < length) {
-    // Latitude delta, then longitude delta; either may be cut off by the end of the text.
-    let result = 0;
-    let shift = 0;
-    let byte: number;
-    do {
-      if (index >= length) return points;
-      byte = text.charCodeAt(index++) - 63;
-      result |= (byte & 0x1f) << shift;
-      shift += 5;
-    } while (byte >= 0x20);
-    const dLat = result & 1 ? ~(result >> 1) : result >> 1;
-
-    result = 0;
+  for (let index = 0; index < length; index++) {
+    const byte = text.charCodeAt(index) - 63;
+    value |= (byte & 0x1f) << shift;
+    shift += 5;
+    if (byte >= 0x20) continue;
+    // Zigzag: the lowest bit is the sign.
+    const delta = (value >> 1) ^ -(value & 1);
+    value = 0;
     shift = 0;
-    do {
-      if (index >= length) return points;
-      byte = text.charCodeAt(index++) - 63;
-      result |= (byte & 0x1f) << shift;
-      shift += 5;
-    } while (byte >= 0x20);
-    const dLng = result & 1 ? ~(result >> 1) : result >> 1;
-
-    lat += dLat;
-    lng += dLng;
+    if (!readingLongitude) {
+      lat += delta;
+      readingLongitude = true;
+      continue;
+    }
+    lng += delta;
+    readingLongitude = false;
     const latitude = lat / factor;
     const longitude = lng / factor;
     if (Number.isFinite(latitude) && Number.isFinite(longitude)) {
@@ -89,7 +86,9 @@ function splittable(d: number): boolean {
  */
 export function densifyPolyline(points: readonly LatLng[]): LatLng[] {
   const valid = points.filter(isValidLatLng);
-  if (valid.length < 2) return valid;
+  // From this many points on the step is the whole route's length, which no pair exceeds:
+  // nothing would be inserted, so the distances are not worked out.
+  if (valid.length < 2 || valid.length >= DENSIFY_TARGET_POINTS - 1) return valid;
 
   let total = 0;
   for (let i = 1; i < valid.length; i++) {

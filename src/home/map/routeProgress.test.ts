@@ -39,6 +39,14 @@ describe('findNearestRoutePoint', () => {
     );
   });
 
+  it('answers afresh for a new route or a moved position after the same fix', () => {
+    const first = findNearestRoutePoint(ROUTE, beside(6))!;
+    first.index = 99;
+    expect(findNearestRoutePoint(ROUTE, beside(6))!.index).toBe(6);
+    expect(findNearestRoutePoint(ROUTE, beside(8))!.index).toBe(8);
+    expect(findNearestRoutePoint(ROUTE.slice(5), beside(8))!.index).toBe(3);
+  });
+
   it('finds nothing on an empty route', () => {
     expect(findNearestRoutePoint([], ROUTE[0]!)).toBeNull();
   });

@@ -1,7 +1,8 @@
 /**
  * Where the driver stands on the drawn route: the nearest route point, and the route with the
  * part behind the driver cut off. Both run on every accepted position fix, over about 2000
- * points, so each is one pass with no allocation beyond its result.
+ * points (a long drive sent whole keeps all of its own), so each is one pass with no allocation
+ * beyond its result, and the two of one fix share that pass.
  */
 import type { LatLng } from '../../core/types';
 import { getDistanceMeters } from './geo';
@@ -14,6 +15,18 @@ export interface NearestRoutePoint {
 }
 
 /**
+ * The last answer, for the same route and position: the deviation check and the trim of one fix
+ * both ask. Routes are never changed in place (a new route is a new list), so the list itself
+ * tells the route.
+ */
+let lastAsked: {
+  route: readonly LatLng[];
+  latitude: number;
+  longitude: number;
+  nearest: NearestRoutePoint | null;
+} | null = null;
+
+/**
  * The route point nearest to `position` (points are compared, not the segments between them);
  * the first one on a tie. None for an empty route.
  */
@@ -21,6 +34,21 @@ export function findNearestRoutePoint(
   route: readonly LatLng[],
   position: LatLng,
 ): NearestRoutePoint | null {
+  const last = lastAsked;
+  if (
+    last &&
+    last.route === route &&
+    last.latitude === position.latitude &&
+    last.longitude === position.longitude
+  ) {
+    return last.nearest && { ...last.nearest };
+  }
+  const nearest = nearestOf(route, position);
+  lastAsked = { route, latitude: position.latitude, longitude: position.longitude, nearest };
+  return nearest && { ...nearest };
+}
+
+function nearestOf(route: readonly LatLng[], position: LatLng): NearestRoutePoint | null {
   // Points are ranked by the haversine term a = sin²(Δφ/2) + cos φ1 cos φ2 sin²(Δλ/2), which grows
   // with the distance; only the nearest point's distance is then worked out in full.
   const lat1 = position.latitude * RADIANS;

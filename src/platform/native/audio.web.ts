@@ -1,5 +1,6 @@
-import { fixtureSeconds, MemoryAudio, type Audio } from '../audio';
-import { FIXTURE_VOICE } from '../fixtureMedia';
+import type { Audio } from '../audio';
+import { fixtureSeconds, MemoryAudio } from '../memory/audio';
+import { FIXTURE_VOICE } from '../memory/fixtureMedia';
 import { browserVoice } from './browserFixtures';
 import { audioPlayback } from './audioPlayback';
 

@@ -1,4 +1,5 @@
-import { MemoryBackgroundTasks, type BackgroundTasks } from '../backgroundTasks';
+import type { BackgroundTasks } from '../backgroundTasks';
+import { MemoryBackgroundTasks } from '../memory/backgroundTasks';
 
 /*
  * The browser runs no background tasks and its task manager cannot tell which are registered:

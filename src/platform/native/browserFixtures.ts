@@ -4,7 +4,7 @@
  */
 import { Asset } from 'expo-asset';
 
-import { FIXTURE_PHOTO, FIXTURE_VIDEO, FIXTURE_VOICE } from '../fixtureMedia';
+import { FIXTURE_PHOTO, FIXTURE_VIDEO, FIXTURE_VOICE } from '../memory/fixtureMedia';
 
 function addressOf(module: number): string {
   return Asset.fromModule(module).uri;

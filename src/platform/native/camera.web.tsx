@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { MemoryCamera, type CameraViewProps } from '../camera';
+import type { CameraViewProps } from '../camera';
+import { MemoryCamera } from '../memory/camera';
 import { browserPhoto, browserVideo } from './browserFixtures';
 
 /*

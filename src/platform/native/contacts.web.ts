@@ -1,4 +1,4 @@
-import { MemoryContacts } from '../contacts';
+import { MemoryContacts } from '../memory/contacts';
 
 // The browser has no address book: the preview offers a few made-up contacts.
 export const nativeContacts = new MemoryContacts();

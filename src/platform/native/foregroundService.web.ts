@@ -1,4 +1,4 @@
-import { MemoryForegroundService } from '../foregroundService';
+import { MemoryForegroundService } from '../memory/foregroundService';
 
 // Browsers have no foreground services: the page itself stays in front while the preview runs.
 export const nativeForegroundService = new MemoryForegroundService();

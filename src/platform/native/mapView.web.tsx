@@ -26,7 +26,6 @@ import Svg, { Polyline as SvgPolyline } from 'react-native-svg';
 
 import {
   isAnimatedCoordinate,
-  TimedCoordinate,
   type MapCamera,
   type MapEdgePadding,
   type MapMarkerProps,
@@ -34,6 +33,7 @@ import {
   type MapViewFacility,
   type MapViewProps,
 } from '../mapView';
+import { TimedCoordinate } from '../memory/mapView';
 import {
   cameraForRegion,
   clampZoom,

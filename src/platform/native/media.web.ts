@@ -1,4 +1,4 @@
-import { MemoryMedia } from '../media';
+import { MemoryMedia } from '../memory/media';
 import { browserPhoto, browserVideo } from './browserFixtures';
 
 /*

@@ -1,4 +1,4 @@
-import { MemoryNotifications } from '../notifications';
+import { MemoryNotifications } from '../memory/notifications';
 
 /**
  * Set by the browser suite before the app's code runs: "granted" starts the preview with the

@@ -1,7 +1,7 @@
 import { setLogSink, type LogLevel } from '../../core/logger';
 import { memoryPlatform } from '../../platform';
 import type { AppStateStatus } from '../../platform/appState';
-import type { MemorySoundPlayer } from '../../platform/audio';
+import type { MemorySoundPlayer } from '../../platform/memory/audio';
 import { NOTIFICATION_PRIORITY_KEY, SoundManager, soundManager } from './sound.service';
 
 let lines: { level: LogLevel; line: string }[];

@@ -1,3 +1,4 @@
+import { ApiService } from '../api';
 import { useAuthStore } from '../../store/authStore';
 import { DISPATCH_EVENTS } from '../../../devserver/controls/dispatch';
 import {
@@ -7,6 +8,7 @@ import {
   until,
   useOrderStore,
   useTripRadarStore,
+  DEFAULT_DRIVER,
 } from '../../../test/dispatchHarness';
 import { DROPOFF_POINT, PICKUP_POINT, tripFixture } from '../../../test/tripFixtures';
 import { activeOrderFixture, radarOfferFixture } from '../../../test/fixtures';
@@ -492,6 +494,58 @@ describe('trips', () => {
     expect(toasts().map((t) => [t.text1, t.text2])).toEqual([
       ['تم تغيير الموقع', 'الزبون غيّر نقطة الانطلاق'],
     ]);
+  });
+});
+
+describe("the test back end's own announcements", () => {
+  const api = () => new ApiService({ baseURL: h.server.url });
+  const queued = () => orders().tripQueue.map((t) => t.tripId);
+
+  afterEach(() => {
+    h.server.state.trips.clear();
+    h.server.state.orders.clear();
+    h.server.state.drivers.get(DEFAULT_DRIVER.id)!.activeTripId = null;
+    h.server.control.driverInit.clear();
+  });
+
+  it('a sample trip assigned through the control reaches the queue without a reload', async () => {
+    const first = h.server.control.trips.assignSample();
+    await until(() => queued().length === 1, 'the assigned trip is queued');
+    expect(orders().activeOrder?.tripId).toBe(first.tripId);
+
+    const queue = h.server.control.trips.assignSampleQueue();
+    await until(() => queued().length === 4, 'the three queued trips are queued');
+    expect(queued()[0]).toBe(first.tripId);
+    expect([...queued()].sort()).toEqual([first.tripId, ...queue.map((ids) => ids.tripId)].sort());
+  });
+
+  it("a completed trip leaves the queue and today's earnings count it, in the snapshot too", async () => {
+    h.server.control.driverInit.configure({ fields: { earningsToday: 1250, tripsToday: 7 } });
+    const first = h.server.control.trips.assignSample();
+    const second = h.server.control.trips.assignSample();
+    await until(() => queued().length === 2, 'both trips are queued');
+
+    await api().deliverOrder(first.jobId);
+    // The sample's earning is its pickup's, 500.
+    await until(() => h.calls.earnings.length === 1, '"trip_completed"');
+    expect(h.calls.earnings).toEqual([1750]);
+    expect(queued()).toEqual([second.tripId]);
+    expect(h.server.control.dispatch.emissions({ event: 'trip_completed' })).toEqual([
+      expect.objectContaining({
+        payload: { completedTripId: first.tripId, hasNextTrip: true, earningsToday: 1750 },
+      }),
+    ]);
+
+    await api().deliverOrder(second.jobId);
+    await until(() => h.calls.earnings.length === 2, 'the second "trip_completed"');
+    expect(h.calls.earnings).toEqual([1750, 2250]);
+    expect(queued()).toEqual([]);
+    expect(h.server.control.driverInit.snapshot()).toMatchObject({
+      earningsToday: 2250,
+      tripsToday: 9,
+      lastTripEarning: { amount: 500 },
+      activeTripId: null,
+    });
   });
 });
 
