@@ -226,8 +226,8 @@ describe('EarningsScreen', () => {
 
 describe('with a screen reader', () => {
   it.each([
-    ['en', 'Close', '03 Sun, 0 DZD', '09 Sat, 1,234.5 DZD'],
-    ['ar', 'إغلاق', '03 أحد, 0 دج', '09 سبت, 1,234.5 دج'],
+    ['en', 'Close', '0 DZD', '1,234.5 DZD'],
+    ['ar', 'إغلاق', '0 دج', '1,234.5 دج'],
   ] as const)(
     'in %s: the close is named and each day bar says its amount',
     async (language, close, first, last) => {
@@ -235,8 +235,9 @@ describe('with a screen reader', () => {
       draw();
       await answer(week('2024-03-03', [0, 0, 0, 0, 0, 0, 1234.5]));
       expect(screen.getByRole('button', { name: close })).toBeTruthy();
-      expect(screen.getByRole('button', { name: first })).toBeTruthy();
-      expect(screen.getByRole('button', { name: last })).toBeTruthy();
+      // Named by the texts they show, the bars say their amount after them.
+      expect(screen.getByTestId('earnings-day-0').props.accessibilityHint).toBe(first);
+      expect(screen.getByTestId('earnings-day-6').props.accessibilityHint).toBe(last);
     },
   );
 });

@@ -355,7 +355,7 @@ function EarningsChart({
               key={i}
               testID={`earnings-day-${i}`}
               accessibilityRole="button"
-              accessibilityLabel={`${dayNumberOf(day.date)} ${dayNames[i] ?? ''}, ${amountText(day.amount)}`}
+              accessibilityHint={amountText(day.amount)}
               accessibilityState={{ selected: selected === i }}
               onPress={() => onSelect(i)}
               style={[styles.column, { width: columnWidth }]}

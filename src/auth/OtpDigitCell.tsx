@@ -68,8 +68,8 @@ export function OtpDigitCell({ index, digit, look, onPress }: OtpDigitCellProps)
     <Pressable
       testID={`otp-cell-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={t('a11yCodeDigit').replace('{{count}}', String(index + 1))}
-      accessibilityValue={digit ? { text: digit } : undefined}
+      // The digit, when there is one, closes the name: it is what the cell shows.
+      accessibilityLabel={`${t('a11yCodeDigit').replace('{{count}}', String(index + 1))}${digit ? `, ${digit}` : ''}`}
       onPress={onPress}
       style={[styles.cell, lookStyles[look]]}
     >

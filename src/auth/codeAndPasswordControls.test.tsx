@@ -7,8 +7,8 @@ import { OtpDigitCell } from './OtpDigitCell';
 afterEach(() => act(() => useLanguageStore.setState({ language: 'en' })));
 
 describe.each([
-  ['en', 'Show password', 'Code digit 2'],
-  ['ar', 'إظهار كلمة السر', 'رقم الرمز 2'],
+  ['en', 'Show password', 'Code digit 2, 7'],
+  ['ar', 'إظهار كلمة السر', 'رقم الرمز 2, 7'],
 ] as const)('in %s', (language, eye, cell) => {
   beforeEach(() => act(() => useLanguageStore.setState({ language })));
 
@@ -21,11 +21,10 @@ describe.each([
     expect(onToggle).toHaveBeenCalledTimes(1);
   });
 
-  it('a code cell is a named button with its digit as value, and a press brings up the keyboard', () => {
+  it('a code cell is a button named with its place and digit, and a press brings up the keyboard', () => {
     const onPress = jest.fn();
     render(<OtpDigitCell index={1} digit="7" look="filled" onPress={onPress} />);
     const button = screen.getByRole('button', { name: cell });
-    expect(button.props.accessibilityValue).toEqual({ text: '7' });
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

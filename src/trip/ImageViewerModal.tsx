@@ -57,7 +57,6 @@ export function ImageViewerModal({ visible, imageUri, onClose }: ImageViewerModa
       animationType="fade"
       statusBarTranslucent
       onRequestClose={close}
-      aria-label={t('a11yPhoto')}
     >
       {visible ? <StatusBar style="light" /> : null}
       <View style={styles.backdrop} testID="image-viewer">

@@ -362,7 +362,6 @@ export const ar: Readonly<Record<ArabicKey, string>> = {
   a11yShowPassword: 'إظهار كلمة السر',
   a11yHidePassword: 'إخفاء كلمة السر',
   a11yCodeDigit: 'رقم الرمز {{count}}',
-  a11yPhoto: 'صورة',
   a11yLoading: 'جارٍ التحميل',
   a11yPlay: 'تشغيل',
   a11yPause: 'إيقاف مؤقت',

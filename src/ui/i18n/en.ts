@@ -373,7 +373,6 @@ export const en = {
   a11yShowPassword: 'Show password',
   a11yHidePassword: 'Hide password',
   a11yCodeDigit: 'Code digit {{count}}',
-  a11yPhoto: 'Photo',
   a11yLoading: 'Loading',
   a11yPlay: 'Play',
   a11yPause: 'Pause',
