@@ -498,7 +498,7 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 11 },
   stopTitle: { fontSize: 15, color: '#111111' },
   address: { fontSize: 13, color: '#444444' },
-  muted: { color: '#9A9A9A', fontStyle: 'italic' },
+  muted: { color: '#6B6B6B', fontStyle: 'italic' },
   detailsChip: {
     borderRadius: 8,
     backgroundColor: '#F2F2F2',
