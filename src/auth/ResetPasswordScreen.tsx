@@ -126,7 +126,6 @@ function PasswordField({
         role="button"
         accessibilityLabel={t('a11yShowPassword')}
         accessibilityState={{ checked: shown }}
-        aria-checked={shown}
         onPress={onToggle}
         style={styles.eye}
       >
