@@ -1,4 +1,4 @@
-import type { Audio } from '../audio';
+import type { Audio, SoundPlayer } from '../audio';
 import { fixtureSeconds, MemoryAudio } from '../memory/audio';
 import { FIXTURE_VOICE } from '../memory/fixtureMedia';
 import { browserVoice } from './browserFixtures';
@@ -14,8 +14,33 @@ const recording = new MemoryAudio({
 });
 recording.microphone.grant();
 
+/**
+ * Whether the page may start a sound: a browser refuses playback until the person has interacted
+ * with the page, and the player it hands out rejects that refusal where no one can catch it.
+ */
+export function mayStartSound(
+  page: { userActivation?: { hasBeenActive: boolean } } | undefined = globalThis.navigator,
+): boolean {
+  const activation = page?.userActivation;
+  return activation === undefined || activation.hasBeenActive;
+}
+
+/** A sound asked to start before the page may play one is skipped, as a muted phone would. */
+export function startOnlyWhenAllowed(
+  player: SoundPlayer,
+  mayStart: () => boolean = () => mayStartSound(),
+): SoundPlayer {
+  return {
+    ...player,
+    play: () => {
+      if (mayStart()) player.play();
+    },
+  };
+}
+
 export const nativeAudio: Audio = {
   ...audioPlayback,
+  load: (asset) => startOnlyWhenAllowed(audioPlayback.load(asset)),
   getRecordingPermission: () => recording.getRecordingPermission(),
   requestRecordingPermission: () => recording.requestRecordingPermission(),
   createRecorder: () => recording.createRecorder(),

@@ -5,6 +5,7 @@
 import { Linking as RNLinking } from 'react-native';
 
 import { nativeAlerts } from './alerts.web';
+import { mayStartSound, startOnlyWhenAllowed } from './audio.web';
 import { nativeBackgroundTasks } from './backgroundTasks.web';
 import { nativeDeviceAuth } from './deviceAuth.web';
 import { nativeFiles } from './files.web';
@@ -118,5 +119,32 @@ describe('the phone lock in the browser', () => {
     expect(dialog?.title).toBe('Confirm Transfer');
     nativeAlerts.press(button);
     await expect(answer).resolves.toMatchObject({ success });
+  });
+});
+
+describe('sounds in the browser', () => {
+  const player = () => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(() => Promise.resolve()),
+    setLooping: jest.fn(),
+    setVolume: jest.fn(),
+    currentTime: () => 0,
+    duration: () => 0,
+    isPlaying: () => false,
+    release: jest.fn(),
+  });
+
+  it.each([
+    ['before the person has touched the page', { userActivation: { hasBeenActive: false } }, 0],
+    ['after the person has touched the page', { userActivation: { hasBeenActive: true } }, 1],
+    ['where the browser does not say', {}, 1],
+  ])('a sound asked to start %s plays %s time(s)', (_when, page, plays) => {
+    const inner = player();
+    const guarded = startOnlyWhenAllowed(inner, () => mayStartSound(page));
+    guarded.play();
+    guarded.pause();
+    expect(inner.play).toHaveBeenCalledTimes(plays);
+    expect(inner.pause).toHaveBeenCalledTimes(1);
   });
 });
