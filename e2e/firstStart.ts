@@ -5,6 +5,7 @@
 import path from 'node:path';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
+import { checkAccessibility } from './accessibility';
 import { screenshotFolder, watchFailures } from './browser';
 import { browserSuite, type BrowserSuite } from './suite';
 
@@ -53,7 +54,7 @@ export interface SignedOutChecks {
     stored?: Record<string, string>,
     initScript?: string,
   ): Promise<StartedPage>;
-  /** Saves a screenshot of `page` under `name` in the suite's screenshot folder. */
+  /** Saves a screenshot of `page` under `name`, then fails on its accessibility findings. */
   shoot(page: Page, name: string): Promise<void>;
 }
 
@@ -97,6 +98,7 @@ export function signedOutChecks(): SignedOutChecks {
     },
     shoot: async (page, name) => {
       await page.screenshot({ path: path.join(shots, `${name}.png`) });
+      await checkAccessibility(page, name);
     },
   };
 }

@@ -17,6 +17,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import type { RequestRecord } from '../devserver/records';
 import { DEFAULT_DRIVER } from '../devserver/state';
+import { checkAccessibility } from './accessibility';
 import { watchFailures } from './browser';
 import {
   ARABIC_STORAGE,
@@ -148,12 +149,14 @@ function roadSteps(language: Language, road: () => Road) {
       try {
         await body(async (detail) => {
           await page.screenshot({ path: path.join(folder, `${label}-${detail}.png`) });
+          await checkAccessibility(page, `${language} ${label}-${detail}`);
         });
         await noStandIn(page);
         expect(road().failures).toEqual([]);
         // The home sheet moves by itself after a change: its picture is taken at rest.
         if (await page.getByTestId('home-sheet-header').isVisible()) await sheetAtRest(page);
         await page.screenshot({ path: path.join(folder, `${label}.png`) });
+        await checkAccessibility(page, `${language} ${label}`);
       } catch (e) {
         failed = label;
         await page.screenshot({ path: path.join(folder, `${label}.png`) }).catch(() => undefined);

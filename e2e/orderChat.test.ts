@@ -135,7 +135,7 @@ describe.each(LANGUAGES)('in $language', (texts) => {
     await page.getByTestId('chat-input-bar').waitFor();
     await bar.getByRole('button', { name: texts.camera, exact: true }).click();
     await page.getByTestId('camera-phase').waitFor();
-    await page.getByRole('button', { name: 'Shutter' }).click();
+    await page.getByTestId('camera-shutter').click();
     await page.getByTestId('captured-photo').waitFor();
     await page.getByRole('button', { name: 'Send' }).click();
     await page.getByTestId('order-chat').waitFor();

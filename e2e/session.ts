@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { DEFAULT_DRIVER, type DriverSeed } from '../devserver/state';
+import { checkAccessibility } from './accessibility';
 import { screenshotFolder, watchFailures } from './browser';
 import { browserSuite, type BrowserSuite } from './suite';
 
@@ -184,7 +185,10 @@ export interface PhonePage {
   page: Page;
   /** The page's errors and the app's failures, as they come. */
   failures: string[];
-  /** Saves a screenshot of the page under this name in the suite's folder. */
+  /**
+   * Saves a screenshot of the page under this name in the suite's folder, then fails on the
+   * accessibility engine's findings on it.
+   */
   shoot(name: string): Promise<void>;
   /**
    * Opens a fresh phone-sized context (with the context options given, a time zone say) and a
@@ -212,6 +216,7 @@ export function phonePageFile(afterClose?: () => void): PhonePage {
   const current = {
     shoot: async (name: string) => {
       await current.page.screenshot({ path: path.join(shots, `${name}.png`) });
+      await checkAccessibility(current.page, name);
     },
     open: async ({ initScript, ...options }: PhoneOptions = {}) => {
       current.context = await browserSuite().browser.newContext({

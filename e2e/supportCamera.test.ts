@@ -51,7 +51,7 @@ describe.each([
     await page.getByText('Tap for photo • Hold for video').waitFor();
     await shoot(`support-camera-${language}`);
 
-    await page.getByRole('button', { name: 'Shutter' }).click();
+    await page.getByTestId('camera-shutter').click();
     await page.getByText('📷 Photo').waitFor();
     await page.getByTestId('captured-photo').waitFor();
     await shoot(`support-camera-review-${language}`);
@@ -67,7 +67,7 @@ describe.each([
     await openSignedInHome(home, stored, HARNESS);
     const { page } = home;
     await openCamera();
-    const shutter = (await page.getByRole('button', { name: 'Shutter' }).boundingBox())!;
+    const shutter = (await page.getByTestId('camera-shutter').boundingBox())!;
     await page.mouse.move(shutter.x + shutter.width / 2, shutter.y + shutter.height / 2);
     await page.mouse.down();
     await page.getByText('Release to stop recording').waitFor();
@@ -89,10 +89,10 @@ describe.each([
     const { page } = home;
     await openCamera({ disableVideo: true });
     await page.getByText('Tap for photo', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Shutter' }).click();
+    await page.getByTestId('camera-shutter').click();
     await page.getByRole('button', { name: 'Retake' }).click();
     await page.getByTestId('camera-phase').waitFor();
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('camera-phase').getByRole('button', { name: 'Close' }).click();
     await page.getByTestId('home-screen').waitFor();
     expect(await pending()).toBeNull();
     expect(home.failures).toEqual([]);

@@ -122,7 +122,7 @@ describe.each(LANGUAGES)('in $language', (texts) => {
     await page.getByTestId('chat-text-field').blur();
     await page.getByTestId('chat-input-bar').getByRole('button').first().click();
     await page.getByTestId('camera-phase').waitFor();
-    await page.getByRole('button', { name: 'Shutter' }).click();
+    await page.getByTestId('camera-shutter').click();
     await page.getByTestId('captured-photo').waitFor();
     await page.getByRole('button', { name: 'Send' }).click();
     await chat.waitFor();

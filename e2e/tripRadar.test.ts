@@ -126,7 +126,7 @@ it('in Arabic: the stack, the pill and the sheet, closed again with its ✕', as
   await fadedIn('trip-radar-sheet');
   await tab.shoot('radar-sheet-ar');
 
-  await sheet().getByLabel('Close').click();
+  await sheet().getByRole('button', { name: 'إغلاق' }).click();
   await pill.waitFor();
   expect(tab.failures).toEqual([]);
 });

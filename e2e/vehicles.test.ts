@@ -101,7 +101,11 @@ describe.each(LANGUAGES)('in $language', (texts) => {
   it("a vehicle's documents open the checklist on that vehicle", async () => {
     const page = await openOverview(texts.stored, [ACCENT, LOGAN]);
     await page.getByText(texts.manage).click();
-    await page.getByTestId('vehicle-card-vehicle-logan').getByTestId('vehicle-card-more').click();
+    await page
+      .getByTestId('vehicle-card-vehicle-logan')
+      .locator('..')
+      .getByTestId('vehicle-card-more')
+      .click();
     await page.getByTestId('vehicle-sheet').waitFor();
     await page.waitForTimeout(800);
     await current.shoot(`manage-vehicles-sheet-${texts.language}`);

@@ -121,6 +121,14 @@ describe('rows', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['en', 'Back'],
+    ['ar', 'رجوع'],
+  ] as const)('in %s the back arrow is the button %s', async (language, name) => {
+    await openAccount(language);
+    expect(screen.getByRole('button', { name }).props.testID).toBe('account-back');
+  });
+
   it('the back arrow goes back to the screen under the hub', async () => {
     await openAccount();
     fireEvent.press(screen.getByTestId('account-back'));

@@ -22,6 +22,7 @@ import { ACCOUNT_ROWS, COMING_SOON, rowAction, type AccountRow } from './account
 import { BackArrow } from './icons';
 import { columnStyle, isReversed, lineStyle, mirrorStyle } from '../ui/layout';
 import { openRoute } from './openRoute';
+import { translate } from '../ui/i18n';
 
 const SWITCH_ON = '#10B981';
 const SWITCH_OFF = '#D1D5DB';
@@ -121,6 +122,7 @@ export function AccountScreen() {
       <View style={[styles.header, lineStyle(reversed)]}>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={translate(arabic ? 'ar' : 'en', 'a11yBack')}
           testID="account-back"
           onPress={() => navigation.goBack()}
           style={[styles.back, mirrorStyle(arabic)]}

@@ -16,6 +16,7 @@ import { platform } from '../platform';
 import { apiService } from '../services/api';
 import { useLanguage, useLanguageStore } from '../store/languageStore';
 import { fetchPreferences, type DriverPreference } from './driverPreferences';
+import { loadingLabel } from '../ui/spokenText';
 
 const BRAND_COLOR = '#3616ec';
 
@@ -118,6 +119,7 @@ export function DriverPreferencesScreen() {
       </ArabicText>
       {loading ? (
         <ActivityIndicator
+          accessibilityLabel={loadingLabel()}
           testID="preferences-loading"
           size="large"
           color={BRAND_COLOR}

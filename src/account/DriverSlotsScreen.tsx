@@ -35,9 +35,10 @@ import {
 } from './shiftSlots';
 import { peakLine, slotLengthLine, slotTexts, type SlotTexts } from './slotTexts';
 import { useShiftSlots, type ShiftSlotsState } from './useShiftSlots';
+import { loadingLabel } from '../ui/spokenText';
 
 const INK = '#1A1A1A';
-const MUTED = '#777777';
+const MUTED = '#6B6B6B';
 const BRAND = '#3616ec';
 const AMBER = '#D97706';
 const LIST_FOOT_SPACE = 100;
@@ -107,7 +108,12 @@ function Header({ state, look }: { state: ShiftSlotsState; look: Look }) {
         {texts.title}
       </ArabicText>
       {state.loading || state.refreshing ? (
-        <ActivityIndicator size="small" color={INK} testID="slots-header-spinner" />
+        <ActivityIndicator
+          accessibilityLabel={loadingLabel()}
+          size="small"
+          color={INK}
+          testID="slots-header-spinner"
+        />
       ) : null}
       <View style={styles.grow} />
       {links.map((link) => (
@@ -131,7 +137,7 @@ function WeekTabs({ state, look }: { state: ShiftSlotsState; look: Look }) {
     { week: 1, label: look.texts.nextWeek },
   ];
   return (
-    <View style={[styles.tabs, rowDirection(look.mirror)]}>
+    <View style={[styles.tabs, rowDirection(look.mirror)]} accessibilityRole="tablist">
       {tabs.map((tab) => {
         const active = state.week === tab.week;
         return (
@@ -266,6 +272,7 @@ function SlotCard(props: { slot: ShiftSlot; state: ShiftSlotsState; look: Look }
       testID={`slot-card-${slotKey(slot)}`}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: ticked, disabled: !tickable }}
+      aria-checked={ticked}
       disabled={!tickable}
       onPress={() => state.toggle(slot)}
       style={[
@@ -322,7 +329,12 @@ function BottomBar({ state, look }: { state: ShiftSlotsState; look: Look }) {
         style={[styles.bookButton, state.booking && styles.bookButtonBusy]}
       >
         {state.booking ? (
-          <ActivityIndicator size="small" color="#FFFFFF" testID="slots-booking-spinner" />
+          <ActivityIndicator
+            accessibilityLabel={loadingLabel()}
+            size="small"
+            color="#FFFFFF"
+            testID="slots-booking-spinner"
+          />
         ) : (
           <ArabicText variant="bold" font={face(language, true)} color="#FFFFFF">
             {texts.bookNow}
@@ -353,6 +365,7 @@ export function DriverSlotsScreen() {
       <FilterPills state={state} look={look} />
       {bigSpinner ? (
         <ActivityIndicator
+          accessibilityLabel={loadingLabel()}
           size="large"
           color={INK}
           style={styles.listSpinner}

@@ -28,8 +28,11 @@ import {
   type EarningActivity,
   type Language,
 } from './earnings';
+import { loadingLabel } from '../ui/spokenText';
 
 const BLUE = '#276EF1';
+// The badge's text on its pale blue: the bars' blue there reads at 4.1:1 only.
+const BADGE_BLUE = '#1D4ED8';
 /** The empty-list text, the same in both languages. */
 export const NO_ACTIVITY = 'لا توجد رحلات في هذه الفترة';
 const NO_TOTAL = '—';
@@ -146,7 +149,7 @@ export function EarningsActivityScreen() {
         </ArabicText>
       </View>
 
-      <View style={[styles.tabs, rowDirection(mirror)]}>
+      <View style={[styles.tabs, rowDirection(mirror)]} accessibilityRole="tablist">
         {ACTIVITY_FILTERS.map((f) => {
           const active = f === filter;
           return (
@@ -172,6 +175,7 @@ export function EarningsActivityScreen() {
 
       {loading ? (
         <ActivityIndicator
+          accessibilityLabel={loadingLabel()}
           testID="activity-loading"
           size="large"
           color={BLUE}
@@ -236,7 +240,7 @@ function ActivityCard({
     <View style={styles.card} testID={`activity-${activity.id}`}>
       <View style={line}>
         <View style={styles.badge}>
-          <ArabicText variant="bold" color={BLUE} style={styles.badgeText}>
+          <ArabicText variant="bold" color={BADGE_BLUE} style={styles.badgeText}>
             {activity.vertical}
           </ArabicText>
         </View>

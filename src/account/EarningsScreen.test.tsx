@@ -224,6 +224,24 @@ describe('EarningsScreen', () => {
   });
 });
 
+describe('with a screen reader', () => {
+  it.each([
+    ['en', 'Close', '0 DZD', '1,234.5 DZD'],
+    ['ar', 'إغلاق', '0 دج', '1,234.5 دج'],
+  ] as const)(
+    'in %s: the close is named and each day bar says its amount',
+    async (language, close, first, last) => {
+      useLanguageStore.setState({ language });
+      draw();
+      await answer(week('2024-03-03', [0, 0, 0, 0, 0, 0, 1234.5]));
+      expect(screen.getByRole('button', { name: close })).toBeTruthy();
+      // Named by the texts they show, the bars say their amount after them.
+      expect(screen.getByTestId('earnings-day-0').props.accessibilityHint).toBe(first);
+      expect(screen.getByTestId('earnings-day-6').props.accessibilityHint).toBe(last);
+    },
+  );
+});
+
 describe('answers the arrows cannot move from', () => {
   it.each(['2024-3-3', '', '2024-02-30'])(
     'a held week start %p leaves both arrows inert',

@@ -25,7 +25,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ArabicText } from '../ui/ArabicText';
 import { isPlatformRTL, rowDirection, useManualMirror } from '../ui/direction';
-import { useT } from '../ui/i18n';
+import { translate, useT } from '../ui/i18n';
 import type { MainStackParamList } from '../ui/navigation/routes';
 import { error } from '../core/logger';
 import { platform } from '../platform';
@@ -49,6 +49,7 @@ import {
   type WeeklyStats,
 } from './earnings';
 import { openRoute } from './openRoute';
+import { loadingLabel } from '../ui/spokenText';
 
 const BLUE = '#276EF1';
 const PALE_BLUE = '#C8D9FA';
@@ -166,6 +167,7 @@ export function EarningsScreen() {
       <Pressable
         testID="earnings-close"
         accessibilityRole="button"
+        accessibilityLabel={translate(language, 'a11yClose')}
         onPress={() => navigation.goBack()}
         hitSlop={8}
         style={styles.close}
@@ -176,6 +178,7 @@ export function EarningsScreen() {
         <Pressable
           testID="earnings-week"
           accessibilityRole="button"
+          hitSlop={14}
           onPress={() => openRoute(navigation, 'SelectWeek')}
           style={[styles.week, rowDirection(mirror)]}
         >
@@ -194,6 +197,7 @@ export function EarningsScreen() {
       <View style={styles.screen} testID="earnings-screen">
         {header}
         <ActivityIndicator
+          accessibilityLabel={loadingLabel()}
           testID="earnings-loading"
           size="large"
           color={BLUE}
@@ -228,7 +232,7 @@ export function EarningsScreen() {
             accessibilityRole="button"
             accessibilityLabel={texts.previous}
             onPress={() => moveWeek(-7)}
-            hitSlop={8}
+            hitSlop={10}
           >
             <ChevronIcon direction="left" size={28} color="#000" strokeWidth={4} />
           </Pressable>
@@ -240,7 +244,7 @@ export function EarningsScreen() {
             accessibilityRole="button"
             accessibilityLabel={texts.next}
             onPress={() => moveWeek(7)}
-            hitSlop={8}
+            hitSlop={10}
           >
             <ChevronIcon direction="right" size={28} color="#000" strokeWidth={4} />
           </Pressable>
@@ -252,6 +256,7 @@ export function EarningsScreen() {
           onSelect={(i) => setSelected((current) => (current === i ? null : i))}
           scaleText={formatAmount(chartScale(days.map((d) => d.amount)), localeTag, language)}
           dayNames={arabic ? DAYS.ar : DAYS.en}
+          amountText={(value) => formatAmount(value, localeTag, language)}
           mirror={mirror}
         />
 
@@ -315,6 +320,7 @@ function EarningsChart({
   onSelect,
   scaleText,
   dayNames,
+  amountText,
   mirror,
 }: {
   days: WeeklyEarnings['dailyBreakdown'];
@@ -322,6 +328,8 @@ function EarningsChart({
   onSelect(index: number): void;
   scaleText: string;
   dayNames: readonly string[];
+  /** A day's amount as the screen writes amounts, which the day's bar says to a screen reader. */
+  amountText(amount: number): string;
   mirror: boolean;
 }) {
   const { chartWidth, columnWidth } = sizesOfChart();
@@ -347,6 +355,7 @@ function EarningsChart({
               key={i}
               testID={`earnings-day-${i}`}
               accessibilityRole="button"
+              accessibilityHint={amountText(day.amount)}
               accessibilityState={{ selected: selected === i }}
               onPress={() => onSelect(i)}
               style={[styles.column, { width: columnWidth }]}

@@ -118,7 +118,7 @@ describe('the drawer', () => {
 describe('closing', () => {
   it('a tap on the backdrop closes the drawer, pops the menu and opens nothing', async () => {
     await openMenu();
-    fireEvent.press(screen.getByTestId('menu-backdrop'));
+    fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
     expect(shownRoute()).toBe('Menu');
     await endMotions();
     expect(shownRoute()).toBe('Home');

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { ArabicText } from '../ui/ArabicText';
+import { t } from '../ui/i18n';
 import { isPlatformRTL } from '../ui/direction';
 import type { MainStackParamList } from '../ui/navigation/routes';
 import { useLanguage } from '../store/languageStore';
@@ -99,7 +100,13 @@ export function MenuScreen() {
     <View style={[styles.screen, { justifyContent }]} testID="menu-screen">
       <StatusBar style="light" />
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
-        <Pressable testID="menu-backdrop" style={styles.fill} onPress={() => close(null)} />
+        <Pressable
+          testID="menu-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel={t('closeMenu')}
+          style={styles.fill}
+          onPress={() => close(null)}
+        />
       </Animated.View>
       <Animated.View
         testID="menu-drawer"

@@ -18,6 +18,7 @@ import { StarIcon } from './icons';
 import { columnStyle, isReversed, lineStyle, mirrorStyle } from '../ui/layout';
 import type { ProfileFigures } from './profileFigures';
 import { useDriverProfile } from './useDriverProfile';
+import { t } from '../ui/i18n';
 
 const ON_TIME_GREEN = '#059669';
 
@@ -80,7 +81,7 @@ function StatCard({ value, label, reversed, valueColor }: CardProps) {
       ) : (
         value
       )}
-      <ArabicText color="#6B7280">{label}</ArabicText>
+      <ArabicText color="#4B5563">{label}</ArabicText>
     </View>
   );
 }
@@ -125,7 +126,9 @@ export function ProfileScreen() {
         <View testID="profile-header" style={[styles.header, lineStyle(reversed)]}>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={t('a11yClose')}
             testID="profile-close"
+            hitSlop={4}
             onPress={() => navigation.goBack()}
             style={styles.close}
           >
@@ -216,7 +219,7 @@ export function ProfileScreen() {
                 <ArabicText variant="bold" style={styles.highlightValue}>
                   {h.value(figures)}
                 </ArabicText>
-                <ArabicText color="#6B7280">{arabic ? h.labelAr : h.label}</ArabicText>
+                <ArabicText color="#4B5563">{arabic ? h.labelAr : h.label}</ArabicText>
               </View>
             ))}
           </View>

@@ -27,6 +27,7 @@ import {
 } from './earnings';
 import { mirrorStyle } from '../ui/layout';
 import { openRoute } from './openRoute';
+import { loadingLabel } from '../ui/spokenText';
 
 const BLUE = '#276EF1';
 const DAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
@@ -98,6 +99,7 @@ export function SelectWeekScreen() {
       </View>
       {loading ? (
         <ActivityIndicator
+          accessibilityLabel={loadingLabel()}
           testID="weeks-loading"
           size="large"
           color={BLUE}

@@ -38,6 +38,7 @@ import {
   type WorkHubRow,
 } from './workHub';
 import { CATALOGUE_PICTURES, WORKHUB_COVER } from './workHubImages';
+import { loadingLabel } from '../ui/spokenText';
 
 const BRAND_COLOR = '#3616ec';
 
@@ -159,6 +160,7 @@ export function WorkHubScreen() {
       <View style={styles.body}>
         {loading ? (
           <ActivityIndicator
+            accessibilityLabel={loadingLabel()}
             testID="work-hub-loading"
             size="large"
             color={BRAND_COLOR}
@@ -222,7 +224,6 @@ function HubRow({
     <Pressable
       testID={`work-hub-row-${row.service}`}
       accessibilityRole="button"
-      accessibilityLabel={view.label}
       onPress={onPress}
       style={[styles.row, rowDirection(mirror)]}
     >
@@ -261,7 +262,11 @@ function HubRow({
       {row.status !== 'ADD' ? (
         <EndChevron mirrored={arabic} testID={`work-hub-chevron-${row.service}`} />
       ) : joining ? (
-        <ActivityIndicator testID={`work-hub-joining-${row.service}`} color={BRAND_COLOR} />
+        <ActivityIndicator
+          accessibilityLabel={loadingLabel()}
+          testID={`work-hub-joining-${row.service}`}
+          color={BRAND_COLOR}
+        />
       ) : (
         <View style={styles.add}>
           <ArabicText font={FONT_FACES.bold} color="#FFFFFF" style={styles.addText}>

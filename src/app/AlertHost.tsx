@@ -9,6 +9,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../platform';
 import { isAppDrawn, type AlertButton, type AppDrawnAlerts } from '../platform/alerts';
+import { t } from '../ui/i18n';
 
 const BRAND = '#3616ec';
 const DESTRUCTIVE = '#D32F2F';
@@ -32,12 +33,19 @@ export function AlertHost() {
   const press = (button: AlertButton) => alerts.pressButton(button);
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={dismiss}
+      aria-label={open.title}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
-          accessibilityLabel="Dismiss"
+          accessibilityRole="button"
+          accessibilityLabel={t('a11yDismiss')}
           testID="alert-backdrop"
         />
         <View

@@ -23,6 +23,7 @@ import { useStartup, type StartupServices } from './startup';
 import { appStartupServices } from './startupServices';
 import { toastConfig } from '../ui/toastConfig';
 import { UpdateOverlay } from './UpdateOverlay';
+import { loadingLabel } from '../ui/spokenText';
 
 export interface AppContentProps {
   /** The services behind the start-up steps; tests hand in their own. */
@@ -67,7 +68,7 @@ export function AppContent({ services = appStartupServices }: AppContentProps) {
       <Providers>
         <View style={styles.loading} testID="app-loading">
           <StatusBar style="dark" />
-          <ActivityIndicator size="large" color="#3616ec" />
+          <ActivityIndicator accessibilityLabel={loadingLabel()} size="large" color="#3616ec" />
         </View>
         <NetworkBanner />
       </Providers>

@@ -22,6 +22,7 @@ import { rowDirection, textAlign, useManualMirror } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';
 import { useT } from '../ui/i18n';
 import { appVersion } from './appVersion';
+import { loadingLabel } from '../ui/spokenText';
 
 export const MIN_CHECK_INTERVAL_MS = 180000;
 const INSTALL_PAUSE_MS = 350;
@@ -187,7 +188,13 @@ export function UpdateOverlay() {
   const row = rowDirection(mirrored);
 
   return (
-    <Modal visible animationType="fade" transparent={false} onRequestClose={() => undefined}>
+    <Modal
+      visible
+      animationType="fade"
+      transparent={false}
+      onRequestClose={() => undefined}
+      aria-label={t('updateAvailableTitle')}
+    >
       <View testID="update-overlay" style={styles.screen}>
         <View style={styles.hero}>
           <Animated.View style={{ transform: [{ scale }] }}>
@@ -262,7 +269,9 @@ export function UpdateOverlay() {
             style={[styles.button, working && styles.buttonWorking]}
           >
             <View style={[styles.buttonContent, row]}>
-              {working ? <ActivityIndicator color="#FFFFFF" /> : null}
+              {working ? (
+                <ActivityIndicator accessibilityLabel={loadingLabel()} color="#FFFFFF" />
+              ) : null}
               <ArabicText variant="bold" color="#FFFFFF">
                 {working ? workingLabel : state === 'error' ? t('updateRetry') : t('updateNow')}
               </ArabicText>

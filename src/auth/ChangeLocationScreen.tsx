@@ -45,6 +45,7 @@ function OptionCard({
       testID={`change-option-${option}`}
       accessibilityRole="radio"
       accessibilityState={{ checked: picked }}
+      aria-checked={picked}
       onPress={onPick}
       style={[styles.option, rowDirection(mirror), picked && styles.optionPicked]}
     >

@@ -214,7 +214,7 @@ export function CityScreen() {
             <ArabicText
               testID="city-error"
               font={textFace}
-              color="#E53935"
+              color="#C62828"
               style={[styles.error, side]}
             >
               {error}

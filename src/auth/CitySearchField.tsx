@@ -9,6 +9,7 @@ import { useTextSide } from '../ui/direction';
 import { FONT_FACES } from '../ui/fonts';
 import { useLanguage } from '../store/languageStore';
 import { BRAND_COLOR } from './OnboardingBrandBar';
+import { loadingLabel } from '../ui/spokenText';
 
 export interface CitySearchFieldProps {
   testID: string;
@@ -48,7 +49,12 @@ export const CitySearchField = forwardRef<TextInput, CitySearchFieldProps>(funct
         ]}
       />
       {busy ? (
-        <ActivityIndicator testID={`${testID}-busy`} size="small" color={BRAND_COLOR} />
+        <ActivityIndicator
+          accessibilityLabel={loadingLabel()}
+          testID={`${testID}-busy`}
+          size="small"
+          color={BRAND_COLOR}
+        />
       ) : null}
     </View>
   );

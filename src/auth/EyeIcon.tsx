@@ -5,6 +5,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Circle, Path } from 'react-native-svg';
 
+import { translate } from '../ui/i18n';
 import { IconFrame } from '../ui/widgets/icons';
 import { useLanguage } from '../store/languageStore';
 
@@ -51,7 +52,7 @@ export function EyeToggle({ testID, shown, onToggle }: EyeToggleProps) {
       testID={testID}
       role="button"
       accessibilityState={{ checked: shown }}
-      accessibilityLabel={arabic ? 'إظهار كلمة السر' : 'Show password'}
+      accessibilityLabel={translate(arabic ? 'ar' : 'en', 'a11yShowPassword')}
       onPress={onToggle}
       style={styles.toggle}
     >

@@ -120,7 +120,7 @@ export function ForgotPasswordScreen() {
 
         <View style={styles.divider}>
           <View style={styles.line} />
-          <ArabicText font={FONT_FACES.regular} color="#999999" style={styles.or}>
+          <ArabicText font={FONT_FACES.regular} color="#6B6B6B" style={styles.or}>
             {text(FORGOT_TEXTS.or)}
           </ArabicText>
           <View style={styles.line} />

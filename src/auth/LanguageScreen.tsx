@@ -88,6 +88,7 @@ export function LanguageScreen() {
               testID={`language-${option.code}`}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => setChosen(option.code)}
               style={[styles.row, rowDirection(mirrored), selected && styles.rowSelected]}
             >
@@ -99,7 +100,7 @@ export function LanguageScreen() {
                 >
                   {option.native}
                 </ArabicText>
-                <ArabicText font={FONT_FACES.regular} color="#777777">
+                <ArabicText font={FONT_FACES.regular} color="#6B6B6B">
                   {option.english}
                 </ArabicText>
               </View>

@@ -4,9 +4,10 @@
  * when the cell is first drawn shows at rest.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { FONT_FACES } from '../ui/fonts';
+import { t } from '../ui/i18n';
 import { moderateScale, scale, verticalScale } from './scaling';
 import type { CellLook } from './whatsappOtp';
 
@@ -14,7 +15,7 @@ export const OTP_COLORS = {
   brand: '#3616ec',
   ink: '#111111',
   line: '#E0E0E0',
-  error: '#E53935',
+  error: '#C62828',
   errorBackground: '#FDECEA',
 } as const;
 
@@ -26,6 +27,8 @@ export interface OtpDigitCellProps {
   index: number;
   digit: string;
   look: CellLook;
+  /** A press on the cell, which brings up the keyboard for the code. */
+  onPress?(): void;
 }
 
 function useDigitEntrance(digit: string) {
@@ -59,10 +62,17 @@ function useDigitEntrance(digit: string) {
   return values;
 }
 
-export function OtpDigitCell({ index, digit, look }: OtpDigitCellProps) {
+export function OtpDigitCell({ index, digit, look, onPress }: OtpDigitCellProps) {
   const entrance = useDigitEntrance(digit);
   return (
-    <View testID={`otp-cell-${index}`} style={[styles.cell, lookStyles[look]]}>
+    <Pressable
+      testID={`otp-cell-${index}`}
+      accessibilityRole="button"
+      // The digit, when there is one, closes the name: it is what the cell shows.
+      accessibilityLabel={`${t('a11yCodeDigit').replace('{{count}}', String(index + 1))}${digit ? `, ${digit}` : ''}`}
+      onPress={onPress}
+      style={[styles.cell, lookStyles[look]]}
+    >
       {digit ? (
         <Animated.Text
           style={[
@@ -79,7 +89,7 @@ export function OtpDigitCell({ index, digit, look }: OtpDigitCellProps) {
       ) : look === 'active' ? (
         <View testID={`otp-caret-${index}`} style={styles.caret} />
       ) : null}
-    </View>
+    </Pressable>
   );
 }
 

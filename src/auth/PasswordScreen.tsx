@@ -114,7 +114,7 @@ export function PasswordScreen() {
           <ArabicText
             testID="password-error"
             font={textFace}
-            color="#E53935"
+            color="#C62828"
             style={[styles.error, aligned]}
           >
             {'key' in error ? t(error.key) : error.text}

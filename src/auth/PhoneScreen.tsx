@@ -132,7 +132,7 @@ export function PhoneScreen() {
             <ArabicText font={FONT_FACES.bold} color="#000000" style={styles.dial}>
               {country.dial}
             </ArabicText>
-            <ArabicText color="#777777" style={styles.caret}>
+            <ArabicText color="#6B6B6B" style={styles.caret}>
               ▼
             </ArabicText>
           </Pressable>
@@ -160,6 +160,7 @@ export function PhoneScreen() {
                   testID={`country-${option.code}`}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   onPress={() => chooseCountry(option)}
                   style={[styles.option, rowDirection(mirrored), selected && styles.optionSelected]}
                 >

@@ -14,6 +14,7 @@ import { FONT_FACES } from '../ui/fonts';
 import type { AuthStackParamList } from '../ui/navigation/routes';
 import { BackArrow } from './BackArrow';
 import { textParam } from './routeParams';
+import { loadingLabel } from '../ui/spokenText';
 
 export const RECOVERY_COLORS = {
   accent: '#3616ec',
@@ -103,7 +104,15 @@ export function RecoveryButton({ testID, onPress, busy = false, children }: Reco
       onPress={onPress}
       style={[styles.primary, busy && styles.primaryBusy]}
     >
-      {busy ? <ActivityIndicator testID={`${testID}-busy`} color="#FFFFFF" /> : children}
+      {busy ? (
+        <ActivityIndicator
+          accessibilityLabel={loadingLabel()}
+          testID={`${testID}-busy`}
+          color="#FFFFFF"
+        />
+      ) : (
+        children
+      )}
     </Pressable>
   );
 }

@@ -51,7 +51,7 @@ export function RegisterStep({
     <ArabicText
       testID="register-error"
       font={FONT_FACES.regular}
-      color="#E53935"
+      color="#C62828"
       style={[styles.error, !footer && styles.errorUnderFields, aligned]}
     >
       {'key' in error ? t(error.key) : error.text}

@@ -44,6 +44,7 @@ import {
   type BoxInputResult,
 } from './resetCode';
 import { useSingleFlight } from '../ui/useSingleFlight';
+import { t } from '../ui/i18n';
 
 export { RESET_CODE_LENGTH };
 
@@ -123,6 +124,7 @@ function PasswordField({
       <Pressable
         testID={`${testID}-eye`}
         role="button"
+        accessibilityLabel={t('a11yShowPassword')}
         accessibilityState={{ checked: shown }}
         onPress={onToggle}
         style={styles.eye}

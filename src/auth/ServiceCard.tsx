@@ -127,6 +127,7 @@ export function ServiceCard({ service, selected, onSelect, year }: ServiceCardPr
       <View
         testID={`service-card-${service.id}`}
         accessibilityState={{ disabled: true }}
+        aria-disabled
         style={[styles.card, rowDirection(mirror), styles.unavailable]}
       >
         {content}
@@ -138,6 +139,7 @@ export function ServiceCard({ service, selected, onSelect, year }: ServiceCardPr
       testID={`service-card-${service.id}`}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onSelect}
       style={({ pressed }) => [
         styles.card,

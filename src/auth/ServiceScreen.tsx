@@ -32,6 +32,7 @@ import { BRAND_COLOR, OnboardingBrandBar } from './OnboardingBrandBar';
 import { failureText, saveFirstSetup } from './onboardingSaves';
 import { ServiceCard } from './ServiceCard';
 import { useSingleFlight } from '../ui/useSingleFlight';
+import { loadingLabel } from '../ui/spokenText';
 
 export function ServiceScreen() {
   const navigation =
@@ -156,6 +157,7 @@ export function ServiceScreen() {
 
           {loading ? (
             <ActivityIndicator
+              accessibilityLabel={loadingLabel()}
               testID="service-loading"
               size="large"
               color={BRAND_COLOR}

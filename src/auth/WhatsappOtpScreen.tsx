@@ -45,6 +45,7 @@ import {
   type OtpText,
 } from './whatsappOtp';
 import { sendOtp, verifyOtp } from './whatsappOtpCalls';
+import { loadingLabel } from '../ui/spokenText';
 
 /** How long after the opening transition the code field takes the keyboard. */
 export const FOCUS_DELAY_MS = 300;
@@ -273,13 +274,14 @@ export function WhatsappOtpScreen() {
           {text(OTP_TEXTS.subtitle)}
         </ArabicText>
 
-        <Pressable testID="otp-cells" onPress={focusField} style={styles.cells}>
+        <Pressable testID="otp-cells" accessible={false} onPress={focusField} style={styles.cells}>
           {Array.from({ length: OTP_LENGTH }, (_, index) => (
             <OtpDigitCell
               key={index}
               index={index}
               digit={code[index] ?? ''}
               look={cellLook(index, code, fieldFocused, showError)}
+              onPress={focusField}
             />
           ))}
           <TextInput
@@ -317,7 +319,11 @@ export function WhatsappOtpScreen() {
 
         {verifying ? (
           <View testID="otp-verifying" style={styles.statusRow}>
-            <ActivityIndicator size="small" color={OTP_COLORS.brand} />
+            <ActivityIndicator
+              accessibilityLabel={loadingLabel()}
+              size="small"
+              color={OTP_COLORS.brand}
+            />
             <ArabicText font={textFace} color="#555555" style={styles.statusText}>
               {text(OTP_TEXTS.verifying)}
             </ArabicText>
@@ -326,18 +332,28 @@ export function WhatsappOtpScreen() {
 
         <View style={styles.resendRow}>
           {sending ? (
-            <ActivityIndicator testID="otp-sending" size="small" color={OTP_COLORS.brand} />
+            <ActivityIndicator
+              accessibilityLabel={loadingLabel()}
+              testID="otp-sending"
+              size="small"
+              color={OTP_COLORS.brand}
+            />
           ) : countdown > 0 ? (
             <ArabicText
               testID="otp-countdown"
               font={textFace}
-              color="#777777"
+              color="#6B6B6B"
               style={styles.resend}
             >
               {text(resendCountdownText(countdown))}
             </ArabicText>
           ) : (
-            <Pressable testID="otp-resend" role="button" onPress={() => void dispatchWhatsappOtp()}>
+            <Pressable
+              testID="otp-resend"
+              role="button"
+              hitSlop={14}
+              onPress={() => void dispatchWhatsappOtp()}
+            >
               <ArabicText font={boldFace} color={OTP_COLORS.brand} style={styles.resend}>
                 {text(OTP_TEXTS.resend)}
               </ArabicText>
@@ -347,7 +363,7 @@ export function WhatsappOtpScreen() {
       </View>
 
       <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, verticalScale(16)) }]}>
-        <Pressable testID="otp-use-password" role="button" onPress={handleUsePassword}>
+        <Pressable testID="otp-use-password" role="button" hitSlop={14} onPress={handleUsePassword}>
           <ArabicText font={textFace} color={OTP_COLORS.ink} style={styles.footerLink}>
             {text(OTP_TEXTS.usePassword)}
           </ArabicText>

@@ -105,6 +105,7 @@ function RoundButton({
       accessibilityLabel={label}
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
+      hitSlop={4}
       onPress={onPress}
       style={[styles.iconButton, disabled && styles.disabled, style]}
     >

@@ -24,6 +24,7 @@ import { DeliveredTick, FailedIcon, RetryUploadIcon, SeenTick, SentTick } from '
 import type { ChatMessage } from './chatMessage';
 import { InlineBubbleVideo, LONG_PRESS_MS } from './InlineBubbleVideo';
 import { VoiceBubble } from './VoiceBubble';
+import { loadingLabel } from '../ui/spokenText';
 
 /** What the chat screen gives every row: its state and its operations. */
 export interface ChatRowContext {
@@ -102,7 +103,12 @@ function Bubble({
         />
         {uploading ? (
           <View style={[StyleSheet.absoluteFill, styles.center]}>
-            <ActivityIndicator testID="image-uploading" size="small" color="#fff" />
+            <ActivityIndicator
+              accessibilityLabel={loadingLabel()}
+              testID="image-uploading"
+              size="small"
+              color="#fff"
+            />
           </View>
         ) : failed ? (
           <View style={[StyleSheet.absoluteFill, styles.center]}>
@@ -214,8 +220,8 @@ const styles = StyleSheet.create({
   message: { maxWidth: '80%' },
   dayHeader: { textAlign: 'center', marginVertical: 10, fontSize: 13, color: '#111' },
   separator: { textAlign: 'center', marginVertical: 8, fontSize: 12, color: '#6B7280' },
-  tappedTime: { fontSize: 11, color: '#9CA3AF', marginBottom: 2 },
-  edited: { fontSize: 11, color: '#9CA3AF', marginBottom: 2 },
+  tappedTime: { fontSize: 11, color: '#6B7280', marginBottom: 2 },
+  edited: { fontSize: 11, color: '#6B7280', marginBottom: 2 },
   bubble: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 9 },
   ownShape: { borderBottomRightRadius: 4 },
   otherShape: { borderBottomLeftRadius: 4 },
@@ -224,7 +230,7 @@ const styles = StyleSheet.create({
   bare: { padding: 0, paddingHorizontal: 0, paddingVertical: 0, overflow: 'hidden' },
   deleted: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#9CA3AF' },
   text: { fontSize: 15, lineHeight: 20 },
-  deletedText: { color: '#9CA3AF', fontStyle: 'italic' },
+  deletedText: { color: '#6B7280', fontStyle: 'italic' },
   image: { width: 200, height: 200, borderRadius: 14 },
   dimmed: { opacity: 0.6 },
   center: { alignItems: 'center', justifyContent: 'center' },

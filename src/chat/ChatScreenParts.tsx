@@ -28,6 +28,7 @@ import type { ChatMessage } from './chatMessage';
 import { TrashIcon } from './chatIcons';
 import type { ChatOption } from './chatOptions';
 import { CopyIcon, CrossIcon, LeftArrowIcon, PencilIcon } from './screenIcons';
+import { loadingLabel } from '../ui/spokenText';
 
 /** The options bar's height: a press above it clears the selection. */
 export const OPTIONS_BAR_HEIGHT = 80;
@@ -140,7 +141,12 @@ export function ChatBodyState({
   if (loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator testID="chat-loading" size="large" color="#111" />
+        <ActivityIndicator
+          accessibilityLabel={loadingLabel()}
+          testID="chat-loading"
+          size="large"
+          color="#111"
+        />
       </View>
     );
   }

@@ -11,6 +11,7 @@ import { platform } from '../platform';
 import type { VideoSurfaceHandle, VideoSurfaceProps } from '../platform/video';
 import { formatVideoDuration, getVideoDims } from './chatMedia';
 import { PlayIcon, RetryUploadIcon } from './chatIcons';
+import { t } from '../ui/i18n';
 
 export interface InlineBubbleVideoProps {
   uri: string;
@@ -129,7 +130,7 @@ export function InlineBubbleVideo({
           <View style={[StyleSheet.absoluteFill, styles.center, styles.failedLayer]}>
             <Pressable
               role="button"
-              accessibilityLabel="Retry"
+              accessibilityLabel={t('retry')}
               onPress={onRetry}
               style={styles.retry}
             >
@@ -140,7 +141,7 @@ export function InlineBubbleVideo({
         {ready ? (
           <Pressable
             testID="inline-video-touch"
-            accessibilityLabel={playing ? 'Full screen' : 'Play video'}
+            accessibilityLabel={t(playing ? 'a11yFullScreen' : 'a11yPlayVideo')}
             onPress={press}
             onLongPress={onLongPress}
             delayLongPress={LONG_PRESS_MS}
@@ -195,5 +196,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
   badgeText: { color: '#fff', fontSize: 11 },
-  sending: { color: '#9CA3AF', fontSize: 12, marginTop: 4 },
+  sending: { color: '#6B7280', fontSize: 12, marginTop: 4 },
 });

@@ -36,7 +36,7 @@ async function open(params?: { disableVideo?: boolean }) {
 }
 
 const cam = () => memoryPlatform().camera;
-const shutter = () => screen.getByRole('button', { name: 'Shutter' });
+const shutter = () => screen.getByRole('button', { name: 'Take a photo, hold to record a video' });
 const later = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const recordingRuns = () => cam().recordingLimitSeconds !== null;
 let lines: string[];

@@ -24,6 +24,8 @@ import type { CameraHandle, CameraLens, CameraMode } from '../platform/camera';
 import { formatClock } from './chatDecoration';
 import { VIDEO_FILL, VideoSurface } from './InlineBubbleVideo';
 import { setPendingCameraMedia, type CapturedMedia } from './pendingCameraMedia';
+import { t } from '../ui/i18n';
+import { loadingLabel } from '../ui/spokenText';
 
 export const HOLD_MS = 400;
 export const RECORD_START_DELAY_MS = 100;
@@ -424,7 +426,7 @@ export function SupportCameraScreen() {
         ) : null}
         <Pressable
           role="button"
-          accessibilityLabel="Switch camera"
+          accessibilityLabel={t('a11ySwitchCamera')}
           accessibilityState={{ disabled: recording }}
           disabled={recording}
           onPress={() => setLens((now) => (now === 'back' ? 'front' : 'back'))}
@@ -439,7 +441,8 @@ export function SupportCameraScreen() {
           {recording ? <RecordingRing /> : null}
           <Pressable
             role="button"
-            accessibilityLabel="Shutter"
+            accessibilityLabel={t('a11yShutter')}
+            testID="camera-shutter"
             accessibilityState={{ disabled: takingPhoto }}
             disabled={takingPhoto}
             {...REPORT_PRESS_AT_ONCE}
@@ -448,7 +451,11 @@ export function SupportCameraScreen() {
             style={styles.shutter}
           >
             {takingPhoto ? (
-              <ActivityIndicator color="#111" testID="photo-spinner" />
+              <ActivityIndicator
+                accessibilityLabel={loadingLabel()}
+                color="#111"
+                testID="photo-spinner"
+              />
             ) : recording ? (
               <View style={styles.stopSquare} testID="shutter-recording" />
             ) : (

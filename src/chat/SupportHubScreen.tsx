@@ -28,6 +28,7 @@ import {
   ticketToStart,
   type HubTab,
 } from './supportHub';
+import { loadingLabel } from '../ui/spokenText';
 
 const BRAND_COLOR = '#3616ec';
 
@@ -174,12 +175,17 @@ export function SupportHubScreen() {
         <ArabicText color="#6B7280" style={[styles.subtitle, side]}>
           {textOf(TEXTS.subtitle, language)}
         </ArabicText>
-        <View style={[styles.tabs, rowDirection(mirror)]}>
+        <View style={[styles.tabs, rowDirection(mirror)]} accessibilityRole="tablist">
           {tabButton('chat')}
           {tabButton('history')}
         </View>
         {loading ? (
-          <ActivityIndicator testID="support-hub-loading" color={BRAND_COLOR} style={styles.spin} />
+          <ActivityIndicator
+            accessibilityLabel={loadingLabel()}
+            testID="support-hub-loading"
+            color={BRAND_COLOR}
+            style={styles.spin}
+          />
         ) : shown.length === 0 ? (
           <ArabicText color="#6B7280" style={styles.empty}>
             {textOf(tab === 'chat' ? TEXTS.noChats : TEXTS.noHistory, language)}

@@ -11,6 +11,7 @@ import { platform } from '../platform';
 import type { SoundPlayer } from '../platform/audio';
 import { formatClock } from './chatDecoration';
 import { PauseIcon, PlayIcon } from './chatIcons';
+import { t } from '../ui/i18n';
 
 export interface VoiceBubbleProps {
   uri: string;
@@ -123,7 +124,7 @@ export function VoiceBubble({ uri, duration, isUser }: VoiceBubbleProps) {
     <View style={[styles.bubble, isUser ? styles.own : styles.other]} testID="voice-bubble">
       <Pressable
         role="button"
-        accessibilityLabel={playing ? 'Pause' : 'Play'}
+        accessibilityLabel={t(playing ? 'a11yPause' : 'a11yPlay')}
         onPress={press}
         style={[styles.button, isUser ? styles.ownButton : styles.otherButton]}
       >

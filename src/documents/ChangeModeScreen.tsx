@@ -37,6 +37,7 @@ export function ChangeModeScreen() {
         testID="mode-option-BICYCLE"
         accessibilityRole="radio"
         accessibilityState={{ checked: chosen === 'BICYCLE' }}
+        aria-checked={chosen === 'BICYCLE'}
         onPress={() => setChosen('BICYCLE')}
         style={[styles.option, lineStyle(reversed), chosen === 'BICYCLE' && styles.chosen]}
       >

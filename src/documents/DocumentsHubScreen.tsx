@@ -27,6 +27,7 @@ import {
 } from './documentsHub';
 import { DELIVERY_ILLUSTRATION, RIDES_ILLUSTRATION } from './images';
 import { HeaderBackButton } from '../ui/widgets/BackButton';
+import { loadingLabel } from '../ui/spokenText';
 
 const TEXTS = {
   en: {
@@ -106,6 +107,7 @@ export function DocumentsHubScreen() {
           <ArabicText style={[styles.subtitle, align]}>{texts.subtitle}</ArabicText>
           {loading ? (
             <ActivityIndicator
+              accessibilityLabel={loadingLabel()}
               testID="documents-hub-loading"
               size="large"
               color={BRAND_COLOR}
@@ -145,7 +147,6 @@ function HubCard({
     <Pressable
       testID={`hub-card-${card.type}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -13,6 +13,7 @@ import { BRAND_COLOR } from './checklistView';
 import { MenuChecklist } from './MenuChecklist';
 import { OnboardingChecklist } from './OnboardingChecklist';
 import { useDocumentProgress } from './useDocumentProgress';
+import { loadingLabel } from '../ui/spokenText';
 
 export function DocumentsScreen() {
   const route = useRoute<RouteProp<SharedOnboardingMainParamList, 'Documents'>>();
@@ -31,7 +32,7 @@ export function DocumentsScreen() {
   if (checklist.loading) {
     return (
       <View style={styles.waiting} testID="documents-loading">
-        <ActivityIndicator size="large" color={BRAND_COLOR} />
+        <ActivityIndicator accessibilityLabel={loadingLabel()} size="large" color={BRAND_COLOR} />
       </View>
     );
   }

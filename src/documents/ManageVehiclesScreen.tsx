@@ -47,6 +47,8 @@ import {
 import { VehicleLoadFailure } from './VehicleLoadFailure';
 import { formatLicensePlateUI } from './widgets/formatLicensePlateUI';
 import { SimpleBottomSheet } from './widgets/SimpleBottomSheet';
+import { t } from '../ui/i18n';
+import { loadingLabel } from '../ui/spokenText';
 
 /** How long after the vehicle sheet closes the checklist opens. */
 export const DOCS_OPEN_DELAY_MS = 300;
@@ -121,7 +123,12 @@ export function ManageVehiclesScreen() {
 
       {list.loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="vehicles-loading" size="large" color="#000000" />
+          <ActivityIndicator
+            accessibilityLabel={loadingLabel()}
+            testID="vehicles-loading"
+            size="large"
+            color="#000000"
+          />
         </View>
       ) : list.failed ? (
         <VehicleLoadFailure onRetry={list.reload} />
@@ -224,43 +231,49 @@ function VehicleCard({
     language,
   );
   return (
-    <Pressable
-      testID={`vehicle-card-${vehicle.id ?? 'without-id'}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onSelect}
+    // The card's choice and its "more" button sit side by side: one control inside another is
+    // one element for a screen reader.
+    <View
       style={[styles.card, lineStyle(reversed), selected ? styles.cardSelected : styles.cardIdle]}
     >
-      <Image
-        testID="vehicle-card-picture"
-        source={uri ? { uri } : CAR_PLACEHOLDER}
-        style={styles.cardPicture}
-        resizeMode="contain"
-      />
-      <View style={[styles.cardTexts, columnStyle(reversed)]}>
-        <ArabicText variant="bold" color="#111111">
-          {cardName(vehicle)}
-        </ArabicText>
-        <ArabicText color="#6B7280" style={styles.small}>
-          {cardSecondLine(plate, serves, language)}
-        </ArabicText>
-        {documentNeeded(vehicle) ? (
-          <ArabicText font={FONT_FACES.bold} color="#D97706" style={styles.small}>
-            {pick(VEHICLE_TEXTS.documentNeeded, language)}
+      <Pressable
+        testID={`vehicle-card-${vehicle.id ?? 'without-id'}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        onPress={onSelect}
+        style={[styles.cardChoice, lineStyle(reversed)]}
+      >
+        <Image
+          testID="vehicle-card-picture"
+          source={uri ? { uri } : CAR_PLACEHOLDER}
+          style={styles.cardPicture}
+          resizeMode="contain"
+        />
+        <View style={[styles.cardTexts, columnStyle(reversed)]}>
+          <ArabicText variant="bold" color="#111111">
+            {cardName(vehicle)}
           </ArabicText>
-        ) : null}
-      </View>
+          <ArabicText color="#6B7280" style={styles.small}>
+            {cardSecondLine(plate, serves, language)}
+          </ArabicText>
+          {documentNeeded(vehicle) ? (
+            <ArabicText font={FONT_FACES.bold} color="#D97706" style={styles.small}>
+              {pick(VEHICLE_TEXTS.documentNeeded, language)}
+            </ArabicText>
+          ) : null}
+        </View>
+      </Pressable>
       <Pressable
         testID="vehicle-card-more"
         accessibilityRole="button"
-        accessibilityLabel="⋮"
+        accessibilityLabel={t('a11yMoreOptions')}
         hitSlop={8}
         onPress={onMore}
         style={styles.more}
       >
         <ThreeDotsIcon />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -275,6 +288,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: '#FFFFFF',
   },
+  cardChoice: { flex: 1, alignItems: 'center', gap: 12 },
   cardSelected: { borderWidth: 2, borderColor: '#000000' },
   cardIdle: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#D1D5DB' },
   cardPicture: { width: 80, height: 56 },

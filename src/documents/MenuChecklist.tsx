@@ -177,7 +177,7 @@ function MenuRow({ step, texts, name, inSection = false, onPress }: MenuRowProps
       {inSection ? <View style={styles.indent} /> : null}
       <View style={styles.rowText}>
         {labels.optional ? (
-          <ArabicText color="#9CA3AF" style={[styles.small, align]}>
+          <ArabicText color="#6B7280" style={[styles.small, align]}>
             {texts.optional}
           </ArabicText>
         ) : null}

@@ -92,6 +92,7 @@ export function OnboardingChecklist({ checklist, params }: OnboardingChecklistPr
       <Pressable
         testID="documents-service-row"
         accessibilityRole="button"
+        hitSlop={{ top: 8, bottom: 8 }}
         onPress={() => setSheetOpen(true)}
         style={[styles.serviceRow, rowDirection(mirror)]}
       >

@@ -49,6 +49,7 @@ import {
 import { HeaderBackButton } from '../ui/widgets/BackButton';
 import { OnboardingHeader } from './widgets/OnboardingHeader';
 import { DownChevron } from '../ui/widgets/directedIcons';
+import { loadingLabel } from '../ui/spokenText';
 
 /** How long after a choice the form scrolls to the next field. */
 export const NEXT_FIELD_DELAY_MS = 350;
@@ -401,7 +402,12 @@ function SearchList({ testID, search, onChoose, onContactSupport }: SearchListPr
   if (field.searching) {
     return (
       <View style={styles.list} testID={testID}>
-        <ActivityIndicator testID={`${testID}-spinner`} size="small" style={styles.listSpinner} />
+        <ActivityIndicator
+          accessibilityLabel={loadingLabel()}
+          testID={`${testID}-spinner`}
+          size="small"
+          style={styles.listSpinner}
+        />
       </View>
     );
   }

@@ -10,6 +10,7 @@ import { ArabicText } from '../ui/ArabicText';
 import { FONT_FACES } from '../ui/fonts';
 import { AddVehicleIcon } from './vehicleIcons';
 import { HeaderBackButton } from '../ui/widgets/BackButton';
+import { loadingLabel } from '../ui/spokenText';
 
 export interface VehiclesHeaderProps {
   title: string;
@@ -91,7 +92,12 @@ export function BlackButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator testID={`${testID}-spinner`} size="small" color="#FFFFFF" />
+        <ActivityIndicator
+          accessibilityLabel={loadingLabel()}
+          testID={`${testID}-spinner`}
+          size="small"
+          color="#FFFFFF"
+        />
       ) : (
         <ArabicText font={FONT_FACES.bold} color={grey ? '#9CA3AF' : '#FFFFFF'}>
           {label}

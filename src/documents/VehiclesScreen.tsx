@@ -37,6 +37,7 @@ import {
 import { VehicleLoadFailure } from './VehicleLoadFailure';
 import { formatLicensePlateUI } from './widgets/formatLicensePlateUI';
 import { EndArrowIcon, EndChevron } from '../ui/widgets/directedIcons';
+import { loadingLabel } from '../ui/spokenText';
 
 type Navigation = NativeStackNavigationProp<MainStackParamList, 'Vehicles'>;
 
@@ -68,7 +69,12 @@ export function VehiclesScreen() {
 
       {list.loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="vehicles-loading" size="large" color="#000000" />
+          <ActivityIndicator
+            accessibilityLabel={loadingLabel()}
+            testID="vehicles-loading"
+            size="large"
+            color="#000000"
+          />
         </View>
       ) : (
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]}>

@@ -162,7 +162,7 @@ export interface OnboardingRow {
 
 const STATUS_LINES: Partial<Record<DocumentStep['status'], StatusLine>> = {
   completed: { key: 'completed', color: GREEN },
-  pending: { key: 'inReview', color: '#888888' },
+  pending: { key: 'inReview', color: '#6B6B6B' },
   rejected: { key: 'rejected', color: '#D32F2F' },
 };
 

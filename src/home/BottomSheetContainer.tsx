@@ -51,6 +51,7 @@ import { useDarkstorePreferences } from './useDarkstorePreferences';
 import { useGoOnline } from './useGoOnline';
 import { useSheetGoOnline } from './useSheetGoOnline';
 import { useGoVisibility, useOrderAssignedFlash } from './sheetHeaderHooks';
+import { SHEET_ACCESSIBILITY } from '../ui/sheetAccessibility';
 
 export interface BottomSheetContainerProps {
   onCustomerOrderPress(orderId: string, customerName: string): void;
@@ -270,6 +271,7 @@ export function BottomSheetContainer({
         topInset={0}
         bottomInset={0}
         handleComponent={SheetHandle}
+        {...SHEET_ACCESSIBILITY}
         backgroundStyle={styles.background}
         style={styles.shadow}
         animatedIndex={sheetAnimatedIndex}

@@ -62,6 +62,7 @@ import {
 } from './floatingHeaderModel';
 import { EyeClosed, EyeClosedPill, EyeOpen, MenuBars } from './headerIcons';
 import { sheetAnimatedNormalizedIndex } from '../ui/sheetAnimatedValues';
+import { spokenList } from '../ui/spokenText';
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
 /** Taken once, from the window's width when this module loads. */
@@ -414,7 +415,20 @@ export function FloatingHeader({ onToggleMenu }: FloatingHeaderProps) {
 
         <View pointerEvents="box-none" style={styles.pillColumn}>
           <Animated.View style={pillStyle} testID="earnings-pill-motion">
-            <Pressable accessibilityRole="button" onPress={handlePillPress} testID="earnings-pill">
+            <Pressable
+              accessibilityRole="button"
+              // The closed eye alone names nothing; the figures name the pill themselves.
+              accessibilityLabel={
+                privacy && !popupOpen
+                  ? spokenList(
+                      [headerText('earnings', language), headerText('privacyToggle', language)],
+                      language,
+                    )
+                  : undefined
+              }
+              onPress={handlePillPress}
+              testID="earnings-pill"
+            >
               {privacy && !popupOpen ? (
                 <View style={styles.privacyCircle} testID="earnings-pill-privacy">
                   <EyeClosedPill size={40} color="#FFFFFF" />

@@ -27,6 +27,7 @@ import { platform } from '../platform';
 import { arcDash, ARC_CIRCUMFERENCE, goSink, GO_STRIP_HEIGHT, pulseRing } from './headerMappings';
 import { sheetAnimatedPosition } from '../ui/sheetAnimatedValues';
 import { GO_BUTTON_SIZE, sheetStyles } from './sheetStyles';
+import { t } from '../ui/i18n';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 const PULSE_CURVE = Easing.bezier(0.25, 0.1, 0.25, 1);
@@ -162,7 +163,8 @@ export function GoButton({
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="GO"
+          // The drawn text is "GO" in both languages; a name that holds it serves voice control.
+          accessibilityLabel={t('go') === 'GO' ? 'GO' : `${t('go')} \u2068GO\u2069`}
           accessibilityState={{ disabled: spinning }}
           disabled={spinning}
           hitSlop={HIT_SLOP}

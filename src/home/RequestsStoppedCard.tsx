@@ -13,6 +13,7 @@ import { platform } from '../platform';
 import { websocketService } from '../services/dispatch';
 import { useLanguage } from '../store/languageStore';
 import { useOrderStore } from '../store/orderStore';
+import { loadingLabel } from '../ui/spokenText';
 
 const RED = '#EF4444';
 
@@ -47,7 +48,7 @@ export function RequestsStoppedCard() {
       </ArabicText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Resume requests"
+        accessibilityLabel={t('a11yResumeRequests')}
         accessibilityState={{ disabled: busy, busy }}
         disabled={busy}
         onPress={() => void resume()}
@@ -56,7 +57,12 @@ export function RequestsStoppedCard() {
         testID="requests-stopped-close"
       >
         {busy ? (
-          <ActivityIndicator size="small" color="#6B7280" testID="requests-stopped-spinner" />
+          <ActivityIndicator
+            accessibilityLabel={loadingLabel()}
+            size="small"
+            color="#6B7280"
+            testID="requests-stopped-spinner"
+          />
         ) : (
           <Svg
             width={16}

@@ -32,6 +32,7 @@ import {
 import { CalendarIcon, SlidersIcon } from './sheetIcons';
 import { sheetStyles } from './sheetStyles';
 import { useDarkstorePreferences } from './useDarkstorePreferences';
+import { loadingLabel } from '../ui/spokenText';
 
 const RED = '#EF4444';
 const GREY = '#9CA3AF';
@@ -224,7 +225,7 @@ export function DefaultFooter() {
         <View style={styles.column}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={shifter ? 'Shift slots' : 'Preferences'}
+            accessibilityLabel={tr(shifter ? 'a11yShiftSlots' : 'a11yPreferences')}
             onPress={() => navigate(workSettingsRoute(shifter))}
             style={styles.iconButton}
             testID="footer-work-settings"
@@ -244,7 +245,11 @@ export function DefaultFooter() {
           >
             <View style={[styles.disc, { backgroundColor: view.color }]}>
               {view.spinner ? (
-                <ActivityIndicator color="#FFFFFF" style={styles.spinner} />
+                <ActivityIndicator
+                  accessibilityLabel={loadingLabel()}
+                  color="#FFFFFF"
+                  style={styles.spinner}
+                />
               ) : (
                 <View style={styles.stopSign} />
               )}

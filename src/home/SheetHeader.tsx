@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { rowDirection, useManualMirror } from '../ui/direction';
+import { useT } from '../ui/i18n';
 import { CalendarIcon, ListIcon, SlidersIcon } from './sheetIcons';
 import { sheetAnimatedIndex, sheetAnimatedPosition } from '../ui/sheetAnimatedValues';
 import { headerGeometry, leftButtonOpacity } from './sheetHeaderGeometry';
@@ -65,6 +66,7 @@ export function SheetHeader({
   children,
 }: SheetHeaderProps) {
   const mirrored = useManualMirror();
+  const t = useT();
   const bandStyle = useAnimatedStyle(() => {
     const g = headerGeometry(
       sheetAnimatedPosition.get(),
@@ -83,7 +85,7 @@ export function SheetHeader({
       <View style={[styles.row, rowDirection(mirrored)]}>
         <Animated.View style={leftStyle}>
           <HeaderButton
-            label={isDarkstoreShifter ? 'Shift slots' : 'Preferences'}
+            label={t(isDarkstoreShifter ? 'a11yShiftSlots' : 'a11yPreferences')}
             mirrored={isArabic}
             onPress={onLeftPress}
             testID="sheet-left-button"
@@ -95,7 +97,7 @@ export function SheetHeader({
           {title}
         </View>
         <HeaderButton
-          label={hasActiveOrder ? 'Trip planner' : 'Open or close the sheet'}
+          label={t(hasActiveOrder ? 'a11yTripPlanner' : 'a11yToggleSheet')}
           mirrored={isArabic}
           onPress={onRightPress}
           testID="sheet-right-button"

@@ -92,6 +92,7 @@ const TEXTS = {
   earningsActivity: { en: 'SEE EARNINGS ACTIVITY', ar: 'عرض نشاط الأرباح' },
   menu: { en: 'Menu', ar: 'القائمة' },
   privacyToggle: { en: 'Privacy mode', ar: 'وضع الخصوصية' },
+  earnings: { en: 'Earnings', ar: 'الأرباح' },
 } as const;
 
 export type HeaderTextKey = keyof typeof TEXTS;

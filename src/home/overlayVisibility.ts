@@ -25,6 +25,19 @@ export function isRadarOfferModalUp(radar: RadarOverlayState): boolean {
 }
 
 /**
+ * Whether an offer dialog covers the app: the exclusive offer's card (its flag is up and it
+ * holds an offer it draws) or the radar offer modal. What lies behind is then out of a screen
+ * reader's reach.
+ */
+export function offerDialogUp(
+  showOrderPopup: boolean,
+  drawableIncoming: boolean,
+  radar: RadarOverlayState,
+): boolean {
+  return (showOrderPopup && drawableIncoming) || isRadarOfferModalUp(radar);
+}
+
+/**
  * Whether the home screen's floating controls give way: the offer popup shows (its flag is up
  * and an offer is held), the radar sheet shows, or the radar offer modal does.
  */

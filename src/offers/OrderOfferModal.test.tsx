@@ -567,3 +567,49 @@ describe('bad input', () => {
     );
   });
 });
+
+describe('with a screen reader', () => {
+  const announced = () => memoryPlatform().accessibility.announcements;
+
+  it.each([
+    ['en', 'New offer, Food, 420 DZD, 30 seconds left', 'Food, 420 DZD', 'New offer'],
+    [
+      'ar',
+      'عرض جديد، \u2068Food\u2069، \u2068420 دج\u2069، متبقي \u206830\u2069 ثانية',
+      '\u2068Food\u2069، \u2068420 دج\u2069',
+      'عرض جديد',
+    ],
+  ] as const)(
+    'in %s: a named dialog, announced once, with focus on its heading',
+    (lang, said, heading, name) => {
+      useLanguageStore.setState({ language: lang });
+      const { update } = show(offer());
+      expect(screen.getByTestId('order-offer-modal').props).toMatchObject({
+        role: 'dialog',
+        'aria-label': name,
+      });
+      const head = screen.getByRole('header', { name: heading });
+      expect(announced()).toEqual([said]);
+      expect(memoryPlatform().accessibility.focused).toEqual([head.instance ?? expect.anything()]);
+
+      advance(1000);
+      update(offer({ earnings: 500 }));
+      expect(announced()).toHaveLength(1);
+      update(offer({ id: 'trip-2', orderId: 'trip-2', receivedAt: NOW + 1000 }));
+      expect(announced()).toHaveLength(2);
+    },
+  );
+
+  it('names Reject and Accept, also while the accept is under way', () => {
+    show(offer());
+    expect(screen.getByRole('button', { name: 'Reject' })).toBeTruthy();
+    pressAccept();
+    const accept = screen.getByRole('button', { name: 'ACCEPT' });
+    expect(accept.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+  });
+
+  it('a record it does not draw announces nothing', () => {
+    show(offer({ id: undefined, orderId: undefined }));
+    expect(announced()).toEqual([]);
+  });
+});

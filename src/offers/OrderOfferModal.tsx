@@ -21,6 +21,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ArabicText } from '../ui/ArabicText';
+import { translate } from '../ui/i18n';
 import type { OfferModalOrder } from './offerModalOrder';
 import { error, log, shortId, warn } from '../core/logger';
 import type { ActiveOrder } from '../core/types';
@@ -39,11 +40,14 @@ import {
   deadlineOf,
   dropoffLatOf,
   isDrawableOffer,
+  offerAnnouncementText,
   offerIdOf,
+  offerSummaryText,
   pickupLatOf,
   secondsLeftOf,
   shadeShareOf,
 } from './offerModalRules';
+import { loadingLabel } from '../ui/spokenText';
 
 export interface OrderOfferModalProps {
   visible: boolean;
@@ -211,6 +215,24 @@ export function OrderOfferModal({ visible, order, onClose, onAccept }: OrderOffe
     };
   }, [shown, drawable, alarmKey]);
 
+  // A screen reader hears the offer as it appears and lands on its heading; each new offer
+  // (a new id or a new countdown) is announced once.
+  const heading = useRef<View>(null);
+  const spokenFor = useRef<string | null>(null);
+  useEffect(() => {
+    const current = latest.current.order;
+    if (!shown || !drawable || !current) {
+      spokenFor.current = null;
+      return;
+    }
+    if (spokenFor.current === countdownKey) return;
+    spokenFor.current = countdownKey;
+    const accessibility = platform().accessibility;
+    const left = Math.max(0, deadlineOf(current, Date.now()) - Date.now());
+    accessibility.announce(offerAnnouncementText(current, language, secondsLeftOf(left)));
+    accessibility.focus(heading.current);
+  }, [shown, drawable, countdownKey, language]);
+
   const secondsLeft = secondsLeftOf(timeLeft);
   const answer = answerId !== undefined ? answers[answerId] : undefined;
   const accepting = answer === 'accepting';
@@ -298,11 +320,14 @@ export function OrderOfferModal({ visible, order, onClose, onAccept }: OrderOffe
           { width: Math.min(width * 0.9, 400), marginBottom: Math.max(40, insets.bottom + 10) },
         ]}
         testID="order-offer-modal"
+        role="dialog"
+        aria-modal
+        aria-label={translate(language, 'a11yNewOffer')}
       >
         <View style={styles.header}>
           <OfferBadges order={order} language={language} />
           <RejectButton
-            accessibilityLabel={language === 'ar' ? 'رفض' : 'Reject'}
+            accessibilityLabel={translate(language, 'a11yReject')}
             accessibilityState={{ disabled: answer !== undefined }}
             disabled={answer !== undefined}
             onPress={reject}
@@ -310,7 +335,17 @@ export function OrderOfferModal({ visible, order, onClose, onAccept }: OrderOffe
           />
         </View>
         <ScrollView style={{ maxHeight: height / 2 }} contentContainerStyle={styles.content}>
-          <OfferPrice order={order} language={language} />
+          <View
+            ref={heading}
+            accessible
+            focusable
+            accessibilityRole="header"
+            accessibilityLabel={offerSummaryText(order, language)}
+            style={styles.heading}
+            testID="order-offer-heading"
+          >
+            <OfferPrice order={order} language={language} />
+          </View>
           <OfferDetails
             order={order}
             language={language}
@@ -320,6 +355,11 @@ export function OrderOfferModal({ visible, order, onClose, onAccept }: OrderOffe
         </ScrollView>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={language === 'ar' ? 'قبول' : 'ACCEPT'}
+          accessibilityHint={translate(language, 'a11ySecondsLeft').replace(
+            '{{count}}',
+            String(secondsLeft),
+          )}
           accessibilityState={{ disabled: acceptInert, busy: accepting }}
           disabled={acceptInert}
           onPress={accept}
@@ -334,7 +374,12 @@ export function OrderOfferModal({ visible, order, onClose, onAccept }: OrderOffe
             />
           </View>
           {accepting ? (
-            <ActivityIndicator size="small" color="#FFFFFF" testID="offer-accept-spinner" />
+            <ActivityIndicator
+              accessibilityLabel={loadingLabel()}
+              size="small"
+              color="#FFFFFF"
+              testID="offer-accept-spinner"
+            />
           ) : (
             <ArabicText variant="heading" color="#FFFFFF" style={styles.acceptLabel}>
               {language === 'ar' ? 'قبول' : 'ACCEPT'}
@@ -362,6 +407,8 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   content: { paddingBottom: 4 },
+  // Focused for the screen reader only; a browser would draw its focus ring round the price.
+  heading: { outlineWidth: 0 },
   accept: {
     height: 60,
     borderRadius: 14,

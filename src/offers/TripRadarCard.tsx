@@ -29,6 +29,8 @@ import {
   radarProductCodeOf,
 } from './tripRadarCardRules';
 import { heldRadarOffer, minimiseRadar, sendRadarMatch, sendRadarReject } from './tripRadarActions';
+import { t } from '../ui/i18n';
+import { loadingLabel } from '../ui/spokenText';
 
 /** After a match the back end took, the sheet stays this long on "Matching...". */
 export const MINIMISE_AFTER_MATCH_MS = 800;
@@ -119,7 +121,7 @@ function Bottom({ offer }: TripRadarCardProps) {
     case 'MATCHING':
       return (
         <View style={[styles.match, styles.matching]} testID="radar-card-matching">
-          <ActivityIndicator size="small" color={DARK} />
+          <ActivityIndicator accessibilityLabel={loadingLabel()} size="small" color={DARK} />
           <ArabicText variant="bold" color={DARK}>
             Matching...
           </ArabicText>
@@ -181,7 +183,7 @@ export function TripRadarCard({ offer }: TripRadarCardProps) {
         {status === 'ACTIVE' && (
           <MarkButton
             mark="✕"
-            accessibilityLabel="Reject"
+            accessibilityLabel={t('a11yReject')}
             onPress={() => sendRadarReject(tripId, 'Trip Radar reject error ignored')}
             testID="radar-card-reject"
           />

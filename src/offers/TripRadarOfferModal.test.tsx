@@ -173,8 +173,11 @@ describe('when the stack shows', () => {
   it('draws the current card and, behind it, the next one', async () => {
     await showStack([ride('a'), ride('b'), ride('c')]);
     expect(currentPickup()).toBe('Pickup a');
-    const next = screen.getByTestId('radar-stack-next');
-    expect(within(next).getByText('Pickup b')).toBeTruthy();
+    // The card behind is only drawn: a screen reader does not reach it.
+    const hidden = { includeHiddenElements: true } as const;
+    const next = screen.getByTestId('radar-stack-next', hidden);
+    expect(within(next).getByText('Pickup b', hidden)).toBeTruthy();
+    expect(within(next).queryByText('Pickup b')).toBeNull();
     expect(StyleSheet.flatten(next.props.style)).toMatchObject({
       opacity: 0.7,
       transform: [{ translateY: 20 }, { scale: 0.95 }],
@@ -648,5 +651,49 @@ describe('an exclusive offer over the stack', () => {
     expect(radar().isPaused).toBe(false);
     expect(stack()).not.toBeNull();
     expect(sounding()).toEqual(['chime']);
+  });
+});
+
+describe('with a screen reader', () => {
+  const accessibility = () => memoryPlatform().accessibility;
+  const heading = () => screen.getByTestId('radar-stack-heading');
+  const browse = (actionName: string) =>
+    act(() => fireEvent(heading(), 'accessibilityAction', { nativeEvent: { actionName } }));
+
+  it.each([
+    ['en', 'Trip offers', 'New offer, Brisk, 520 DZD', 'Brisk, 520 DZD'],
+    [
+      'ar',
+      'عروض الرحلات',
+      'عرض جديد، \u2068Brisk\u2069، \u2068520 دج\u2069',
+      '\u2068Brisk\u2069، \u2068520 دج\u2069',
+    ],
+  ] as const)(
+    'in %s: a named dialog, announced as it comes up, focus on the offer',
+    async (language, name, said, head) => {
+      useLanguageStore.setState({ language });
+      await showStack([ride('a'), ride('b')]);
+      expect(stack()!.props).toMatchObject({ role: 'dialog', 'aria-label': name });
+      expect(accessibility().announcements).toEqual([said]);
+      expect(screen.getByRole('header', { name: head })).toBe(heading());
+      expect(accessibility().focused).toHaveLength(1);
+    },
+  );
+
+  it('the reader moves through the offers with the next and previous actions', async () => {
+    await showStack([ride('a'), ride('b'), ride('c')]);
+    browse('next');
+    expect(currentPickup()).toBe('Pickup b');
+    browse('previous');
+    browse('previous');
+    expect(currentPickup()).toBe('Pickup c');
+    expect(accessibility().announcements).toHaveLength(1);
+  });
+
+  it('a single offer has nothing to move to', async () => {
+    await showStack([ride('a')]);
+    expect(heading().props.accessibilityActions).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'MATCH' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reject' })).toBeTruthy();
   });
 });

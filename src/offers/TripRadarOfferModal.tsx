@@ -8,7 +8,7 @@
  *
  * The layer lets every touch outside the cards through to the screen below.
  */
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -26,6 +26,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ArabicText } from '../ui/ArabicText';
 import { FONT_FACES } from '../ui/fonts';
+import { translate } from '../ui/i18n';
+import { spokenList, loadingLabel } from '../ui/spokenText';
 import { warn } from '../core/logger';
 import type { TripRadarOffer } from '../core/types';
 import { platform } from '../platform';
@@ -96,6 +98,10 @@ interface CardProps {
   onMatch(offer: TripRadarOffer): void;
   onReject(offer: TripRadarOffer): void;
   onToggleList(tripId: string): void;
+  /** The current card's heading, which the reader lands on as the stack comes up. */
+  heading?: RefObject<View | null>;
+  /** The screen reader's way through the stack, in place of the sideways swipe. */
+  onBrowse?(direction: 'next' | 'previous'): void;
 }
 
 function StackJourney({ offer, language }: Pick<CardProps, 'offer' | 'language'>) {
@@ -194,8 +200,17 @@ function CartIcon() {
   );
 }
 
+/** What the current card's heading says: the offer's line and its price. */
+export function stackSummaryText(offer: TripRadarOffer, language: Language): string {
+  const price = stackPrice(offer, language);
+  return spokenList(
+    [stackProductBadge(offer).text, price.kind === 'none' ? undefined : price.text],
+    language,
+  );
+}
+
 function StackCard(props: CardProps) {
-  const { offer, language, matching, onMatch, onReject } = props;
+  const { offer, language, matching, onMatch, onReject, heading, onBrowse } = props;
   const ar = language === 'ar';
   const badge = stackProductBadge(offer);
   const price = stackPrice(offer, language);
@@ -229,30 +244,52 @@ function StackCard(props: CardProps) {
         </View>
         {offer.status === 'ACTIVE' && !matching && (
           <RejectButton
-            accessibilityLabel={ar ? 'رفض' : 'Reject'}
+            accessibilityLabel={translate(language, 'a11yReject')}
             onPress={() => onReject(offer)}
             testID="radar-stack-reject"
           />
         )}
       </View>
 
-      {price.kind === 'amount' && (
-        <View style={styles.amountRow}>
-          <ArabicText font={FONT_FACES.heavy} color={DARK} style={styles.amount}>
+      <View
+        ref={heading}
+        accessible
+        focusable={heading !== undefined}
+        accessibilityRole="header"
+        accessibilityLabel={stackSummaryText(offer, language)}
+        style={styles.heading}
+        accessibilityActions={
+          onBrowse
+            ? [
+                { name: 'next', label: translate(language, 'a11yNextOffer') },
+                { name: 'previous', label: translate(language, 'a11yPreviousOffer') },
+              ]
+            : undefined
+        }
+        onAccessibilityAction={(e) => {
+          const name = e.nativeEvent.actionName;
+          if (onBrowse && (name === 'next' || name === 'previous')) onBrowse(name);
+        }}
+        testID="radar-stack-heading"
+      >
+        {price.kind === 'amount' && (
+          <View style={styles.amountRow}>
+            <ArabicText font={FONT_FACES.heavy} color={DARK} style={styles.amount}>
+              {price.text}
+            </ArabicText>
+          </View>
+        )}
+        {price.kind === 'afterArrival' && (
+          <ArabicText variant="bold" color={DARK} style={styles.priceNote}>
             {price.text}
           </ArabicText>
-        </View>
-      )}
-      {price.kind === 'afterArrival' && (
-        <ArabicText variant="bold" color={DARK} style={styles.priceNote}>
-          {price.text}
-        </ArabicText>
-      )}
-      {price.kind === 'afterShopping' && (
-        <ArabicText color={GREY} style={styles.priceNote}>
-          {price.text}
-        </ArabicText>
-      )}
+        )}
+        {price.kind === 'afterShopping' && (
+          <ArabicText color={GREY} style={styles.priceNote}>
+            {price.text}
+          </ArabicText>
+        )}
+      </View>
 
       {layout === 'journey' && <StackJourney offer={offer} language={language} />}
       {layout === 'shopper' && <ShopperDetails {...props} />}
@@ -271,6 +308,7 @@ function StackCard(props: CardProps) {
       {showsMatchButton(offer.status) && (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={busy ? 'MATCHING...' : 'MATCH'}
           accessibilityState={{ disabled: busy, busy }}
           disabled={busy}
           onPress={() => onMatch(offer)}
@@ -279,7 +317,7 @@ function StackCard(props: CardProps) {
         >
           {busy ? (
             <>
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <ActivityIndicator accessibilityLabel={loadingLabel()} size="small" color="#FFFFFF" />
               <ArabicText variant="heading" color="#FFFFFF" style={styles.matchLabel}>
                 MATCHING...
               </ArabicText>
@@ -441,8 +479,28 @@ export function TripRadarOfferModal() {
   const toggleListModal = (tripId: string) =>
     setExpanded((folds) => ({ ...folds, [tripId]: !folds[tripId] }));
 
-  const renderCard = (offer: TripRadarOffer, at: number) => (
+  // The stack is announced as it comes up, and the reader lands on the current offer.
+  const heading = useRef<View>(null);
+  const firstOffer = shown ? list[0] : undefined;
+  const firstSpoken = firstOffer ? stackSummaryText(firstOffer, language) : undefined;
+  useEffect(() => {
+    if (!shown || firstSpoken === undefined) return;
+    const accessibility = platform().accessibility;
+    accessibility.announce(
+      [translate(language, 'a11yNewOffer'), firstSpoken].join(language === 'ar' ? '، ' : ', '),
+    );
+    accessibility.focus(heading.current);
+    // Announced once each time the stack comes up, not on every change of its offers.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown]);
+
+  const browse = (direction: 'next' | 'previous') =>
+    setIndex(indexAfterSwipe(guardedIndex(index, list.length), direction, list.length));
+
+  const renderCard = (offer: TripRadarOffer, at: number, isCurrent = false) => (
     <StackCard
+      heading={isCurrent ? heading : undefined}
+      onBrowse={isCurrent && list.length > 1 ? browse : undefined}
       key={`${offer.tripId}-${at}`}
       offer={offer}
       language={language}
@@ -461,13 +519,21 @@ export function TripRadarOfferModal() {
   const cardWidth = Math.min(width * 0.9, 400);
 
   return (
-    <View pointerEvents="box-none" style={offerLayerStyle} testID="trip-radar-stack">
+    <View
+      pointerEvents="box-none"
+      style={offerLayerStyle}
+      testID="trip-radar-stack"
+      role="dialog"
+      aria-label={translate(language, 'a11yTripOffers')}
+    >
       <View
         style={[styles.deck, { width: cardWidth, marginBottom: Math.max(insets.bottom + 10, 40) }]}
       >
         {next !== undefined && nextAt !== undefined && (
           <View
             pointerEvents="none"
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
             style={[styles.card, styles.nextCard]}
             testID="radar-stack-next"
           >
@@ -479,7 +545,7 @@ export function TripRadarOfferModal() {
           style={[styles.card, { transform: [{ translateX: offset }] }]}
           testID="radar-stack-current"
         >
-          {current !== undefined && renderCard(current, index)}
+          {current !== undefined && renderCard(current, index, true)}
         </Animated.View>
       </View>
     </View>
@@ -508,6 +574,8 @@ const styles = StyleSheet.create({
     transform: [{ translateY: 20 }, { scale: 0.95 }],
   },
   cardBody: { padding: 16, gap: 12 },
+  // Focused for the screen reader only; a browser would draw its focus ring round the price.
+  heading: { outlineWidth: 0 },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   badges: { flex: 1, gap: 6 },
   badgeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },

@@ -86,13 +86,7 @@ export function TripRadarPill() {
   return (
     <View pointerEvents="box-none" style={[styles.row, { bottom }]}>
       <Animated.View style={animatedStyle} testID="trip-radar-pill">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Trip Radar ${count}`}
-          hitSlop={8}
-          onPress={handlePress}
-          style={styles.pill}
-        >
+        <Pressable accessibilityRole="button" hitSlop={8} onPress={handlePress} style={styles.pill}>
           <ArabicText variant="bold" color="#FFFFFF" style={styles.label}>
             Trip Radar
           </ArabicText>

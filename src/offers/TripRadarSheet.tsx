@@ -31,6 +31,7 @@ import {
   sheetClosesWhenEmptied,
   sheetTakesTouches,
 } from './tripRadarDisplay';
+import { t } from '../ui/i18n';
 
 export function handleClose(): void {
   const radar = useTripRadarStore.getState();
@@ -90,7 +91,7 @@ export function TripRadarSheet() {
           </ArabicText>
           <MarkButton
             mark="✕"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('a11yClose')}
             hitSlop={15}
             onPress={handleClose}
             testID="trip-radar-sheet-close"

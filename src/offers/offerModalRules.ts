@@ -7,6 +7,8 @@
 import { isExactRideCode } from '../core/predicates';
 import type { OfferModalOrder } from './offerModalOrder';
 import type { Language } from '../store/languageStore';
+import { translate } from '../ui/i18n';
+import { isolated, spokenList } from '../ui/spokenText';
 
 /** The time an offer is given when it names none. */
 export const DEFAULT_OFFER_TIMEOUT_MS = 30_000;
@@ -246,4 +248,28 @@ export function unfoldedListText(list: string): string {
 
 export function suggestedDestinationText(note: string, language: Language): string {
   return language === 'ar' ? `وجهة مقترحة: ${note}` : `Suggested destination: ${note}`;
+}
+
+/** What the offer's heading says to a screen reader: its service line and its price. */
+export function offerSummaryText(order: OfferModalOrder, language: Language): string {
+  const price = priceOf(order, language);
+  return spokenList(
+    [serviceBadgeText(order), price.kind === 'none' ? undefined : price.text],
+    language,
+  );
+}
+
+/** Spoken once as an offer appears: that it is new, its line, its price and the time left. */
+export function offerAnnouncementText(
+  order: OfferModalOrder,
+  language: Language,
+  secondsLeft: number,
+): string {
+  const seconds = translate(language, 'a11ySecondsLeft').replace(
+    '{{count}}',
+    isolated(String(secondsLeft), language),
+  );
+  return [translate(language, 'a11yNewOffer'), offerSummaryText(order, language), seconds].join(
+    language === 'ar' ? '، ' : ', ',
+  );
 }

@@ -2,6 +2,7 @@
  * The installed platform: the device bindings in the app, a set of memory implementations in
  * tests and the browser preview. Services read it at call time through `platform()`.
  */
+import type { Accessibility } from './accessibility';
 import type { Alerts } from './alerts';
 import type { AppStateSource } from './appState';
 import type { Audio } from './audio';
@@ -78,6 +79,7 @@ export interface Platform {
   locale: DeviceLocale;
   mapView: MapViewFacility;
   randomIds: RandomIds;
+  accessibility: Accessibility;
 }
 
 let current: Platform | null = null;

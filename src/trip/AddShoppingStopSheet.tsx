@@ -21,6 +21,7 @@ import {
 import { SheetTextInput } from './SheetTextInput';
 import { SpokenAmountLine } from './SpokenAmountLine';
 import { StoreIcon } from './StoreIcon';
+import { AccessibleSheetHandle, SHEET_ACCESSIBILITY } from '../ui/sheetAccessibility';
 
 export interface AddShoppingStopSheetProps {
   visible: boolean;
@@ -126,6 +127,8 @@ function OpenSheet({
         android_keyboardInputMode="adjustResize"
         backgroundStyle={styles.background}
         style={styles.sheet}
+        handleComponent={AccessibleSheetHandle}
+        {...SHEET_ACCESSIBILITY}
         onChange={handleChange}
         onClose={onClose}
       >

@@ -35,6 +35,7 @@ import { customerOrderBoxProps } from './orderBoxProps';
 import { Phone } from './Phone';
 import { openDialler, telUrlFor } from '../ui/links/telLink';
 import { CompassIcon, DoorIcon, InfoNoticeIcon, NoteIcon, UserIcon } from './tripContentIcons';
+import { t } from '../ui/i18n';
 
 export interface AssignedOrderContentProps {
   /** Always given when the sheet shows this body; without it nothing is drawn. */
@@ -164,7 +165,7 @@ export function AssignedOrderContent({
                 {photos.map((uri, index) => (
                   <Pressable
                     key={`${uri}-${index}`}
-                    accessibilityRole="imagebutton"
+                    accessibilityRole="button"
                     accessibilityLabel={`${pair(TEXTS.photos)} ${index + 1}`}
                     onPress={() => setViewedPhoto(uri)}
                     testID={`address-photo-${trip.id}-${index}`}
@@ -200,7 +201,7 @@ export function AssignedOrderContent({
             {merchantPhone ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Call restaurant"
+                accessibilityLabel={t('a11yCallRestaurant')}
                 onPress={() =>
                   openDialler(merchantPhone, '❌ ASSIGNED ORDER - Error making phone call:')
                 }
@@ -273,7 +274,7 @@ const styles = StyleSheet.create({
   restaurant: { gap: 12 },
   restaurantText: { flexShrink: 1, gap: 2 },
   restaurantName: { fontFamily: FONT_FACES.bold, fontSize: 17, color: '#111111' },
-  grey: { color: '#777777', fontSize: 13 },
+  grey: { color: '#6B6B6B', fontSize: 13 },
   callButton: {
     width: 44,
     height: 44,

@@ -187,8 +187,9 @@ export function CustomerOrderBox(props: CustomerOrderBoxProps) {
   const chatButton = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Chat"
+      accessibilityLabel={t('a11yChat')}
       onPress={openChat}
+      hitSlop={2}
       style={styles.roundButton}
       testID="order-box-chat"
     >
@@ -200,8 +201,9 @@ export function CustomerOrderBox(props: CustomerOrderBoxProps) {
     telUrl ? (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Call"
+        accessibilityLabel={t('a11yCall')}
         onPress={() => call(telUrl)}
+        hitSlop={2}
         style={styles.roundButton}
         testID="order-box-call"
       >
@@ -223,7 +225,7 @@ export function CustomerOrderBox(props: CustomerOrderBoxProps) {
           </ArabicText>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Customer"
+            accessibilityLabel={t('a11yCustomer')}
             onPress={onAvatarPress}
             style={styles.avatarButton}
             testID="order-box-avatar"
@@ -278,7 +280,7 @@ export function CustomerOrderBox(props: CustomerOrderBoxProps) {
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Customer"
+          accessibilityLabel={t('a11yCustomer')}
           onPress={onAvatarPress}
           testID="order-box-avatar"
         >
@@ -403,7 +405,7 @@ const styles = StyleSheet.create({
   ltrLine: { flexDirection: 'row', direction: 'ltr', flexWrap: 'wrap', columnGap: 8 },
   // In Arabic the left-to-right line still stands under the name, at the column's right.
   underArabicName: { justifyContent: 'flex-end' },
-  grey: { color: '#777777', fontSize: 13 },
+  grey: { color: '#6B6B6B', fontSize: 13 },
   darkButton: {
     backgroundColor: '#1A1A1A',
     borderRadius: 12,

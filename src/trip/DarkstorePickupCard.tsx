@@ -21,6 +21,7 @@ import {
   isCountdownWarning,
   isDarkstoreReady,
 } from './darkstoreCountdown';
+import { loadingLabel } from '../ui/spokenText';
 
 export interface DarkstorePickupCardProps {
   darkstoreDetails?: DarkstoreDetails | null;
@@ -125,7 +126,7 @@ export function DarkstorePickupCard({ darkstoreDetails }: DarkstorePickupCardPro
         </View>
       ) : (
         <View style={[styles.packing, row]}>
-          <ActivityIndicator size="small" color={CALM.ink} />
+          <ActivityIndicator accessibilityLabel={loadingLabel()} size="small" color={CALM.ink} />
           <ArabicText style={[styles.packingText, side]}>{TEXTS.packingHint}</ArabicText>
         </View>
       )}

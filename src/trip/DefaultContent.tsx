@@ -30,5 +30,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  line: { color: '#888888', fontSize: 16, textAlign: 'center' },
+  line: { color: '#6B6B6B', fontSize: 16, textAlign: 'center' },
 });

@@ -8,6 +8,7 @@ import { Dimensions, Image, Modal, Pressable, StyleSheet, View } from 'react-nat
 import Svg, { Path } from 'react-native-svg';
 
 import { platform } from '../platform';
+import { t } from '../ui/i18n';
 
 export interface ImageViewerModalProps {
   visible: boolean;
@@ -69,7 +70,7 @@ export function ImageViewerModal({ visible, imageUri, onClose }: ImageViewerModa
         ) : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('a11yClose')}
           hitSlop={12}
           onPress={close}
           style={styles.close}

@@ -101,7 +101,7 @@ describe('the reasons', () => {
     const chosen = StyleSheet.flatten(screen.getByText('Vehicle breakdown').props.style);
     const other = StyleSheet.flatten(screen.getByText('Restaurant not found').props.style);
     expect([chosen.color, chosen.fontFamily]).toEqual(['#000000', 'CodecPro-Bold']);
-    expect([other.color, other.fontFamily]).toEqual(['#9E9E9E', 'CodecPro']);
+    expect([other.color, other.fontFamily]).toEqual(['#6B6B6B', 'CodecPro']);
     expect(isInert()).toBe(false);
   });
 
@@ -135,7 +135,7 @@ describe('cancelling', () => {
     expect(calls).toEqual([]);
 
     await choose('Restaurant not found');
-    expect(StyleSheet.flatten(cancelButton().props.style).backgroundColor).toBe('#E53935');
+    expect(StyleSheet.flatten(cancelButton().props.style).backgroundColor).toBe('#C62828');
   });
 
   it('tells the back end, takes the trip out of the queue and returns home', async () => {

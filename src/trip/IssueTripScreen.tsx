@@ -30,6 +30,7 @@ import {
   queuedTripFor,
   type CancelTripDeps,
 } from './cancellation';
+import { loadingLabel } from '../ui/spokenText';
 
 type IssueTripNavigation = NativeStackNavigationProp<MainStackParamList, 'IssueTrip'>;
 type IssueTripRoute = RouteProp<MainStackParamList, 'IssueTrip'>;
@@ -43,7 +44,7 @@ const TEXTS = {
 } satisfies Record<string, Pair>;
 
 const INK = '#1A1A1A';
-const RED = '#E53935';
+const RED = '#C62828';
 const PALE_RED = '#F4B4B2';
 const BACK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
@@ -163,7 +164,11 @@ export function IssueTripScreen() {
           testID="issue-trip-cancel"
         >
           {submitting ? (
-            <ActivityIndicator color="#FFFFFF" testID="issue-trip-spinner" />
+            <ActivityIndicator
+              accessibilityLabel={loadingLabel()}
+              color="#FFFFFF"
+              testID="issue-trip-spinner"
+            />
           ) : (
             <ArabicText variant="bold" style={styles.cancelText}>
               {pair(TEXTS.cancel)}
@@ -195,7 +200,7 @@ const styles = StyleSheet.create({
   reason: { paddingVertical: 18 },
   ruled: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0' },
   chosen: { color: '#000000' },
-  other: { color: '#9E9E9E' },
+  other: { color: '#6B6B6B' },
   footer: { paddingHorizontal: 20, paddingTop: 12 },
   cancel: { borderRadius: 12, paddingVertical: 16, alignItems: 'center', minHeight: 54 },
   cancelText: { color: '#FFFFFF' },

@@ -2,6 +2,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ArabicText } from '../ui/ArabicText';
+import { loadingLabel } from '../ui/spokenText';
 
 export interface LoadingContentProps {
   message?: string;
@@ -10,7 +11,7 @@ export interface LoadingContentProps {
 export function LoadingContent({ message }: LoadingContentProps) {
   return (
     <View style={styles.panel} testID="sheet-loading-content">
-      <ActivityIndicator size="large" color="#888888" />
+      <ActivityIndicator accessibilityLabel={loadingLabel()} size="large" color="#888888" />
       <ArabicText style={styles.message}>{message ? message : 'Loading...'}</ArabicText>
     </View>
   );
@@ -20,5 +21,5 @@ export default LoadingContent;
 
 const styles = StyleSheet.create({
   panel: { flex: 1, minHeight: 120, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  message: { color: '#888888', fontSize: 15, textAlign: 'center' },
+  message: { color: '#6B6B6B', fontSize: 15, textAlign: 'center' },
 });

@@ -29,7 +29,7 @@ import {
 import { useFullOrder } from './useFullOrder';
 
 const INK = '#1A1A1A';
-const GREY = '#9E9E9E';
+const GREY = '#6B6B6B';
 
 function LineBlock({
   item,
@@ -237,7 +237,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: '#FB8C00',
+    // An orange dark enough for its white words to read at 4.5:1.
+    backgroundColor: '#B45309',
   },
   adjustedText: { color: '#FFFFFF', fontSize: 13 },
   hint: { color: '#666666', fontSize: 13 },

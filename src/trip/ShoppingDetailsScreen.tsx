@@ -73,7 +73,7 @@ function Header() {
     <View style={[styles.header, rowDirection(mirror), { paddingTop: insets.top + 12 }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('a11yBack')}
         hitSlop={8}
         onPress={() => navigation.goBack()}
         style={styles.back}
@@ -275,7 +275,7 @@ export function ShoppingDetailsScreen() {
   if (orderId !== null && load === null) {
     return (
       <CentredView>
-        <ArabicText color="#9E9E9E" style={styles.stateText}>
+        <ArabicText color="#6B6B6B" style={styles.stateText}>
           {t('loading')}
         </ArabicText>
       </CentredView>

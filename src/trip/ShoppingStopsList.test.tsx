@@ -83,7 +83,7 @@ describe('ShoppingStopsList', () => {
     draw([stop]);
     const name = screen.getByTestId(`stop-name-${stop.id}`);
     expect(name).toHaveTextContent(label);
-    expect(StyleSheet.flatten(name.props.style).color).toBe('#9E9E9E');
+    expect(StyleSheet.flatten(name.props.style).color).toBe('#6B6B6B');
     expect(within(screen.getByTestId(`stop-card-${stop.id}`)).getByTestId(icon)).toBeTruthy();
   });
 

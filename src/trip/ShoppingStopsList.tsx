@@ -42,7 +42,7 @@ function StopCard({
       </View>
       <ArabicText
         font={FONT_FACES.bold}
-        color={named ? '#000000' : '#9E9E9E'}
+        color={named ? '#000000' : '#6B6B6B'}
         style={styles.name}
         numberOfLines={1}
         testID={`stop-name-${stop.id}`}
@@ -61,7 +61,10 @@ function StopCard({
       {locked ? null : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`✕ ${stop.id}`}
+          accessibilityLabel={t('a11yRemoveStop').replace(
+            '{{count}}',
+            `${formatAmount(stop.amount)} ${t('currency')}`,
+          )}
           hitSlop={6}
           onPress={() => onDelete(stop.id)}
           style={styles.delete}
@@ -127,7 +130,7 @@ export function ShoppingStopsList({
       </ScrollView>
       {hasStops ? (
         <View style={[styles.totalRow, rowDirection(mirror)]} testID="stops-total">
-          <ArabicText font={FONT_FACES.bold} color="#757575" style={styles.totalLabel}>
+          <ArabicText font={FONT_FACES.bold} color="#6B6B6B" style={styles.totalLabel}>
             {t('total')}
           </ArabicText>
           <ArabicText

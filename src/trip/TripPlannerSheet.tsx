@@ -37,6 +37,12 @@ import {
   type PlannerText,
   type StopView,
 } from './tripPlanner';
+import {
+  AccessibleSheetHandle,
+  SHEET_ACCESSIBILITY,
+  sheetBackdropAccessibility,
+} from '../ui/sheetAccessibility';
+import { t } from '../ui/i18n';
 
 export interface TripPlannerSheetProps {
   visible: boolean;
@@ -57,6 +63,7 @@ const renderBackdrop = (props: BottomSheetBackdropProps) => (
     appearsOnIndex={0}
     disappearsOnIndex={-1}
     pressBehavior="close"
+    {...sheetBackdropAccessibility('close')}
   />
 );
 
@@ -380,6 +387,8 @@ export function TripPlannerSheet({
         animateOnMount
         backdropComponent={renderBackdrop}
         handleIndicatorStyle={styles.handle}
+        handleComponent={AccessibleSheetHandle}
+        {...SHEET_ACCESSIBILITY}
         onClose={() => onCloseRef.current()}
       >
         <View style={[styles.header, look.row]}>
@@ -395,7 +404,7 @@ export function TripPlannerSheet({
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('a11yClose')}
             onPress={requestClose}
             style={styles.close}
             testID="trip-planner-close"
@@ -432,8 +441,9 @@ const pillStyles = StyleSheet.create({
 
 const pillTextColours: Record<PillTone, string> = {
   grey: '#6B6B6B',
-  green: GREEN,
-  blue: '#2F6FE4',
+  // Darker than the dots' colours, so the words read at 4.5:1 on their pale pills.
+  green: '#0B7A3B',
+  blue: '#1D4ED8',
 };
 
 const styles = StyleSheet.create({
@@ -448,7 +458,7 @@ const styles = StyleSheet.create({
   },
   headerText: { flex: 1 },
   title: { fontSize: 20, color: '#111111' },
-  subtitle: { fontSize: 13, color: '#777777', marginTop: 2 },
+  subtitle: { fontSize: 13, color: '#6B6B6B', marginTop: 2 },
   close: {
     width: 36,
     height: 36,
@@ -483,12 +493,12 @@ const styles = StyleSheet.create({
   squareNext: { backgroundColor: '#9E9E9E' },
   stopBody: { flex: 1, gap: 4, paddingBottom: 12 },
   labelRow: { alignItems: 'center', gap: 8 },
-  label: { fontSize: 11, color: '#8A8A8A', letterSpacing: 0.5 },
+  label: { fontSize: 11, color: '#6B6B6B', letterSpacing: 0.5 },
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   pillText: { fontSize: 11 },
   stopTitle: { fontSize: 15, color: '#111111' },
   address: { fontSize: 13, color: '#444444' },
-  muted: { color: '#9A9A9A', fontStyle: 'italic' },
+  muted: { color: '#6B6B6B', fontStyle: 'italic' },
   detailsChip: {
     borderRadius: 8,
     backgroundColor: '#F2F2F2',

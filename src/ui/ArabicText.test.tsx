@@ -67,3 +67,23 @@ describe('ArabicText', () => {
     expect(commits).toEqual(['mount', 'update']);
   });
 });
+
+describe('roles', () => {
+  it.each([
+    ['heading', 'header'],
+    ['bold', undefined],
+    ['regular', undefined],
+  ] as const)('a %s text has the role %s', (variant, role) => {
+    render(<ArabicText variant={variant}>Wallet</ArabicText>);
+    expect(screen.getByText('Wallet').props.accessibilityRole).toBe(role);
+  });
+
+  it("keeps a caller's own role", () => {
+    render(
+      <ArabicText variant="heading" accessibilityRole="text">
+        Wallet
+      </ArabicText>,
+    );
+    expect(screen.getByText('Wallet').props.accessibilityRole).toBe('text');
+  });
+});

@@ -40,8 +40,10 @@ export function arabicTextStyle(variant?: string, font?: string, color?: string)
 export function ArabicText({ children, variant, font, style, color, ...rest }: ArabicTextProps) {
   // Subscribing makes every text redraw on a change of language.
   useLanguage();
+  // A text drawn as a heading is one for the screen reader too, which can jump between them.
+  const role = variant === 'heading' && rest.role === undefined ? 'header' : undefined;
   return (
-    <Text {...rest} style={[arabicTextStyle(variant, font, color), style]}>
+    <Text accessibilityRole={role} {...rest} style={[arabicTextStyle(variant, font, color), style]}>
       {children}
     </Text>
   );

@@ -45,4 +45,25 @@ describe('toast renderers', () => {
     fireEvent.press(screen.getByTestId('toast-close'));
     expect(toast.current()).toBeNull();
   });
+
+  it.each([
+    ['success', 'polite'],
+    ['info', 'polite'],
+    ['error', 'assertive'],
+  ] as const)('a %s toast is a %s live region', (type, live) => {
+    render(toastConfig[type]({ text1: 'Copied' }));
+    expect(screen.getByTestId(`toast-${type}`).props).toMatchObject({
+      accessibilityLiveRegion: live,
+      'aria-live': live,
+    });
+  });
+
+  it.each([
+    ['en', 'Close'],
+    ['ar', 'إغلاق'],
+  ] as const)("in %s the info toast's close button is named %s", (language, name) => {
+    useLanguageStore.setState({ language });
+    render(toastConfig.info({ text1: 'Heads up' }));
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
 });

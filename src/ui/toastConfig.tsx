@@ -2,7 +2,8 @@
  * The toast host's renderers: one dark card per toast, with a round icon badge and the title
  * over the message. Under Arabic on a left-to-right platform layout the row is reversed and the
  * texts right-aligned by hand; a right-to-left layout mirrors them by itself. The texts take
- * the side of the language, never a fixed left, so that they stand at the badge's side.
+ * the side of the language, never a fixed left, so that they stand at the badge's side. Each
+ * card is a live region, so a screen reader reads it as it appears.
  */
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
@@ -12,6 +13,7 @@ import type { ToastType } from '../platform/toast';
 import { ArabicText } from './ArabicText';
 import { rowDirection, useManualMirror, useTextSide } from './direction';
 import { FONT_FACES } from './fonts';
+import { useT } from './i18n';
 
 export interface ToastRendererProps {
   text1?: string;
@@ -52,9 +54,14 @@ function ToastCard({ type, text1, text2 }: ToastRendererProps & { type: ToastTyp
   const side = useTextSide();
   const { width } = useWindowDimensions();
   const look = LOOK[type];
+  const t = useT();
+  // A live region: the screen reader reads each toast as it comes, an error at once.
+  const live = type === 'error' ? 'assertive' : 'polite';
   return (
     <View
       testID={`toast-${type}`}
+      accessibilityLiveRegion={live}
+      aria-live={live}
       style={[styles.card, rowDirection(mirrored), { width: width * 0.9 }]}
     >
       <View style={[styles.badge, { backgroundColor: look.badge }]}>
@@ -80,6 +87,7 @@ function ToastCard({ type, text1, text2 }: ToastRendererProps & { type: ToastTyp
         <Pressable
           testID="toast-close"
           accessibilityRole="button"
+          accessibilityLabel={t('a11yClose')}
           hitSlop={15}
           onPress={() => platform().toast.hide()}
         >

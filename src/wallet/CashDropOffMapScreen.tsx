@@ -26,8 +26,9 @@ import {
 } from './dropOffPoints';
 import { dropOffTexts, type DropOffTexts } from './dropOffTexts';
 import { face, INK, RIGHT_ALIGNED, useWalletLayout, type Layout } from './walletLayout';
+import { loadingLabel } from '../ui/spokenText';
 
-const ACCENT = '#2E9E5B';
+const ACCENT = '#1F7A45';
 
 function Icon({ d, color = '#777777' }: { d: string; color?: string }) {
   return (
@@ -81,7 +82,7 @@ function MerchantCard(props: { merchant: TopupMerchant; texts: DropOffTexts; lay
           >
             {merchant.businessName}
           </ArabicText>
-          <ArabicText font={face(language, false)} color="#777777" style={mirror && RIGHT_ALIGNED}>
+          <ArabicText font={face(language, false)} color="#6B6B6B" style={mirror && RIGHT_ALIGNED}>
             {distanceText(merchant.distanceMeters, language)}
           </ArabicText>
         </View>
@@ -159,7 +160,12 @@ export function CashDropOffMapScreen() {
         </ArabicText>
       </View>
       {load === null ? (
-        <ActivityIndicator size="large" color={INK} style={styles.spinner} />
+        <ActivityIndicator
+          accessibilityLabel={loadingLabel()}
+          size="large"
+          color={INK}
+          style={styles.spinner}
+        />
       ) : (
         <FlatList
           data={merchants}
@@ -167,7 +173,7 @@ export function CashDropOffMapScreen() {
           contentContainerStyle={styles.list}
           renderItem={({ item }) => <MerchantCard merchant={item} texts={texts} layout={layout} />}
           ListEmptyComponent={
-            <ArabicText font={face(language, false)} color="#777777" style={styles.empty}>
+            <ArabicText font={face(language, false)} color="#6B6B6B" style={styles.empty}>
               {load.kind === 'failed' ? texts.failed : texts.empty}
             </ArabicText>
           }

@@ -26,8 +26,9 @@ import { useTopUp, type TopUpState } from './useTopUp';
 import { currencyText, moneyText } from './walletHistory';
 import { face, INK, RIGHT_ALIGNED, useWalletLayout, type Layout } from './walletLayout';
 import { useWalletStore } from './walletStore';
+import { t } from '../ui/i18n';
 
-const GREEN = '#2E9E5B';
+const GREEN = '#1F7A45';
 const GREY = '#BDBDBD';
 
 function grouped(amount: number): string {
@@ -84,13 +85,13 @@ function BottomBar({
     return (
       <View style={styles.bar} testID="top-up-polling">
         <View style={[styles.waitingRow, rowDirection(layout.mirror)]}>
-          <ActivityIndicator size="small" color={GREEN} />
+          <ActivityIndicator size="small" color={GREEN} accessibilityLabel={t('a11yLoading')} />
           <ArabicText font={face(language, false)} color={INK} style={styles.waitingText}>
             {state.paymentStatus === 'PENDING' ? texts.waiting : texts.verifying}
           </ArabicText>
         </View>
         <Pressable accessibilityRole="button" onPress={state.cancel} style={styles.cancel}>
-          <ArabicText variant="bold" font={face(language, true)} color="#E04A4A">
+          <ArabicText variant="bold" font={face(language, true)} color="#C62828">
             {texts.cancel}
           </ArabicText>
         </Pressable>
@@ -109,7 +110,7 @@ function BottomBar({
         style={[styles.button, { backgroundColor: state.valid ? GREEN : GREY }]}
       >
         {state.creating ? (
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel={t('a11yLoading')} />
         ) : (
           <ArabicText
             variant="bold"
@@ -183,14 +184,14 @@ export function TopUpScreen() {
             placeholderTextColor="#9E9E9E"
             style={[styles.input, mirror && RIGHT_ALIGNED]}
           />
-          <ArabicText variant="bold" font={face(language, true)} color="#777777">
+          <ArabicText variant="bold" font={face(language, true)} color="#6B6B6B">
             {currencyText(language)}
           </ArabicText>
         </View>
         {limit ? (
           <ArabicText
             font={face(language, false)}
-            color="#E04A4A"
+            color="#C62828"
             style={[styles.limit, mirror && RIGHT_ALIGNED]}
           >
             {limit === 'min' ? texts.minimum : texts.maximum}

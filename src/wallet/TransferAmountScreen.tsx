@@ -31,6 +31,7 @@ import {
 import { currencyText, moneyText } from './walletHistory';
 import { face, INK, RIGHT_ALIGNED, useWalletLayout, type Layout } from './walletLayout';
 import { fetchBalance, useWalletStore } from './walletStore';
+import { loadingLabel } from '../ui/spokenText';
 
 const PURPLE = '#6D4AE0';
 const REFOCUS_MS = 400;
@@ -45,7 +46,7 @@ function ConfirmSheet(props: {
   const { language, mirror } = layout;
   const row = (label: string, value: string) => (
     <View style={[styles.sheetRow, rowDirection(mirror)]}>
-      <ArabicText font={face(language, false)} color="#777777">
+      <ArabicText font={face(language, false)} color="#6B6B6B">
         {label}
       </ArabicText>
       <ArabicText variant="bold" color={INK}>
@@ -59,6 +60,7 @@ function ConfirmSheet(props: {
       onClose={state.closeSheet}
       cornerRadius={20}
       contentStyle={styles.sheet}
+      label={texts.confirmTitle}
       testID="transfer-confirm-sheet"
       backdropTestID="transfer-sheet-backdrop"
     >
@@ -200,7 +202,7 @@ export function TransferAmountScreen() {
           <ArabicText
             variant="bold"
             font={face(language, true)}
-            color="#777777"
+            color="#6B6B6B"
             style={styles.currency}
           >
             {currencyText(language)}
@@ -240,7 +242,11 @@ export function TransferAmountScreen() {
               style={[styles.button, styles.primary]}
             >
               {state.sending ? (
-                <ActivityIndicator size="small" color="#FFFFFF" />
+                <ActivityIndicator
+                  accessibilityLabel={loadingLabel()}
+                  size="small"
+                  color="#FFFFFF"
+                />
               ) : (
                 <ArabicText variant="bold" font={face(language, true)} color="#FFFFFF">
                   {texts.checkAgain}
@@ -266,7 +272,7 @@ export function TransferAmountScreen() {
             style={[styles.button, styles.primary, !sendable && styles.off]}
           >
             {state.sending ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <ActivityIndicator accessibilityLabel={loadingLabel()} size="small" color="#FFFFFF" />
             ) : (
               <ArabicText variant="bold" font={face(language, true)} color="#FFFFFF">
                 {texts.send}

@@ -27,6 +27,7 @@ import { transferTexts, type TransferTexts } from './transferTexts';
 import { Chevron, Initial, TitleRow, VerifyingLayer } from './transferWidgets';
 import { isolateName } from './walletHistory';
 import { face, INK, RIGHT_ALIGNED, useWalletLayout, type Layout } from './walletLayout';
+import { loadingLabel } from '../ui/spokenText';
 
 type Navigation = NativeStackNavigationProp<MainStackParamList, 'TransferContact'>;
 
@@ -147,7 +148,7 @@ function ContactRow(props: {
         <ArabicText variant="bold" color={INK} style={layout.mirror && RIGHT_ALIGNED}>
           {isolateName(contact.name)}
         </ArabicText>
-        <ArabicText color="#777777" style={[styles.number, layout.mirror && RIGHT_ALIGNED]}>
+        <ArabicText color="#6B6B6B" style={[styles.number, layout.mirror && RIGHT_ALIGNED]}>
           {contact.phone}
         </ArabicText>
       </View>
@@ -237,7 +238,12 @@ export function TransferContactScreen() {
           />
         </View>
         {loading ? (
-          <ActivityIndicator size="large" color={PURPLE} style={styles.spinner} />
+          <ActivityIndicator
+            accessibilityLabel={loadingLabel()}
+            size="large"
+            color={PURPLE}
+            style={styles.spinner}
+          />
         ) : (
           <FlatList
             data={shown}
@@ -245,7 +251,7 @@ export function TransferContactScreen() {
             keyboardShouldPersistTaps="handled"
             ListHeaderComponent={ListHeader}
             ListEmptyComponent={
-              <ArabicText font={face(language, false)} color="#777777" style={styles.empty}>
+              <ArabicText font={face(language, false)} color="#6B6B6B" style={styles.empty}>
                 {texts.noContacts}
               </ArabicText>
             }

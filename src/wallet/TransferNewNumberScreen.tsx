@@ -40,6 +40,7 @@ import { transferTexts, type TransferTexts } from './transferTexts';
 import { Chevron, Initial, TitleRow } from './transferWidgets';
 import { isolateName } from './walletHistory';
 import { face, INK, RIGHT_ALIGNED, useWalletLayout, type Layout } from './walletLayout';
+import { loadingLabel } from '../ui/spokenText';
 
 type Navigation = NativeStackNavigationProp<MainStackParamList, 'TransferNewNumber'>;
 
@@ -63,6 +64,7 @@ function CountrySheet(props: {
       cornerRadius={20}
       maxHeightShare={0.7}
       contentStyle={styles.sheet}
+      label={texts.selectCountry}
       testID="country-sheet"
       backdropTestID="country-backdrop"
     >
@@ -97,7 +99,7 @@ function CountrySheet(props: {
             <ArabicText color={INK} style={[styles.countryName, layout.mirror && RIGHT_ALIGNED]}>
               {country.name}
             </ArabicText>
-            <ArabicText color="#777777" style={styles.ltr}>
+            <ArabicText color="#6B6B6B" style={styles.ltr}>
               {country.phonePrefix}
             </ArabicText>
           </Pressable>
@@ -148,7 +150,7 @@ function RecentList(props: {
                     {item.name ? isolateName(item.name) : item.phone}
                   </ArabicText>
                   {item.name ? (
-                    <ArabicText color="#777777" style={layout.mirror && RIGHT_ALIGNED}>
+                    <ArabicText color="#6B6B6B" style={layout.mirror && RIGHT_ALIGNED}>
                       {item.phone}
                     </ArabicText>
                   ) : null}
@@ -159,7 +161,7 @@ function RecentList(props: {
                 onPress={() => props.onDelete(item)}
                 style={styles.delete}
               >
-                <ArabicText font={face(layout.language, false)} color="#E04A4A">
+                <ArabicText font={face(layout.language, false)} color="#C62828">
                   {texts.delete}
                 </ArabicText>
               </Pressable>
@@ -287,7 +289,7 @@ export function TransferNewNumberScreen() {
           {country ? (
             <ArabicText style={styles.flag}>{flagOf(country.code)}</ArabicText>
           ) : (
-            <ActivityIndicator size="small" color={PURPLE} />
+            <ActivityIndicator accessibilityLabel={loadingLabel()} size="small" color={PURPLE} />
           )}
           <Chevron direction="down" />
         </Pressable>
@@ -338,7 +340,7 @@ export function TransferNewNumberScreen() {
             {texts.continue}
           </ArabicText>
           {verifying ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator accessibilityLabel={loadingLabel()} size="small" color="#FFFFFF" />
           ) : (
             <Svg
               width={18}

@@ -46,6 +46,7 @@ import {
   type BalanceCardView,
   type WalletTexts,
 } from './walletTexts';
+import { loadingLabel } from '../ui/spokenText';
 
 export type { WalletTransaction } from './txTitle';
 export type { WalletMerchant } from './walletHistory';
@@ -71,6 +72,7 @@ function FilterPill(props: {
       testID={props.testID}
       accessibilityRole="button"
       accessibilityState={{ selected: props.selected }}
+      hitSlop={{ top: 8, bottom: 8 }}
       onPress={props.onPress}
       style={[styles.filterPill, props.selected && styles.filterPillSelected]}
     >
@@ -103,6 +105,7 @@ function ActionPill(props: {
   return (
     <Pressable
       accessibilityRole="button"
+      hitSlop={{ top: 6, bottom: 6 }}
       onPress={props.onPress}
       style={[
         styles.actionPill,
@@ -218,7 +221,7 @@ function TransactionRow({ tx, layout }: { tx: WalletTransaction; layout: Layout 
         {date ? (
           <ArabicText
             font={face(language, false)}
-            color="#777777"
+            color="#6B6B6B"
             style={[styles.rowDate, layout.mirror && RIGHT_ALIGNED]}
           >
             {date}
@@ -280,9 +283,14 @@ export function WalletScreen() {
     filters.category === 'CASH_ORDER_OBLIGATION' && history.restaurants.length > 0;
 
   const empty = loading ? (
-    <ActivityIndicator size="small" color={INK} style={styles.emptySpinner} />
+    <ActivityIndicator
+      accessibilityLabel={loadingLabel()}
+      size="small"
+      color={INK}
+      style={styles.emptySpinner}
+    />
   ) : (
-    <ArabicText font={face(language, false)} color="#777777" style={styles.emptyText}>
+    <ArabicText font={face(language, false)} color="#6B6B6B" style={styles.emptyText}>
       {loadFailed ? texts.transactionsFailed : texts.noTransactions}
     </ArabicText>
   );
@@ -302,7 +310,7 @@ export function WalletScreen() {
         <ActionPill
           label={texts.topUp}
           icon="plus"
-          color="#2E9E5B"
+          color="#1F7A45"
           layout={layout}
           onPress={() => navigation.navigate('TopUp')}
         />
@@ -317,7 +325,7 @@ export function WalletScreen() {
           <ActionPill
             label={texts.dropOff}
             icon="pin"
-            color="#E04A4A"
+            color="#C62828"
             layout={layout}
             onPress={() => navigation.navigate('CashDropOffMap')}
           />
@@ -387,7 +395,12 @@ export function WalletScreen() {
         ListEmptyComponent={empty}
         ListFooterComponent={
           loadingMore ? (
-            <ActivityIndicator size="small" color={INK} style={styles.footerSpinner} />
+            <ActivityIndicator
+              accessibilityLabel={loadingLabel()}
+              size="small"
+              color={INK}
+              style={styles.footerSpinner}
+            />
           ) : null
         }
       />

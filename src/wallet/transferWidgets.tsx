@@ -7,6 +7,7 @@ import { isPlatformRTL, rowDirection } from '../ui/direction';
 import { BackButton } from '../ui/widgets/BackButton';
 import { initialOf } from './transferRecipient';
 import { face, INK, type Layout } from './walletLayout';
+import { loadingLabel } from '../ui/spokenText';
 
 export function TitleRow({ title, layout }: { title: string; layout: Layout }) {
   return (
@@ -69,7 +70,7 @@ export function VerifyingLayer({ text }: { text: string }) {
   return (
     <View style={styles.layer} testID="transfer-verifying">
       <View style={styles.layerCard}>
-        <ActivityIndicator size="large" color="#6D4AE0" />
+        <ActivityIndicator accessibilityLabel={loadingLabel()} size="large" color="#6D4AE0" />
         <ArabicText color={INK}>{text}</ArabicText>
       </View>
     </View>

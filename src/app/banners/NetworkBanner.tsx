@@ -13,6 +13,7 @@ import type { NetState } from '../../platform/netInfo';
 import { useLanguage } from '../../store/languageStore';
 import { ArabicText } from '../../ui/ArabicText';
 import { FONT_FACES } from '../../ui/fonts';
+import { translate } from '../../ui/i18n';
 import { NETWORK_TEXTS } from './bannerTexts';
 
 const HIDDEN_OFFSET = -200;
@@ -94,6 +95,7 @@ export function NetworkBanner() {
       pointerEvents={wanted ? 'auto' : 'none'}
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      accessibilityLiveRegion="polite"
       style={[
         styles.banner,
         { paddingTop: Math.max(top, 30) + 10, transform: [{ translateY: offset }] },
@@ -107,6 +109,7 @@ export function NetworkBanner() {
         <Pressable
           testID="network-banner-close"
           accessibilityRole="button"
+          accessibilityLabel={translate(language, 'a11yClose')}
           hitSlop={10}
           onPress={() => setDismissed(true)}
         >

@@ -152,6 +152,18 @@ describe('NetworkBanner', () => {
     act(() => memoryPlatform().netInfo.report({ isConnected, isInternetReachable }));
   }
 
+  it.each([
+    ['en', 'Close'],
+    ['ar', 'إغلاق'],
+  ] as const)('in %s its close is the button %s, in a polite live region', (language, name) => {
+    act(() => useLanguageStore.setState({ language }));
+    draw(<NetworkBanner />);
+    report(false, false);
+    advance(1000);
+    expect(screen.getByRole('button', { name }).props.testID).toBe('network-banner-close');
+    expect(screen.getByTestId('network-banner').props.accessibilityLiveRegion).toBe('polite');
+  });
+
   it('stays hidden until a report says the phone is offline, then shows after 1 s', () => {
     draw(<NetworkBanner />);
     advance(5000);

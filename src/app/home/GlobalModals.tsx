@@ -2,11 +2,15 @@
  * Drawn over every route of the main stack: the exclusive-offer modal for the incoming offer,
  * with the trip radar paused exactly while it shows, and the radar's own modal and sheet.
  */
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { error } from '../../core/logger';
 import type { ActiveOrder } from '../../core/types';
+import { offerDialogUp } from '../../home/overlayVisibility';
+import { isDrawableOffer } from '../../offers/offerModalRules';
 import { OrderOfferModal } from '../../offers/OrderOfferModal';
+import { platform } from '../../platform';
 import { TripRadarOfferModal } from '../../offers/TripRadarOfferModal';
 import { TripRadarSheet } from '../../offers/TripRadarSheet';
 import { useIncomingOrderRequest, useOrderStore } from '../../store/orderStore';
@@ -55,6 +59,42 @@ function offerCallbacks(tripId: string) {
     onClose: () => closeOffer(tripId),
   };
 }
+
+/** Whether an offer dialog covers the routes. */
+export function useOfferDialogUp(): boolean {
+  const showOrderPopup = useShowOrderPopup();
+  const offer = useIncomingOrderRequest();
+  const drawable = useMemo(
+    () => offer !== null && isDrawableOffer(toOfferModalOrder(offer)),
+    [offer],
+  );
+  return useTripRadarStore((radar) => offerDialogUp(showOrderPopup, drawable, radar));
+}
+
+/**
+ * The routes under the offer dialogs: while one is up, the screen reader (and a browser's
+ * keyboard) cannot reach the trip cards, chat, call or planner buttons behind it.
+ */
+export function BehindOfferDialogs({ children }: { children: ReactNode }) {
+  const covered = useOfferDialogUp();
+  const layer = useRef<View>(null);
+  useEffect(() => {
+    platform().accessibility.setInert(layer.current, covered);
+  }, [covered]);
+  return (
+    <View
+      ref={layer}
+      style={styles.routes}
+      aria-hidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      testID="behind-offer-dialogs"
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ routes: { flex: 1 } });
 
 export function GlobalModals() {
   const showOrderPopup = useShowOrderPopup();

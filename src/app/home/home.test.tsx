@@ -5,6 +5,7 @@ import type { ActiveOrder, IncomingOffer, TripRadarOffer } from '../../core/type
 import { setLogSink } from '../../core/logger';
 import { BottomSheetContainer } from '../../home/BottomSheetContainer';
 import { OrderOfferModal } from '../../offers/OrderOfferModal';
+import { memoryPlatform } from '../../platform';
 import { soundManager } from '../../services/alerts';
 import { apiService } from '../../services/api';
 import { tripSyncRecovery } from '../../services/sync';
@@ -18,6 +19,9 @@ import { useUIStore } from '../../store/uiStore';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigateTo, navigationRef } from '../../ui/navigation/navigationRef';
 import { radarOfferFixture } from '../../../test/fixtures';
+
+/** What lies behind an offer dialog is hidden from the screen reader; these tests still look. */
+const behind = { includeHiddenElements: true } as const;
 
 const offer = {
   id: 'trip-9',
@@ -128,7 +132,7 @@ describe('GlobalModals', () => {
     act(() => {
       navigateTo('TopUp');
     });
-    expect(screen.getByTestId('top-up-screen')).toBeTruthy();
+    expect(screen.getByTestId('top-up-screen', behind)).toBeTruthy();
 
     const { onAccept, onClose } = modal()!.props;
     await act(async () => {
@@ -160,14 +164,14 @@ describe('GlobalModals', () => {
     act(() => onAccept(null));
     expect(useOrderStore.getState().tripQueue).toEqual([]);
     expect(useOrderStore.getState().incomingOrderRequest).toBe(offer);
-    expect(screen.getByTestId('top-up-screen')).toBeTruthy();
+    expect(screen.getByTestId('top-up-screen', behind)).toBeTruthy();
     expect(lines).toContain('error ❌ No order data in accepted response');
 
     act(() => onClose());
     expect(useOrderStore.getState().incomingOrderRequest).toBeNull();
     expect(useUIStore.getState().showOrderPopup).toBe(false);
     expect(useTripRadarStore.getState().isPaused).toBe(false);
-    expect(screen.getByTestId('top-up-screen')).toBeTruthy();
+    expect(screen.getByTestId('top-up-screen', behind)).toBeTruthy();
   });
 });
 
@@ -319,8 +323,55 @@ describe('HomeScreenWithSheet', () => {
     expect(sheet().props.forceHidden).toBe(up);
     expect(sheet().props.isExpanded).toBe(true);
     expect(screen.UNSAFE_queryByType(TripRadarPill) === null).toBe(up);
-    expect(screen.getByTestId('home-sheet-layer').props.pointerEvents).toBe(
+    expect(screen.getByTestId('home-sheet-layer', behind).props.pointerEvents).toBe(
       up ? 'none' : 'box-none',
     );
+  });
+});
+
+describe('what lies behind an offer dialog', () => {
+  const layer = () => screen.getByTestId('behind-offer-dialogs', behind);
+  const inert = () => memoryPlatform().accessibility.inert.size > 0;
+
+  it.each([
+    ['no offer', () => undefined, false],
+    [
+      'the exclusive offer',
+      () => {
+        useUIStore.setState({ showOrderPopup: true });
+        useOrderStore.setState({ incomingOrderRequest: offer });
+      },
+      true,
+    ],
+    [
+      'the radar stack',
+      () => useTripRadarStore.setState({ offers: [radarOffer('a', 'ACTIVE')] }),
+      true,
+    ],
+    [
+      'the radar stack minimised',
+      () =>
+        useTripRadarStore.setState({
+          offers: [radarOffer('a', 'ACTIVE')],
+          isModalMinimized: true,
+        }),
+      false,
+    ],
+  ])('%s: the routes are hidden from the screen reader %s', async (_case, arrange, hidden) => {
+    arrange();
+    await drawMainStack();
+    expect(layer().props['aria-hidden']).toBe(hidden);
+    expect(layer().props.importantForAccessibility).toBe(hidden ? 'no-hide-descendants' : 'auto');
+    expect(screen.queryByTestId('home-screen') === null).toBe(hidden);
+    expect(inert()).toBe(hidden);
+  });
+
+  it('comes back within reach once the offer closes', async () => {
+    useUIStore.setState({ showOrderPopup: true });
+    useOrderStore.setState({ incomingOrderRequest: offer });
+    await drawMainStack();
+    act(() => modal()!.props.onClose());
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(inert()).toBe(false);
   });
 });

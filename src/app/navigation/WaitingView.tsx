@@ -1,10 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { loadingLabel } from '../../ui/spokenText';
 
 /** The navigator's waiting view: white, with a large black spinner in its centre. */
 export function WaitingView() {
   return (
     <View style={styles.screen} testID="navigator-waiting">
-      <ActivityIndicator size="large" color="#000000" />
+      <ActivityIndicator accessibilityLabel={loadingLabel()} size="large" color="#000000" />
     </View>
   );
 }

@@ -29,6 +29,7 @@ import { OnboardingHeader } from '../widgets/OnboardingHeader';
 import { CaptureOverlay, type CaptureFraming } from './CaptureOverlay';
 import { CheckmarkIcon, ClockIcon, PictureIcon } from './icons';
 import type { CaptureFlow } from './useCaptureFlow';
+import { loadingLabel } from '../../ui/spokenText';
 
 const FACE = FONT_FACES.regular;
 const FACE_BOLD = FONT_FACES.bold;
@@ -91,7 +92,11 @@ function CaptureButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} color={colors.text} />
+        <ActivityIndicator
+          accessibilityLabel={loadingLabel()}
+          testID={testID ? `${testID}-spinner` : undefined}
+          color={colors.text}
+        />
       ) : (
         <ArabicText font={FACE_BOLD} color={colors.text} style={styles.buttonLabel}>
           {label}
@@ -224,7 +229,7 @@ function InstructionsPage({
         ))}
         {illustration}
         {footnote ? (
-          <ArabicText font={FACE} color="#9CA3AF" style={[styles.footnote, side]}>
+          <ArabicText font={FACE} color="#6B7280" style={[styles.footnote, side]}>
             {footnote}
           </ArabicText>
         ) : null}
@@ -361,7 +366,11 @@ function CameraPage({
             style={styles.shutter}
           >
             {busy ? (
-              <ActivityIndicator testID="capture-shutter-spinner" color="#FFFFFF" />
+              <ActivityIndicator
+                accessibilityLabel={loadingLabel()}
+                testID="capture-shutter-spinner"
+                color="#FFFFFF"
+              />
             ) : (
               <View style={styles.shutterDisc} />
             )}
@@ -437,7 +446,7 @@ function UploadingPage({ line }: { line: string }) {
   return (
     <WhitePage testID="capture-uploading">
       <View style={styles.centred}>
-        <ActivityIndicator size="large" color="#000000" />
+        <ActivityIndicator accessibilityLabel={loadingLabel()} size="large" color="#000000" />
         <ArabicText font={FACE_BOLD} color="#000000" style={styles.statusTitle}>
           {t('uploadingDoc')}
         </ArabicText>

@@ -3,6 +3,7 @@
  * preview drive: a fresh set for each test, installed through the registry. Only tests, the
  * benchmarks and the browser preview load this folder; a device build never does.
  */
+import { MemoryAccessibility } from './accessibility';
 import { installPlatform, type Platform } from '../installed';
 import { MemoryAlerts } from './alerts';
 import { MemoryAppState } from './appState';
@@ -82,6 +83,7 @@ export interface MemoryPlatform extends Platform {
   locale: MemoryDeviceLocale;
   mapView: MemoryMapView;
   randomIds: MemoryRandomIds;
+  accessibility: MemoryAccessibility;
 }
 
 /** What a new process inherits from the previous one on the same device. */
@@ -162,6 +164,7 @@ export function createMemoryPlatform(keep?: KeptFacilities): MemoryPlatform {
     locale: new MemoryDeviceLocale(),
     mapView: new MemoryMapView(),
     randomIds: new MemoryRandomIds(),
+    accessibility: new MemoryAccessibility(),
   };
 }
 

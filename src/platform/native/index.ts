@@ -1,5 +1,6 @@
 /** The device bindings of every facility, installed once by the app's entry. */
 import type { Platform } from '../index';
+import { nativeAccessibility } from './accessibility';
 import { nativeAlerts } from './alerts';
 import { nativeAppState } from './appState';
 import { nativeAudio } from './audio';
@@ -76,6 +77,7 @@ export function createNativePlatform(): Platform {
     deviceAuth: nativeDeviceAuth,
     locale: nativeLocale,
     mapView: nativeMapView,
+    accessibility: nativeAccessibility,
     randomIds: nativeRandomIds,
   };
 }

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { isPlatformRTL } from '../direction';
-import { useT } from '../i18n';
+import { translate, useT } from '../i18n';
 import { useLanguage } from '../../store/languageStore';
 
 export interface BackButtonProps {
@@ -38,7 +38,7 @@ export function BackButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (language === 'ar' ? 'رجوع' : 'Back')}
+      accessibilityLabel={accessibilityLabel ?? translate(language, 'a11yBack')}
       hitSlop={HIT_SLOP}
       onPress={() => (onPress ? onPress() : navigation.goBack())}
       style={styles.target}

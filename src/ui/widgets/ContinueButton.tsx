@@ -8,6 +8,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { useLanguage } from '../../store/languageStore';
 import { ArabicText } from '../ArabicText';
 import { FONT_FACES } from '../fonts';
+import { loadingLabel } from '../spokenText';
 
 export interface ContinueButtonProps {
   label: string;
@@ -29,7 +30,11 @@ export function ContinueButton({ label, onPress, loading, testID }: ContinueButt
       style={[styles.button, loading && styles.dimmed]}
     >
       {loading ? (
-        <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} color="#FFFFFF" />
+        <ActivityIndicator
+          accessibilityLabel={loadingLabel()}
+          testID={testID ? `${testID}-spinner` : undefined}
+          color="#FFFFFF"
+        />
       ) : (
         <ArabicText
           font={arabic ? FONT_FACES.arabicBold : FONT_FACES.bold}

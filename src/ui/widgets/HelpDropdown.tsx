@@ -28,6 +28,7 @@ export function HelpDropdown({ onPress, showSignOut = true }: HelpDropdownProps)
       <Pressable
         testID="help-pill"
         accessibilityRole="button"
+        hitSlop={10}
         onPress={() => (onPress ? onPress() : setOpen((was) => !was))}
         style={styles.pill}
       >

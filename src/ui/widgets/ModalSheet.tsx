@@ -21,6 +21,8 @@ import {
 } from 'react-native';
 
 import { platform } from '../../platform';
+import { SHEET_ACCESSIBILITY, sheetBackdropAccessibility } from '../sheetAccessibility';
+import { t } from '../i18n';
 
 export interface ModalSheetProps {
   visible: boolean;
@@ -31,6 +33,8 @@ export interface ModalSheetProps {
   maxHeightShare?: number;
   /** The box of the content: its padding and spacing. */
   contentStyle?: StyleProp<ViewStyle>;
+  /** The sheet's name for a screen reader: its title. */
+  label?: string;
   testID?: string;
   backdropTestID: string;
   /** False lets the back key pass the sheet by, to the screen beneath. */
@@ -46,6 +50,7 @@ export function ModalSheet({
   cornerRadius,
   maxHeightShare,
   contentStyle,
+  label,
   testID,
   backdropTestID,
   backKeyCloses = true,
@@ -87,9 +92,14 @@ export function ModalSheet({
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         pressBehavior="none"
+        {...sheetBackdropAccessibility('none')}
       >
+        {/* The library's backdrop only dims; this press asks the owner to close. */}
         <Pressable
           testID={backdropTestID}
+          accessibilityRole="button"
+          accessibilityLabel={t('a11yClose')}
+          accessibilityHint={t('a11yCloseSheet')}
           style={StyleSheet.absoluteFill}
           onPress={() => onCloseRef.current()}
         />
@@ -108,6 +118,7 @@ export function ModalSheet({
       maxDynamicContentSize={maxHeight}
       handleComponent={null}
       backdropComponent={renderBackdrop}
+      {...SHEET_ACCESSIBILITY}
       backgroundStyle={{
         backgroundColor: '#FFFFFF',
         borderTopLeftRadius: cornerRadius,
@@ -124,6 +135,7 @@ export function ModalSheet({
       <BottomSheetView>
         <View
           testID={testID}
+          aria-label={label}
           style={[contentStyle, maxHeight === undefined ? undefined : { maxHeight }]}
         >
           {children}

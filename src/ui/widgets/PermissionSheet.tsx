@@ -26,6 +26,11 @@ import type { PermissionAnswer } from '../../platform/permissions';
 import { useLanguage } from '../../store/languageStore';
 import { ArabicText } from '../ArabicText';
 import { FONT_FACES } from '../fonts';
+import {
+  AccessibleSheetHandle,
+  SHEET_ACCESSIBILITY,
+  sheetBackdropAccessibility,
+} from '../sheetAccessibility';
 
 export const PERMISSION_SHEET_BRAND = '#3116ec';
 
@@ -113,6 +118,7 @@ function backdrop(pressBehavior: PermissionSheetLook['backdropPress']) {
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         pressBehavior={pressBehavior}
+        {...sheetBackdropAccessibility(pressBehavior)}
       />
     );
   };
@@ -150,6 +156,8 @@ export const PermissionSheet = forwardRef<PermissionSheetHandle, PermissionSheet
         enablePanDownToClose={false}
         backdropComponent={BACKDROPS[look.backdropPress]}
         backgroundStyle={look.roundedTop ? styles.background : undefined}
+        handleComponent={AccessibleSheetHandle}
+        {...SHEET_ACCESSIBILITY}
         onDismiss={() => {
           setOpen(false);
           onDismiss?.();

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -196,5 +196,72 @@ describe('SlideToComplete', () => {
     await slide(228);
     expect(thumbX()).toBe(228);
     expect(screen.getByText('مكتمل')).toBeTruthy();
+  });
+});
+
+describe('SlideToComplete with a screen reader', () => {
+  const slideControl = () => screen.getByRole('button', { name: /./ });
+  async function activate() {
+    fireEvent(slideControl(), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    await settle();
+  }
+
+  it('is a named button whose activate action carries the slide text, in both languages', () => {
+    const { rerender } = render(
+      <SlideToComplete onComplete={jest.fn()} label="Slide to pick up" />,
+    );
+    const control = screen.getByRole('button', { name: 'Slide to pick up' });
+    expect(control.props.accessibilityActions).toEqual([
+      { name: 'activate', label: 'Slide to pick up' },
+    ]);
+    expect(control.props.accessibilityHint).toBe('Double tap to confirm');
+
+    act(() => useLanguageStore.setState({ language: 'ar' }));
+    rerender(<SlideToComplete onComplete={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'إتمام عملية التسوق' }).props.accessibilityHint).toBe(
+      'انقر مرتين للتأكيد',
+    );
+  });
+
+  it('activation runs the step once and completes; a second activation meanwhile is ignored', async () => {
+    let finish!: () => void;
+    const onComplete = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<SlideToComplete onComplete={onComplete} />);
+
+    await activate();
+    expect(spinner()).toBeTruthy();
+    await activate();
+    await slide(228);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish());
+    expect(screen.getByRole('button', { name: 'Completed' })).toBeTruthy();
+    await activate();
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed step can be activated again', async () => {
+    const onComplete = jest
+      .fn<Promise<void>, []>()
+      .mockRejectedValueOnce(new Error('Pickup failed'))
+      .mockResolvedValueOnce(undefined);
+    render(<SlideToComplete onComplete={onComplete} />);
+    await activate();
+    expect(thumbX()).toBe(0);
+    await activate();
+    expect(onComplete).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Completed')).toBeTruthy();
+  });
+
+  it.each([
+    ['isDisabled', { isDisabled: true }],
+    ['isLoading', { isLoading: true }],
+    ['isCompleted', { isCompleted: true }],
+  ])('%s: activation runs nothing', async (_case, flags) => {
+    const onComplete = jest.fn();
+    render(<SlideToComplete onComplete={onComplete} {...flags} />);
+    await activate();
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(slideControl().props.accessibilityState).toMatchObject({ disabled: true });
   });
 });

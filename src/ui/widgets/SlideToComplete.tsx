@@ -3,7 +3,7 @@
  * along the track; a release at 70% of the way or beyond runs `onComplete`, with a spinner in
  * the thumb while a pending result is awaited, and leaves the control completed. A failing
  * action sends the thumb back to the start for another try. The track is always laid out left
- * to right, also in Arabic.
+ * to right, also in Arabic. A screen reader's double tap runs the same commit as a full slide.
  *
  * The control stays completed for as long as it exists: callers that reuse its place for
  * another step or order give it a `key` made of the order's id and the step.
@@ -24,6 +24,7 @@ import {
   THUMB_SIZE,
   type SlideGeometry,
 } from './slideRelease';
+import { loadingLabel } from '../spokenText';
 
 export interface SlideToCompleteProps {
   /** The step; it may finish at once or return a pending result that the control awaits. */
@@ -97,6 +98,14 @@ class SlideHandler {
 
   move(translation: number): void {
     this.offset.setValue(clampOffset(translation, this.geometry.travel));
+  }
+
+  /**
+   * The screen reader's activation: the same as a release at the end of the track, so the same
+   * guards hold (nothing runs while blocked, a second activation after a commit is ignored).
+   */
+  activate(): void {
+    this.release(this.geometry.travel);
   }
 
   release(translation: number): void {
@@ -212,9 +221,16 @@ export function SlideToComplete({
         <View
           style={[styles.track, { width: trackWidth }, greyed && styles.trackDisabled]}
           testID={`${testID}-track`}
-          accessibilityRole="adjustable"
+          accessible
+          accessibilityRole="button"
           accessibilityLabel={text}
+          accessibilityHint={blocked ? undefined : t('a11ySlideHint')}
           accessibilityState={{ disabled: blocked, busy }}
+          aria-disabled={blocked}
+          accessibilityActions={[{ name: 'activate', label: text }]}
+          onAccessibilityAction={(e) => {
+            if (e.nativeEvent.actionName === 'activate') handler.activate();
+          }}
         >
           {greyed ? null : <Animated.View style={[styles.fill, { width: fillWidth }]} />}
           <View style={styles.labelBox} pointerEvents="none">
@@ -235,7 +251,12 @@ export function SlideToComplete({
             ]}
           >
             {busy ? (
-              <ActivityIndicator size="small" color="#FFFFFF" testID={`${testID}-spinner`} />
+              <ActivityIndicator
+                accessibilityLabel={loadingLabel()}
+                size="small"
+                color="#FFFFFF"
+                testID={`${testID}-spinner`}
+              />
             ) : completed ? (
               <Check />
             ) : (
