@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { memoryPlatform } from '../platform';
@@ -133,7 +133,13 @@ it('a country picked in the sheet gives its prefix and focuses the field 300 ms 
 });
 
 it.each([
-  ['the cross', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
+  [
+    'the cross',
+    () =>
+      fireEvent.press(
+        within(screen.getByTestId('country-sheet')).getByRole('button', { name: 'Close' }),
+      ),
+  ],
   ['the backdrop', () => fireEvent.press(screen.getByTestId('country-backdrop'))],
   ['the back key', () => expect(memoryPlatform().backHandler.pressBack()).toBe(true)],
 ])('%s closes the country sheet without a change', async (_case, close) => {
