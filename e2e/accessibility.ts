@@ -46,6 +46,18 @@ export const FIXED_COLOURS: readonly { fg: string; bg?: string; where: string }[
   { fg: '#6b7280', bg: '#f3f4f6', where: 'work hub: the badge of any other status' },
 ];
 
+/**
+ * The browser's stand-in for a modal window: react-native-web marks every open modal
+ * `aria-modal` and gives the dialog role to the top one only, so a modal under another one
+ * carries the attribute without the role. On a phone each modal is a window of its own, and the
+ * reader reads the top window only.
+ */
+function isModalUnderAnother(rule: string, node: AxeNode): boolean {
+  return (
+    rule === 'aria-allowed-attr' && /^<div aria-modal="true"(?![^>]*\brole=)[^>]*>/.test(node.html)
+  );
+}
+
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
 
 export interface Finding {
@@ -98,7 +110,9 @@ export async function accessibilityFindings(page: Page): Promise<Finding[]> {
   const findings: Finding[] = [];
   for (const v of violations as AxeViolation[]) {
     if (!v.impact || !FAILING_IMPACTS.has(v.impact)) continue;
-    const nodes = v.id === 'color-contrast' ? v.nodes.filter((n) => !isFixedColour(n)) : v.nodes;
+    const nodes = v.nodes.filter(
+      (n) => !(v.id === 'color-contrast' && isFixedColour(n)) && !isModalUnderAnother(v.id, n),
+    );
     if (nodes.length === 0) continue;
     findings.push({
       rule: v.id,
