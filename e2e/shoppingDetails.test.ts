@@ -67,7 +67,10 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
 
     await dragSlide(page, 'slide-shopping-complete');
     await page.getByTestId('price-breakdown').waitFor();
-    await page.getByTestId('breakdown-total').getByText(language === 'ar' ? '1,600 دج' : '1,600 DZD').waitFor();
+    await page
+      .getByTestId('breakdown-total')
+      .getByText(language === 'ar' ? '1,600 دج' : '1,600 DZD')
+      .waitFor();
     expect(await page.getByTestId('stops-add-card').count()).toBe(0);
     expect(await page.getByTestId(`stop-delete-${String(stop!.id)}`).count()).toBe(0);
     await shoot(`shopping-done-${language}`);
