@@ -96,8 +96,22 @@ function isFixedColour(node: AxeNode): boolean {
   );
 }
 
-/** The critical and serious findings on the page as it is now, less those let through above. */
+/** How long a toast or sheet takes to fade in, after which its colours are what a driver reads. */
+const SETTLE_MS = 800;
+
+/**
+ * The critical and serious findings on the page, less those let through above. Contrast is
+ * measured on the colours as drawn, so a card caught while fading in reads paler than it is: a
+ * screen with a contrast finding is measured again once that fade has had time to end.
+ */
 export async function accessibilityFindings(page: Page): Promise<Finding[]> {
+  const first = await findingsNow(page);
+  if (!first.some((f) => f.rule === 'color-contrast')) return first;
+  await page.waitForTimeout(SETTLE_MS);
+  return findingsNow(page);
+}
+
+async function findingsNow(page: Page): Promise<Finding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
   // A script of its own: the suite's compiler would rewrite an async function given here.
