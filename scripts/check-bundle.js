@@ -12,12 +12,13 @@ const os = require('node:os');
 const path = require('node:path');
 
 /**
- * The most the Hermes bytecode bundle may weigh, in bytes: 6.54 MB with every screen of the app
- * in and the memory twins of the platform adapters out, with room for fixes but not for another
- * large library unnoticed. The goal is 6 MB; what stands between is mostly the libraries' own
- * code (the largest packages below), not the app's.
+ * The most the Hermes bytecode bundle may weigh, in bytes (a larger bundle is slower to load).
+ * With every screen in, the memory twins of the platform adapters out, the exports that no module
+ * imports shaken out (`.env`) and the library code the app never runs left out
+ * (`leftOutModules.js`), it weighed 5.86 MB: the room left is for fixes, not for another large
+ * library unnoticed.
  */
-const BUDGET_BYTES = 6.6e6;
+const BUDGET_BYTES = 6e6;
 
 const ROOT = path.resolve(__dirname, '..');
 const LARGEST = 20;
