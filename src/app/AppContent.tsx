@@ -32,7 +32,9 @@ export interface AppContentProps {
 
 /**
  * Around every tree: the overlay host, safe-area insets, the root of gesture handling and the
- * app's own alert dialogs.
+ * app's own alert dialogs. The same providers stay mounted through every change of tree, so a
+ * change draws only the tree inside them afresh (on the web the safe-area provider would
+ * otherwise measure the insets again, a frame with nothing drawn, before the new tree).
  */
 function Providers({ children }: { children: ReactNode }) {
   return (
@@ -48,36 +50,36 @@ function Providers({ children }: { children: ReactNode }) {
 }
 
 /** The signed-out and signed-in trees also follow the keyboard, drawn edge to edge. */
-function SessionProviders({ children }: { children: ReactNode }) {
+function KeyboardFollowing({ children }: { children: ReactNode }) {
   return (
-    <Providers>
-      <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
-        {children}
-      </KeyboardProvider>
-    </Providers>
+    <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
+      {children}
+    </KeyboardProvider>
   );
 }
 
-export function AppContent({ services = appStartupServices }: AppContentProps) {
-  useStartup(services);
-  const isInitializing = useIsInitializing();
-  const isAuthenticated = useIsAuthenticated();
-
+function Tree({
+  isInitializing,
+  isAuthenticated,
+}: {
+  isInitializing: boolean;
+  isAuthenticated: boolean;
+}) {
   if (isInitializing) {
     return (
-      <Providers>
+      <>
         <View style={styles.loading} testID="app-loading">
           <StatusBar style="dark" />
           <ActivityIndicator accessibilityLabel={loadingLabel()} size="large" color="#3616ec" />
         </View>
         <NetworkBanner />
-      </Providers>
+      </>
     );
   }
 
   if (!isAuthenticated) {
     return (
-      <SessionProviders>
+      <KeyboardFollowing>
         <StatusBar style="dark" />
         <BottomSheetModalProvider key="signed-out">
           <AppNavigator />
@@ -85,12 +87,12 @@ export function AppContent({ services = appStartupServices }: AppContentProps) {
         <NetworkBanner />
         <UpdateOverlay />
         <Toast config={toastConfig} />
-      </SessionProviders>
+      </KeyboardFollowing>
     );
   }
 
   return (
-    <SessionProviders>
+    <KeyboardFollowing>
       <StatusBar style="dark" />
       <LocationTracker />
       <BottomSheetModalProvider key="signed-in">
@@ -100,7 +102,18 @@ export function AppContent({ services = appStartupServices }: AppContentProps) {
       <NetworkBanner />
       <UpdateOverlay />
       <Toast config={toastConfig} />
-    </SessionProviders>
+    </KeyboardFollowing>
+  );
+}
+
+export function AppContent({ services = appStartupServices }: AppContentProps) {
+  useStartup(services);
+  const isInitializing = useIsInitializing();
+  const isAuthenticated = useIsAuthenticated();
+  return (
+    <Providers>
+      <Tree isInitializing={isInitializing} isAuthenticated={isAuthenticated} />
+    </Providers>
   );
 }
 

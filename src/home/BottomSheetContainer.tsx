@@ -52,6 +52,7 @@ import { useGoOnline } from './useGoOnline';
 import { useSheetGoOnline } from './useSheetGoOnline';
 import { useGoVisibility, useOrderAssignedFlash } from './sheetHeaderHooks';
 import { SHEET_ACCESSIBILITY } from '../ui/sheetAccessibility';
+import { useDrawnAfterFirstFrame } from '../ui/afterFirstFrame';
 
 export interface BottomSheetContainerProps {
   onCustomerOrderPress(orderId: string, customerName: string): void;
@@ -143,6 +144,8 @@ export function BottomSheetContainer({
     () => new HomeSheetControl({ setBottomSheetHeight, setBottomSheetExpanded }),
   );
   const sheetRef = useRef<BottomSheet>(null);
+  // The header's overlays (at zero opacity) and the closed sheets come after the first frame.
+  const hiddenPartsDrawn = useDrawnAfterFirstFrame();
   const locationSheet = useRef<LocationPermissionSheetHandle>(null);
   const notificationSheet = useRef<NotificationPermissionSheetHandle>(null);
   const navigate = navigation.navigate as (route: string, params?: object) => void;
@@ -232,13 +235,15 @@ export function BottomSheetContainer({
         {!hasOrder && online && !goOnline.isConnecting ? (
           <ScanningBar bottomInset={bottomInset} />
         ) : null}
-        <HeaderOverlays
-          animations={animations}
-          isArabic={isArabic}
-          orderAssigned={orderAssigned}
-          bottomInset={bottomInset}
-          hasActiveOrder={hasOrder}
-        />
+        {hiddenPartsDrawn ? (
+          <HeaderOverlays
+            animations={animations}
+            isArabic={isArabic}
+            orderAssigned={orderAssigned}
+            bottomInset={bottomInset}
+            hasActiveOrder={hasOrder}
+          />
+        ) : null}
       </>
     ),
     hasActiveOrder: hasOrder,
@@ -305,16 +310,23 @@ export function BottomSheetContainer({
         </BottomSheetScrollView>
       </BottomSheet>
       <FooterLayer order={order} />
-      <TripPlannerSheet
-        visible={plannerVisible}
-        onClose={() => setPlannerVisible(false)}
-        onIssueWithTripPress={onIssueWithTripPress}
-      />
-      <LocationPermissionSheet ref={locationSheet} onComplete={goOnline.onLocationSheetComplete} />
-      <NotificationPermissionSheet
-        ref={notificationSheet}
-        onComplete={goOnline.onNotificationSheetComplete}
-      />
+      {hiddenPartsDrawn ? (
+        <>
+          <TripPlannerSheet
+            visible={plannerVisible}
+            onClose={() => setPlannerVisible(false)}
+            onIssueWithTripPress={onIssueWithTripPress}
+          />
+          <LocationPermissionSheet
+            ref={locationSheet}
+            onComplete={goOnline.onLocationSheetComplete}
+          />
+          <NotificationPermissionSheet
+            ref={notificationSheet}
+            onComplete={goOnline.onNotificationSheetComplete}
+          />
+        </>
+      ) : null}
     </HeaderInputs.Provider>
   );
 }

@@ -63,6 +63,7 @@ import {
 import { EyeClosed, EyeClosedPill, EyeOpen, MenuBars } from './headerIcons';
 import { sheetAnimatedNormalizedIndex } from '../ui/sheetAnimatedValues';
 import { spokenList } from '../ui/spokenText';
+import { useDrawnAfterFirstFrame } from '../ui/afterFirstFrame';
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
 /** Taken once, from the window's width when this module loads. */
@@ -170,6 +171,7 @@ export function FloatingHeader({ onToggleMenu }: FloatingHeaderProps) {
   const lastTrip = useLastTrip();
   const privacy = useEarningsPrivacyMode();
   const storedPage = useEarningsLastPage();
+  const stripDrawn = useDrawnAfterFirstFrame();
 
   const hasLastTrip = lastTrip !== null;
   const pages = buildPages(hasLastTrip, rtl);
@@ -363,42 +365,45 @@ export function FloatingHeader({ onToggleMenu }: FloatingHeaderProps) {
         <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="earnings-dim" />
       </Animated.View>
 
-      <Animated.View
-        pointerEvents={scrolling ? 'box-none' : 'none'}
-        style={[styles.strip, { top: insets.top + 8 }, stripStyle]}
-        testID="earnings-strip"
-      >
-        <Animated.ScrollView
-          ref={pager}
-          horizontal
-          pagingEnabled={false}
-          snapToInterval={SNAP_INTERVAL}
-          snapToAlignment="start"
-          decelerationRate="fast"
-          showsHorizontalScrollIndicator={false}
-          scrollEventThrottle={16}
-          scrollEnabled={scrolling}
-          contentOffset={{ x: initialOffset, y: 0 }}
-          contentContainerStyle={styles.pagerContent}
-          onScroll={onScroll}
-          onMomentumScrollEnd={onRest}
-          testID="earnings-pager"
+      {/* Folded away above the screen until the pill is pressed. */}
+      {stripDrawn ? (
+        <Animated.View
+          pointerEvents={scrolling ? 'box-none' : 'none'}
+          style={[styles.strip, { top: insets.top + 8 }, stripStyle]}
+          testID="earnings-strip"
         >
-          {pages.map((kind, i) => (
-            <View key={kind} style={i < maxPage ? styles.cardGap : undefined}>
-              <Card
-                kind={kind}
-                language={language}
-                privacy={privacy}
-                tripsToday={tripsToday}
-                lastTrip={lastTrip}
-                onTogglePrivacy={() => useAppStore.getState().setEarningsPrivacyMode(!privacy)}
-                onOpenEarnings={openEarnings}
-              />
-            </View>
-          ))}
-        </Animated.ScrollView>
-      </Animated.View>
+          <Animated.ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled={false}
+            snapToInterval={SNAP_INTERVAL}
+            snapToAlignment="start"
+            decelerationRate="fast"
+            showsHorizontalScrollIndicator={false}
+            scrollEventThrottle={16}
+            scrollEnabled={scrolling}
+            contentOffset={{ x: initialOffset, y: 0 }}
+            contentContainerStyle={styles.pagerContent}
+            onScroll={onScroll}
+            onMomentumScrollEnd={onRest}
+            testID="earnings-pager"
+          >
+            {pages.map((kind, i) => (
+              <View key={kind} style={i < maxPage ? styles.cardGap : undefined}>
+                <Card
+                  kind={kind}
+                  language={language}
+                  privacy={privacy}
+                  tripsToday={tripsToday}
+                  lastTrip={lastTrip}
+                  onTogglePrivacy={() => useAppStore.getState().setEarningsPrivacyMode(!privacy)}
+                  onOpenEarnings={openEarnings}
+                />
+              </View>
+            ))}
+          </Animated.ScrollView>
+        </Animated.View>
+      ) : null}
 
       <View pointerEvents="box-none" style={[styles.row, { top: insets.top + 16 }]}>
         <Animated.View style={menuStyle} testID="home-menu-motion">

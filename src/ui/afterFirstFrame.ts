@@ -1,0 +1,12 @@
+/**
+ * For parts of a screen that the driver cannot see when it first appears (a strip still folded
+ * away, an overlay at zero opacity, a sheet not yet opened): false on the screen's first drawing
+ * and true in a drawing of its own that React runs right after it, at low priority, so that the
+ * screen's first frame is not held back by them. Under `act()` (the tests) both drawings run
+ * before it returns.
+ */
+import { useDeferredValue } from 'react';
+
+export function useDrawnAfterFirstFrame(): boolean {
+  return useDeferredValue(true, false);
+}
