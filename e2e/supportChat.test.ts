@@ -124,7 +124,8 @@ describe.each(LANGUAGES)('in $language', (texts) => {
     await page.getByTestId('camera-phase').waitFor();
     await page.getByTestId('camera-shutter').click();
     await page.getByTestId('captured-photo').waitFor();
-    await page.getByRole('button', { name: 'Send' }).click();
+    // The camera's own Send, in the app's language like the chat's.
+    await page.getByTestId('camera-preview').getByRole('button', { name: texts.send }).click();
     await chat.waitFor();
     await until(
       () =>

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setLogSink } from '../core/logger';
 import { memoryPlatform } from '../platform';
 import { MEMORY_CACHE_DIRECTORY } from '../platform/memory/files';
+import { useLanguageStore } from '../store/languageStore';
 import { clearPendingCameraMedia, pendingCameraMedia } from './pendingCameraMedia';
 import { SupportCameraScreen } from './SupportCameraScreen';
 
@@ -226,6 +227,46 @@ describe('failures', () => {
     await open();
     expect([cam().permission.requests, cam().microphone.requests]).toEqual([1, 1]);
     expect(screen.getByTestId('camera-phase')).toBeTruthy();
+  });
+});
+
+describe('in Arabic', () => {
+  beforeEach(() => useLanguageStore.setState({ language: 'ar' }));
+  afterEach(() => useLanguageStore.setState({ language: 'en' }));
+
+  it('the hint, the close, the preview and its buttons read in Arabic', async () => {
+    await open();
+    expect(screen.getByText('اضغط لالتقاط صورة • اضغط مطولاً لتسجيل فيديو')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'إغلاق' })).toBeTruthy();
+    const arabicShutter = screen.getByRole('button', {
+      name: 'التقاط صورة، اضغط مطولاً لتسجيل فيديو',
+    });
+    fireEvent(arabicShutter, 'pressIn');
+    await later(100);
+    await act(async () => fireEvent(arabicShutter, 'pressOut'));
+    expect(screen.getByText('📷 صورة')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'إعادة الالتقاط' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'إرسال' })).toBeTruthy();
+  });
+
+  it('the permission view and the microphone alert read in Arabic', async () => {
+    cam().permission.deny();
+    cam().permission.requestAnswer = { status: 'denied', canAskAgain: true };
+    cam().microphone.deny(false);
+    await open();
+    expect(screen.getByText('يلزم السماح بالوصول إلى الكاميرا')).toBeTruthy();
+    cam().permission.requestAnswer = { status: 'granted', canAskAgain: true };
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'منح الإذن' })));
+    expect(screen.getByText('اضغط لالتقاط صورة • اضغط مطولاً لتسجيل فيديو')).toBeTruthy();
+    fireEvent(
+      screen.getByRole('button', { name: 'التقاط صورة، اضغط مطولاً لتسجيل فيديو' }),
+      'pressIn',
+    );
+    await later(500);
+    expect(memoryPlatform().alerts.last()).toMatchObject({
+      title: 'الإذن مطلوب',
+      message: 'يلزم الوصول إلى الميكروفون لتسجيل الفيديو.',
+    });
   });
 });
 

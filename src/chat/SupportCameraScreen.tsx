@@ -24,7 +24,7 @@ import type { CameraHandle, CameraLens, CameraMode } from '../platform/camera';
 import { formatClock } from './chatDecoration';
 import { VIDEO_FILL, VideoSurface } from './InlineBubbleVideo';
 import { setPendingCameraMedia, type CapturedMedia } from './pendingCameraMedia';
-import { t } from '../ui/i18n';
+import { useT } from '../ui/i18n';
 import { loadingLabel } from '../ui/spokenText';
 
 export const HOLD_MS = 400;
@@ -122,6 +122,7 @@ function CapturePreview({ capture }: { capture: Capture }) {
 }
 
 export function SupportCameraScreen() {
+  const t = useT();
   const navigation = useNavigation();
   const route = useRoute();
   const disableVideo =
@@ -221,10 +222,7 @@ export function SupportCameraScreen() {
       if (closed.current) return;
       if (microphone.status !== 'granted') {
         setMode('picture');
-        platform().alerts.alert(
-          'Permission required',
-          'Microphone access is needed for video recording.',
-        );
+        platform().alerts.alert(t('cameraMicrophoneTitle'), t('cameraMicrophoneNeeded'));
         return;
       }
     } catch (e) {
@@ -289,7 +287,7 @@ export function SupportCameraScreen() {
       setPhase('preview');
     } catch (e) {
       error('❌ Photo capture failed:', e);
-      if (!closed.current) platform().alerts.alert('Error', 'Failed to capture photo.');
+      if (!closed.current) platform().alerts.alert(t('error'), t('cameraPhotoFailed'));
     } finally {
       photoBusy.current = false;
       if (!closed.current) setTakingPhoto(false);
@@ -351,9 +349,9 @@ export function SupportCameraScreen() {
     return (
       <View style={[styles.screen, styles.permission]} testID="camera-permission">
         <View style={[styles.topBar, top]}>
-          <CloseButton label="Close" onPress={() => navigation.goBack()} />
+          <CloseButton label={t('a11yClose')} onPress={() => navigation.goBack()} />
         </View>
-        <ArabicText style={styles.permissionText}>Camera access is required</ArabicText>
+        <ArabicText style={styles.permissionText}>{t('cameraAccessRequired')}</ArabicText>
         <Pressable
           role="button"
           onPress={() =>
@@ -367,7 +365,7 @@ export function SupportCameraScreen() {
           style={styles.grant}
         >
           <ArabicText variant="bold" style={styles.grantText}>
-            Grant Permission
+            {t('cameraGrantPermission')}
           </ArabicText>
         </Pressable>
       </View>
@@ -379,21 +377,21 @@ export function SupportCameraScreen() {
       <View style={styles.screen} testID="camera-preview">
         <CapturePreview key={capture.uri} capture={capture} />
         <View style={[styles.topBar, styles.spread, top]}>
-          <CloseButton label="Close" onPress={retake} />
+          <CloseButton label={t('a11yClose')} onPress={retake} />
           <ArabicText variant="bold" style={styles.previewLabel}>
-            {capture.type === 'video' ? '🎥 Video' : '📷 Photo'}
+            {t(capture.type === 'video' ? 'cameraVideoLabel' : 'cameraPhotoLabel')}
           </ArabicText>
           <View style={styles.roundButtonSpace} />
         </View>
         <View style={[styles.previewActions, bottom]}>
           <Pressable role="button" onPress={retake} style={styles.retake}>
             <ArabicText variant="bold" style={styles.retakeText}>
-              Retake
+              {t('retake')}
             </ArabicText>
           </Pressable>
           <Pressable role="button" onPress={() => void send()} style={styles.send}>
             <ArabicText variant="bold" style={styles.sendText}>
-              Send
+              {t('send')}
             </ArabicText>
           </Pressable>
         </View>
@@ -402,11 +400,9 @@ export function SupportCameraScreen() {
   }
 
   const CameraView = platform().camera.View;
-  const instruction = recording
-    ? 'Release to stop recording'
-    : disableVideo
-      ? 'Tap for photo'
-      : 'Tap for photo • Hold for video';
+  const instruction = t(
+    recording ? 'cameraHintRecording' : disableVideo ? 'cameraHintPhoto' : 'cameraHintPhotoVideo',
+  );
   return (
     <View style={styles.screen} testID="camera-phase">
       <CameraView
@@ -417,7 +413,7 @@ export function SupportCameraScreen() {
         style={StyleSheet.absoluteFill}
       />
       <View style={[styles.topBar, styles.spread, top]}>
-        <CloseButton label="Close" onPress={() => navigation.goBack()} />
+        <CloseButton label={t('a11yClose')} onPress={() => navigation.goBack()} />
         {recording ? (
           <View style={styles.badge} testID="recording-badge">
             <View style={styles.redDot} />

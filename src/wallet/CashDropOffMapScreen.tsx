@@ -105,7 +105,13 @@ function MerchantCard(props: { merchant: TopupMerchant; texts: DropOffTexts; lay
             onPress={() => callMerchant(number)}
             style={styles.call}
           >
-            <ArabicText variant="bold" font={face(language, true)} color={ACCENT}>
+            <ArabicText
+              variant="bold"
+              font={face(language, true)}
+              color={ACCENT}
+              numberOfLines={1}
+              style={styles.callText}
+            >
               {texts.call}
             </ArabicText>
           </Pressable>
@@ -209,12 +215,15 @@ const styles = StyleSheet.create({
   phone: { writingDirection: 'ltr' },
   // Takes the row's free width between the number and Call, so Call stands at the row's end.
   grow: { flex: 1 },
+  // Call keeps its one line; the number beside it gives way first.
   call: {
+    flexShrink: 0,
     paddingVertical: 6,
     paddingHorizontal: 12,
     borderRadius: 14,
     backgroundColor: '#E7F5EC',
   },
+  callText: { lineHeight: 20 },
   navigate: {
     backgroundColor: ACCENT,
     borderRadius: 12,

@@ -184,7 +184,12 @@ export function TopUpScreen() {
             placeholderTextColor="#9E9E9E"
             style={[styles.input, mirror && RIGHT_ALIGNED]}
           />
-          <ArabicText variant="bold" font={face(language, true)} color="#6B6B6B">
+          <ArabicText
+            variant="bold"
+            font={face(language, true)}
+            color="#6B6B6B"
+            style={styles.currency}
+          >
             {currencyText(language)}
           </ArabicText>
         </View>
@@ -241,7 +246,10 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   locked: { backgroundColor: '#F3F3F3' },
-  input: { flex: 1, fontSize: 20, paddingVertical: 12, color: INK },
+  // A field gives up its width to the currency beside it: a browser's field would otherwise keep
+  // the width of its placeholder and push the currency out of the box on a narrow screen.
+  input: { flex: 1, minWidth: 0, fontSize: 20, paddingVertical: 12, color: INK },
+  currency: { flexShrink: 0 },
   limit: { fontSize: 13 },
   chips: { flexWrap: 'wrap', gap: 8, marginTop: 8 },
   chip: {

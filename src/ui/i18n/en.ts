@@ -384,6 +384,16 @@ export const en = {
   a11yTripOffers: 'Trip offers',
   a11ySecondsLeft: '{{count}} seconds left',
   a11yRemoveStop: 'Remove stop {{count}}',
+  cameraHintPhotoVideo: 'Tap for photo • Hold for video',
+  cameraHintPhoto: 'Tap for photo',
+  cameraHintRecording: 'Release to stop recording',
+  cameraAccessRequired: 'Camera access is required',
+  cameraGrantPermission: 'Grant Permission',
+  cameraPhotoLabel: '📷 Photo',
+  cameraVideoLabel: '🎥 Video',
+  cameraMicrophoneTitle: 'Permission required',
+  cameraMicrophoneNeeded: 'Microphone access is needed for video recording.',
+  cameraPhotoFailed: 'Failed to capture photo.',
 } as const;
 
 export type TranslationKey = keyof typeof en;
