@@ -10,6 +10,10 @@
  * Each step is a check of its own, run in order on one page; once a step fails, the later ones
  * stop at once. A failing step saves its screenshot, names itself and prints what the back end
  * received since the step before. At the end the app must agree with the back end.
+ *
+ * The road runs on a web export built as the device's bundle is (tree-shaken).
+ *
+ * @exportBuild device
  */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';

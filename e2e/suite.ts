@@ -22,10 +22,30 @@ export interface SuiteStarters {
 /** The global under which the suite's test environment hands the suite to the test file. */
 export const SUITE_GLOBAL = '__browserSuite__';
 
-const appStarters: SuiteStarters = {
-  launchBrowser: () => launchChromium(),
-  startPreview: () => startPreview({ webPort: 0, apiPort: 0 }),
+/**
+ * What a file's web export is built as: `device`, tree-shaken like the device's bundle (`.env`),
+ * or `quick`, the same app without the shaking, exported in a third of the time. A file asks for
+ * the device's build with `@exportBuild device` in its first comment.
+ */
+export type ExportBuild = 'device' | 'quick';
+
+/** Settings of the quick export: they take the place of those that `.env` gives. */
+export const QUICK_EXPORT_ENV: Readonly<Record<string, string>> = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0',
+  EXPO_UNSTABLE_TREE_SHAKING: '0',
 };
+
+export function appStarters(build: ExportBuild = 'quick'): SuiteStarters {
+  return {
+    launchBrowser: () => launchChromium(),
+    startPreview: () =>
+      startPreview({
+        webPort: 0,
+        apiPort: 0,
+        exportEnv: build === 'quick' ? QUICK_EXPORT_ENV : {},
+      }),
+  };
+}
 
 function failureText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -44,7 +64,7 @@ async function closeBoth(browser: Browser, preview: Preview): Promise<void> {
  * A failure names what could not start, and leaves nothing of the other running.
  */
 export async function startBrowserSuite(
-  starters: SuiteStarters = appStarters,
+  starters: SuiteStarters = appStarters(),
 ): Promise<BrowserSuite> {
   let browser: Browser;
   try {
