@@ -9,15 +9,17 @@ import path from 'node:path';
 
 import leftOutModules from './leftOutModules';
 
-const { leftOut, isLeftOut, UNUSED_PRESETS } = leftOutModules as {
+const { leftOut, isLeftOut, builtTwin, UNUSED_PRESETS } = leftOutModules as {
   leftOut: { deviceOnly: string[]; everywhere: string[] };
   isLeftOut: (filePath: string, platform: string) => boolean;
+  builtTwin: (entry: string) => string;
   UNUSED_PRESETS: string[];
 };
 
 const ROOT = path.resolve(__dirname, '..');
 const REANIMATED = path.join(ROOT, 'node_modules/react-native-reanimated');
 const REANIMATED_SRC = path.join(REANIMATED, 'src');
+const REANIMATED_BUILT = path.join(REANIMATED, 'lib/module');
 const CODE = /\.(js|mjs|cjs|jsx|ts|tsx)$/;
 
 function filesUnder(dir: string, skip: (p: string) => boolean = () => false): string[] {
@@ -44,14 +46,16 @@ const presetNames = UNUSED_PRESETS.flatMap((preset) => {
 const presetWord = new RegExp(`\\b(${presetNames.join('|')})\\b`);
 
 describe('library modules left out of the bundles', () => {
-  it('names files and folders that exist', () => {
-    const missing = [...leftOut.deviceOnly, ...leftOut.everywhere].filter(
+  it('names files and folders that exist, in the sources and in the built copies', () => {
+    const entries = [...leftOut.deviceOnly, ...leftOut.everywhere];
+    const missing = [...entries, ...entries.map(builtTwin)].filter(
       (entry) => !fs.existsSync(path.join(ROOT, entry)),
     );
     expect(missing).toEqual([]);
     expect(presetNames.length).toBeGreaterThan(50);
   });
 
+  // The device build resolves the library's sources, the web build its built copies.
   it.each([
     ['layoutReanimation/web/animationsManager.ts', { android: true, ios: true, web: false }],
     ['ReanimatedModule/js-reanimated/index.ts', { android: true, ios: true, web: false }],
@@ -63,11 +67,18 @@ describe('library modules left out of the bundles', () => {
     ],
     ['hook/useAnimatedStyle.ts', { android: false, ios: false, web: false }],
   ])('%s', (file, expected) => {
-    const unix = path.join(REANIMATED_SRC, file);
-    const windows = unix.split('/').join('\\');
-    for (const [platform, left] of Object.entries(expected)) {
-      expect([platform, isLeftOut(unix, platform)]).toEqual([platform, left]);
-      expect([platform, isLeftOut(windows, platform)]).toEqual([platform, left]);
+    const source = path.join(REANIMATED_SRC, file);
+    const built = path.join(REANIMATED_BUILT, file.replace(/\.tsx?$/, '.js'));
+    for (const unix of [source, built]) {
+      const windows = unix.split('/').join('\\');
+      for (const [platform, left] of Object.entries(expected)) {
+        expect([unix, platform, isLeftOut(unix, platform)]).toEqual([unix, platform, left]);
+        expect([windows, platform, isLeftOut(windows, platform)]).toEqual([
+          windows,
+          platform,
+          left,
+        ]);
+      }
     }
   });
 
