@@ -118,6 +118,41 @@ describe('row decoration', () => {
     expect(calls.options).toEqual(['a']);
   });
 
+  // A screen reader cannot hold a finger on a bubble: its own "double tap and hold" is the
+  // long press, offered where a long press opens the options.
+  it.each([
+    ['a text row', 'chat-row-a', ['a']],
+    ['a photo', 'image-bubble', ['p']],
+    ['a deleted message', 'chat-row-gone', []],
+    ['a system note', 'chat-row-note', []],
+  ])(
+    "the reader's long press on %s opens its options as a long press does",
+    (_case, testID, opened) => {
+      draw([
+        msg('note', 3, { system: true, user: { _id: 'SYSTEM', name: 'Support' } }),
+        msg('gone', 2, { messageType: 'DELETED', text: 'This message was deleted' }),
+        msg('p', 1, {
+          messageType: 'IMAGE',
+          image: 'file:///p.jpg',
+          mediaUrl: 'file:///p.jpg',
+          text: '',
+        }),
+        msg('a', 0),
+      ]);
+      const target = screen.getByTestId(testID);
+      const offered = (target.props.accessibilityActions ?? []).map(
+        (a: { name: string }) => a.name,
+      );
+      expect(offered).toEqual(opened.length ? ['longpress'] : []);
+      if (opened.length) {
+        fireEvent(target, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+        // Any other action of the reader opens nothing.
+        fireEvent(target, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+      }
+      expect(calls.options).toEqual(opened);
+    },
+  );
+
   // The back end words the placeholder in English; a local delete words it in the driver's
   // language. Either way the row speaks the driver's language, so the text cannot flip.
   it.each([
@@ -209,6 +244,14 @@ describe('media rows', () => {
     expect(row('temp-media-3').getByTestId('image-uploading')).toBeTruthy();
     fireEvent(row('p1').getByTestId('image-bubble'), 'longPress');
     expect(calls.options).toEqual(['p1']);
+  });
+
+  it('a screen reader names each photo by what a tap does', () => {
+    draw([photo('temp-media-2'), photo('p1')], { failedIds: new Set(['temp-media-2']) });
+    fireEvent.press(screen.getByRole('button', { name: 'Open photo' }));
+    expect(calls.images).toEqual(['file:///p1.jpg']);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(calls.retry).toEqual(['temp-media-2']);
   });
 
   it('a photo row shows no time on tap', () => {

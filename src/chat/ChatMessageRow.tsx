@@ -24,7 +24,9 @@ import { DeliveredTick, FailedIcon, RetryUploadIcon, SeenTick, SentTick } from '
 import type { ChatMessage } from './chatMessage';
 import { InlineBubbleVideo, LONG_PRESS_MS } from './InlineBubbleVideo';
 import { VoiceBubble } from './VoiceBubble';
+import { t } from '../ui/i18n';
 import { loadingLabel } from '../ui/spokenText';
+import { messageOptionsAction } from './messageOptionsAction';
 
 /** What the chat screen gives every row: its state and its operations. */
 export interface ChatRowContext {
@@ -91,6 +93,9 @@ function Bubble({
     return (
       <Pressable
         testID="image-bubble"
+        accessibilityRole="button"
+        accessibilityLabel={t(failed ? 'retry' : 'a11yOpenPhoto')}
+        {...messageOptionsAction(() => ctx.onOpenOptions(message))}
         onPress={() => (failed ? ctx.onRetry(message) : ctx.onOpenImage(message.image!))}
         onLongPress={() => ctx.onOpenOptions(message)}
         delayLongPress={LONG_PRESS_MS}
@@ -203,6 +208,7 @@ export function ChatMessageRow({ message, older, ...ctx }: ChatMessageRowProps) 
     <Pressable
       style={styles.row}
       testID={`chat-row-${message._id}`}
+      {...messageOptionsAction(opensOptions ? () => ctx.onOpenOptions(message) : undefined)}
       onPress={() => ctx.onTap(message)}
       onLongPress={opensOptions ? () => ctx.onOpenOptions(message) : undefined}
       delayLongPress={LONG_PRESS_MS}

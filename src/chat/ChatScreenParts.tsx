@@ -29,6 +29,7 @@ import { TrashIcon } from './chatIcons';
 import type { ChatOption } from './chatOptions';
 import { CopyIcon, CrossIcon, LeftArrowIcon, PencilIcon } from './screenIcons';
 import { loadingLabel } from '../ui/spokenText';
+import { t } from '../ui/i18n';
 
 /** The options bar's height: a press above it clears the selection. */
 export const OPTIONS_BAR_HEIGHT = 80;
@@ -120,6 +121,8 @@ export function OptionsBackdrop({ bottom, onPress }: { bottom: number; onPress()
   return (
     <Pressable
       testID="chat-options-backdrop"
+      accessibilityRole="button"
+      accessibilityLabel={t('a11yDismiss')}
       onPress={onPress}
       style={[styles.backdrop, { bottom }]}
     />

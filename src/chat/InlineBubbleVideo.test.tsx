@@ -76,6 +76,14 @@ it('a tap plays inline, a second opens the full-screen view, the end brings the 
   expect(events).toEqual(['long press']);
 });
 
+it('a screen reader finds the video by what a tap does, and its long press opens the options', () => {
+  draw({ duration: 4000 });
+  fireEvent.press(screen.getByRole('button', { name: 'Play video' }));
+  const touch = screen.getByRole('button', { name: 'Full screen' });
+  fireEvent(touch, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+  expect(events).toEqual(['long press']);
+});
+
 it('an uploading video reads "Sending", neither plays nor takes a long press', () => {
   draw({ isUploading: true });
   expect(screen.getByText('Sending')).toBeTruthy();

@@ -12,6 +12,7 @@ import type { VideoSurfaceHandle, VideoSurfaceProps } from '../platform/video';
 import { formatVideoDuration, getVideoDims } from './chatMedia';
 import { PlayIcon, RetryUploadIcon } from './chatIcons';
 import { t } from '../ui/i18n';
+import { messageOptionsAction } from './messageOptionsAction';
 
 export interface InlineBubbleVideoProps {
   uri: string;
@@ -141,7 +142,9 @@ export function InlineBubbleVideo({
         {ready ? (
           <Pressable
             testID="inline-video-touch"
+            accessibilityRole="button"
             accessibilityLabel={t(playing ? 'a11yFullScreen' : 'a11yPlayVideo')}
+            {...messageOptionsAction(onLongPress)}
             onPress={press}
             onLongPress={onLongPress}
             delayLongPress={LONG_PRESS_MS}

@@ -551,7 +551,7 @@ describe('the options bar', () => {
     expect(stack.current()).toBe('SupportChat');
 
     await longPress('chat-row-own-text');
-    await act(async () => fireEvent.press(screen.getByTestId('chat-options-backdrop')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Dismiss' })));
     expect(bar()).toBeNull();
     expect(await pressBack()).toBe(false);
   });

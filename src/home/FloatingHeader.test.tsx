@@ -161,7 +161,8 @@ describe('the popup', () => {
     expect(useAppStore.getState().earningsPrivacyMode).toBe(true);
     // The pill changes only once the popup closes.
     expect(screen.queryByTestId('earnings-pill-privacy')).toBeNull();
-    fireEvent.press(screen.getByTestId('earnings-dim'));
+    // The dim behind the strip, as a screen reader finds it.
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await flush(LABEL_AFTER_CLOSE_MS - 10);
     expect(label()).not.toHaveTextContent('PRIVACY MODE');
     await flush(10);

@@ -64,6 +64,7 @@ import { EyeClosed, EyeClosedPill, EyeOpen, MenuBars } from './headerIcons';
 import { sheetAnimatedNormalizedIndex } from '../ui/sheetAnimatedValues';
 import { spokenList } from '../ui/spokenText';
 import { useDrawnAfterFirstFrame } from '../ui/afterFirstFrame';
+import { t } from '../ui/i18n';
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
 /** Taken once, from the window's width when this module loads. */
@@ -362,7 +363,13 @@ export function FloatingHeader({ onToggleMenu }: FloatingHeaderProps) {
         pointerEvents={scrolling ? 'auto' : 'none'}
         style={[StyleSheet.absoluteFill, styles.dim, dimStyle]}
       >
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="earnings-dim" />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('a11yClose')}
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          testID="earnings-dim"
+        />
       </Animated.View>
 
       {/* Folded away above the screen until the pill is pressed. */}

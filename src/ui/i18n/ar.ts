@@ -367,6 +367,7 @@ export const ar: Readonly<Record<ArabicKey, string>> = {
   a11yPause: 'إيقاف مؤقت',
   a11yPlayVideo: 'تشغيل الفيديو',
   a11yFullScreen: 'ملء الشاشة',
+  a11yOpenPhoto: 'فتح الصورة',
   a11yNewOffer: 'عرض جديد',
   a11yNextOffer: 'العرض التالي',
   a11yPreviousOffer: 'العرض السابق',

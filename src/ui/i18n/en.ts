@@ -378,6 +378,7 @@ export const en = {
   a11yPause: 'Pause',
   a11yPlayVideo: 'Play video',
   a11yFullScreen: 'Full screen',
+  a11yOpenPhoto: 'Open photo',
   a11yNewOffer: 'New offer',
   a11yNextOffer: 'Next offer',
   a11yPreviousOffer: 'Previous offer',

@@ -10,6 +10,7 @@ import { ArabicText } from '../ArabicText';
 import { FONT_FACES } from '../fonts';
 import { HelpMenuPanel } from './HelpMenuPanel';
 import { helpTexts } from './helpTexts';
+import { t } from '../i18n';
 
 export interface HelpDropdownProps {
   onPress?: () => void;
@@ -46,7 +47,13 @@ export function HelpDropdown({ onPress, showSignOut = true }: HelpDropdownProps)
           style={[styles.menu, { width: windowSize.width, height: windowSize.height }]}
         >
           <HelpMenuPanel showSignOut={showSignOut} onClose={close} />
-          <Pressable testID="help-backdrop" style={styles.backdrop} onPress={close} />
+          <Pressable
+            testID="help-backdrop"
+            accessibilityRole="button"
+            accessibilityLabel={t('a11yClose')}
+            style={styles.backdrop}
+            onPress={close}
+          />
         </View>
       ) : null}
     </View>

@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { HelpMenuPanel } from './HelpMenuPanel';
+import { t } from '../i18n';
 
 export interface HelpOverlayProps {
   visible: boolean;
@@ -14,7 +15,13 @@ export function HelpOverlay({ visible, onClose, showSignOut = true }: HelpOverla
   return (
     <View testID="help-overlay" style={styles.layer}>
       <HelpMenuPanel showSignOut={showSignOut} onClose={onClose} />
-      <Pressable testID="help-backdrop" style={styles.backdrop} onPress={onClose} />
+      <Pressable
+        testID="help-backdrop"
+        accessibilityRole="button"
+        accessibilityLabel={t('a11yClose')}
+        style={styles.backdrop}
+        onPress={onClose}
+      />
     </View>
   );
 }

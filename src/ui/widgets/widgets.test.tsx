@@ -118,7 +118,8 @@ describe('help menu', () => {
     fireEvent.press(screen.getByText('Help'));
     expect(screen.queryByTestId('help-menu')).toBeNull();
     fireEvent.press(screen.getByText('Help'));
-    fireEvent.press(screen.getByTestId('help-backdrop'));
+    // The backdrop, as a screen reader finds it.
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('help-menu')).toBeNull();
   });
 
@@ -166,7 +167,7 @@ describe('help menu', () => {
       </SafeAreaProvider>,
     );
     expect(screen.queryByText('Sign out')).toBeNull();
-    fireEvent.press(screen.getByTestId('help-backdrop'));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     fireEvent.press(screen.getByText('Contact support'));
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(mockNavigate).toHaveBeenCalledWith('SupportHub');
