@@ -8,9 +8,8 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { useLanguage } from '../../store/languageStore';
 import { ArabicText } from '../ArabicText';
 import { FONT_FACES } from '../fonts';
-import { HelpMenuPanel } from './HelpMenuPanel';
+import { HelpBackdrop, HelpMenuPanel } from './HelpMenuPanel';
 import { helpTexts } from './helpTexts';
-import { t } from '../i18n';
 
 export interface HelpDropdownProps {
   onPress?: () => void;
@@ -47,13 +46,7 @@ export function HelpDropdown({ onPress, showSignOut = true }: HelpDropdownProps)
           style={[styles.menu, { width: windowSize.width, height: windowSize.height }]}
         >
           <HelpMenuPanel showSignOut={showSignOut} onClose={close} />
-          <Pressable
-            testID="help-backdrop"
-            accessibilityRole="button"
-            accessibilityLabel={t('a11yClose')}
-            style={styles.backdrop}
-            onPress={close}
-          />
+          <HelpBackdrop onPress={close} />
         </View>
       ) : null}
     </View>
@@ -70,5 +63,4 @@ const styles = StyleSheet.create({
   },
   pillText: { fontSize: 14 },
   menu: { position: 'absolute', top: '100%', marginTop: 13, end: -24, zIndex: 1000, elevation: 30 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
 });

@@ -12,6 +12,7 @@ import { useAuthStore } from '../../store/authStore';
 import { useLanguage } from '../../store/languageStore';
 import { ArabicText } from '../ArabicText';
 import { FONT_FACES } from '../fonts';
+import { t } from '../i18n';
 import { helpTexts } from './helpTexts';
 
 function HeadsetIcon() {
@@ -92,4 +93,21 @@ const styles = StyleSheet.create({
   supportEntry: { backgroundColor: '#F3F3F3' },
   entryText: { fontSize: 16, color: '#111' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC' },
+});
+
+/** The dimmed rest of the screen under the open menu: a press there closes it. */
+export function HelpBackdrop({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="help-backdrop"
+      accessibilityRole="button"
+      accessibilityLabel={t('a11yClose')}
+      style={backdropStyles.backdrop}
+      onPress={onPress}
+    />
+  );
+}
+
+const backdropStyles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
 });

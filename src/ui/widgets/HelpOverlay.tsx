@@ -1,8 +1,7 @@
 /** The help menu as a layer over its host screen; the host owns the visible flag. */
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { HelpMenuPanel } from './HelpMenuPanel';
-import { t } from '../i18n';
+import { HelpBackdrop, HelpMenuPanel } from './HelpMenuPanel';
 
 export interface HelpOverlayProps {
   visible: boolean;
@@ -15,13 +14,7 @@ export function HelpOverlay({ visible, onClose, showSignOut = true }: HelpOverla
   return (
     <View testID="help-overlay" style={styles.layer}>
       <HelpMenuPanel showSignOut={showSignOut} onClose={onClose} />
-      <Pressable
-        testID="help-backdrop"
-        accessibilityRole="button"
-        accessibilityLabel={t('a11yClose')}
-        style={styles.backdrop}
-        onPress={onClose}
-      />
+      <HelpBackdrop onPress={onClose} />
     </View>
   );
 }
@@ -36,5 +29,4 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 30,
   },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
 });
