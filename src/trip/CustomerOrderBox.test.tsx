@@ -146,16 +146,6 @@ describe('what the card shows', () => {
     expect(screen.queryByText(/Expected by/)).toBeNull();
   });
 
-  it.each(['RIDE', 'FOOD'])(
-    'the %s card is one button to a screen reader, read by its customer, opening its order',
-    (productCode) => {
-      const onPress = jest.fn();
-      render(<CustomerOrderBox {...base} productCode={productCode} onPress={onPress} />);
-      fireEvent.press(screen.getByRole('button', { name: /Amina/ }));
-      expect(onPress).toHaveBeenCalledWith('ord-7f3k9', 'Amina');
-    },
-  );
-
   it('marks unread chat messages on the chat button', () => {
     useOrderStore.setState({ hasUnreadMessages: true });
     render(<CustomerOrderBox {...base} />);

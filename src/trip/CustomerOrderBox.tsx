@@ -214,12 +214,7 @@ export function CustomerOrderBox(props: CustomerOrderBoxProps) {
   if (isRideCard(productCode)) {
     const step = rideStepFor({ status, isSimplified, totalAmount, paymentMethod });
     return (
-      <Pressable
-        accessibilityRole="button"
-        onPress={press}
-        style={styles.card}
-        testID={`order-box-${jobId ?? ''}`}
-      >
+      <Pressable onPress={press} style={styles.card} testID={`order-box-${jobId ?? ''}`}>
         <View style={styles.row}>
           <View style={styles.rowGroup}>
             {chatButton}
@@ -281,12 +276,7 @@ export function CustomerOrderBox(props: CustomerOrderBoxProps) {
   const hasExpected = etaOf(etaMinutes) !== null;
   const shopperStep = shopperStepFor(productCode, status, paymentMethod);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={press}
-      style={styles.card}
-      testID={`order-box-${jobId ?? ''}`}
-    >
+    <Pressable onPress={press} style={styles.card} testID={`order-box-${jobId ?? ''}`}>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
