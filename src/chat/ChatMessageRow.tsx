@@ -22,11 +22,11 @@ import {
 } from './chatDecoration';
 import { DeliveredTick, FailedIcon, RetryUploadIcon, SeenTick, SentTick } from './chatIcons';
 import type { ChatMessage } from './chatMessage';
-import { InlineBubbleVideo, LONG_PRESS_MS } from './InlineBubbleVideo';
+import { InlineBubbleVideo } from './InlineBubbleVideo';
 import { VoiceBubble } from './VoiceBubble';
 import { t } from '../ui/i18n';
 import { loadingLabel } from '../ui/spokenText';
-import { messageOptionsAction } from './messageOptionsAction';
+import { messageOptionsPress } from './messageOptionsPress';
 
 /** What the chat screen gives every row: its state and its operations. */
 export interface ChatRowContext {
@@ -95,10 +95,8 @@ function Bubble({
         testID="image-bubble"
         accessibilityRole="button"
         accessibilityLabel={t(failed ? 'retry' : 'a11yOpenPhoto')}
-        {...messageOptionsAction(() => ctx.onOpenOptions(message))}
+        {...messageOptionsPress(() => ctx.onOpenOptions(message))}
         onPress={() => (failed ? ctx.onRetry(message) : ctx.onOpenImage(message.image!))}
-        onLongPress={() => ctx.onOpenOptions(message)}
-        delayLongPress={LONG_PRESS_MS}
         style={[shape, styles.bare]}
       >
         <Image
@@ -208,10 +206,8 @@ export function ChatMessageRow({ message, older, ...ctx }: ChatMessageRowProps) 
     <Pressable
       style={styles.row}
       testID={`chat-row-${message._id}`}
-      {...messageOptionsAction(opensOptions ? () => ctx.onOpenOptions(message) : undefined)}
+      {...messageOptionsPress(opensOptions ? () => ctx.onOpenOptions(message) : undefined)}
       onPress={() => ctx.onTap(message)}
-      onLongPress={opensOptions ? () => ctx.onOpenOptions(message) : undefined}
-      delayLongPress={LONG_PRESS_MS}
     >
       {body}
     </Pressable>

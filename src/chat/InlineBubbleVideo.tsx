@@ -12,7 +12,7 @@ import type { VideoSurfaceHandle, VideoSurfaceProps } from '../platform/video';
 import { formatVideoDuration, getVideoDims } from './chatMedia';
 import { PlayIcon, RetryUploadIcon } from './chatIcons';
 import { t } from '../ui/i18n';
-import { messageOptionsAction } from './messageOptionsAction';
+import { messageOptionsPress } from './messageOptionsPress';
 
 export interface InlineBubbleVideoProps {
   uri: string;
@@ -25,8 +25,6 @@ export interface InlineBubbleVideoProps {
   onLongPress?: () => void;
   onRetry?: () => void;
 }
-
-export const LONG_PRESS_MS = 400;
 
 /**
  * Fills its box: a width and height of its own, as a browser's video element does not stretch
@@ -144,10 +142,8 @@ export function InlineBubbleVideo({
             testID="inline-video-touch"
             accessibilityRole="button"
             accessibilityLabel={t(playing ? 'a11yFullScreen' : 'a11yPlayVideo')}
-            {...messageOptionsAction(onLongPress)}
+            {...messageOptionsPress(onLongPress)}
             onPress={press}
-            onLongPress={onLongPress}
-            delayLongPress={LONG_PRESS_MS}
             style={[StyleSheet.absoluteFill, styles.center]}
           >
             {!playing ? (
