@@ -23,6 +23,7 @@ import { useStartup, type StartupServices } from './startup';
 import { appStartupServices } from './startupServices';
 import { toastConfig } from '../ui/toastConfig';
 import { UpdateOverlay } from './UpdateOverlay';
+import { useDrawnAfterFirstFrame } from '../ui/afterFirstFrame';
 import { loadingLabel } from '../ui/spokenText';
 
 export interface AppContentProps {
@@ -58,6 +59,23 @@ function KeyboardFollowing({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * What the signed-out and signed-in trees draw over the navigator. None of it shows when a tree
+ * first appears (the banners rest above the screen, the overlay waits for an update check, the
+ * host for a toast), so it comes in the drawing right after the tree's first frame.
+ */
+function Overlays({ rideCancelledBanner = false }: { rideCancelledBanner?: boolean }) {
+  if (!useDrawnAfterFirstFrame()) return null;
+  return (
+    <>
+      {rideCancelledBanner ? <RideCancelledBanner /> : null}
+      <NetworkBanner />
+      <UpdateOverlay />
+      <Toast config={toastConfig} />
+    </>
+  );
+}
+
 function Tree({
   isInitializing,
   isAuthenticated,
@@ -84,9 +102,7 @@ function Tree({
         <BottomSheetModalProvider key="signed-out">
           <AppNavigator />
         </BottomSheetModalProvider>
-        <NetworkBanner />
-        <UpdateOverlay />
-        <Toast config={toastConfig} />
+        <Overlays />
       </KeyboardFollowing>
     );
   }
@@ -98,10 +114,7 @@ function Tree({
       <BottomSheetModalProvider key="signed-in">
         <AppNavigator />
       </BottomSheetModalProvider>
-      <RideCancelledBanner />
-      <NetworkBanner />
-      <UpdateOverlay />
-      <Toast config={toastConfig} />
+      <Overlays rideCancelledBanner />
     </KeyboardFollowing>
   );
 }

@@ -252,6 +252,41 @@ describe('start-up order', () => {
     expect(journal.slice(4)).toEqual(['settings', 'snapshot']);
     expect(splashHides()).toBe(1);
   });
+
+  // The socket and the set-up wait for the signed-in tree's first frame; a sign-out in that
+  // wait ends the session they were for, as one during the snapshot load does.
+  it.each([
+    ['the frame is drawn', false, SIGN_IN_STEPS],
+    ['the driver signs out before the frame', true, ['settings', 'snapshot']],
+  ])('after the snapshot, %s: the steps run are as listed', async (_case, signOut, steps) => {
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((frame) => {
+      frames.push(frame);
+      return frames.length;
+    });
+    try {
+      const { journal, services, endSnapshot } = journaled('stored');
+      await mount(<AppContent services={services} />);
+      await endSnapshot();
+      // The signed-in tree is drawn; nothing has started before its frame.
+      expect(screen.queryByTestId('app-loading')).toBeNull();
+      expect(journal.slice(4)).toEqual(['settings', 'snapshot']);
+
+      if (signOut) {
+        await act(async () => {
+          useAuthStore.setState({ isAuthenticated: false, token: null });
+        });
+      }
+      await act(async () => {
+        for (const frame of frames.splice(0)) frame(0);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(journal.slice(4)).toEqual(steps);
+      expect(splashHides()).toBe(1);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
 });
 
 describe('the trees', () => {

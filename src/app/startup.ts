@@ -10,6 +10,7 @@ import { platform } from '../platform';
 import { BACKGROUND_LOCATION_TASK } from '../services/location';
 import { useAuthStore, type AuthState } from '../store/authStore';
 import { isOnlineAvailability, useOrderStore } from '../store/orderStore';
+import { afterNextFrame } from '../ui/afterFirstFrame';
 
 /** The services the start-up steps call; the app's own unless a test hands in others. */
 export interface StartupServices {
@@ -87,6 +88,9 @@ export function useStartup(services: StartupServices): boolean {
           if (mounted.current) setReady(true);
           return;
         }
+        // The tree that the snapshot brings is drawn first: the socket and the set-up start
+        // after its first frame, not before it.
+        await afterNextFrame();
         // A sign-out (or an unmount) while the snapshot loaded ended the session this was for:
         // its socket and set-up must not start for a driver who has gone.
         if (signIn.current === mine) {

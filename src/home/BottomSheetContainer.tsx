@@ -144,7 +144,9 @@ export function BottomSheetContainer({
     () => new HomeSheetControl({ setBottomSheetHeight, setBottomSheetExpanded }),
   );
   const sheetRef = useRef<BottomSheet>(null);
-  // The header's overlays (at zero opacity) and the closed sheets come after the first frame.
+  // What the first frame cannot show comes in a drawing right after it: the header's overlays
+  // (at zero opacity), the contents and the footer (below the header stop, where the sheet
+  // rests when it mounts) and the closed sheets.
   const hiddenPartsDrawn = useDrawnAfterFirstFrame();
   const locationSheet = useRef<LocationPermissionSheetHandle>(null);
   const notificationSheet = useRef<NotificationPermissionSheetHandle>(null);
@@ -291,27 +293,32 @@ export function BottomSheetContainer({
           }}
           testID="home-sheet"
         >
-          {goOnline.mergedActions.length > 0 && !hasOrder && !online ? (
-            <RequiredActionsBar
-              actions={goOnline.mergedActions}
-              onActionPress={goOnline.onActionPress}
-            />
+          {/* Below the header stop, where the sheet always rests on its first frame. */}
+          {hiddenPartsDrawn ? (
+            <>
+              {goOnline.mergedActions.length > 0 && !hasOrder && !online ? (
+                <RequiredActionsBar
+                  actions={goOnline.mergedActions}
+                  onActionPress={goOnline.onActionPress}
+                />
+              ) : null}
+              <BottomSheetErrorBoundary>
+                {validateStateConfig(sheetState || 'default', order) ? (
+                  <>
+                    {trip.renderBody(sheetState, order, onCustomerOrderPress, onIssueWithTripPress)}
+                    {stopNewRequests ? <RequestsStoppedCard /> : null}
+                  </>
+                ) : (
+                  <LoadingContent message="Loading..." />
+                )}
+              </BottomSheetErrorBoundary>
+            </>
           ) : null}
-          <BottomSheetErrorBoundary>
-            {validateStateConfig(sheetState || 'default', order) ? (
-              <>
-                {trip.renderBody(sheetState, order, onCustomerOrderPress, onIssueWithTripPress)}
-                {stopNewRequests ? <RequestsStoppedCard /> : null}
-              </>
-            ) : (
-              <LoadingContent message="Loading..." />
-            )}
-          </BottomSheetErrorBoundary>
         </BottomSheetScrollView>
       </BottomSheet>
-      <FooterLayer order={order} />
       {hiddenPartsDrawn ? (
         <>
+          <FooterLayer order={order} />
           <TripPlannerSheet
             visible={plannerVisible}
             onClose={() => setPlannerVisible(false)}

@@ -10,3 +10,11 @@ import { useDeferredValue } from 'react';
 export function useDrawnAfterFirstFrame(): boolean {
   return useDeferredValue(true, false);
 }
+
+/**
+ * Resolves once the next frame has been drawn: for work that a screen just committed does not
+ * need in its first frame, so that it starts after that frame rather than before it.
+ */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}

@@ -16,6 +16,7 @@ import { TripRadarSheet } from '../../offers/TripRadarSheet';
 import { useIncomingOrderRequest, useOrderStore } from '../../store/orderStore';
 import { useTripRadarStore } from '../../store/tripRadarStore';
 import { useShowOrderPopup, useUIStore } from '../../store/uiStore';
+import { useDrawnAfterFirstFrame } from '../../ui/afterFirstFrame';
 import { returnHome } from '../../ui/navigation/navigationRef';
 import { toOfferModalOrder } from '../../offers/offerModalOrder';
 
@@ -101,6 +102,10 @@ export function GlobalModals() {
   const offer = useIncomingOrderRequest();
   const offerId = offer?.id;
   const callbacks = useMemo(() => offerCallbacks(offerId ?? ''), [offerId]);
+  // The radar's modal and sheet come in a drawing right after the main stack's first, which
+  // they would otherwise hold back: on a start they are closed (the radar's offers come over
+  // the dispatch link, which connects after that frame).
+  const radarDrawn = useDrawnAfterFirstFrame();
 
   useEffect(() => {
     useTripRadarStore.getState().setPaused(showOrderPopup && offer !== null);
@@ -116,8 +121,12 @@ export function GlobalModals() {
           onClose={callbacks.onClose}
         />
       ) : null}
-      <TripRadarOfferModal />
-      <TripRadarSheet />
+      {radarDrawn ? (
+        <>
+          <TripRadarOfferModal />
+          <TripRadarSheet />
+        </>
+      ) : null}
     </>
   );
 }
