@@ -144,9 +144,7 @@ export function BottomSheetContainer({
     () => new HomeSheetControl({ setBottomSheetHeight, setBottomSheetExpanded }),
   );
   const sheetRef = useRef<BottomSheet>(null);
-  // What the first frame cannot show comes in a drawing right after it: the header's overlays
-  // (at zero opacity), the contents and the footer (below the header stop, where the sheet
-  // rests when it mounts) and the closed sheets.
+  // The header's overlays (at zero opacity) and the closed sheets come after the first frame.
   const hiddenPartsDrawn = useDrawnAfterFirstFrame();
   const locationSheet = useRef<LocationPermissionSheetHandle>(null);
   const notificationSheet = useRef<NotificationPermissionSheetHandle>(null);
@@ -293,32 +291,27 @@ export function BottomSheetContainer({
           }}
           testID="home-sheet"
         >
-          {/* Below the header stop, where the sheet always rests on its first frame. */}
-          {hiddenPartsDrawn ? (
-            <>
-              {goOnline.mergedActions.length > 0 && !hasOrder && !online ? (
-                <RequiredActionsBar
-                  actions={goOnline.mergedActions}
-                  onActionPress={goOnline.onActionPress}
-                />
-              ) : null}
-              <BottomSheetErrorBoundary>
-                {validateStateConfig(sheetState || 'default', order) ? (
-                  <>
-                    {trip.renderBody(sheetState, order, onCustomerOrderPress, onIssueWithTripPress)}
-                    {stopNewRequests ? <RequestsStoppedCard /> : null}
-                  </>
-                ) : (
-                  <LoadingContent message="Loading..." />
-                )}
-              </BottomSheetErrorBoundary>
-            </>
+          {goOnline.mergedActions.length > 0 && !hasOrder && !online ? (
+            <RequiredActionsBar
+              actions={goOnline.mergedActions}
+              onActionPress={goOnline.onActionPress}
+            />
           ) : null}
+          <BottomSheetErrorBoundary>
+            {validateStateConfig(sheetState || 'default', order) ? (
+              <>
+                {trip.renderBody(sheetState, order, onCustomerOrderPress, onIssueWithTripPress)}
+                {stopNewRequests ? <RequestsStoppedCard /> : null}
+              </>
+            ) : (
+              <LoadingContent message="Loading..." />
+            )}
+          </BottomSheetErrorBoundary>
         </BottomSheetScrollView>
       </BottomSheet>
+      <FooterLayer order={order} />
       {hiddenPartsDrawn ? (
         <>
-          <FooterLayer order={order} />
           <TripPlannerSheet
             visible={plannerVisible}
             onClose={() => setPlannerVisible(false)}
