@@ -23,7 +23,7 @@ import { useStartup, type StartupServices } from './startup';
 import { appStartupServices } from './startupServices';
 import { toastConfig } from '../ui/toastConfig';
 import { UpdateOverlay } from './UpdateOverlay';
-import { useDrawnAfterFirstFrame } from '../ui/afterFirstFrame';
+import { DrawnAfterFirstFrame } from '../ui/afterFirstFrame';
 import { loadingLabel } from '../ui/spokenText';
 
 export interface AppContentProps {
@@ -65,14 +65,13 @@ function KeyboardFollowing({ children }: { children: ReactNode }) {
  * host for a toast), so it comes in the drawing right after the tree's first frame.
  */
 function Overlays({ rideCancelledBanner = false }: { rideCancelledBanner?: boolean }) {
-  if (!useDrawnAfterFirstFrame()) return null;
   return (
-    <>
+    <DrawnAfterFirstFrame>
       {rideCancelledBanner ? <RideCancelledBanner /> : null}
       <NetworkBanner />
       <UpdateOverlay />
       <Toast config={toastConfig} />
-    </>
+    </DrawnAfterFirstFrame>
   );
 }
 

@@ -5,10 +5,15 @@
  * screen's first frame is not held back by them. Under `act()` (the tests) both drawings run
  * before it returns.
  */
-import { useDeferredValue } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 
 export function useDrawnAfterFirstFrame(): boolean {
   return useDeferredValue(true, false);
+}
+
+/** Draws `children` only from the drawing right after the first one (see above). */
+export function DrawnAfterFirstFrame({ children }: { children: ReactNode }): ReactNode {
+  return useDrawnAfterFirstFrame() ? children : null;
 }
 
 /**

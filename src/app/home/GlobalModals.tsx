@@ -16,7 +16,7 @@ import { TripRadarSheet } from '../../offers/TripRadarSheet';
 import { useIncomingOrderRequest, useOrderStore } from '../../store/orderStore';
 import { useTripRadarStore } from '../../store/tripRadarStore';
 import { useShowOrderPopup, useUIStore } from '../../store/uiStore';
-import { useDrawnAfterFirstFrame } from '../../ui/afterFirstFrame';
+import { DrawnAfterFirstFrame } from '../../ui/afterFirstFrame';
 import { returnHome } from '../../ui/navigation/navigationRef';
 import { toOfferModalOrder } from '../../offers/offerModalOrder';
 
@@ -102,10 +102,6 @@ export function GlobalModals() {
   const offer = useIncomingOrderRequest();
   const offerId = offer?.id;
   const callbacks = useMemo(() => offerCallbacks(offerId ?? ''), [offerId]);
-  // The radar's modal and sheet come in a drawing right after the main stack's first, which
-  // they would otherwise hold back: on a start they are closed (the radar's offers come over
-  // the dispatch link, which connects after that frame).
-  const radarDrawn = useDrawnAfterFirstFrame();
 
   useEffect(() => {
     useTripRadarStore.getState().setPaused(showOrderPopup && offer !== null);
@@ -121,12 +117,13 @@ export function GlobalModals() {
           onClose={callbacks.onClose}
         />
       ) : null}
-      {radarDrawn ? (
-        <>
-          <TripRadarOfferModal />
-          <TripRadarSheet />
-        </>
-      ) : null}
+      {/* The radar's modal and sheet come in a drawing right after the main stack's first,
+          which they would otherwise hold back: on a start they are closed (the radar's offers
+          come over the dispatch link, which connects after that frame). */}
+      <DrawnAfterFirstFrame>
+        <TripRadarOfferModal />
+        <TripRadarSheet />
+      </DrawnAfterFirstFrame>
     </>
   );
 }

@@ -14,7 +14,7 @@ import { TripRadarPill } from '../../offers/TripRadarPill';
 import { homeSheetTripParts } from '../../trip/homeSheetParts';
 import { useCurrentOrder } from '../../store/orderStore';
 import { useTripRadarStore } from '../../store/tripRadarStore';
-import { useDrawnAfterFirstFrame } from '../../ui/afterFirstFrame';
+import { DrawnAfterFirstFrame } from '../../ui/afterFirstFrame';
 
 /** The screen each product's customer-order press opens; other products open nothing. */
 const ORDER_SCREENS: Readonly<Record<string, 'ShoppingDetails' | 'OrderDetails'>> = {
@@ -28,9 +28,6 @@ export function HomeScreenWithSheet() {
   const order = useCurrentOrder();
   const modalUp = useTripRadarStore(isRadarOfferModalUp);
   const navigate = navigation.navigate as (route: string, params?: object) => void;
-  // The sheet and its go button rise from below the screen once the sheet has measured the
-  // space it has: the route's first frame shows none of them, so they mount right after it.
-  const sheetDrawn = useDrawnAfterFirstFrame();
 
   const onCustomerOrderPress = (orderId: string) => {
     const code = order?.productCode;
@@ -55,7 +52,10 @@ export function HomeScreenWithSheet() {
         style={[styles.sheetLayer, { opacity: modalUp ? 0 : 1 }]}
         testID="home-sheet-layer"
       >
-        {sheetDrawn ? (
+        {/* The sheet and its go button rise from below the screen once the sheet has measured
+            the space it has: the route's first frame shows none of them, so they mount right
+            after it. */}
+        <DrawnAfterFirstFrame>
           <BottomSheetContainer
             onCustomerOrderPress={onCustomerOrderPress}
             onIssueWithTripPress={onIssueWithTripPress}
@@ -63,7 +63,7 @@ export function HomeScreenWithSheet() {
             forceHidden={modalUp}
             trip={homeSheetTripParts}
           />
-        ) : null}
+        </DrawnAfterFirstFrame>
       </View>
     </View>
   );
