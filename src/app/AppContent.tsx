@@ -75,14 +75,8 @@ function Overlays({ rideCancelledBanner = false }: { rideCancelledBanner?: boole
   );
 }
 
-function Tree({
-  isInitializing,
-  isAuthenticated,
-}: {
-  isInitializing: boolean;
-  isAuthenticated: boolean;
-}) {
-  if (isInitializing) {
+function Tree({ loading, isAuthenticated }: { loading: boolean; isAuthenticated: boolean }) {
+  if (loading) {
     return (
       <>
         <View style={styles.loading} testID="app-loading">
@@ -119,12 +113,16 @@ function Tree({
 }
 
 export function AppContent({ services = appStartupServices }: AppContentProps) {
-  useStartup(services);
+  const { signInStarted } = useStartup(services);
   const isInitializing = useIsInitializing();
   const isAuthenticated = useIsAuthenticated();
+  // The stored session is read at process start and may be back before the sign-in steps have
+  // started: until they have, it waits in the loading view as their snapshot load will, rather
+  // than drawing a signed-in tree without a snapshot that the loading view then replaces.
+  const loading = isInitializing || (isAuthenticated && !signInStarted);
   return (
     <Providers>
-      <Tree isInitializing={isInitializing} isAuthenticated={isAuthenticated} />
+      <Tree loading={loading} isAuthenticated={isAuthenticated} />
     </Providers>
   );
 }

@@ -49,12 +49,17 @@ async function stopLeftOverLocationUpdates(services: StartupServices): Promise<v
   }
 }
 
-/**
- * Runs the start-up steps for the mounted root and tells when the app is ready (the splash
- * screen then goes). The ready flag never goes back to false while the root stays mounted.
- */
-export function useStartup(services: StartupServices): boolean {
+export interface StartupState {
+  /** The splash screen goes once this is true; it never goes back to false while mounted. */
+  ready: boolean;
+  /** Whether the sign-in steps have started for the current session (the sign-in marker). */
+  signInStarted: boolean;
+}
+
+/** Runs the start-up steps for the mounted root and tells how far they are. */
+export function useStartup(services: StartupServices): StartupState {
   const [ready, setReady] = useState(false);
+  const [signInStarted, setSignInStarted] = useState(false);
   /** The sign-in whose steps have run, 0 when none: the sign-in marker. */
   const signIn = useRef(0);
   const signIns = useRef(0);
@@ -78,6 +83,7 @@ export function useStartup(services: StartupServices): boolean {
     const runSignInSteps = (session: AuthState) => {
       const mine = ++signIns.current;
       signIn.current = mine;
+      setSignInStarted(true);
       const tokenAtSignIn = session.token;
       void (async () => {
         try {
@@ -114,6 +120,7 @@ export function useStartup(services: StartupServices): boolean {
         if (signIn.current === 0) runSignInSteps(session);
       } else if (session.isInitialized) {
         signIn.current = 0;
+        setSignInStarted(false);
         setReady(true);
       }
     };
@@ -148,5 +155,5 @@ export function useStartup(services: StartupServices): boolean {
     }
   }, [ready]);
 
-  return ready;
+  return { ready, signInStarted };
 }
