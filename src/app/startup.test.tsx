@@ -22,6 +22,23 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
+// The tracker notes when it mounts and unmounts: a tree drawn and dropped at once shows there.
+const trackerMounts: string[] = [];
+jest.mock('../services/location', () => {
+  const actual = jest.requireActual<object>('../services/location');
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    LocationTracker: function LocationTracker() {
+      useEffect(() => {
+        trackerMounts.push('mounted');
+        return () => void trackerMounts.push('unmounted');
+      }, []);
+      return null;
+    },
+  };
+});
+
 interface Gate {
   promise: Promise<void>;
   open(): void;
@@ -134,6 +151,7 @@ let logged: string[] = [];
 
 beforeEach(() => {
   logged = [];
+  trackerMounts.length = 0;
   setLogSink((level, line) => logged.push(`${level} ${line}`));
   useAuthStore.setState(useAuthStore.getInitialState(), true);
   useAppStore.setState(useAppStore.getInitialState(), true);
@@ -172,6 +190,26 @@ describe('start-up order', () => {
     expect(journal.slice(4)).toEqual(SIGN_IN_STEPS);
     expect(splashHides()).toBe(1);
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
+  });
+
+  // The stored session is read at process start, so it can be back before the root's first
+  // drawing: that drawing must already be the loading view, not a signed-in tree without its
+  // snapshot that the loading view then replaces (mounting and dropping the tracker and Home).
+  it('a session restored before the root mounts: the loading view first, the signed-in tree once', async () => {
+    useAuthStore.setState({
+      token: 'token-1',
+      isAuthenticated: true,
+      hasCompletedOnboarding: true,
+    });
+    const { services, endSnapshot } = journaled('stored');
+    await mount(<AppContent services={services} />);
+
+    expect(screen.getByTestId('app-loading')).toBeTruthy();
+    expect(trackerMounts).toEqual([]);
+
+    await endSnapshot();
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(trackerMounts).toEqual(['mounted']);
   });
 
   it.each([
