@@ -127,8 +127,27 @@ it.each([
     await tab.page.getByText(AMINA, { exact: true }).waitFor();
     await tab.shoot(`transfer-contacts-${c.language}`);
 
+    // On a 360 px phone the number field, which takes the focus as the screen opens, keeps
+    // inside its row beside the flag and the prefix, and the screen stays where it stands.
+    const wide = tab.page.viewportSize()!;
+    await tab.page.setViewportSize({ width: 360, height: 800 });
     await tab.page.getByText(c.newNumber, { exact: true }).click();
     await tab.page.getByTestId('transfer-new-number-screen').waitFor();
+    await tab.page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'transfer-number',
+    );
+    const [screen, row, field] = await Promise.all(
+      ['transfer-new-number-screen', 'transfer-number-row', 'transfer-number'].map((id) =>
+        tab.page.getByTestId(id).boundingBox(),
+      ),
+    );
+    expect(screen!.x).toBe(0);
+    expect(field!.x).toBeGreaterThanOrEqual(row!.x);
+    expect(field!.x + field!.width).toBeLessThanOrEqual(row!.x + row!.width);
+    expect(row!.x + row!.width).toBeLessThanOrEqual(360);
+    await tab.shoot(`transfer-new-number-${c.language}-360`);
+    await tab.page.setViewportSize(wide);
+
     await tab.page.getByTestId('transfer-number').fill('550000002');
     await tab.page.getByTestId('transfer-number').blur();
     await tab.shoot(`transfer-new-number-${c.language}`);

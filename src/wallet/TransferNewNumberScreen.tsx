@@ -278,7 +278,7 @@ export function TransferNewNumberScreen() {
       >
         {texts.enterPhone}
       </ArabicText>
-      <View style={styles.numberRow}>
+      <View style={styles.numberRow} testID="transfer-number-row">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={texts.selectCountry}
@@ -397,6 +397,9 @@ const styles = StyleSheet.create({
   prefix: { fontSize: 17 },
   numberInput: {
     flex: 1,
+    // A browser's field is as wide as some twenty characters unless told it may shrink: on a
+    // 360 px phone it would run out of the row, and its focus would scroll the screen sideways.
+    minWidth: 0,
     fontSize: 18,
     paddingVertical: 12,
     color: INK,
