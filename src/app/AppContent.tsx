@@ -113,7 +113,7 @@ function Tree({ loading, isAuthenticated }: { loading: boolean; isAuthenticated:
 }
 
 export function AppContent({ services = appStartupServices }: AppContentProps) {
-  const { signInStarted } = useStartup(services);
+  const signInStarted = useStartup(services);
   const isInitializing = useIsInitializing();
   const isAuthenticated = useIsAuthenticated();
   // The stored session is read at process start and may be back before the sign-in steps have

@@ -49,15 +49,11 @@ async function stopLeftOverLocationUpdates(services: StartupServices): Promise<v
   }
 }
 
-export interface StartupState {
-  /** The splash screen goes once this is true; it never goes back to false while mounted. */
-  ready: boolean;
-  /** Whether the sign-in steps have started for the current session (the sign-in marker). */
-  signInStarted: boolean;
-}
-
-/** Runs the start-up steps for the mounted root and tells how far they are. */
-export function useStartup(services: StartupServices): StartupState {
+/**
+ * Runs the start-up steps for the mounted root (the splash screen goes once they are ready) and
+ * tells whether the sign-in steps have started for the current session (the sign-in marker).
+ */
+export function useStartup(services: StartupServices): boolean {
   const [ready, setReady] = useState(false);
   const [signInStarted, setSignInStarted] = useState(false);
   /** The sign-in whose steps have run, 0 when none: the sign-in marker. */
@@ -155,5 +151,5 @@ export function useStartup(services: StartupServices): StartupState {
     }
   }, [ready]);
 
-  return { ready, signInStarted };
+  return signInStarted;
 }
